@@ -1,0 +1,61 @@
+// Every deployment-dependent value of the app, read once from Vite's environment.
+// The defaults point at the local fake platform, so a fresh clone runs without any set-up.
+// No real secret belongs here: production values come from the build environment.
+
+const env = import.meta.env as Record<string, string | boolean | undefined>
+
+function read(name: string, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+/** The loopback address of the local fake platform, the default for every host. */
+export const FAKE_PLATFORM_ORIGIN = read('VITE_FAKE_PLATFORM', 'http://127.0.0.1:8700')
+
+/** How phone features are served: the real plugins, the browser, or the scriptable simulator. */
+export type PlatformMode = 'native' | 'web' | 'simulator'
+
+function platformMode(): PlatformMode {
+  const asked = read('VITE_PLATFORM_MODE', '')
+  // The simulator answers for WeChat, Alipay and the like; a production build never uses it.
+  if (asked === 'simulator' && !import.meta.env.PROD) return 'simulator'
+  if (asked === 'native') return 'native'
+  if (asked === 'web') return 'web'
+  return import.meta.env.PROD ? 'native' : 'simulator'
+}
+
+export const Settings = Object.freeze({
+  /** Main API host (scheme included): "/ebo/", "/rest/ebo/", "/payment/pay/create", "/portal/v1". */
+  apiHost: read('VITE_API_HOST', FAKE_PLATFORM_ORIGIN),
+  /** Identity and file host: the RSA key document and update packages. */
+  identityHost: read('VITE_IDENTITY_HOST', FAKE_PLATFORM_ORIGIN),
+  /** Shop web host: "/api/frontend/…"; also the referral link and the payments' return address. */
+  shopHost: read('VITE_SHOP_HOST', FAKE_PLATFORM_ORIGIN),
+  /** Video-token service: "/auth/token". */
+  videoTokenHost: read('VITE_VIDEO_TOKEN_HOST', FAKE_PLATFORM_ORIGIN),
+  /** Chat server (DDP websocket and REST). */
+  chatHost: read('VITE_CHAT_HOST', FAKE_PLATFORM_ORIGIN),
+  /** Socket.IO signalling server. */
+  signallingHost: read('VITE_SIGNALLING_HOST', FAKE_PLATFORM_ORIGIN),
+  /** Media server for the video rooms. */
+  mediaServer: read('VITE_MEDIA_SERVER', FAKE_PLATFORM_ORIGIN.replace(/^http/, 'ws')),
+  /** Push REST API host ("/v3/push") with the application key and master secret. */
+  pushHost: read('VITE_PUSH_HOST', FAKE_PLATFORM_ORIGIN),
+  pushAppKey: read('VITE_PUSH_APP_KEY', 'local-push-app-key'),
+  pushMasterSecret: read('VITE_PUSH_MASTER_SECRET', 'local-push-master-secret'),
+  /** WeChat application id and universal link. */
+  wechatAppId: read('VITE_WECHAT_APP_ID', 'wx-local-app-id'),
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.example.invalid/app/'),
+  /** Payment gateway callbacks. */
+  paymentNotifyUrl: read('VITE_PAYMENT_NOTIFY_URL', `${FAKE_PLATFORM_ORIGIN}/payment/notify/callback`),
+  paymentReturnUrl: read('VITE_PAYMENT_RETURN_URL', FAKE_PLATFORM_ORIGIN),
+  /** Store pages for the update check. */
+  iosStoreUrl: read('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
+  /** Names shown in agreements and about pages. */
+  partnerName: read('VITE_PARTNER_NAME', '合作方'),
+  bookingPlatformName: read('VITE_BOOKING_PLATFORM_NAME', '预约平台'),
+  filingNumber: read('VITE_FILING_NUMBER', ''),
+  platformMode: platformMode(),
+})
+
+export type AppSettings = typeof Settings

@@ -1,0 +1,71 @@
+// Toasts, the blocking loading dialog and confirm dialogs, shown without a page context.
+// Everything that opens a loading dialog goes through `withLoading`, so no failure path
+// can leave "请稍后" on screen.
+import { showToast, showLoadingToast, closeToast, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import { ref } from 'vue'
+
+/** True while a blocking loading dialog is shown; back presses are ignored meanwhile. */
+export const loadingShown = ref(false)
+let loadingDepth = 0
+
+export interface ToastOptions {
+  /** Milliseconds; the kit's default (2 s) when omitted. */
+  duration?: number
+}
+
+export function toast(message: string, options: ToastOptions = {}): void {
+  if (!message) return
+  showToast({ message, duration: options.duration ?? 2000, forbidClick: false })
+}
+
+/** Opens the modal "请稍后" dialog; returns the function that closes it (idempotent). */
+export function showLoading(message = '请稍后'): () => void {
+  loadingDepth += 1
+  loadingShown.value = true
+  showLoadingToast({ message, forbidClick: true, duration: 0, overlay: true })
+  let closed = false
+  return () => {
+    if (closed) return
+    closed = true
+    loadingDepth = Math.max(0, loadingDepth - 1)
+    if (loadingDepth === 0) {
+      loadingShown.value = false
+      closeToast()
+    }
+  }
+}
+
+/** Runs `work` behind the loading dialog and always closes it. */
+export async function withLoading<T>(work: () => Promise<T>, message = '请稍后'): Promise<T> {
+  const close = showLoading(message)
+  try {
+    return await work()
+  } finally {
+    close()
+  }
+}
+
+export interface ConfirmOptions {
+  title?: string
+  message: string
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Two-button confirm dialog; resolves true on confirm, false on cancel. */
+export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  try {
+    await showConfirmDialog({
+      title: options.title,
+      message: options.message,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: '#13C282',
+    })
+    return true
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { Controller, type Bindings } from './controller'
+import { Navigator, Nav, UnknownRouteError, flattenRoutes, type RouteDeclaration } from './navigator'
+import { find, isRegistered, lazyPut, put, resetRegistry } from './registry'
+import { onSystemBack } from './page'
+import StackView from './stack_view.vue'
+
+class PageController extends Controller {
+  args: Record<string, unknown> = {}
+  closed = false
+  typed = ''
+  override onInit() {
+    this.args = Nav.arguments
+  }
+  override onClose() {
+    this.closed = true
+  }
+}
+class ViewOwnedController extends Controller {
+  closed = false
+  override onClose() {
+    this.closed = true
+  }
+}
+
+const binding: Bindings = { dependencies: () => lazyPut(PageController, () => new PageController()) }
+const Page = defineComponent({
+  setup() {
+    const controller = find(PageController)
+    return () => h('input', { class: 'field', value: controller.typed, onInput: (e: Event) => (controller.typed = (e.target as HTMLInputElement).value) })
+  },
+})
+const PlainPage = defineComponent({ setup: () => () => h('p', 'plain') })
+const SelfRegisteringPage = defineComponent({
+  setup() {
+    put(new ViewOwnedController())
+    return () => h('p', 'self')
+  },
+})
+let refuse = true
+const GuardedPage = defineComponent({
+  setup() {
+    onSystemBack(() => !refuse)
+    return () => h('p', 'guarded')
+  },
+})
+
+const routes: RouteDeclaration[] = [
+  { name: '/home', page: PlainPage },
+  { name: '/detail', page: Page, binding },
+  { name: '/self', page: () => Promise.resolve({ default: SelfRegisteringPage }) },
+  { name: '/guarded', page: GuardedPage },
+  { name: '/client-mine', page: PlainPage, children: [{ name: '/pay-word', page: Page, binding }] },
+]
+
+beforeEach(() => {
+  Nav.configure({ strictNames: true, isBlocked: () => false, exitApp: () => {} })
+  Nav.setRoutes(routes)
+})
+afterEach(() => {
+  Nav.reset()
+  resetRegistry()
+})
+
+const names = () => Nav.stack.map((entry) => entry.name)
+
+describe('route names', () => {
+  it('nests a child under its parent and keeps the parent', () => {
+    expect(flattenRoutes(routes).map((r) => r.name)).toEqual(['/home', '/detail', '/self', '/guarded', '/client-mine', '/client-mine/pay-word'])
+    expect(Nav.resolve('/pay-word')).toBeUndefined()
+  })
+
+  it('fails clearly on an unknown name in development and does nothing for a user', async () => {
+    await expect(Nav.toNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError)
+    const lenient = new Navigator()
+    lenient.configure({ strictNames: false })
+    lenient.setRoutes(routes)
+    await expect(lenient.toNamed('/nowhere')).resolves.toBeUndefined()
+    expect(lenient.stack).toHaveLength(0)
+  })
+})
+
+describe('stack operations', () => {
+  it('push, replace and replace-all', async () => {
+    void Nav.offAllNamed('/home')
+    await Nav.settled()
+    void Nav.toNamed('/detail', { arguments: { id: 1 } })
+    void Nav.toNamed('/guarded')
+    void Nav.offNamed('/self')
+    await Nav.settled()
+    expect(names()).toEqual(['/home', '/detail', '/self'])
+    void Nav.offAllNamed('/home')
+    await Nav.settled()
+    expect(names()).toEqual(['/home'])
+  })
+
+  it('resolves toNamed with the result handed to back, or undefined', async () => {
+    void Nav.offAllNamed('/home')
+    await Nav.settled()
+    const picked = Nav.toNamed<string>('/detail')
+    await Nav.settled()
+    Nav.back('chosen')
+    await expect(picked).resolves.toBe('chosen')
+    const nothing = Nav.toNamed('/detail')
+    await Nav.settled()
+    Nav.back()
+    await expect(nothing).resolves.toBeUndefined()
+  })
+
+  it('gives a controller the arguments of the route that registered it', async () => {
+    void Nav.offAllNamed('/home')
+    await Nav.settled()
+    void Nav.toNamed('/detail', { arguments: { orderId: 'o-7' } })
+    await Nav.settled()
+    expect(find(PageController).args).toEqual({ orderId: 'o-7' })
+  })
+
+  it('closes route-owned controllers when their route leaves, binding- and view-registered alike', async () => {
+    const wrapper = mount(StackView)
+    void Nav.offAllNamed('/home')
+    await Nav.settled()
+    void Nav.toNamed('/detail')
+    await Nav.settled()
+    await nextTick()
+    const controller = find(PageController)
+    void Nav.toNamed('/self')
+    await vi.waitFor(() => expect(isRegistered(ViewOwnedController)).toBe(true))
+    const viewOwned = find(ViewOwnedController)
+    Nav.back()
+    expect(viewOwned.closed).toBe(true)
+    expect(isRegistered(ViewOwnedController)).toBe(false)
+    expect(controller.closed).toBe(false)
+    Nav.back()
+    expect(controller.closed).toBe(true)
+    expect(isRegistered(PageController)).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('until pops down to the first entry that matches', async () => {
+    void Nav.offAllNamed('/home')
+    await Nav.settled()
+    void Nav.toNamed('/detail')
+    void Nav.toNamed('/guarded')
+    void Nav.toNamed('/self')
+    await Nav.settled()
+    Nav.until((entry) => entry.name === '/detail')
+    expect(names()).toEqual(['/home', '/detail'])
+  })
+})
+
+describe('pages below the top', () => {
+  it('stay mounted with their state', async () => {
+    const wrapper = mount(StackView, { attachTo: document.body })
+    void Nav.offAllNamed('/detail')
+    await Nav.settled()
+    await nextTick()
+    await wrapper.find('input.field').setValue('kept text')
+    void Nav.toNamed('/home')
+    await Nav.settled()
+    await nextTick()
+    const hosts = wrapper.findAll('.stack-page')
+    expect(hosts).toHaveLength(2)
+    expect(hosts[0].attributes('aria-hidden')).toBe('true')
+    expect((hosts[0].find('input.field').element as HTMLInputElement).value).toBe('kept text')
+    Nav.back()
+    await nextTick()
+    expect(find(PageController).typed).toBe('kept text')
+    wrapper.unmount()
+  })
+})
+
+describe('system back', () => {
+  it('asks the top page, which can refuse the pop', async () => {
+    const wrapper = mount(StackView)
+    void Nav.offAllNamed('/home')
+    await Nav.settled()
+    void Nav.toNamed('/guarded')
+    await Nav.settled()
+    await nextTick()
+    refuse = true
+    await Nav.systemBack()
+    expect(names()).toEqual(['/home', '/guarded'])
+    refuse = false
+    await Nav.systemBack()
+    expect(names()).toEqual(['/home'])
+    wrapper.unmount()
+  })
+
+  it('leaves the app from the root page, and is ignored while a blocking dialog shows', async () => {
+    const exitApp = vi.fn()
+    let blocked = true
+    Nav.configure({ exitApp, isBlocked: () => blocked })
+    void Nav.offAllNamed('/home')
+    await Nav.settled()
+    void Nav.toNamed('/detail')
+    await Nav.settled()
+    await Nav.systemBack()
+    expect(Nav.stack).toHaveLength(2)
+    blocked = false
+    await Nav.systemBack()
+    await Nav.systemBack()
+    expect(names()).toEqual(['/home'])
+    expect(exitApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('closes an overlay first, handing back no result', async () => {
+    void Nav.offAllNamed('/home')
+    await Nav.settled()
+    const sheet = Nav.openOverlay(PlainPage, { name: 'sheet' })
+    expect(names()).toEqual(['/home', 'sheet'])
+    await Nav.systemBack()
+    await expect(sheet).resolves.toBeUndefined()
+    expect(names()).toEqual(['/home'])
+  })
+})

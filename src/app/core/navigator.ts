@@ -1,0 +1,288 @@
+// The stack navigator: named routes with bindings, an arguments map per entry, awaitable
+// results, pages below the top kept mounted, refusable system-back pops, and sheets or
+// dialogs pushed as stack entries so that back closes them first.
+import { markRaw, shallowReactive, type Component } from 'vue'
+import type { Bindings } from './controller'
+import { removeOwnedBy, runOwnedBy, setBuildHook, type Owner } from './registry'
+
+export type RouteArguments = Record<string, unknown>
+
+/** A page component, or a loader of one (for code splitting). */
+export type PageSource = Component | (() => Promise<Component | { default: Component }>)
+
+export interface RouteDeclaration {
+  name: string
+  page: PageSource
+  binding?: Bindings
+  children?: RouteDeclaration[]
+}
+
+export interface ResolvedRoute {
+  name: string
+  page: PageSource
+  binding?: Bindings
+}
+
+/** Asked on a system back press; return false to refuse the pop. */
+export type PopGuard = () => boolean | Promise<boolean>
+
+export interface StackEntry {
+  id: string
+  name: string
+  kind: 'page' | 'overlay'
+  arguments: RouteArguments
+  component: Component
+  props: Record<string, unknown>
+  /** Overlays: a tap on the barrier pops with no result. */
+  barrierDismissible: boolean
+  guards: PopGuard[]
+  settle: (result: unknown) => void
+}
+
+export interface NavigateOptions {
+  arguments?: RouteArguments
+}
+
+export interface OverlayOptions {
+  props?: Record<string, unknown>
+  barrierDismissible?: boolean
+  /** Name shown in the stack (and the address bar) for the overlay. */
+  name?: string
+}
+
+let nextId = 1
+
+// Pages are component objects; a function is a loader (`() => import('./view.vue')`).
+function isLoader(source: PageSource): source is () => Promise<Component | { default: Component }> {
+  return typeof source === 'function'
+}
+
+async function loadPage(source: PageSource): Promise<Component> {
+  if (!isLoader(source)) return source
+  const loaded = await source()
+  return (loaded as { default?: Component }).default ?? (loaded as Component)
+}
+
+/** Flattens declarations: a child's name is its parent's name followed by its own. */
+export function flattenRoutes(declarations: RouteDeclaration[]): ResolvedRoute[] {
+  const out: ResolvedRoute[] = []
+  for (const declaration of declarations) {
+    out.push({ name: declaration.name, page: declaration.page, binding: declaration.binding })
+    for (const child of declaration.children ?? []) {
+      out.push({ name: declaration.name + child.name, page: child.page, binding: child.binding })
+    }
+  }
+  return out
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`No route is named "${name}"`)
+  }
+}
+
+export interface NavigatorHooks {
+  /** What to do when the root page is popped by the system back button (leave the app). */
+  exitApp: () => void
+  /** True while a blocking dialog is shown: back presses are ignored then. */
+  isBlocked: () => boolean
+  /** In development an unknown name throws; for a user it does nothing. */
+  strictNames: boolean
+}
+
+export class Navigator {
+  readonly stack = shallowReactive<StackEntry[]>([])
+  private routes = new Map<string, ResolvedRoute>()
+  private building: StackEntry | null = null
+  private hooks: NavigatorHooks = { exitApp: () => {}, isBlocked: () => false, strictNames: true }
+  /** Serialises stack changes so that overlapping calls apply in order. */
+  private queue: Promise<unknown> = Promise.resolve()
+
+  configure(hooks: Partial<NavigatorHooks>): void {
+    this.hooks = { ...this.hooks, ...hooks }
+  }
+
+  setRoutes(declarations: RouteDeclaration[]): void {
+    this.routes = new Map(flattenRoutes(declarations).map((route) => [route.name, route]))
+  }
+
+  routeNames(): string[] {
+    return [...this.routes.keys()]
+  }
+
+  resolve(name: string): ResolvedRoute | undefined {
+    return this.routes.get(name)
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** The name of the top page (overlays excluded). */
+  get currentRoute(): string {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i].name
+    return ''
+  }
+
+  /** The arguments of the page being built, else of the top page. */
+  get arguments(): RouteArguments {
+    if (this.building) return this.building.arguments
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i].arguments
+    return {}
+  }
+
+  /** Resolves once every stack change asked for so far has been applied. */
+  async settled(): Promise<void> {
+    await this.queue
+  }
+
+  /** Pushes a named route; resolves with what `back(result)` hands back (undefined when none). */
+  toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.open<T>(name, options, (entry) => this.stack.push(entry))
+  }
+
+  /** Replaces the top page by a named route. */
+  offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.open<T>(name, options, (entry) => {
+      const old = this.stack.pop()
+      this.stack.push(entry)
+      if (old) this.dispose(old, undefined)
+    })
+  }
+
+  /** Replaces the whole stack by a named route. */
+  offAllNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.open<T>(name, options, (entry) => {
+      const old = this.stack.splice(0, this.stack.length, entry)
+      for (const gone of old.reverse()) this.dispose(gone, undefined)
+    })
+  }
+
+  /** Pushes a component (a sheet or dialog) as an overlay entry; resolves with its result. */
+  openOverlay<T = unknown>(component: Component, options: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(options.name ?? 'overlay', 'overlay', {}, component, resolve as (r: unknown) => void)
+      entry.props = options.props ?? {}
+      entry.barrierDismissible = options.barrierDismissible ?? true
+      this.stack.push(entry)
+    })
+  }
+
+  /** Pops the top entry unconditionally (guards are for the system back button only). */
+  back(result?: unknown): void {
+    if (this.stack.length === 0) return
+    const entry = this.stack.pop()!
+    this.dispose(entry, result)
+  }
+
+  /** Pops the given entry when it is on the stack (a sheet closing itself). */
+  close(entry: StackEntry, result?: unknown): void {
+    const index = this.stack.indexOf(entry)
+    if (index < 0) return
+    this.stack.splice(index, 1)
+    this.dispose(entry, result)
+  }
+
+  /** Pops until `predicate` holds for the top entry (or one entry is left). */
+  until(predicate: (entry: StackEntry) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.top!)) this.back()
+  }
+
+  /** Adds a guard to an entry; returns the function that removes it. */
+  guard(entry: StackEntry, guard: PopGuard): () => void {
+    entry.guards.push(guard)
+    return () => {
+      const i = entry.guards.indexOf(guard)
+      if (i >= 0) entry.guards.splice(i, 1)
+    }
+  }
+
+  /** The system back button (browser back, Android back): asks the top's guards, then pops. */
+  async systemBack(): Promise<void> {
+    if (this.hooks.isBlocked()) return
+    const entry = this.top
+    if (!entry) return
+    for (const guard of [...entry.guards].reverse()) {
+      if (!(await guard())) return
+    }
+    if (this.top !== entry) return
+    if (this.stack.length === 1) {
+      this.hooks.exitApp()
+      return
+    }
+    this.back()
+  }
+
+  /** Empties the stack without navigation; for tests. */
+  reset(): void {
+    const old = this.stack.splice(0, this.stack.length)
+    for (const gone of old.reverse()) this.dispose(gone, undefined)
+  }
+
+  /** Runs `work` with `entry` as the page being built (its arguments, its registrations). */
+  runBuilding<T>(entry: StackEntry, work: () => T): T {
+    const previous = this.building
+    this.building = entry
+    try {
+      return runOwnedBy(entry.id, work)
+    } finally {
+      this.building = previous
+    }
+  }
+
+  entryById(id: Owner): StackEntry | undefined {
+    return this.stack.find((entry) => entry.id === id)
+  }
+
+  private open<T>(name: string, options: NavigateOptions, place: (entry: StackEntry) => void): Promise<T | undefined> {
+    const route = this.routes.get(name)
+    if (!route) {
+      if (this.hooks.strictNames) return Promise.reject(new UnknownRouteError(name))
+      return Promise.resolve(undefined)
+    }
+    return new Promise<T | undefined>((resolve, reject) => {
+      this.queue = this.queue
+        .catch(() => undefined)
+        .then(async () => {
+          const component = await loadPage(route.page)
+          const entry = this.makeEntry(name, 'page', options.arguments ?? {}, component, resolve as (r: unknown) => void)
+          if (route.binding) this.runBuilding(entry, () => route.binding!.dependencies())
+          place(entry)
+        })
+        .catch(reject)
+    })
+  }
+
+  private makeEntry(
+    name: string,
+    kind: StackEntry['kind'],
+    args: RouteArguments,
+    component: Component,
+    settle: (result: unknown) => void,
+  ): StackEntry {
+    return markRaw({
+      id: `r${nextId++}`,
+      name,
+      kind,
+      arguments: args,
+      component: markRaw(component),
+      props: {},
+      barrierDismissible: false,
+      guards: [],
+      settle,
+    })
+  }
+
+  private dispose(entry: StackEntry, result: unknown): void {
+    removeOwnedBy(entry.id)
+    entry.settle(result)
+  }
+}
+
+export const Nav = new Navigator()
+
+// Controllers built lazily read the arguments of the route that registered them.
+setBuildHook((owner, build) => {
+  const entry = Nav.entryById(owner)
+  return entry ? Nav.runBuilding(entry, build) : build()
+})

@@ -1,0 +1,83 @@
+// The phone's own chrome: status bar, the Android back button, leaving the app, vibration.
+import { App } from '@capacitor/app'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { Haptics } from '@capacitor/haptics'
+import { isAndroid, isNativeShell } from './platform'
+
+export interface SystemUi {
+  /** Transparent status bar with dark icons. */
+  setupStatusBar(): Promise<void>
+  /** Calls `handler` on the hardware back button; returns the function that stops it. */
+  onBackButton(handler: () => void): () => void
+  /** Ends the app; false where the system does not let an app end itself (iOS, the web). */
+  exitApp(): Promise<boolean>
+  vibrate(milliseconds: number): Promise<void>
+}
+
+const nativeUi: SystemUi = {
+  async setupStatusBar() {
+    await StatusBar.setStyle({ style: Style.Light }).catch(() => {})
+    if (isAndroid()) await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {})
+  },
+  onBackButton(handler) {
+    const listener = App.addListener('backButton', handler)
+    return () => void listener.then((l) => l.remove())
+  },
+  async exitApp() {
+    if (!isAndroid()) return false
+    await App.exitApp()
+    return true
+  },
+  async vibrate(milliseconds) {
+    await Haptics.vibrate({ duration: milliseconds }).catch(() => {})
+  },
+}
+
+const webUi: SystemUi = {
+  async setupStatusBar() {},
+  onBackButton() {
+    // The browser's back button reaches the navigator through the history bridge.
+    return () => {}
+  },
+  async exitApp() {
+    return false
+  },
+  async vibrate(milliseconds) {
+    if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(milliseconds)
+  },
+}
+
+/** Records what the app asked for; tests read `calls`. */
+export class SimulatedSystemUi implements SystemUi {
+  calls: string[] = []
+  private handlers: Array<() => void> = []
+  async setupStatusBar() {
+    this.calls.push('statusBar')
+  }
+  onBackButton(handler: () => void) {
+    this.handlers.push(handler)
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler)
+    }
+  }
+  pressBack(): void {
+    for (const handler of this.handlers) handler()
+  }
+  async exitApp() {
+    this.calls.push('exit')
+    return true
+  }
+  async vibrate(milliseconds: number) {
+    this.calls.push(`vibrate:${milliseconds}`)
+  }
+}
+
+let current: SystemUi | null = null
+
+export function systemUi(): SystemUi {
+  return (current ??= isNativeShell() ? nativeUi : webUi)
+}
+
+export function useSystemUi(ui: SystemUi | null): void {
+  current = ui
+}

@@ -1,0 +1,35 @@
+// The app's start, in order: status bar, theme, the three long-lived controllers, the
+// consent flag, the date-format data, then the first route.
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import { put } from '@/app/core/registry'
+import { Nav } from '@/app/core/navigator'
+import { JPushController } from '@/app/controller/jpush_controller'
+import { NetworkController } from '@/app/controller/network_controller'
+import { SocketController } from '@/app/controller/socket_controller'
+import { systemUi } from '@/app/platform/system_ui'
+import { StorageUtil } from '@/app/utils/storage_util'
+import { StorageKeys } from '@/app/constants/storage_keys'
+import { TestConfigUtils } from '@/app/constants/test_config_utils'
+import { AppPages } from '@/app/routes/app_pages'
+import { Routes } from '@/app/routes/app_routes'
+
+/** The first route: the shell once consent was given, else the welcome page. */
+export async function initialRoute(): Promise<string> {
+  const agreed = await StorageUtil.getItem(StorageKeys.isAgrees)
+  return agreed === true ? Routes.navigation : Routes.welcome
+}
+
+export async function startUp(): Promise<string> {
+  await systemUi().setupStatusBar()
+  void TestConfigUtils.defaultAllConfig
+  put(new JPushController())
+  put(new NetworkController())
+  put(new SocketController())
+  const first = await initialRoute()
+  dayjs.locale('zh-cn')
+  Nav.setRoutes(AppPages.routes)
+  void Nav.offAllNamed(first)
+  await Nav.settled()
+  return first
+}

@@ -1,0 +1,31 @@
+// The process entry: mount the app, bridge the back buttons, then run the start-up.
+import { createApp } from 'vue'
+import { Locale } from 'vant'
+import zhCN from 'vant/es/locale/lang/zh-CN'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/notify/style/index'
+import 'vant/es/image-preview/style/index'
+import AppRoot from '@/app/app_root.vue'
+import { Nav } from '@/app/core/navigator'
+import { loadingShown } from '@/app/core/feedback'
+import { measureScreen } from '@/app/core/screen'
+import { bridgeBrowserHistory } from '@/app/core/history_bridge'
+import { systemUi } from '@/app/platform/system_ui'
+import { startUp } from '@/app/start_up'
+
+Locale.use('zh-CN', zhCN)
+document.title = 'Application'
+measureScreen()
+window.addEventListener('resize', () => measureScreen())
+
+Nav.configure({
+  strictNames: import.meta.env.DEV,
+  isBlocked: () => loadingShown.value,
+  exitApp: () => void systemUi().exitApp(),
+})
+bridgeBrowserHistory(Nav)
+systemUi().onBackButton(() => void Nav.systemBack())
+
+createApp(AppRoot).mount('#app')
+void startUp()
