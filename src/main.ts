@@ -13,6 +13,7 @@ import { measureScreen } from '@/app/core/screen'
 import { bridgeBrowserHistory } from '@/app/core/history_bridge'
 import { systemUi } from '@/app/platform/system_ui'
 import { startUp } from '@/app/start_up'
+import { isProductionBuild } from '@/app/constants/settings'
 
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'
@@ -20,11 +21,13 @@ measureScreen()
 window.addEventListener('resize', () => measureScreen())
 
 Nav.configure({
-  strictNames: import.meta.env.DEV,
+  strictNames: !isProductionBuild,
   isBlocked: () => loadingShown.value,
   exitApp: () => void systemUi().exitApp(),
 })
 bridgeBrowserHistory(Nav)
+// Browser tests drive the stack directly where no screen leads there yet.
+if (!isProductionBuild) (window as unknown as { __nav: typeof Nav }).__nav = Nav
 systemUi().onBackButton(() => void Nav.systemBack())
 
 createApp(AppRoot).mount('#app')

@@ -15,13 +15,16 @@ export const FAKE_PLATFORM_ORIGIN = read('VITE_FAKE_PLATFORM', 'http://127.0.0.1
 /** How phone features are served: the real plugins, the browser, or the scriptable simulator. */
 export type PlatformMode = 'native' | 'web' | 'simulator'
 
+/** A build for users; local runs and the browser tests build in other modes. */
+export const isProductionBuild = import.meta.env.MODE === 'production'
+
 function platformMode(): PlatformMode {
   const asked = read('VITE_PLATFORM_MODE', '')
   // The simulator answers for WeChat, Alipay and the like; a production build never uses it.
-  if (asked === 'simulator' && !import.meta.env.PROD) return 'simulator'
+  if (asked === 'simulator' && !isProductionBuild) return 'simulator'
   if (asked === 'native') return 'native'
   if (asked === 'web') return 'web'
-  return import.meta.env.PROD ? 'native' : 'simulator'
+  return isProductionBuild ? 'native' : 'simulator'
 }
 
 export const Settings = Object.freeze({

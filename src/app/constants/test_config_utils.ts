@@ -99,7 +99,6 @@ export function vantThemeVars(config: AllThemeConfig = TestConfigUtils.defaultAl
     background: c.bodyFill,
     background2: c.baseFill,
     borderColor: c.borderColor,
-    fontSizeXl: `${c.headFontSize + 2}px`,
     fontSizeLg: `${c.subHeadFontSize}px`,
     fontSizeMd: `${c.baseFontSize}px`,
     fontSizeSm: `${c.captionFontSize}px`,

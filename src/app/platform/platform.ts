@@ -1,6 +1,6 @@
 // Which operating system the app runs on. Tests and the demo can pretend to be a phone.
 import { Capacitor } from '@capacitor/core'
-import { Settings, type PlatformMode } from '@/app/constants/settings'
+import { Settings, isProductionBuild, type PlatformMode } from '@/app/constants/settings'
 
 export type OperatingSystem = 'android' | 'ios' | 'web'
 
@@ -8,7 +8,7 @@ let osOverride: OperatingSystem | null = null
 let modeOverride: PlatformMode | null = null
 
 function queryOverride(): OperatingSystem | null {
-  if (import.meta.env.PROD || typeof location === 'undefined') return null
+  if (isProductionBuild || typeof location === 'undefined') return null
   const asked = new URLSearchParams(location.search).get('os')
   return asked === 'android' || asked === 'ios' || asked === 'web' ? asked : null
 }

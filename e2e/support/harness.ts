@@ -1,0 +1,100 @@
+// One browser journey's world: the fake platform on its fixed port, the built app served
+// from dist-e2e, and a phone-sized Chromium page (375 × 812, touch, Shanghai time).
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { preview, type PreviewServer } from 'vite'
+import { startFakePlatform } from '../../fake_platform/src/server'
+
+export const FAKE_PORT = 8790
+const root = path.resolve(import.meta.dirname, '../..')
+export const ARTIFACTS = path.join(root, 'e2e', 'artifacts')
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export interface Harness {
+  fake: Awaited<ReturnType<typeof startFakePlatform>>
+  appUrl: string
+  browser: Browser
+  /** A fresh phone page with an empty store. */
+  newPage(options?: { seed?: Record<string, unknown> }): Promise<{ context: BrowserContext; page: Page }>
+  screenshot(page: Page, name: string): Promise<string>
+  close(): Promise<void>
+}
+
+export async function startHarness(): Promise<Harness> {
+  const fake = await startFakePlatform({ port: FAKE_PORT })
+  const server: PreviewServer = await preview({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'e2e',
+    build: { outDir: 'dist-e2e' },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'error',
+  })
+  const address = server.httpServer.address()
+  const port = typeof address === 'object' && address ? address.port : 4173
+  const appUrl = `http://127.0.0.1:${port}/`
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  mkdirSync(ARTIFACTS, { recursive: true })
+
+  return {
+    fake,
+    appUrl,
+    browser,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      })
+      if (options.seed) await context.addInitScript(seedScript, storeEntries(options.seed))
+      const page = await context.newPage()
+      page.on('pageerror', (error) => console.error(`[page error] ${error.message}`))
+      return { context, page }
+    },
+    async screenshot(page, name) {
+      const file = path.join(ARTIFACTS, `${name}.png`)
+      await page.screenshot({ path: file })
+      return file
+    },
+    async close() {
+      await browser.close()
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
+      await fake.close()
+    },
+  }
+}
+
+// The app's web store keeps each value under "CapacitorStorage.<key>" in localStorage, as
+// the typed text the key-value store writes.
+import { encodeStoredValue } from '../../src/app/platform/key_value_store'
+
+function storeEntries(seed: Record<string, unknown>): Array<[string, string]> {
+  return Object.entries(seed).map(([key, value]) => [`CapacitorStorage.${key}`, encodeStoredValue(value as never)])
+}
+
+function seedScript(entries: Array<[string, string]>): void {
+  // Seed only on the first load of the page, so reloads keep what the app wrote since.
+  if (sessionStorage.getItem('__seeded')) return
+  sessionStorage.setItem('__seeded', '1')
+  for (const [key, value] of entries) localStorage.setItem(key, value)
+}

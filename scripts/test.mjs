@@ -1,0 +1,30 @@
+#!/usr/bin/env node
+// Runs every check of the project: type check, unit tests, the production build, then the
+// browser journeys against the built app and the fake platform. Stops at the first red step.
+import { spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+process.chdir(root)
+
+if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' })
+  if (install.status !== 0) process.exit(install.status ?? 1)
+}
+
+const steps = [
+  ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['unit tests', 'npx', ['vitest', 'run']],
+  ['browser build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir']],
+  ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', 'e2e/']],
+]
+
+for (const [name, command, args] of steps) {
+  console.log(`\n▶ ${name}`)
+  const started = Date.now()
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } })
+  console.log(`◀ ${name}: ${run.status === 0 ? 'ok' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`)
+  if (run.status !== 0) process.exit(run.status ?? 1)
+}
