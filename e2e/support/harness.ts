@@ -6,6 +6,7 @@ import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
 import { startFakePlatform } from '../../fake_platform/src/server'
+import { encodeStoredValue } from '../../src/app/platform/key_value_store'
 
 export const FAKE_PORT = 8790
 const root = path.resolve(import.meta.dirname, '../..')
@@ -86,10 +87,9 @@ export async function startHarness(): Promise<Harness> {
 
 // The app's web store keeps each value under "CapacitorStorage.<key>" in localStorage, as
 // the typed text the key-value store writes.
-import { encodeStoredValue } from '../../src/app/platform/key_value_store'
 
 function storeEntries(seed: Record<string, unknown>): Array<[string, string]> {
-  return Object.entries(seed).map(([key, value]) => [`CapacitorStorage.${key}`, encodeStoredValue(value as never)])
+  return Object.entries(seed).map(([key, value]) => [`CapacitorStorage.${key}`, encodeStoredValue(value)])
 }
 
 function seedScript(entries: Array<[string, string]>): void {

@@ -1,0 +1,42 @@
+// Count label, keyboard, tablet and device helpers.
+import { deviceInfo } from '@/app/platform/device_info'
+
+export class CommonUtil {
+  /** Below 1,000 the number; 1,000 to 9,999 "999+"; from 10,000 "<n / 10,000 with one decimal>w". */
+  static getCount(n: number): string {
+    if (n < 1000) return String(n)
+    if (n < 10000) return '999+'
+    return `${(n / 10000).toFixed(1)}w`
+  }
+
+  /** Closes the soft keyboard by taking the focus from the focused field, if any. */
+  static hideKeyboard(_context?: unknown): void {
+    if (typeof document === 'undefined') return
+    const active = document.activeElement
+    if (active && active !== document.body && typeof (active as HTMLElement).blur === 'function') {
+      ;(active as HTMLElement).blur()
+    }
+  }
+
+  /** True when the window's width / height lies strictly between 0.75 and 1.36 (tablet-like). */
+  static isIPad(): boolean {
+    if (typeof window === 'undefined' || !window.innerHeight) return false
+    const ratio = window.innerWidth / window.innerHeight
+    return ratio > 0.75 && ratio < 1.36
+  }
+
+  /**
+   * Android: the model name; iOS: the machine identifier, "0" when there is none; other
+   * platforms: ""; a failed query: "Error: " and the failure text.
+   */
+  static async getDeviceId(): Promise<string> {
+    try {
+      const { platform, model } = await deviceInfo().describe()
+      if (platform === 'android') return model
+      if (platform === 'ios') return model || '0'
+      return ''
+    } catch (error) {
+      return `Error: ${error instanceof Error ? error.message : String(error)}`
+    }
+  }
+}

@@ -1,0 +1,97 @@
+// JSON-path readers. Expressions are evaluated by jsonpath-plus with its
+// default options; the first match is the first value in document order (a node before its
+// descendants). The readers return a harmless default for a missing or empty field.
+import { JSONPath } from 'jsonpath-plus'
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function isEmptyMap(map: JsonMap | null | undefined): boolean {
+  return map === null || map === undefined || Object.keys(map).length === 0
+}
+
+/** Every match of the expression, in document order; a malformed expression fails. */
+export function readPath(path: string, json: unknown): unknown[] {
+  if (json === null || json === undefined) return []
+  const matches = JSONPath({ path, json: json as object, wrap: true }) as unknown[] | undefined
+  return Array.isArray(matches) ? matches : []
+}
+
+type WalkResult = 'go-on' | 'default'
+
+/**
+ * The walk of `getValueStr` / `getValueInt`: for a path of three or more "."-separated
+ * segments, reads the segments from the third on as plain member names, starting at the
+ * map itself. Gives "default" when a step reaches null, a missing member, or an empty text,
+ * list or map; fails when a step reads a member of something that has none.
+ */
+function walk(path: string, map: JsonMap): WalkResult {
+  const segments = path.split('.')
+  if (segments.length < 3) return 'go-on'
+  let current: unknown = map
+  for (const segment of segments.slice(2)) {
+    if (!isMap(current)) {
+      throw new TypeError(`JsonPathUtil: "${segment}" of "${path}" is read from a value without members`)
+    }
+    current = current[segment]
+    if (current === null || current === undefined) return 'default'
+    if (typeof current === 'boolean' || typeof current === 'number') continue
+    if (typeof current === 'string' || Array.isArray(current)) {
+      if (current.length === 0) return 'default'
+      continue
+    }
+    if (isMap(current) && Object.keys(current).length === 0) return 'default'
+  }
+  return 'go-on'
+}
+
+function valueReader<D>(path: string, map: JsonMap | null | undefined, fallback: D): unknown {
+  if (isEmptyMap(map)) return fallback
+  if (walk(path, map!) === 'default') return fallback
+  const matches = readPath(path, map)
+  if (matches.length === 0) throw new Error(`JsonPathUtil: "${path}" matches nothing`)
+  const first = matches[0]
+  return first === null || first === undefined ? fallback : first
+}
+
+export class JsonPathUtil {
+  /** The first match as text; "" for an empty map, no match or null; fails for a non-text. */
+  static getListFirstStr(path: string, map: JsonMap | null | undefined): string {
+    if (isEmptyMap(map)) return ''
+    const matches = readPath(path, map)
+    if (matches.length === 0) return ''
+    const first = matches[0]
+    if (first === null || first === undefined) return ''
+    if (typeof first !== 'string') throw new TypeError(`JsonPathUtil: the first match of "${path}" is not a text`)
+    return first
+  }
+
+  /** The first match as a map; an empty map for an empty map or no match; fails for anything else (null too). */
+  static getListFirstMap(path: string, map: JsonMap | null | undefined): JsonMap {
+    if (isEmptyMap(map)) return {}
+    const matches = readPath(path, map)
+    if (matches.length === 0) return {}
+    const first = matches[0]
+    if (!isMap(first)) throw new TypeError(`JsonPathUtil: the first match of "${path}" is not a map`)
+    return first
+  }
+
+  /**
+   * The first match unchanged (text, number, map, ...), after the walk; "" for an empty
+   * map, a walk that ends early or a null match. Typed `any` like the untyped JSON it reads.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  static getValueStr(path: string, map: JsonMap | null | undefined): any {
+    return valueReader(path, map, '')
+  }
+
+  /** As `getValueStr`, with 0 as the default. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  static getValueInt(path: string, map: JsonMap | null | undefined): any {
+    return valueReader(path, map, 0)
+  }
+}

@@ -1,0 +1,41 @@
+// The app's key-value store helper. The stored type follows the value: a text,
+// an integer, a real number, a boolean or a list of texts; any other value (a map, null,
+// undefined) is ignored. Nothing here logs keys' values.
+import { StorageKeys } from '@/app/constants/storage_keys'
+import { keyValueStore, toKvValue } from '@/app/platform/key_value_store'
+
+/** What `getItem` can give back. */
+export type StoredValue = string | number | boolean | string[]
+
+export class StorageUtil {
+  /**
+   * Stores the value under the key by its type; maps, null and undefined are ignored.
+   * A JavaScript number is an integer when it has no fraction (1.0 stores as 1), else a
+   * real. A list holding a non-text item is a failure (TypeError).
+   */
+  static async setItem(key: string, value: unknown): Promise<void> {
+    const entry = toKvValue(value)
+    if (entry === null) return
+    await keyValueStore().set(key, entry)
+  }
+
+  /** The stored value as it was stored, or null when the key is absent. */
+  static async getItem(key: string): Promise<StoredValue | null> {
+    const entry = await keyValueStore().get(key)
+    return entry === null ? null : entry.value
+  }
+
+  /** Removes the sign-in token "token"; it takes no key, every caller means the token. */
+  static async removeItem(): Promise<void> {
+    await keyValueStore().remove(StorageKeys.token)
+  }
+
+  /**
+   * Convenience beside the three operations: the stored text under the key, or null
+   * when the key is absent or holds another type.
+   */
+  static async getString(key: string): Promise<string | null> {
+    const value = await StorageUtil.getItem(key)
+    return typeof value === 'string' ? value : null
+  }
+}
