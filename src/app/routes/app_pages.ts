@@ -1,20 +1,361 @@
-// The app's table of named routes. A route opens its binding first, then its page.
-import type { RouteDeclaration } from '@/app/core/navigator'
-import { Routes } from './app_routes'
+// The app's table of named routes. A route opens its binding first, then its page; a child
+// route runs only its own binding, not its parent's.
+import type { Bindings } from '@/app/core/controller'
+import type { PageSource, RouteDeclaration } from '@/app/core/navigator'
+import PendingPageView from '@/app/widgets/common/pending_page_view.vue'
+import { Routes, type RouteName } from './app_routes'
 import { NavigationBinding } from '@/app/modules/navigation/bindings/navigation_binding'
 import { WelcomeBinding } from '@/app/modules/welcome/bindings/welcome_binding'
+import {
+  ClientHomeBinding,
+  ClientHomeView,
+  ClientHomeChildrenAllSearchBinding,
+  ClientHomeChildrenGoDoctorBinding,
+  ClientHomeChildrenUnderDevelopmentBinding,
+} from '@/app/modules/client_home/pending_routes'
+import {
+  ClientAsksDoctorBinding,
+  ClientAsksDoctorView,
+  ClientAsksDoctorChildrenDoctorDetailBinding,
+  ClientAsksDoctorChildrenAllCommentBinding,
+  ClientAsksDoctorChildrenSubmitQuestionBinding,
+  ClientAsksDoctorChildrenOwnHospitalBinding,
+  ClientAsksDoctorChildrenCarechoseDoctorBinding,
+  ClientAsksDoctorChildrenDoctorDataBinding,
+  ClientAsksDoctorChildrenFindepartmentModelBinding,
+  ClientAsksDoctorChildrenFindDoctorBinding,
+  ClientAsksDoctorChildrenHospitalSearchBinding,
+  ClientAsksDoctorChildrenQuickSubmitQuestionBinding,
+} from '@/app/modules/client_asks_doctor/pending_routes'
+import {
+  MessagesBinding,
+  MessagesView,
+  MessageRoomBinding,
+} from '@/app/modules/messages/pending_routes'
+import {
+  ClientMineBinding,
+  ClientMineView,
+  SettingBinding,
+  DoctorOwnChildrenDoctorWalletBinding,
+  MyWalletViewBinding,
+  MyWalletViewView,
+  MyPointViewBinding,
+  MyPrescriptionBinding,
+  MyDoctorBinding,
+  PatientInformationBinding,
+  OpinionFeedbackViewBinding,
+  CustomerServiceBinding,
+  AdressViewBinding,
+  AboutUsBinding,
+  MycollocationViewBinding,
+  UserTypeViewBinding,
+  OwnUserViewBinding,
+  OwnUserViewView,
+  DoctorOwnChildrenNoPassBinding,
+  OwnAccountBinding,
+  BillDatailBinding,
+  AddCorrectBinding,
+  AddAddressBinding,
+  AddAddressView,
+  UpdateAddressBinding,
+  UpdateAddressView,
+  SettingPasswordBinding,
+  UserMessageBinding,
+  ClientMineChildrenQrCodeBinding,
+  PayWordBinding,
+  ClientMineChildrenAddPatientInfoBinding,
+  ClientMineChildrenEditPatientInfoBinding,
+  ClientMineChildrenRecommendPersonBinding,
+  ClientMineChildrenApplySettledBinding,
+  ClientMineChildrenAgencyOrderBinding,
+  ClientMineChildrenLectureOrderBinding,
+  ClientMineChildrenLecturesOrderDetailBinding,
+  ClientMineChildrenPassApplyBinding,
+  ClientMineChildrenMyReferrerBinding,
+  ClientMineChildrenInfoCollectBinding,
+  ClientMineChildrenInfoShareBinding,
+} from '@/app/modules/client_mine/pending_routes'
+import {
+  LoginBinding,
+  LoginChildrenLoginRegisterBinding,
+  LoginChildrenVerificationCodeInputBinding,
+  LoginChildrenMobileLoginBinding,
+  LoginChildrenWechatLoginBinding,
+  LoginChildrenRetrieveMobileBinding,
+  LoginChildrenSetNewPasswordBinding,
+  LoginChildrenBindPhoneBinding,
+  LoginChildrenAppleLoginBinding,
+} from '@/app/modules/login/pending_routes'
+import {
+  LectureBinding,
+  LectureView,
+  LectureSearchBinding,
+  LectureChildrenLectureViewBinding,
+} from '@/app/modules/lecture/pending_routes'
+import {
+  RealTimeInfoBinding,
+  RealTimeInfoChildrenVideoSearchBinding,
+  RealTimeInfoChildrenVideoSearchResultBinding,
+  RealTimeInfoChildrenDoctorVideoBinding,
+  MoreArticleBinding,
+} from '@/app/modules/real_time_info/pending_routes'
+import {
+  DoctorHomeBinding,
+  DoctorHomeView,
+  DoctorOwnChildrenDoctorBillWalletBinding,
+  DoctorOwnChildrenAskTimeListBinding,
+  DoctorFansBinding,
+  DoctorOwnChildrenWonLectureBinding,
+  DoctorOwnChildrenWonArticleBinding,
+  AskSetBinding,
+  ServiceTimeBinding,
+  OutpatientTimeBinding,
+  CertificationFristBinding,
+  CertificationSecondBinding,
+  CertificationThirdBinding,
+} from '@/app/modules/doctor_home/pending_routes'
+import {
+  DoctorOrderBinding,
+  DoctorOrderView,
+} from '@/app/modules/doctor_order/pending_routes'
+import {
+  HandleHomeBinding,
+  HandleHomeView,
+  HandleHospitalBinding,
+  AppointmentDoctorBinding,
+  HandleHomeChildrenHosOutBinding,
+  HandleHomeChildrenFoundAgencyBinding,
+  HandleHomeChildrenHandleSettledBinding,
+  HandleHomeChildrenHandleBusinesucceBinding,
+  HandleHomeChildrenAllOrderBinding,
+  HandleHomeChidrenHandleChatBinding,
+  HandleHomeChidrenUploadCertificateBinding,
+  HandleHomeChildrenOrderOperationBinding,
+  HandleHomeChildrenEscortServiceBinding,
+  HandleHomeChildrenSelectHospitalCostDartBinding,
+  HandleHomeChildrenHandleCostSettledDartBinding,
+  HandleHomeChildrenSpecialtyAddBinding,
+  HandleHomeChildrenExpertAddBinding,
+  HandleHomeChildrenHandleHospitalSeachBinding,
+} from '@/app/modules/handle_home/pending_routes'
+import {
+  HandleOrderBinding,
+  HandleOrderView,
+} from '@/app/modules/handle_order/pending_routes'
+import {
+  AgentHomeBinding,
+  AgentHomeView,
+  AgentHomeChildrenAgentSettledBinding,
+  AgentHomeChildrenAgentBusinesucceBinding,
+  AgentHomeChildrenAgentOwnUserBinding,
+} from '@/app/modules/agent_home/pending_routes'
+import {
+  OperateHomeBinding,
+  OperateHomeView,
+} from '@/app/modules/operate_home/pending_routes'
+import {
+  MessageChatConsultationMessageBinding,
+  MessageChatBusinessBinding,
+  MessageChatAgencyBinding,
+  MessageChatInquiryBinding,
+} from '@/app/modules/message_chat/pending_routes'
+import {
+  OrdersConsultationBinding,
+  OrdersDoctorOverviewBinding,
+  OrdersUserConsultationBinding,
+  OrdersDetailsBinding,
+  OrdersAgencyDetailBinding,
+} from '@/app/modules/orders/pending_routes'
+import {
+  PaymentWithdrawalBinding,
+  PaymentBindAlipayBinding,
+} from '@/app/modules/payment/pending_routes'
+import {
+  UserAgreementBinding,
+} from '@/app/modules/agreement/pending_routes'
+import {
+  SetPageAccountSafeBinding,
+  SetPageAccountCancelBinding,
+  SetPageAuthenCenterBinding,
+} from '@/app/modules/set_page/pending_routes'
+import {
+  VideosBinding,
+  ConsultationBinding,
+  DoctorConsultationBinding,
+  ConsultationAwaitingBinding,
+  VideosMedicalConferenceBinding,
+  DoctorVideosMedicalConferenceBinding,
+  AnimationAreaBinding,
+} from '@/app/modules/videos/pending_routes'
 
-const pending = () => import('@/app/widgets/common/pending_page_view.vue')
+/** A route whose screen is still being built opens the shared pending page. */
+function route(name: RouteName, binding: Bindings, page: PageSource = PendingPageView): RouteDeclaration {
+  return { name, page, binding }
+}
+
+/** Children are listed by their full names; each declares only its own segment. */
+function withChildren(parent: RouteDeclaration, children: RouteDeclaration[]): RouteDeclaration {
+  const prefix = parent.name + '/'
+  return {
+    ...parent,
+    children: children.map((child) => {
+      if (!child.name.startsWith(prefix)) throw new Error(`${child.name} is not a child of ${parent.name}`)
+      return { ...child, name: child.name.slice(parent.name.length) }
+    }),
+  }
+}
 
 let routes: RouteDeclaration[] | undefined
 
 export class AppPages {
+  /** The 31 top-level declarations, built on first use. */
   static get routes(): RouteDeclaration[] {
-    return (routes ??= [
-      { name: Routes.navigation, page: () => import('@/app/modules/navigation/views/navigation_view.vue'), binding: new NavigationBinding() },
-      { name: Routes.welcome, page: () => import('@/app/modules/welcome/views/welcome_view.vue'), binding: new WelcomeBinding() },
-      { name: Routes.login, page: pending },
-      { name: Routes.userAgreement, page: pending },
-    ])
+    return (routes ??= declareRoutes())
   }
+}
+
+function declareRoutes(): RouteDeclaration[] {
+  return [
+    route(Routes.navigation, new NavigationBinding(), () => import('@/app/modules/navigation/views/navigation_view.vue')),
+    withChildren(route(Routes.clientHome, new ClientHomeBinding(), ClientHomeView), [
+      route(Routes.clientHomeAllSearch, new ClientHomeChildrenAllSearchBinding()),
+      route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding()),
+      route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding()),
+    ]),
+    withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), ClientAsksDoctorView), [
+      route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding()),
+      route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding()),
+      route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding()),
+      route(Routes.clientAsksDoctorOwnHospital, new ClientAsksDoctorChildrenOwnHospitalBinding()),
+      route(Routes.clientAsksDoctorCarechoseDoctor, new ClientAsksDoctorChildrenCarechoseDoctorBinding()),
+      route(Routes.clientAsksDoctorDoctorData, new ClientAsksDoctorChildrenDoctorDataBinding()),
+      route(Routes.clientAsksDoctorFindepartmentModel, new ClientAsksDoctorChildrenFindepartmentModelBinding()),
+      route(Routes.clientAsksDoctorFindDoctor, new ClientAsksDoctorChildrenFindDoctorBinding()),
+      route(Routes.clientAsksDoctorHospitalSearch, new ClientAsksDoctorChildrenHospitalSearchBinding()),
+      route(Routes.clientAsksDoctorQuickSubmitQuestion, new ClientAsksDoctorChildrenQuickSubmitQuestionBinding()),
+    ]),
+    withChildren(route(Routes.messages, new MessagesBinding(), MessagesView), [
+      route(Routes.messagesMessageRoom, new MessageRoomBinding()),
+    ]),
+    withChildren(route(Routes.clientMine, new ClientMineBinding(), ClientMineView), [
+      route(Routes.clientMineSetting, new SettingBinding()),
+      route(Routes.clientMineDoctorWallet, new DoctorOwnChildrenDoctorWalletBinding()),
+      route(Routes.clientMineMyWalletView, new MyWalletViewBinding(), MyWalletViewView),
+      route(Routes.clientMineMyPointView, new MyPointViewBinding()),
+      route(Routes.clientMineMyPrescription, new MyPrescriptionBinding()),
+      route(Routes.clientMineMyDoctor, new MyDoctorBinding()),
+      route(Routes.clientMinePatientInformation, new PatientInformationBinding()),
+      route(Routes.clientMineOpinionFeedbackView, new OpinionFeedbackViewBinding()),
+      route(Routes.clientMineCustomerService, new CustomerServiceBinding()),
+      route(Routes.clientMineAdressView, new AdressViewBinding()),
+      route(Routes.clientMineAboutUs, new AboutUsBinding()),
+      route(Routes.clientMineMycollocationView, new MycollocationViewBinding()),
+      route(Routes.clientMineUserTypeView, new UserTypeViewBinding()),
+      route(Routes.clientMineOwnUserView, new OwnUserViewBinding(), OwnUserViewView),
+      route(Routes.clientMineNoPass, new DoctorOwnChildrenNoPassBinding()),
+      route(Routes.clientMineOwnAccount, new OwnAccountBinding()),
+      route(Routes.clientMineBillDatail, new BillDatailBinding()),
+      route(Routes.clientMineAddCorrect, new AddCorrectBinding()),
+      route(Routes.clientMineAddAddress, new AddAddressBinding(), AddAddressView),
+      route(Routes.clientMineUpdateAddress, new UpdateAddressBinding(), UpdateAddressView),
+      route(Routes.clientMineSettingPassword, new SettingPasswordBinding()),
+      route(Routes.clientMineUserMessage, new UserMessageBinding()),
+      route(Routes.clientMineQrCode, new ClientMineChildrenQrCodeBinding()),
+      route(Routes.clientMinePayWord, new PayWordBinding()),
+      route(Routes.clientMineAddPatientInfo, new ClientMineChildrenAddPatientInfoBinding()),
+      route(Routes.clientMineEditPatientInfo, new ClientMineChildrenEditPatientInfoBinding()),
+      route(Routes.clientMineRecommendPerson, new ClientMineChildrenRecommendPersonBinding()),
+      route(Routes.clientMineApplySettled, new ClientMineChildrenApplySettledBinding()),
+      route(Routes.clientMineAgencyOrder, new ClientMineChildrenAgencyOrderBinding()),
+      route(Routes.clientMineLectureOrder, new ClientMineChildrenLectureOrderBinding()),
+      route(Routes.clientMineLecturesOrderDetail, new ClientMineChildrenLecturesOrderDetailBinding()),
+      route(Routes.clientMinePassApply, new ClientMineChildrenPassApplyBinding()),
+      route(Routes.clientMineMyReferrer, new ClientMineChildrenMyReferrerBinding()),
+      route(Routes.clientMineInfoCollect, new ClientMineChildrenInfoCollectBinding()),
+      route(Routes.clientMineInfoShare, new ClientMineChildrenInfoShareBinding()),
+    ]),
+    withChildren(route(Routes.login, new LoginBinding()), [
+      route(Routes.loginLoginRegister, new LoginChildrenLoginRegisterBinding()),
+      route(Routes.loginVerificationCodeInput, new LoginChildrenVerificationCodeInputBinding()),
+      route(Routes.loginMobileLogin, new LoginChildrenMobileLoginBinding()),
+      route(Routes.loginWechatLogin, new LoginChildrenWechatLoginBinding()),
+      route(Routes.loginRetrieveMobile, new LoginChildrenRetrieveMobileBinding()),
+      route(Routes.loginSetNewPassword, new LoginChildrenSetNewPasswordBinding()),
+      route(Routes.loginBindPhone, new LoginChildrenBindPhoneBinding()),
+      route(Routes.loginAppleLogin, new LoginChildrenAppleLoginBinding()),
+    ]),
+    withChildren(route(Routes.lecture, new LectureBinding(), LectureView), [
+      route(Routes.lectureLectureSearch, new LectureSearchBinding()),
+      route(Routes.lectureLectureView, new LectureChildrenLectureViewBinding()),
+    ]),
+    withChildren(route(Routes.realTimeInfo, new RealTimeInfoBinding()), [
+      route(Routes.realTimeInfoVideoSearch, new RealTimeInfoChildrenVideoSearchBinding()),
+      route(Routes.realTimeInfoVideoSearchResult, new RealTimeInfoChildrenVideoSearchResultBinding()),
+      route(Routes.realTimeInfoDoctorVideo, new RealTimeInfoChildrenDoctorVideoBinding()),
+      route(Routes.realTimeInfoMoreArticle, new MoreArticleBinding()),
+    ]),
+    withChildren(route(Routes.doctorHome, new DoctorHomeBinding(), DoctorHomeView), [
+      route(Routes.doctorHomeDoctorBillWallet, new DoctorOwnChildrenDoctorBillWalletBinding()),
+      route(Routes.doctorHomeAskTimeList, new DoctorOwnChildrenAskTimeListBinding()),
+      route(Routes.doctorHomeDoctorFans, new DoctorFansBinding()),
+      route(Routes.doctorHomeWonLecture, new DoctorOwnChildrenWonLectureBinding()),
+      route(Routes.doctorHomeWonArticle, new DoctorOwnChildrenWonArticleBinding()),
+      route(Routes.doctorHomeAskSet, new AskSetBinding()),
+      route(Routes.doctorHomeServiceTime, new ServiceTimeBinding()),
+      route(Routes.doctorHomeOutpatientTime, new OutpatientTimeBinding()),
+      route(Routes.doctorHomeCertificationFrist, new CertificationFristBinding()),
+      route(Routes.doctorHomeCertificationSecond, new CertificationSecondBinding()),
+      route(Routes.doctorHomeCertificationThird, new CertificationThirdBinding()),
+    ]),
+    route(Routes.doctorOrder, new DoctorOrderBinding(), DoctorOrderView),
+    withChildren(route(Routes.handleHome, new HandleHomeBinding(), HandleHomeView), [
+      route(Routes.handleHomeHandleHospital, new HandleHospitalBinding()),
+      route(Routes.handleHomeAppointmentDoctor, new AppointmentDoctorBinding()),
+      route(Routes.handleHomeHosOut, new HandleHomeChildrenHosOutBinding()),
+      route(Routes.handleHomeFoundAgency, new HandleHomeChildrenFoundAgencyBinding()),
+      route(Routes.handleHomeHandleSettled, new HandleHomeChildrenHandleSettledBinding()),
+      route(Routes.handleHomeHandleBusinesucce, new HandleHomeChildrenHandleBusinesucceBinding()),
+      route(Routes.handleHomeAllOrder, new HandleHomeChildrenAllOrderBinding()),
+      route(Routes.handleHomeHandleChat, new HandleHomeChidrenHandleChatBinding()),
+      route(Routes.handleHomeUploadCertificate, new HandleHomeChidrenUploadCertificateBinding()),
+      route(Routes.handleHomeOrderOperation, new HandleHomeChildrenOrderOperationBinding()),
+      route(Routes.handleHomeEscortService, new HandleHomeChildrenEscortServiceBinding()),
+      route(Routes.handleHomeSelectHospitalCostDart, new HandleHomeChildrenSelectHospitalCostDartBinding()),
+      route(Routes.handleHomeHandleCostSettledDart, new HandleHomeChildrenHandleCostSettledDartBinding()),
+      route(Routes.handleHomeSpecialtyAdd, new HandleHomeChildrenSpecialtyAddBinding()),
+      route(Routes.handleHomeExpertAdd, new HandleHomeChildrenExpertAddBinding()),
+      route(Routes.handleHomeHandleHospitalSeach, new HandleHomeChildrenHandleHospitalSeachBinding()),
+    ]),
+    route(Routes.handleOrder, new HandleOrderBinding(), HandleOrderView),
+    withChildren(route(Routes.agentHome, new AgentHomeBinding(), AgentHomeView), [
+      route(Routes.agentHomeAgentSettled, new AgentHomeChildrenAgentSettledBinding()),
+      route(Routes.agentHomeAgentBusinesucce, new AgentHomeChildrenAgentBusinesucceBinding()),
+      route(Routes.agentHomeAgentOwnUser, new AgentHomeChildrenAgentOwnUserBinding()),
+    ]),
+    route(Routes.operateHome, new OperateHomeBinding(), OperateHomeView),
+    route(Routes.consultationMessage, new MessageChatConsultationMessageBinding()),
+    route(Routes.ordersConsultation, new OrdersConsultationBinding()),
+    route(Routes.business, new MessageChatBusinessBinding()),
+    route(Routes.doctorOverview, new OrdersDoctorOverviewBinding()),
+    route(Routes.userConsultation, new OrdersUserConsultationBinding()),
+    route(Routes.ordersDetails, new OrdersDetailsBinding()),
+    route(Routes.agencyDetail, new OrdersAgencyDetailBinding()),
+    route(Routes.messageChatAgency, new MessageChatAgencyBinding()),
+    route(Routes.messageChatInquiry, new MessageChatInquiryBinding()),
+    route(Routes.paymentWithdrawal, new PaymentWithdrawalBinding()),
+    route(Routes.userAgreement, new UserAgreementBinding()),
+    route(Routes.welcome, new WelcomeBinding(), () => import('@/app/modules/welcome/views/welcome_view.vue')),
+    route(Routes.accountSafe, new SetPageAccountSafeBinding()),
+    route(Routes.accountCancel, new SetPageAccountCancelBinding()),
+    route(Routes.authenCenter, new SetPageAuthenCenterBinding()),
+    route(Routes.bindAlipay, new PaymentBindAlipayBinding()),
+    withChildren(route(Routes.videos, new VideosBinding()), [
+      route(Routes.videosConsultation, new ConsultationBinding()),
+      route(Routes.videosDoctorConsultation, new DoctorConsultationBinding()),
+      route(Routes.videosConsultationAwaiting, new ConsultationAwaitingBinding()),
+      route(Routes.videosVideosMedicalConference, new VideosMedicalConferenceBinding()),
+      route(Routes.videosDoctorVideosMedicalConference, new DoctorVideosMedicalConferenceBinding()),
+      route(Routes.videosAnimationArea, new AnimationAreaBinding()),
+    ]),
+  ]
 }

@@ -11,15 +11,11 @@ import type { EventData } from '@/app/data/event/event_data'
 import { JPushController } from '@/app/controller/jpush_controller'
 import { SocketController } from '@/app/controller/socket_controller'
 import { DAY_MS, NavigationController } from './navigation_controller'
-import { provideTabViews, type TabView } from '../tab_views'
 
 vi.mock('@/app/core/feedback', () => ({ toast: vi.fn(), loadingShown: { value: false } }))
 import { toast } from '@/app/core/feedback'
 
 const stub = defineComponent({ render: () => h('div') })
-const views = Object.fromEntries(
-  ['ClientHomeView', 'ClientAsksDoctorView', 'LectureView', 'MessagesView', 'ClientMineView', 'DoctorHomeView', 'DoctorOrderView', 'HandleHomeView', 'HandleOrderView', 'AgentHomeView', 'OperateHomeView'].map((n) => [n, stub]),
-) as Record<TabView, typeof stub>
 
 let ui: SimulatedSystemUi
 let events: EventData[]
@@ -30,7 +26,6 @@ beforeEach(() => {
   useKeyValueStore(new MemoryKeyValueStore())
   useSystemUi((ui = new SimulatedSystemUi()))
   useWechatSdk(new SimulatedWechat())
-  provideTabViews(views)
   put(new JPushController())
   put(new SocketController())
   Nav.setRoutes([{ name: '/login', page: stub }])

@@ -1,0 +1,21 @@
+// Screens of the agent workspace still being built: their bindings and controllers,
+// and stand-ins of the views that register controllers themselves.
+// Each screen takes its pieces from here into the family's bindings/, controllers/ and
+// views/ when it is built.
+import { LazyBinding } from '@/app/core/binding'
+import { Controller } from '@/app/core/controller'
+import { put } from '@/app/core/registry'
+import { pendingView } from '@/app/widgets/common/pending_view'
+
+export class AgentHomeController extends Controller {}
+export class AgentHomeBinding extends LazyBinding.of(AgentHomeController) {}
+export const AgentHomeView = pendingView('AgentHomeView', () => put(new AgentHomeController()))
+
+export class AgentHomeChildrenAgentSettledController extends Controller {}
+export class AgentHomeChildrenAgentSettledBinding extends LazyBinding.of(AgentHomeChildrenAgentSettledController) {}
+
+export class AgentHomeChildrenAgentBusinesucceController extends Controller {}
+export class AgentHomeChildrenAgentBusinesucceBinding extends LazyBinding.of(AgentHomeChildrenAgentBusinesucceController) {}
+
+export class AgentHomeChildrenAgentOwnUserController extends Controller {}
+export class AgentHomeChildrenAgentOwnUserBinding extends LazyBinding.of(AgentHomeChildrenAgentOwnUserController) {}

@@ -1,0 +1,63 @@
+// Screens of the agency workspace still being built: their bindings and controllers,
+// and stand-ins of the views that register controllers themselves.
+// Each screen takes its pieces from here into the family's bindings/, controllers/ and
+// views/ when it is built.
+import { LazyBinding } from '@/app/core/binding'
+import { Controller } from '@/app/core/controller'
+import { put } from '@/app/core/registry'
+import { pendingView } from '@/app/widgets/common/pending_view'
+
+export class HandleHomeController extends Controller {}
+export class HandleHomeBinding extends LazyBinding.of(HandleHomeController) {}
+export const HandleHomeView = pendingView('HandleHomeView', () => {
+  put(new HandleHomeController())
+  // The real view also makes an OrderServiceV2 of its own; it comes with the order service.
+})
+
+export class HandleHospitalController extends Controller {}
+export class HandleHospitalBinding extends LazyBinding.of(HandleHospitalController) {}
+
+export class AppointmentDoctorController extends Controller {}
+export class AppointmentDoctorBinding extends LazyBinding.of(AppointmentDoctorController) {}
+
+export class HandleHomeChildrenHosOutController extends Controller {}
+export class HandleHomeChildrenHosOutBinding extends LazyBinding.of(HandleHomeChildrenHosOutController) {}
+
+export class HandleHomeChildrenFoundAgencyController extends Controller {}
+export class HandleHomeChildrenFoundAgencyBinding extends LazyBinding.of(HandleHomeChildrenFoundAgencyController) {}
+
+export class HandleHomeChildrenHandleSettledController extends Controller {}
+export class HandleHomeChildrenHandleSettledBinding extends LazyBinding.of(HandleHomeChildrenHandleSettledController) {}
+
+export class HandleHomeChildrenHandleBusinesucceController extends Controller {}
+export class HandleHomeChildrenHandleBusinesucceBinding extends LazyBinding.of(HandleHomeChildrenHandleBusinesucceController) {}
+
+export class HandleHomeChildrenAllOrderController extends Controller {}
+export class HandleHomeChildrenAllOrderBinding extends LazyBinding.of(HandleHomeChildrenAllOrderController) {}
+
+export class HandleHomeChidrenHandleChatController extends Controller {}
+export class HandleHomeChidrenHandleChatBinding extends LazyBinding.of(HandleHomeChidrenHandleChatController) {}
+
+export class HandleHomeChidrenUploadCertificateController extends Controller {}
+export class HandleHomeChidrenUploadCertificateBinding extends LazyBinding.of(HandleHomeChidrenUploadCertificateController) {}
+
+export class HandleHomeChildrenOrderOperationController extends Controller {}
+export class HandleHomeChildrenOrderOperationBinding extends LazyBinding.of(HandleHomeChildrenOrderOperationController) {}
+
+export class HandleHomeChildrenEscortServiceController extends Controller {}
+export class HandleHomeChildrenEscortServiceBinding extends LazyBinding.of(HandleHomeChildrenEscortServiceController) {}
+
+export class HandleHomeChildrenSelectHospitalCostDartController extends Controller {}
+export class HandleHomeChildrenSelectHospitalCostDartBinding extends LazyBinding.of(HandleHomeChildrenSelectHospitalCostDartController) {}
+
+export class HandleHomeChildrenHandleCostSettledDartController extends Controller {}
+export class HandleHomeChildrenHandleCostSettledDartBinding extends LazyBinding.of(HandleHomeChildrenHandleCostSettledDartController) {}
+
+export class HandleHomeChildrenSpecialtyAddController extends Controller {}
+export class HandleHomeChildrenSpecialtyAddBinding extends LazyBinding.of(HandleHomeChildrenSpecialtyAddController) {}
+
+export class HandleHomeChildrenExpertAddController extends Controller {}
+export class HandleHomeChildrenExpertAddBinding extends LazyBinding.of(HandleHomeChildrenExpertAddController) {}
+
+export class HandleHomeChildrenHandleHospitalSeachController extends Controller {}
+export class HandleHomeChildrenHandleHospitalSeachBinding extends LazyBinding.of(HandleHomeChildrenHandleHospitalSeachController) {}

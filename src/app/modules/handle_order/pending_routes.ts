@@ -1,0 +1,12 @@
+// Screens of the agency's order grabbing still being built: their bindings and controllers,
+// and stand-ins of the views that register controllers themselves.
+// Each screen takes its pieces from here into the family's bindings/, controllers/ and
+// views/ when it is built.
+import { LazyBinding } from '@/app/core/binding'
+import { Controller } from '@/app/core/controller'
+import { put } from '@/app/core/registry'
+import { pendingView } from '@/app/widgets/common/pending_view'
+
+export class HandleOrderController extends Controller {}
+export class HandleOrderBinding extends LazyBinding.of(HandleOrderController) {}
+export const HandleOrderView = pendingView('HandleOrderView', () => put(new HandleOrderController()))
