@@ -27,7 +27,7 @@ function platformMode(): PlatformMode {
   return isProductionBuild ? 'native' : 'simulator'
 }
 
-export const Settings = Object.freeze({
+export const Settings = {
   /** Main API host (scheme included): "/ebo/", "/rest/ebo/", "/payment/pay/create", "/portal/v1". */
   apiHost: read('VITE_API_HOST', FAKE_PLATFORM_ORIGIN),
   /** Identity and file host: the RSA key document and update packages. */
@@ -59,6 +59,15 @@ export const Settings = Object.freeze({
   bookingPlatformName: read('VITE_BOOKING_PLATFORM_NAME', '预约平台'),
   filingNumber: read('VITE_FILING_NUMBER', ''),
   platformMode: platformMode(),
-})
+}
 
 export type AppSettings = typeof Settings
+
+/** Points every host at one origin; tests use it for a fake platform on a free port. */
+export function useHostsOf(origin: string): void {
+  for (const key of ['apiHost', 'identityHost', 'shopHost', 'videoTokenHost', 'chatHost', 'signallingHost', 'pushHost'] as const) {
+    Settings[key] = origin
+  }
+  Settings.paymentNotifyUrl = `${origin}/payment/notify/callback`
+  Settings.paymentReturnUrl = origin
+}

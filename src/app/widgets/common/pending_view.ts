@@ -11,7 +11,7 @@ export function pendingView(name: string, registers: () => void = () => {}): Com
       name,
       setup() {
         registers()
-        return () => h(PendingPageView)
+        return () => h(PendingPageView, { title: name })
       },
     }),
   )

@@ -1,0 +1,80 @@
+// A typed client of the control API for tests. It speaks plain node:http, so it behaves the
+// same under happy-dom (whose fetch applies browser rules) as under Node.
+import { request } from 'node:http'
+import type { TokenInfo } from './auth'
+import type { FaultSpec } from './faults'
+import type { RecordedRequest, RequestFilter } from './request_log'
+import type { MainRole, PushRecord, UpdatePlatform } from './store'
+
+export class FakeControl {
+  constructor(readonly baseUrl: string) {}
+
+  private call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const payload = body === undefined ? undefined : JSON.stringify(body)
+    return new Promise<T>((resolve, reject) => {
+      const req = request(
+        new URL(path, this.baseUrl),
+        { method, headers: payload ? { 'content-type': 'application/json' } : {} },
+        (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (chunk: Buffer) => chunks.push(chunk))
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8')
+            let decoded: unknown
+            try {
+              decoded = text ? JSON.parse(text) : null
+            } catch {
+              reject(new Error(`fake platform control ${method} ${path}: ${res.statusCode}, not JSON`))
+              return
+            }
+            if ((res.statusCode ?? 500) >= 400) {
+              const error = (decoded as { error?: string } | null)?.error
+              reject(new Error(`fake platform control ${method} ${path}: ${res.statusCode} ${error ?? text}`))
+            } else resolve(decoded as T)
+          })
+          res.on('error', reject)
+        },
+      )
+      req.on('error', reject)
+      req.end(payload)
+    })
+  }
+
+  /** Store back to the seed; recorded requests and faults cleared. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/__control/reset')
+  }
+
+  requests(filter: RequestFilter = {}): Promise<RecordedRequest[]> {
+    const query = new URLSearchParams(Object.entries(filter).filter((entry): entry is [string, string] => typeof entry[1] === 'string'))
+    return this.call('GET', `/__control/requests${query.size ? `?${query}` : ''}`)
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/__control/requests')
+  }
+
+  /** Serves the fault instead of (or, for "delay", before) the normal reply; its id back. */
+  async fault(spec: FaultSpec): Promise<number> {
+    return (await this.call<{ id: number }>('POST', '/__control/faults', spec)).id
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/__control/faults')
+  }
+
+  /** The sign-in reply data of the demo account with this main role (or user id). */
+  session(who: MainRole | { userId: string }): Promise<TokenInfo> {
+    return this.call('POST', '/__control/session', typeof who === 'string' ? { role: who } : who)
+  }
+
+  /** Replaces the update check's version record, of one platform (0 Android, 1 iOS) or both. */
+  async setVersion(record: unknown, platform?: 0 | 1): Promise<Record<UpdatePlatform, unknown>> {
+    return this.call('PUT', '/__control/version', { record, platform })
+  }
+
+  /** The custom messages received on "/v3/push". */
+  pushes(): Promise<PushRecord[]> {
+    return this.call('GET', '/__control/pushes')
+  }
+}
