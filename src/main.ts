@@ -13,6 +13,7 @@ import { measureScreen } from '@/app/core/screen'
 import { bridgeBrowserHistory } from '@/app/core/history_bridge'
 import { systemUi } from '@/app/platform/system_ui'
 import { startUp } from '@/app/start_up'
+import { Event } from '@/app/data/event/event_bus'
 import { isProductionBuild } from '@/app/constants/settings'
 
 Locale.use('zh-CN', zhCN)
@@ -26,8 +27,14 @@ Nav.configure({
   exitApp: () => void systemUi().exitApp(),
 })
 bridgeBrowserHistory(Nav)
-// Browser tests drive the stack directly where no screen leads there yet.
-if (!isProductionBuild) (window as unknown as { __nav: typeof Nav }).__nav = Nav
+// Browser tests drive the stack directly where no screen leads there yet, and read the
+// app bus's event types.
+if (!isProductionBuild) {
+  const hooks = window as unknown as { __nav: typeof Nav; __events: string[] }
+  hooks.__nav = Nav
+  hooks.__events = []
+  Event.eventBus.on((event) => hooks.__events.push(event.type))
+}
 systemUi().onBackButton(() => void Nav.systemBack())
 
 createApp(AppRoot).mount('#app')

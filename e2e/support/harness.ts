@@ -94,7 +94,8 @@ function storeEntries(seed: Record<string, unknown>): Array<[string, string]> {
 
 function seedScript(entries: Array<[string, string]>): void {
   // Seed only on the first load of the page, so reloads keep what the app wrote since.
-  if (sessionStorage.getItem('__seeded')) return
+  // Pages without storage (about:blank after leaving the app) are skipped.
+  if (!location.protocol.startsWith('http') || sessionStorage.getItem('__seeded')) return
   sessionStorage.setItem('__seeded', '1')
   for (const [key, value] of entries) localStorage.setItem(key, value)
 }

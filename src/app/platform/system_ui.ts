@@ -40,7 +40,10 @@ const webUi: SystemUi = {
     return () => {}
   },
   async exitApp() {
-    return false
+    // A page cannot close its tab; leaving means going back past the app's two history
+    // entries (its page and the back-button trap) to wherever the user came from.
+    window.history.go(-2)
+    return true
   },
   async vibrate(milliseconds) {
     if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(milliseconds)

@@ -1,0 +1,87 @@
+// The shell: the tab set of each main role, the tab it opens on, a guest sent to sign in,
+// "change_page" for positions 3 and 4, and the double back press that leaves the app.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './support/harness'
+
+let world: Harness
+before(async () => {
+  world = await startHarness()
+})
+after(async () => {
+  await world?.close()
+})
+
+const tabLabels = (page: Page) => page.locator('.navigation-bar [data-tab]').allInnerTexts()
+const activeTab = (page: Page) => page.locator('.navigation-bar .van-tabbar-item--active').innerText()
+const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events)
+const topRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
+
+async function openShell(seed: Record<string, unknown>): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await world.newPage({ seed: { isAgrees: true, ...seed } })
+  await page.goto(world.appUrl)
+  await page.locator('[data-route="/navigation"] .navigation-bar').waitFor()
+  return { page, close: () => context.close() }
+}
+
+describe('tab sets by role', () => {
+  const cases: Array<[string | null, string[], string]> = [
+    ['EXPERT', ['首页', '总览', '抢单区', '消息', '我的'], '总览'],
+    ['AGENCY', ['首页', '总览', '抢单区', '消息', '我的'], '总览'],
+    ['PROXY', ['首页', '总览', '消息', '我的'], '总览'],
+    ['RUN', ['首页', '总览', '我的'], '总览'],
+    ['COMMON', ['首页', '问医', '讲座', '消息', '我的'], '首页'],
+    [null, ['首页', '问医', '讲座', '消息', '我的'], '首页'],
+  ]
+  for (const [role, labels, first] of cases) {
+    it(`role ${role ?? '(none)'} shows ${labels.join(' ')} and opens on ${first}`, async () => {
+      const { page, close } = await openShell(role ? { main_role: role, token: 'jwt' } : {})
+      await page.waitForFunction((n) => document.querySelectorAll('.navigation-bar [data-tab]').length === n, labels.length)
+      assert.deepEqual(await tabLabels(page), labels)
+      await page.waitForFunction((label) => document.querySelector('.van-tabbar-item--active')?.textContent?.trim() === label, first)
+      if (role === 'EXPERT') await world.screenshot(page, 'shell-expert')
+      await close()
+    })
+  }
+})
+
+describe('tab taps', () => {
+  it('a guest tapping 消息 or 我的 lands on "/login" and the bar stays', async () => {
+    const { page, close } = await openShell({})
+    for (const label of ['消息', '我的']) {
+      await page.locator(`[data-tab="${label}"]`).tap()
+      await page.locator('[data-route="/login"]').waitFor()
+      assert.equal(await topRoute(page), '/login')
+      await page.evaluate(() => history.back())
+      await page.locator('[data-route="/login"]').waitFor({ state: 'detached' })
+      assert.equal(await activeTab(page), '首页')
+    }
+    assert.deepEqual(await events(page), [])
+    await close()
+  })
+
+  it('a signed-in patient switches tabs; "change_page" fires for positions 3 and 4 only', async () => {
+    const { page, close } = await openShell({ main_role: 'COMMON', token: 'jwt' })
+    for (const label of ['问医', '讲座', '消息', '我的']) {
+      await page.locator(`[data-tab="${label}"]`).tap()
+      await page.waitForFunction((l) => document.querySelector('.van-tabbar-item--active')?.textContent?.trim() === l, label)
+    }
+    assert.deepEqual(await events(page), ['change_page', 'change_page'])
+    await world.screenshot(page, 'shell-patient-mine')
+    await close()
+  })
+})
+
+describe('back on the shell', () => {
+  it('the first press says "再按一次退出" and stays; a second within 4 s leaves the app', async () => {
+    const { page, close } = await openShell({})
+    await page.evaluate(() => history.back())
+    await page.getByText('再按一次退出').waitFor()
+    assert.equal(await topRoute(page), '/navigation')
+    await world.screenshot(page, 'shell-back-toast')
+    await page.evaluate(() => history.back())
+    await page.waitForURL((url) => !url.href.startsWith(world.appUrl), { timeout: 5000 })
+    await close()
+  })
+})
