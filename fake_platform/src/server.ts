@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { setTimeout as sleep } from 'node:timers/promises'
+import * as chat from './areas/chat'
 import * as identity from './areas/identity'
 import * as push from './areas/push'
 import * as settings from './areas/settings'
@@ -21,7 +22,7 @@ import { RsaKey } from './rsa'
 import { Store } from './store'
 
 /** The backend areas, in registration order. Add a new area's module here. */
-const AREAS: AreaModule[] = [identity, settings, video, push]
+const AREAS: AreaModule[] = [identity, settings, video, push, chat]
 
 export interface FakePlatformOptions {
   /** 0 takes any free port; the default is 8700. */
