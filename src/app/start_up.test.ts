@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { find, isRegistered, resetRegistry } from '@/app/core/registry'
+import { find, isRegistered, resetRegistry, type Type } from '@/app/core/registry'
 import { Nav } from '@/app/core/navigator'
 import { currentContext, setScreenInit } from '@/app/core/context'
 import { screen } from '@/app/core/screen'
@@ -42,7 +42,7 @@ describe('start-up', () => {
   it('sets the status bar, registers the three long-lived controllers and opens the first route', async () => {
     expect(await startUp()).toBe('/welcome')
     expect(ui.calls).toContain('statusBar')
-    for (const type of [JPushController, NetworkController, SocketController]) expect(isRegistered(type)).toBe(true)
+    for (const type of [JPushController, NetworkController, SocketController] as Type<object>[]) expect(isRegistered(type)).toBe(true)
     expect(Nav.currentRoute).toBe('/welcome')
   })
 
@@ -57,6 +57,7 @@ describe('start-up', () => {
 })
 
 describe('the current build context', () => {
+  const contextName = () => currentContext.value?.name
   it('is the page built last', async () => {
     const Page = defineComponent({
       setup() {
@@ -73,11 +74,11 @@ describe('the current build context', () => {
     void Nav.offAllNamed('/a')
     await Nav.settled()
     await wrapper.vm.$nextTick()
-    expect(currentContext.value?.name).toBe('/a')
+    expect(contextName()).toBe('/a')
     void Nav.toNamed('/b')
     await Nav.settled()
     await wrapper.vm.$nextTick()
-    expect(currentContext.value?.name).toBe('/b')
+    expect(contextName()).toBe('/b')
     expect(screen.width).toBeGreaterThan(0)
     wrapper.unmount()
   })
