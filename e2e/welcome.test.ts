@@ -1,0 +1,82 @@
+// The first start asks for privacy consent: agreeing opens the shell for good, refusing is
+// stored and (in a browser, which cannot end the app) explained; the agreements open above
+// the dialog and come back to it.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './support/harness'
+
+let world: Harness
+before(async () => {
+  world = await startHarness()
+})
+after(async () => {
+  await world?.close()
+})
+
+const topRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
+const storedConsent = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.isAgrees'))
+
+async function fresh(options: { pausedClock?: boolean } = {}): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await world.newPage()
+  if (options.pausedClock) {
+    // The page's clock stands still until the test moves it.
+    await page.clock.install({ time: new Date('2026-12-21T10:00:00+08:00') })
+    await page.clock.pauseAt(new Date('2026-12-21T10:00:01+08:00'))
+  }
+  await page.goto(world.appUrl)
+  await page.locator('.welcome-image').waitFor()
+  if (!options.pausedClock) await page.locator('.tip-card').waitFor()
+  return { page, close: () => context.close() }
+}
+
+describe('the consent dialog', () => {
+  it('appears 300 ms after the launch image, with its nine paragraphs, and a tap outside keeps it', async () => {
+    const { page, close } = await fresh({ pausedClock: true })
+    await page.clock.runFor(299)
+    assert.equal(await page.locator('.tip-card').count(), 0)
+    await page.clock.runFor(1)
+    await page.locator('.tip-card').waitFor()
+    assert.equal(await page.locator('.tip-card-text p').count(), 9)
+    await page.locator('.tip-card-title', { hasText: '温馨提示' }).waitFor()
+    await page.mouse.click(10, 10)
+    assert.equal(await page.locator('.tip-card').count(), 1)
+    await close()
+  })
+
+  it('opens an agreement above the dialog and comes back to it, the flag still unset', async () => {
+    const { page, close } = await fresh()
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'welcome-consent')
+    await page.locator('.tip-card-link', { hasText: '《隐私政策》' }).first().tap()
+    await page.locator('[data-route="/user-agreement"]').waitFor()
+    await page.evaluate(() => history.back())
+    await page.locator('[data-route="/user-agreement"]').waitFor({ state: 'detached' })
+    assert.equal(await page.locator('.tip-card').count(), 1)
+    assert.equal(await storedConsent(page), null)
+    await close()
+  })
+
+  it('"我同意" stores the flag and opens the shell; back does not return to the welcome page', async () => {
+    const { page, close } = await fresh()
+    await page.getByRole('button', { name: '我同意' }).tap()
+    await page.locator('[data-route="/navigation"] .navigation-bar').waitFor()
+    assert.equal(JSON.parse((await storedConsent(page))!).v, true)
+    await page.evaluate(() => history.back())
+    await page.getByText('再按一次退出').waitFor()
+    assert.equal(await topRoute(page), '/navigation')
+    assert.equal(await page.locator('[data-route="/welcome"]').count(), 0)
+    await close()
+  })
+
+  it('"不同意" stores false and, in a browser, says why the app cannot be used', async () => {
+    const { page, close } = await fresh()
+    await page.getByRole('button', { name: '不同意' }).tap()
+    await page.locator('.welcome-refused').waitFor()
+    assert.equal(JSON.parse((await storedConsent(page))!).v, false)
+    await world.screenshot(page, 'welcome-refused')
+    await page.getByText('重新查看').tap()
+    await page.locator('.tip-card').waitFor()
+    await close()
+  })
+})
