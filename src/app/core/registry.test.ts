@@ -105,3 +105,26 @@ describe('registry', () => {
     vi.useRealTimers()
   })
 })
+
+describe('routes that register the same type', () => {
+  it('a second open route gets its own instance, and the first comes back when it leaves', () => {
+    const first = runOwnedBy('r1', () => {
+      lazyPut(Counter, () => new Counter())
+      return find(Counter)
+    })
+    const second = runOwnedBy('r2', () => {
+      lazyPut(Counter, () => new Counter())
+      return put(new Counter())
+    })
+    expect(second).not.toBe(first)
+    expect(find(Counter)).toBe(second)
+    removeOwnedBy('r2')
+    expect(find(Counter)).toBe(first)
+    expect(first.events).not.toContain('close')
+  })
+
+  it('the long-lived registration is kept whoever registers again', () => {
+    const kept = put(new Counter())
+    expect(runOwnedBy('r3', () => put(new Counter()))).toBe(kept)
+  })
+})

@@ -27,7 +27,9 @@ interface Registration {
 /** Provided by every route host, so registrations made while building a page find their route. */
 export const ROUTE_OWNER_KEY: InjectionKey<string> = Symbol('route-owner')
 
-const registrations = new Map<Function, Map<string, Registration>>()
+// Per type and tag a stack: a route that registers a type another open route registered
+// shadows it until it leaves (the same detail page opened twice gets two controllers).
+const registrations = new Map<Function, Map<string, Registration[]>>()
 const ownerScope: Owner[] = []
 
 function ownerOfCall(): Owner {
@@ -47,13 +49,24 @@ export function runOwnedBy<T>(owner: Owner, work: () => T): T {
 }
 
 function slot(type: Function, tag = ''): Registration | undefined {
-  return registrations.get(type)?.get(tag)
+  const stack = registrations.get(type)?.get(tag)
+  return stack?.[stack.length - 1]
 }
 
 function store(type: Function, tag: string, registration: Registration): void {
   let byTag = registrations.get(type)
   if (!byTag) registrations.set(type, (byTag = new Map()))
-  byTag.set(tag, registration)
+  const stack = byTag.get(tag)
+  if (stack) stack.push(registration)
+  else byTag.set(tag, [registration])
+}
+
+/** The registration a new one must defer to: the process's, a permanent one, or the same route's. */
+function keeper(type: Function, tag: string, owner: Owner): Registration | undefined {
+  const existing = slot(type, tag)
+  if (!existing) return undefined
+  if (existing.owner === null || existing.permanent || existing.owner === owner) return existing
+  return undefined
 }
 
 /** Listeners told when an instance is built, with its owner (the navigator uses it for arguments). */
@@ -93,13 +106,10 @@ function instanceOf(registration: Registration): object {
 export function put<T extends object>(instance: T, options: RegisterOptions = {}): T {
   const type = instance.constructor
   const tag = options.tag ?? ''
-  const existing = slot(type, tag)
+  const owner = options.permanent ? null : ownerOfCall()
+  const existing = keeper(type, tag, owner)
   if (existing) return instanceOf(existing) as T
-  const registration: Registration = {
-    permanent: options.permanent ?? false,
-    owner: options.permanent ? null : ownerOfCall(),
-    closed: false,
-  }
+  const registration: Registration = { permanent: options.permanent ?? false, owner, closed: false }
   store(type, tag, registration)
   return activate(registration, instance) as T
 }
@@ -107,13 +117,9 @@ export function put<T extends object>(instance: T, options: RegisterOptions = {}
 /** Registers a builder that runs on the first `find`; an existing registration is kept. */
 export function lazyPut<T extends object>(type: Type<T>, builder: () => T, options: RegisterOptions = {}): void {
   const tag = options.tag ?? ''
-  if (slot(type, tag)) return
-  store(type, tag, {
-    builder,
-    permanent: options.permanent ?? false,
-    owner: options.permanent ? null : ownerOfCall(),
-    closed: false,
-  })
+  const owner = options.permanent ? null : ownerOfCall()
+  if (keeper(type, tag, owner)) return
+  store(type, tag, { builder, permanent: options.permanent ?? false, owner, closed: false })
 }
 
 /** The registered instance; fails clearly when nothing is registered for the type and tag. */
@@ -139,11 +145,12 @@ function close(registration: Registration): void {
 
 /** Removes one registration (permanent ones only with `force`); returns whether it was removed. */
 export function remove<T>(type: Type<T>, tag?: string, options: { force?: boolean } = {}): boolean {
-  const byTag = registrations.get(type)
-  const registration = byTag?.get(tag ?? '')
-  if (!byTag || !registration) return false
+  const stack = registrations.get(type)?.get(tag ?? '')
+  const registration = stack?.[stack.length - 1]
+  if (!stack || !registration) return false
   if (registration.permanent && !options.force) return false
-  byTag.delete(tag ?? '')
+  stack.pop()
+  if (stack.length === 0) registrations.get(type)!.delete(tag ?? '')
   close(registration)
   return true
 }
@@ -151,18 +158,20 @@ export function remove<T>(type: Type<T>, tag?: string, options: { force?: boolea
 /** Closes and removes everything a route registered (called when the route leaves the stack). */
 export function removeOwnedBy(owner: string): void {
   for (const byTag of registrations.values()) {
-    for (const [tag, registration] of [...byTag]) {
-      if (registration.owner === owner && !registration.permanent) {
-        byTag.delete(tag)
-        close(registration)
-      }
+    for (const [tag, stack] of [...byTag]) {
+      const gone = stack.filter((r) => r.owner === owner && !r.permanent)
+      if (gone.length === 0) continue
+      const kept = stack.filter((r) => !gone.includes(r))
+      if (kept.length === 0) byTag.delete(tag)
+      else byTag.set(tag, kept)
+      for (const registration of gone) close(registration)
     }
   }
 }
 
 /** Empties the registry, closing every instance; for tests. */
 export function resetRegistry(): void {
-  for (const byTag of registrations.values()) for (const registration of byTag.values()) close(registration)
+  for (const byTag of registrations.values()) for (const stack of byTag.values()) for (const registration of stack) close(registration)
   registrations.clear()
   ownerScope.length = 0
 }
