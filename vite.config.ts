@@ -9,6 +9,20 @@ export default defineConfig({
     vue(),
     // Vant components and their styles are imported on demand.
     Components({ resolvers: [VantResolver()], dts: false }),
+    // The development-only demo page of the shared views is built beside the app, never for users.
+    {
+      name: 'pages',
+      config: (_config, { mode }) => ({
+        build: {
+          rollupOptions: {
+            input: {
+              index: fileURLToPath(new URL('./index.html', import.meta.url)),
+              ...(mode !== 'production' ? { demo: fileURLToPath(new URL('./demo.html', import.meta.url)) } : {}),
+            },
+          },
+        },
+      }),
+    },
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

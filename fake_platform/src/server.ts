@@ -5,10 +5,26 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { setTimeout as sleep } from 'node:timers/promises'
 import * as chat from './areas/chat'
+import * as flow from './areas/flow'
 import * as identity from './areas/identity'
+import * as order from './areas/order'
+import * as payment from './areas/payment'
+import * as person from './areas/person'
+import * as portal from './areas/portal'
 import * as push from './areas/push'
 import * as settings from './areas/settings'
 import * as video from './areas/video'
+import * as withdrawal from './areas/withdrawal'
+import * as account from './areas/account'
+import * as agency from './areas/agency'
+import * as doctor from './areas/doctor'
+import * as evaluation from './areas/evaluation'
+import * as home from './areas/home'
+import * as hospital from './areas/hospital'
+import * as lecture from './areas/lecture'
+import * as reaction from './areas/reaction'
+import * as share from './areas/share'
+import * as shop from './areas/shop'
 import { Auth } from './auth'
 import { BodyError, parseBody } from './body'
 import { DEFAULT_SETTINGS, type AreaContext, type AreaModule, type FakeSettings } from './context'
@@ -22,7 +38,8 @@ import { RsaKey } from './rsa'
 import { Store } from './store'
 
 /** The backend areas, in registration order. Add a new area's module here. */
-const AREAS: AreaModule[] = [identity, settings, video, push, chat]
+const AREAS: AreaModule[] = [identity, settings, video, push, chat, portal, person, order, flow, payment, withdrawal]
+  .concat([hospital, home, lecture, evaluation, reaction, doctor, account, shop, agency, share])
 
 export interface FakePlatformOptions {
   /** 0 takes any free port; the default is 8700. */

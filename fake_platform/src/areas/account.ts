@@ -1,0 +1,315 @@
+// The account area ("我的"): profile and avatar, wallet and payment password, patient records,
+// doctors consulted and followed, bought lectures, referrals, roles and rules, the privacy
+// lists, feedback and the agency application.
+import type { AreaContext } from '../context'
+import { fail, ok } from '../envelope'
+import type { FakeRequest, Router } from '../router'
+import {
+  COLLECTED_INFO,
+  EXPERT_RULES,
+  PEOPLE,
+  REFERRALS,
+  ROLE_NAMES,
+  SHARED_INFO,
+  seedPatients,
+  seedEarnings,
+  seedProfiles,
+  type SeedPatient,
+  type SeedEarnings,
+  type SeedProfile,
+} from '../seed_data/account'
+import { fileRef, filesNamed, multipartBody, nextId, pageOf, requireKeys, timeText, type Json } from './area_kit'
+import { expertByUid, expertRecord } from './hospital'
+import { lectureByUid, lectureRecord, purchasesOf } from './lecture'
+import { followedBy } from './reaction'
+import { walletOf, yuan } from './payment'
+import { signedToday } from './shop'
+
+const REST = '/rest/ebo'
+
+interface AccountData {
+  profiles: Record<string, SeedProfile>
+  earnings: Record<string, SeedEarnings>
+  patients: SeedPatient[]
+  feedback: Array<{ userId: string; body: Json; pictures: number; createTime: string }>
+  agencyApplications: Array<{ userId: string; body: Json; createTime: string }>
+  counters: Record<string, number>
+}
+
+const accounts = (ctx: AreaContext): AccountData =>
+  ctx.store.area('account', () => ({
+    profiles: seedProfiles(),
+    earnings: seedEarnings(),
+    patients: seedPatients(),
+    feedback: [],
+    agencyApplications: [],
+    counters: {},
+  }))
+
+/** A user's public face: a demo account or one of the other demo people. */
+export function personOf(ctx: AreaContext, userId: string): { nickname: string; avatar: string | null; gender: string; source: string } {
+  const profile = accounts(ctx).profiles[userId]
+  if (profile) return { nickname: profile.nickname, avatar: profile.avatar, gender: profile.gender, source: 'APP' }
+  const person = PEOPLE.find((entry) => entry.userId === userId)
+  return person ?? { nickname: '匿名用户', avatar: null, gender: '未知', source: 'APP' }
+}
+
+const emptyProfile = (ctx: AreaContext, userId: string): SeedProfile => {
+  const account = ctx.store.accountById(userId)
+  return {
+    avatar: null,
+    nickname: account?.nickName ?? '',
+    account: '',
+    gender: '',
+    birthday: '',
+    phone: account?.phone ?? '',
+    points: 0,
+    recommend: false,
+    residence: {},
+    unPayList: [],
+  }
+}
+
+export const profileOf = (ctx: AreaContext, userId: string): SeedProfile => (accounts(ctx).profiles[userId] ??= emptyProfile(ctx, userId))
+
+const earningsOf = (ctx: AreaContext, userId: string): SeedEarnings => accounts(ctx).earnings[userId] ?? { todayIncome: 0, totalIncome: 0, monthSpend: 0 }
+
+/** A settlement application was sent: under review from now on. */
+export function setResidence(ctx: AreaContext, userId: string, subject: string): void {
+  profileOf(ctx, userId).residence = { subject, state: -1, feedback: '' }
+}
+
+const LABELS: Record<string, Record<string, string>> = {
+  gender: { MALE: '男', FEMALE: '女', UNKNOWN: '未知' },
+  idType: { ID_CARD: '身份证', DRIVERS: '驾驶证' },
+  health: { NOTHING: '正常', HAVE: '异常', UNKNOWN: '未知' },
+  gestation: { NOTHING: '无', GESTATE: '怀孕中', SUCKLE: '哺乳中' },
+}
+
+function ageOf(birthday: string): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday)
+  if (!match) return undefined
+  const now = new Date()
+  let age = now.getFullYear() - Number(match[1])
+  if (now.getMonth() + 1 < Number(match[2]) || (now.getMonth() + 1 === Number(match[2]) && now.getDate() < Number(match[3]))) age -= 1
+  return age
+}
+
+/** A patient record as the lists read it: labels for the choices, codes for the document type. */
+function patientRecord(patient: SeedPatient): Json {
+  const age = ageOf(patient.birthday)
+  return {
+    uid: patient.uid,
+    name: patient.name,
+    phone: patient.phone,
+    idType: patient.idType,
+    idtype: LABELS.idType[patient.idType] ?? '',
+    number: patient.number,
+    gender: LABELS.gender[patient.gender] ?? '未知',
+    birthday: patient.birthday,
+    ...(age === undefined ? {} : { age }),
+    height: patient.height,
+    weight: patient.weight,
+    allergy: patient.allergy,
+    liver: LABELS.health[patient.liver] ?? '未知',
+    kidney: LABELS.health[patient.kidney] ?? '未知',
+    gestation: LABELS.gestation[patient.gestation] ?? '无',
+    userName: patient.userName,
+    password: patient.password,
+    ...(patient.quickMark ? { quickMark: fileRef(patient.quickMark) } : {}),
+  }
+}
+
+const PATIENT_KEYS = ['name', 'gender', 'number', 'height', 'gestation', 'phone', 'kidney', 'birthday', 'liver', 'weight', 'idType', 'allergy', 'userName', 'password']
+
+/** The patient form: "_body_" with all fourteen keys, height a whole number, weight a number; "quickMark" optional. */
+function patientFromForm(req: FakeRequest) {
+  const body = requireKeys(multipartBody(req), ...PATIENT_KEYS)
+  if (!Number.isInteger(body.height) || (body.height as number) < 0) return fail(400, 'height 须为整数')
+  if (typeof body.weight !== 'number' || body.weight < 0) return fail(400, 'weight 须为数字')
+  if (typeof body.name !== 'string' || body.name === '') return fail(400, '请填写真实姓名')
+  const [picture] = filesNamed(req, 'quickMark')
+  return { body, picture }
+}
+
+function applyPatient(patient: SeedPatient, body: Json, picture: { filename: string } | undefined): void {
+  for (const key of PATIENT_KEYS) (patient as unknown as Json)[key] = body[key]
+  if (picture) patient.quickMark = `uploads/quickmark/${patient.uid}-${picture.filename}`
+}
+
+export function register(router: Router, ctx: AreaContext): void {
+  router.get(`${REST}/person/info`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const profile = profileOf(ctx, user.userId)
+    return ok({
+      uid: user.personId,
+      userId: user.userId,
+      ...profile,
+      avatar: profile.avatar ? fileRef(profile.avatar) : null,
+      sign: signedToday(ctx, user.userId),
+      expertCount: followedBy(ctx, user.userId).length,
+      monthSpend: earningsOf(ctx, user.userId).monthSpend,
+    })
+  })
+
+  router.put(`${REST}/person/info`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const change = requireKeys(req.body, 'nickname', 'account', 'gender', 'birthday')
+    const profile = profileOf(ctx, user.userId)
+    // The pages send one field at a time and the others as "".
+    for (const key of ['nickname', 'account', 'gender', 'birthday'] as const) {
+      if (typeof change[key] === 'string' && change[key] !== '') profile[key] = change[key] as string
+    }
+    return ok(null)
+  })
+
+  router.put(`${REST}/person/avatar`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const [file] = filesNamed(req, 'file')
+    if (!file) return fail(400, '缺少文件: file')
+    profileOf(ctx, user.userId).avatar = `uploads/avatar/${user.userId}-${Date.now()}-${file.filename}`
+    return ok(fileRef(profileOf(ctx, user.userId).avatar!))
+  })
+
+  router.get(`${REST}/person/wallet`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    return ok({ amount: yuan(walletOf(ctx, user.userId).balanceFen), ...earningsOf(ctx, user.userId) })
+  })
+
+  router.get(`${REST}/person/wallet/find/password`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    return ok({ result: walletOf(ctx, user.userId).payPassword !== null })
+  })
+
+  router.put(`${REST}/person/wallet/pay/pwd`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const body = requireKeys(req.body, 'password', 'verifyPassword')
+    const wallet = walletOf(ctx, user.userId)
+    if (!/^\d{6}$/.test(String(body.password))) return fail(400, '支付密码须为6位数字')
+    if (body.password !== body.verifyPassword) return fail(500, '两次输入的密码不一致')
+    if (wallet.payPassword !== null && body.oldPassword !== wallet.payPassword) return fail(500, '原支付密码错误')
+    wallet.payPassword = String(body.password)
+    return ok(null)
+  })
+
+  router.get(`${REST}/person/inquiry/expert/list`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const recent = user.userId === '100001' ? ['e1', 'e6', 'e11'] : []
+    const rows = recent.map((uid) => {
+      const expert = expertByUid(ctx, uid)!
+      return { uid: `recent-${uid}`, score: expert.score, info: { ...expertRecord(ctx, expert), category: expert.categories.map((name) => ({ name })) } }
+    })
+    return ok({ row: rows })
+  })
+
+  router.get(`${REST}/person/referrer`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const referral = REFERRALS.find((entry) => entry.userId === user.userId)
+    if (!referral) return ok({ data: null })
+    const person = personOf(ctx, referral.referrer)
+    return ok({ data: { nickname: person.nickname, avatar: person.avatar ? fileRef(person.avatar) : null, source: person.source } })
+  })
+
+  router.get(`${REST}/person/recommend`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const page = pageOf(
+      REFERRALS.filter((entry) => entry.referrer === user.userId),
+      req,
+    )
+    const rows = page.data.map((entry) => {
+      const person = personOf(ctx, entry.userId)
+      return {
+        uid: `referral-${entry.userId}`,
+        recommend: entry.recommend,
+        createTime: entry.createTime,
+        register: {
+          nickname: person.nickname,
+          ...(person.avatar ? { avatar: fileRef(person.avatar) } : {}),
+          source: person.source,
+          gender: { comment: person.gender },
+        },
+      }
+    })
+    return ok({ rows: { ...page, data: rows } })
+  })
+
+  router.get(`${REST}/person/role/all`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const roles = user.roles.map((entry, i) => ({ uid: `role-${i + 1}`, role: entry.role, name: ROLE_NAMES[entry.role] ?? entry.role, mainRole: entry.mainRole }))
+    return ok({ rows: { data: roles, count: roles.length, pages: 1 } })
+  })
+
+  router.get(`${REST}/person/role/expert/rule`, () => ok({ rows: { data: EXPERT_RULES, count: EXPERT_RULES.length, pages: 1 } }))
+  router.get(`${REST}/settings/default/collection/list`, () => ok({ value: COLLECTED_INFO }))
+  router.get(`${REST}/settings/default/data/sharing`, () => ok({ value: SHARED_INFO }))
+
+  router.get(`${REST}/person/lecture/page`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const page = pageOf(purchasesOf(ctx, user.userId).reverse(), req)
+    const rows = page.data.flatMap((purchase) => {
+      const lecture = lectureByUid(ctx, purchase.lectureId)
+      return lecture ? [{ ...lectureRecord(ctx, lecture), buyTime: purchase.createTime }] : []
+    })
+    return ok({ rows: { ...page, data: rows } })
+  })
+
+  router.get(`${REST}/person/condition/page`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const page = pageOf(
+      accounts(ctx).patients.filter((patient) => patient.userId === user.userId),
+      req,
+    )
+    return ok({ rows: { ...page, data: page.data.map(patientRecord) } })
+  })
+
+  router.post(`${REST}/person/condition/add`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const form = patientFromForm(req)
+    if ('code' in form) return form
+    const data = accounts(ctx)
+    const patient = { uid: nextId(data.counters, 'p-new-'), userId: user.userId, quickMark: null } as SeedPatient
+    applyPatient(patient, form.body, form.picture)
+    data.patients.push(patient)
+    return ok(patientRecord(patient))
+  })
+
+  router.put(`${REST}/person/condition/:id/alter`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const patient = accounts(ctx).patients.find((entry) => entry.uid === req.params.id && entry.userId === user.userId)
+    if (!patient) return fail(500, '就诊人不存在')
+    const form = patientFromForm(req)
+    if ('code' in form) return form
+    applyPatient(patient, form.body, form.picture)
+    return ok(patientRecord(patient))
+  })
+
+  router.delete(`${REST}/person/condition/:id`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const data = accounts(ctx)
+    const index = data.patients.findIndex((entry) => entry.uid === req.params.id && entry.userId === user.userId)
+    if (index < 0) return fail(500, '就诊人不存在')
+    data.patients.splice(index, 1)
+    return ok(null)
+  })
+
+  router.post(`${REST}/feedback/add`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const body = requireKeys(multipartBody(req), 'phone', 'content', 'type')
+    if (typeof body.content !== 'string' || body.content.trim() === '') return fail(400, '请填写反馈内容')
+    const pictures = filesNamed(req, 'picture').length
+    if (pictures !== req.files.length) return fail(400, '图片须放在 picture 中')
+    accounts(ctx).feedback.push({ userId: user.userId, body, pictures, createTime: timeText() })
+    return ok(null)
+  })
+
+  router.post(`${REST}/person/agency/auth`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const missing = ['identity0', 'identity1'].filter((name) => filesNamed(req, name).length === 0)
+    if (missing.length > 0) return fail(400, `缺少文件: ${missing.join(', ')}`)
+    const body = requireKeys(multipartBody(req), 'name', 'idCard', 'phone', 'hospitalIds')
+    if (!Array.isArray(body.hospitalIds) || body.hospitalIds.length === 0) return fail(400, '请选择服务医院')
+    accounts(ctx).agencyApplications.push({ userId: user.userId, body, createTime: timeText() })
+    setResidence(ctx, user.userId, 'AGENCY')
+    return ok(null)
+  })
+}

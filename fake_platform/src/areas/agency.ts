@@ -1,0 +1,234 @@
+// Agencies and agents: the agencies a patient can choose and their prices, the agency's own
+// record and fee settings, the agent's dashboard, income series, recruited users and the
+// agent application.
+import type { AreaContext } from '../context'
+import { fail, ok } from '../envelope'
+import type { FakeRequest, Router } from '../router'
+import {
+  AGENCIES,
+  AGENT_SUMMARY,
+  INCOME_SERIES,
+  seedAgencyFees,
+  seedRecruits,
+  type SeedAgencyFee,
+  type SeedRecruit,
+} from '../seed_data/agency'
+import { departmentOf } from '../seed_data/hospital'
+import { fileRef, filesNamed, multipartBody, nextId, pageOf, requireKeys, requireQuery, timeText, type Json } from './area_kit'
+import { setResidence } from './account'
+import { discovery, expertByUid, expertRecord, hospitalByUid } from './hospital'
+
+const REST = '/rest/ebo'
+const FEE_TYPES = ['REGISTER', 'OPERATION', 'ACCESS', 'ACCOMPANY']
+
+interface AgencyData {
+  fees: SeedAgencyFee[]
+  recruits: SeedRecruit[]
+  agentApplications: Array<{ userId: string; body: Json; createTime: string }>
+  counters: Record<string, number>
+}
+
+const agencies = (ctx: AreaContext): AgencyData =>
+  ctx.store.area('agency', () => ({
+    fees: seedAgencyFees(
+      (hospitalId) => hospitalByUid(ctx, hospitalId)?.departments ?? [],
+      (hospitalId) =>
+        discovery(ctx)
+          .experts.filter((expert) => expert.hospitalId === hospitalId)
+          .map((expert) => ({ uid: expert.uid, specialtyId: expert.specialtyIds[0] })),
+    ),
+    recruits: seedRecruits(),
+    agentApplications: [],
+    counters: {},
+  }))
+
+/** The signed-in agency, or null for anyone else. */
+function ownAgency(ctx: AreaContext, req: FakeRequest) {
+  const user = ctx.auth.requireUser(req)
+  return AGENCIES.find((agency) => agency.userId === user.userId) ?? null
+}
+
+const NOT_AGENCY = () => fail(500, '您还不是入驻代办机构')
+
+function feeRecord(ctx: AreaContext, fee: SeedAgencyFee): Json {
+  const department = departmentOf(fee.specialtyId)
+  const seed = fee.expertId ? expertByUid(ctx, fee.expertId) : undefined
+  const expert = seed && expertRecord(ctx, seed)
+  return {
+    uid: fee.uid,
+    ...(department ? { specialty: { uid: department.uid, name: department.name }, specialtyParentId: department.parentId } : {}),
+    ...(expert ? { expert } : {}),
+    ...(fee.typeName ? { typeName: fee.typeName } : {}),
+    verifyFee: fee.verifyFee,
+    verifyServiceFee: fee.verifyServiceFee,
+    days: fee.days,
+    state: fee.state,
+    ...(fee.feedback ? { feedback: fee.feedback } : {}),
+  }
+}
+
+/** Fee records grouped by first-level department, as the fee pages list them. */
+function grouped(ctx: AreaContext, fees: SeedAgencyFee[]): Json[] {
+  const groups = new Map<string, Json & { children: Json[] }>()
+  for (const fee of fees) {
+    const department = departmentOf(fee.specialtyId)
+    if (!department) continue
+    const group = groups.get(department.parentId) ?? { uid: department.parentId, name: department.parentName, children: [] }
+    group.children.push(feeRecord(ctx, fee))
+    groups.set(department.parentId, group)
+  }
+  return [...groups.values()]
+}
+
+const FEE_ITEM_KEYS: Record<string, string[]> = {
+  specialty: ['days', 'category', 'specialtyId', 'verifyFee', 'verifyServiceFee', 'specialtyParentId'],
+  expert: ['days', 'category', 'specialtyId', 'verifyFee', 'verifyServiceFee', 'specialtyParentId', 'expertId'],
+  other: ['category', 'verifyServiceFee'],
+}
+
+const amount = (value: unknown) => (value === null || value === '' ? null : Number(value))
+
+export function register(router: Router, ctx: AreaContext): void {
+  router.get(`${REST}/person/agency/page`, (req) => {
+    const { hospitalId, sort, expertId, specialtyId } = requireQuery(req, 'hospitalId', 'sort', 'expertId', 'specialtyId')
+    const fees = agencies(ctx).fees
+    const offers = (agencyId: string) =>
+      fees.some(
+        (fee) =>
+          fee.agencyId === agencyId &&
+          fee.state === 1 &&
+          (hospitalId === '' || fee.hospitalId === hospitalId) &&
+          (expertId === '' || fee.expertId === expertId) &&
+          (specialtyId === '' || fee.specialtyId === specialtyId),
+      )
+    const found = AGENCIES.filter((agency) => offers(agency.uid))
+    if (sort === 'esteem') found.sort((a, b) => b.score - a.score)
+    if (sort === 'order') found.sort((a, b) => b.orderCount - a.orderCount)
+    if (sort === 'avg') found.sort((a, b) => (a.avgResp || Infinity) - (b.avgResp || Infinity))
+    const page = pageOf(found, req)
+    const rows = page.data.map(({ hospitalIds: _hospitalIds, ...agency }) => ({ ...agency, avatar: fileRef(agency.avatar) }))
+    return ok({ rows: { ...page, data: rows } })
+  })
+
+  router.get(`${REST}/person/agency/fee`, (req) => {
+    const query = requireQuery(req, 'expertId', 'hospitalId', 'agencyId', 'specialtyId', 'state', 'type', 'lastDate')
+    if (query.state !== '1') return fail(400, '参数错误: state')
+    if (!FEE_TYPES.includes(query.type)) return fail(400, '参数错误: type')
+    const agency = AGENCIES.find((entry) => entry.userId === query.agencyId || entry.uid === query.agencyId)
+    const candidates = agencies(ctx).fees.filter(
+      (fee) =>
+        fee.state === 1 &&
+        fee.type === query.type &&
+        fee.hospitalId === query.hospitalId &&
+        (query.agencyId === '' || fee.agencyId === agency?.uid) &&
+        (query.type === 'ACCOMPANY' || (query.expertId !== '' ? fee.expertId === query.expertId : fee.category === 'specialty' && fee.specialtyId === query.specialtyId)),
+    )
+    const cheapest = candidates.sort((a, b) => a.verifyServiceFee - b.verifyServiceFee)[0]
+    return ok({ result: { serviceFee: cheapest?.verifyServiceFee ?? null, fee: cheapest?.verifyFee ?? null, specId: cheapest ? Number(cheapest.uid) : null } })
+  })
+
+  router.get(`${REST}/person/agency/info`, (req) => {
+    const agency = ownAgency(ctx, req)
+    if (!agency) return NOT_AGENCY()
+    return ok({
+      uid: agency.uid,
+      userId: agency.userId,
+      name: agency.name,
+      avatar: fileRef(agency.avatar),
+      orderCount: agency.orderCount,
+      score: agency.score,
+      avgResp: agency.avgResp,
+      profit: 3260.5,
+      svcOrderCount: { pending: 4, afoot: 2, evaluate: 1 },
+      hospitals: agency.hospitalIds,
+    })
+  })
+
+  router.get(`${REST}/person/agency/fee/:hospitalId/:type/list`, (req) => {
+    const agency = ownAgency(ctx, req)
+    if (!agency) return NOT_AGENCY()
+    const { hospitalId, type } = req.params
+    if (!FEE_TYPES.includes(type)) return fail(400, '参数错误: type')
+    const mine = agencies(ctx).fees.filter((fee) => fee.agencyId === agency.uid && fee.hospitalId === hospitalId && fee.type === type)
+    return ok({
+      specialtys: grouped(ctx, mine.filter((fee) => fee.category === 'specialty')),
+      experts: grouped(ctx, mine.filter((fee) => fee.category === 'expert')),
+      other: mine.filter((fee) => fee.category === 'other').map((fee) => feeRecord(ctx, fee)),
+    })
+  })
+
+  router.post(`${REST}/person/agency/fee/add/:hospitalId/:type`, (req) => {
+    const agency = ownAgency(ctx, req)
+    if (!agency) return NOT_AGENCY()
+    const { hospitalId, type } = req.params
+    if (!FEE_TYPES.includes(type) || !hospitalByUid(ctx, hospitalId)) return fail(400, '医院或服务类型无效')
+    const { agencyFees } = requireKeys(req.body, 'agencyFees')
+    if (!Array.isArray(agencyFees)) return fail(400, 'agencyFees 须为列表')
+    const items = agencyFees.map((item) => requireKeys(item, 'category'))
+    for (const item of items) {
+      const keys = FEE_ITEM_KEYS[String(item.category)]
+      if (!keys) return fail(400, `未知的费用类别: ${String(item.category)}`)
+      requireKeys(item, ...keys)
+      if (!Number.isFinite(amount(item.verifyServiceFee))) return fail(400, '请填写服务费')
+    }
+    const data = agencies(ctx)
+    for (const item of items) {
+      const category = item.category as SeedAgencyFee['category']
+      const expertId = String(item.expertId ?? '')
+      const specialtyId = String(item.specialtyId ?? '')
+      let fee = data.fees.find(
+        (entry) =>
+          entry.agencyId === agency.uid && entry.hospitalId === hospitalId && entry.type === type && entry.category === category && entry.specialtyId === specialtyId && entry.expertId === expertId,
+      )
+      if (!fee) {
+        fee = { uid: String(20000 + Number(nextId(data.counters, ''))), agencyId: agency.uid, hospitalId, type, category, specialtyId, expertId, typeName: category === 'other' ? '取报告' : '', verifyFee: null, verifyServiceFee: 0, days: null, state: -1, feedback: '' }
+        data.fees.push(fee)
+      }
+      // A changed fee goes back to review.
+      fee.verifyFee = category === 'other' ? null : amount(item.verifyFee)
+      fee.verifyServiceFee = amount(item.verifyServiceFee) as number
+      fee.days = item.days === undefined || item.days === null ? null : String(item.days)
+      fee.state = -1
+      fee.feedback = ''
+    }
+    return ok(null)
+  })
+
+  // --- agents ---
+  router.get(`${REST}/person/agent/info`, (req) => {
+    ctx.auth.requireUser(req)
+    return ok(AGENT_SUMMARY)
+  })
+
+  router.get(`${REST}/person/agent/income/list`, (req) => {
+    ctx.auth.requireUser(req)
+    const { type } = requireQuery(req, 'type')
+    const series = INCOME_SERIES[type]
+    return series ? ok({ value: series }) : fail(400, '参数错误: type')
+  })
+
+  router.get(`${REST}/person/agent/user`, (req) => {
+    ctx.auth.requireUser(req)
+    const { time, deals, amount: money } = requireQuery(req, 'time', 'deals', 'amount')
+    const users = [...agencies(ctx).recruits]
+    const order = (choice: string, key: (user: SeedRecruit) => number | string) => {
+      if (choice !== 'asc' && choice !== 'desc') return
+      users.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0) * (choice === 'asc' ? 1 : -1))
+    }
+    order(time, (user) => user.registertime)
+    order(deals, (user) => user.times)
+    order(money, (user) => user.totle)
+    const page = pageOf(users, req)
+    return ok({ data: page.data.map((user) => ({ ...user, avatar: user.avatar ? fileRef(user.avatar) : null })), count: page.count })
+  })
+
+  router.post(`${REST}/person/agent/auth`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const missing = ['identity0', 'identity1'].filter((name) => filesNamed(req, name).length === 0)
+    if (missing.length > 0) return fail(400, `缺少文件: ${missing.join(', ')}`)
+    const body = requireKeys(multipartBody(req), 'name', 'idCard', 'phone', 'region')
+    agencies(ctx).agentApplications.push({ userId: user.userId, body, createTime: timeText() })
+    setResidence(ctx, user.userId, 'PROXY')
+    return ok(null)
+  })
+}

@@ -1,0 +1,122 @@
+// @vitest-environment node
+// The order, flow, payment and withdrawal areas: the checks and state changes that the app's
+// own service tests do not reach.
+import { constants, createHash, publicEncrypt } from 'node:crypto'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startFakePlatform, type FakePlatform } from '../server'
+
+let fake: FakePlatform
+let patient: string
+let doctor: string
+beforeAll(async () => {
+  fake = await startFakePlatform({ port: 0 })
+})
+afterAll(() => fake.close())
+beforeEach(async () => {
+  await fake.control.reset()
+  patient = (await fake.control.session('COMMON')).token
+  doctor = (await fake.control.session('EXPERT')).token
+})
+
+async function call(method: string, path: string, body?: unknown, token = patient) {
+  const reply = await fetch(`${fake.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', 'x-token': token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await reply.json()) as { code: number; msg: string; data: Record<string, unknown> | null }
+}
+
+const stateOf = async (uid: string, token = patient) => (await call('GET', `/rest/ebo/order/${uid}/info?role=`, undefined, token)).data?.state
+
+function gatewayBody(overrides: Record<string, unknown> = {}, ext: Record<string, unknown> = {}) {
+  return {
+    amount: 12000,
+    subject: '商品标题',
+    body: '商品内容',
+    mchOrderNo: `mho${Date.now()}`,
+    wayCode: 'ALI_APP',
+    returnUrl: fake.url,
+    notifyUrl: `${fake.url}/payment/notify/callback`,
+    expiredTime: 3600,
+    remark: '商品描述',
+    extParam: JSON.stringify({ id: '100001', orderId: '400001', serviceId: '300001', body: { paymentCode: 'alipay', operators: '', type: 'CONSULT' }, money_change: 'outlay', remark: 'sss', ...ext }),
+    channelExtra: '{"payDataType":"codeImgUrl"}',
+    ...overrides,
+  }
+}
+
+describe('the payment gateway', () => {
+  it.each([
+    ['an amount in fractions of a fen', { amount: 11999.999999999998 }, {}, '"amount" 应为正整数（分）'],
+    ['an amount that is not the price', { amount: 11900 }, {}, '支付金额与订单不符'],
+    ['a channel that is not the ext one', { wayCode: 'WX_APP' }, {}, '"extParam" 与支付方式不符'],
+    ['another expiry', { expiredTime: 60 }, {}, '"expiredTime" 应为 3600'],
+    ["someone else's order", {}, { id: '100002' }, '订单不存在'],
+  ])('refuses %s', async (_, overrides, ext, msg) => {
+    expect(await call('POST', '/payment/pay/create', gatewayBody(overrides, ext))).toMatchObject({ msg })
+  })
+
+  it("records the order and the gateway's paid notice pays the service order", async () => {
+    const body = gatewayBody()
+    const reply = await call('POST', '/payment/pay/create', body)
+    expect(reply.data).toMatchObject({ data: { payData: expect.stringContaining('alipay.trade.app.pay') } })
+    expect(await call('POST', '/payment/pay/create', body)).toMatchObject({ msg: '商户订单号重复' })
+    await fetch(`${fake.url}/__control/gateway-orders/${body.mchOrderNo}/paid`, { method: 'POST' })
+    expect(await stateOf('300001')).toBe('PAID')
+    expect(await call('POST', '/payment/pay/create', gatewayBody({ mchOrderNo: 'mho1' }))).toMatchObject({ msg: '订单无需支付' })
+  })
+})
+
+describe('the order flow', () => {
+  it('a doctor grabs an open order: it leaves the grab list and becomes his', async () => {
+    expect(await call('POST', '/rest/ebo/flow/receipt?serviceId=300003&orderId=400003', { status: 'CONFIRMED' }, doctor)).toMatchObject({ code: 200 })
+    expect((await call('GET', '/rest/ebo/order/svc/ebo/group?page=1&limit=10&serviceType=CONSULT&group=experts', undefined, doctor)).data).toEqual({ list: [], totalPage: 0 })
+    const mine = await call('GET', '/rest/ebo/order/page?page=1&limit=10&type=&state=conduct&category=&role=expert', undefined, doctor)
+    expect((mine.data!.list as Array<{ uid: string }>).map((order) => order.uid)).toEqual(['300004', '300003'])
+  })
+
+  const creation = (money: unknown = 99.9) => ({
+    order: { type: 'CONSULT', category: 'CONSULT', requirm: 'x', typeId: '', agentType: '' },
+    detail: { expectStart: '', maxWait: '', hospitalId: '', departmentId: '', expertId: '', patientId: '', expectEnd: '' },
+    operators: '100002',
+    acceptNum: 0,
+    duration: 30,
+    money,
+    specId: 1,
+  })
+
+  it.each<[string, (body: ReturnType<typeof creation>) => void, string]>([
+    ['without a detail', (body) => delete (body as Partial<typeof body>).detail, '缺少参数: detail'],
+    ['with a start time without seconds', (body) => (body.detail.expectStart = '2030-01-01 10:00'), '"expectStart" 应为 yyyy-MM-dd HH:mm:00'],
+    ['with a price given as text', (body) => (body.money = '99.9'), '"money" 应为数字'],
+    ['with an id left out', (body) => delete (body.detail as Partial<typeof body.detail>).patientId, '"patientId" 应为文本'],
+  ])('refuses a creation %s', async (_, change, msg) => {
+    const body = creation()
+    change(body)
+    expect(await call('POST', '/rest/ebo/flow/order', body)).toMatchObject({ code: 400, msg })
+  })
+
+  it('a wallet payment needs an encrypted password and enough money; the order stays unpaid otherwise', async () => {
+    const { uid, orderIds } = (await call('POST', '/rest/ebo/flow/order', creation(5000))).data as { uid: string; orderIds: string }
+    const pay = (password: string) => call('POST', `/rest/ebo/flow/pay?serviceId=${uid}&orderId=${orderIds}`, { paymentCode: 'deposit', password, operators: '', type: 'CONSULT' })
+    const key = ((await call('GET', '/vuiam/iam/v1/.well-known.json')).data as { key: string }).key
+    const encrypted = (text: string) =>
+      publicEncrypt({ key: `-----BEGIN PUBLIC KEY-----\n${key}\n-----END PUBLIC KEY-----\n`, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+    expect(await pay('123456')).toMatchObject({ msg: '支付密码解密失败' })
+    expect(await pay(encrypted('123456'))).toMatchObject({ msg: '支付密码错误' })
+    expect(await pay(encrypted(createHash('md5').update('123456').digest('hex')))).toMatchObject({ msg: '余额不足' })
+    expect(await stateOf(uid)).toBe('UNPAID')
+  })
+
+  it('only the provider may complete, and only an order in progress', async () => {
+    expect(await call('POST', '/rest/ebo/flow/close?serviceId=300004&orderId=400004', { status: 'COMPLETED' })).toMatchObject({ msg: '订单不存在' })
+    expect(await call('POST', '/rest/ebo/flow/close?serviceId=300002&orderId=400002', { status: 'COMPLETED' }, doctor)).toMatchObject({ msg: '订单当前不可完成' })
+    expect(await stateOf('300004')).toBe('CONFIRMED')
+  })
+
+  it('lists need a signed-in user and a known role', async () => {
+    expect(await call('GET', '/rest/ebo/order/page?page=1&limit=10&type=&state=&category=&role=user', undefined, '')).toMatchObject({ code: 401 })
+    expect(await call('GET', '/rest/ebo/order/page?page=1&limit=10&type=&state=&category=&role=admin')).toMatchObject({ code: 400 })
+  })
+})

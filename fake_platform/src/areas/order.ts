@@ -1,0 +1,365 @@
+// Service orders: the paged lists by role and state, the grab lists, the detail, the
+// consultation prices, the call's remaining time, the order's state set directly, the file
+// upload and attachments. The flow area changes the same orders (creation, payment, accepting,
+// completion).
+import { randomUUID } from 'node:crypto'
+import type { AreaContext } from '../context'
+import { fail, ok } from '../envelope'
+import { halt, requireFields, type Router } from '../router'
+import type { Account } from '../store'
+
+export const ORDER_STATES = [
+  'UNPAID',
+  'PAID',
+  'CONFIRMED',
+  'PROCESSING',
+  'SVC_RESULT',
+  'SVC_COMPLETED',
+  'USER_RECEIPT',
+  'COMPLETED',
+  'CANCELED',
+  'PAY_TIMEOUT',
+  'WAIT_TIMEOUT',
+  'TIMEOUT',
+] as const
+
+export type OrderStateCode = (typeof ORDER_STATES)[number]
+
+const STATE_NAMES: Record<OrderStateCode, string> = {
+  UNPAID: '待支付',
+  PAID: '待接单',
+  CONFIRMED: '进行中',
+  PROCESSING: '进行中',
+  SVC_RESULT: '待确认',
+  SVC_COMPLETED: '待评价',
+  USER_RECEIPT: '待评价',
+  COMPLETED: '已完成',
+  CANCELED: '已取消',
+  PAY_TIMEOUT: '支付超时',
+  WAIT_TIMEOUT: '等待超时',
+  TIMEOUT: '已超时',
+}
+
+/** The states each list filter of the app shows ("" shows all). */
+const FILTERS: Record<string, OrderStateCode[]> = {
+  nopay: ['UNPAID'],
+  stay: ['PAID'],
+  conduct: ['CONFIRMED', 'PROCESSING', 'SVC_RESULT'],
+  evaluate: ['SVC_COMPLETED', 'USER_RECEIPT'],
+  completed: ['COMPLETED'],
+  refuse: ['CANCELED'],
+}
+
+export interface Receipt {
+  providerId: string
+  orderId: string
+  incomePrice: number
+  state: OrderStateCode
+}
+
+export interface FakeOrder {
+  uid: string
+  orderId: string
+  userId: string
+  type: string
+  category: string
+  agentType: string
+  typeId: string
+  state: OrderStateCode
+  /** Yuan. */
+  price: number
+  requirm: string
+  duration: number
+  acceptNum: number
+  createTime: string
+  payTime: string
+  payChannel: string
+  details: Record<string, unknown>[]
+  receipts: Receipt[]
+  attachments: Array<{ uid: string; url: string; path: string }>
+  result: string
+  videoRoom: { duration: number }
+}
+
+export interface StoredFile {
+  uid: string
+  uuid: string
+  path: string
+  name: string
+  contentType: string
+  size: number
+}
+
+interface OrderArea {
+  orders: FakeOrder[]
+  files: StoredFile[]
+  next: number
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in China Standard Time. */
+export function dateTime(at: Date = new Date()): string {
+  return new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+const day = (offset: number, time: string) => `${dateTime(new Date(Date.now() + offset * 86400_000)).slice(0, 10)} ${time}`
+
+function detail(hospital: string, department: string, operator: Account['userId'] | '', start: string, end: string): Record<string, unknown> {
+  return {
+    detailId: `d-${randomUUID().slice(0, 8)}`,
+    expectStart: start,
+    expectEnd: end,
+    patient: { name: '王小明' },
+    hospital: { name: hospital, logo: '' },
+    department: { name: department },
+    operator,
+    operatorInfo: operator === '100002' ? { userName: '李医生', avatar: '', specialtys: [{ name: '心血管内科' }] } : null,
+    expertInfo: operator === '100002' ? { userName: '李医生', title: '主任医师' } : null,
+  }
+}
+
+function seedOrder(n: number, fields: Partial<FakeOrder> & Pick<FakeOrder, 'type' | 'category' | 'state' | 'price'>): FakeOrder {
+  return {
+    uid: String(300000 + n),
+    orderId: String(400000 + n),
+    userId: '100001',
+    agentType: '',
+    typeId: '',
+    requirm: '最近胸闷气短，想咨询一下',
+    duration: 30,
+    acceptNum: 0,
+    createTime: day(-1, '09:30:00'),
+    payTime: fields.state === 'UNPAID' ? '' : day(-1, '09:35:00'),
+    payChannel: fields.state === 'UNPAID' ? '' : 'deposit',
+    details: [detail('北京协和医院', '心内科', '100002', day(1, '10:00:00'), day(1, '10:30:00'))],
+    receipts: [],
+    attachments: [],
+    result: '',
+    videoRoom: { duration: 1800 },
+    ...fields,
+  }
+}
+
+const receipt = (providerId: string, orderId: string, price: number, state: OrderStateCode): Receipt => ({
+  providerId,
+  orderId,
+  incomePrice: Math.round(price * 80) / 100,
+  state,
+})
+
+function seedOrders(): OrderArea {
+  const doctorOrder = (n: number, state: OrderStateCode, price: number) =>
+    seedOrder(n, { type: 'CONSULT', category: 'CONSULT', state, price, receipts: [receipt('100002', String(400000 + n), price, state)] })
+  return {
+    orders: [
+      doctorOrder(1, 'UNPAID', 120),
+      doctorOrder(2, 'PAID', 99.9),
+      seedOrder(3, { type: 'CONSULT', category: 'ASK', state: 'PAID', price: 49.9, details: [detail('', '全科', '', '', '')] }),
+      doctorOrder(4, 'CONFIRMED', 199.98),
+      doctorOrder(5, 'COMPLETED', 120),
+      seedOrder(6, {
+        type: 'AGENT',
+        category: '',
+        agentType: 'REGISTER',
+        state: 'PAID',
+        price: 200,
+        requirm: '帮忙挂北京协和医院心内科专家号',
+        details: [detail('北京协和医院', '心内科', '', day(2, '08:00:00'), '')],
+      }),
+      seedOrder(7, {
+        type: 'AGENT',
+        category: '',
+        agentType: 'REPORT',
+        state: 'CONFIRMED',
+        price: 80,
+        requirm: '代取检查报告',
+        details: [detail('北京协和医院', '检验科', '100003', day(1, '14:00:00'), '')],
+        receipts: [receipt('100003', '400007', 80, 'CONFIRMED')],
+      }),
+    ],
+    files: [],
+    next: 8,
+  }
+}
+
+export const orderArea = (ctx: AreaContext): OrderArea => ctx.store.area('order', seedOrders)
+
+/** A new service id and order id. */
+export function nextIds(ctx: AreaContext): { uid: string; orderId: string } {
+  const area = orderArea(ctx)
+  const n = area.next++
+  return { uid: String(300000 + n), orderId: String(400000 + n) }
+}
+
+export function setState(order: FakeOrder, state: OrderStateCode): void {
+  order.state = state
+  for (const entry of order.receipts) if (entry.state !== 'CANCELED') entry.state = state
+}
+
+const isProvider = (order: FakeOrder, userId: string) => order.receipts.some((entry) => entry.providerId === userId)
+const isOpen = (order: FakeOrder) => order.state === 'PAID' && order.receipts.length === 0
+
+/** The service the signed-in user may see, or an envelope failure. */
+export function visibleOrder(ctx: AreaContext, account: Account, serviceId: unknown): FakeOrder {
+  const order = orderArea(ctx).orders.find((entry) => entry.uid === serviceId)
+  if (!order || !(order.userId === account.userId || isProvider(order, account.userId) || isOpen(order))) return halt(fail(500, '订单不存在'))
+  return order
+}
+
+const userInfo = (ctx: AreaContext, userId: string) => {
+  const account = ctx.store.accountById(userId)
+  return { userName: account?.nickName ?? '', avatar: '' }
+}
+
+/** The members both the list items and the detail carry. */
+function common(ctx: AreaContext, order: FakeOrder): Record<string, unknown> {
+  return {
+    uid: order.uid,
+    orderId: order.orderId,
+    type: order.type,
+    category: order.category,
+    agentType: order.agentType,
+    typeId: order.typeId,
+    state: order.state,
+    stateName: STATE_NAMES[order.state],
+    price: order.price,
+    requirm: order.requirm,
+    duration: order.duration,
+    createTime: order.createTime,
+    payTime: order.payTime,
+    waitTime: '0 00:00:00',
+    payChannel: order.payChannel,
+    payStateName: order.payTime ? '已支付' : '未支付',
+    attachments: structuredClone(order.attachments),
+    userInfo: userInfo(ctx, order.userId),
+    chatRoom: `room-${order.uid}`,
+    roomId: `room-${order.uid}`,
+    taskId: `task-${order.uid}`,
+    videoRoom: { ...order.videoRoom, roomId: `video-${order.uid}` },
+  }
+}
+
+export const listItem = (ctx: AreaContext, order: FakeOrder) => ({
+  ...common(ctx, order),
+  serviceDetailList: structuredClone(order.details),
+  receiptList: structuredClone(order.receipts),
+})
+
+const detailOf = (ctx: AreaContext, order: FakeOrder) => ({
+  ...common(ctx, order),
+  serviceDetail: structuredClone(order.details),
+  receipt: structuredClone(order.receipts),
+})
+
+/** A positive whole number from the query, or an envelope failure. */
+function positive(value: string | undefined, name: string): number {
+  const number = Number(value)
+  return Number.isInteger(number) && number > 0 ? number : halt(fail(400, `"${name}" 应为正整数`))
+}
+
+function page<T>(items: T[], pageNo: number, limit: number) {
+  return { items: items.slice((pageNo - 1) * limit, pageNo * limit), totalRow: items.length, totalPage: Math.ceil(items.length / limit) }
+}
+
+const GRAB_GROUPS: Record<string, { type: string; role: string }> = {
+  experts: { type: 'CONSULT', role: 'EXPERT' },
+  agents: { type: 'AGENT', role: 'AGENCY' },
+}
+
+export function register(router: Router, ctx: AreaContext): void {
+  router.get('/rest/ebo/order/page', (req) => {
+    const account = ctx.auth.requireUser(req)
+    const { type = '', state = '', category = '', role } = req.query
+    const pageNo = positive(req.query.page, 'page')
+    const limit = positive(req.query.limit, 'limit')
+    if (!['user', 'expert', 'agency'].includes(role ?? '')) return fail(400, '"role" 应为 user、expert 或 agency')
+    if (state !== '' && !FILTERS[state]) return fail(400, '未知的状态')
+    const mine = orderArea(ctx).orders.filter(
+      (order) =>
+        (role === 'user' ? order.userId === account.userId : isProvider(order, account.userId)) &&
+        (type === '' || order.type === type) &&
+        (category === '' || order.category === category) &&
+        (state === '' || FILTERS[state].includes(order.state)),
+    )
+    const { items, totalRow, totalPage } = page(mine.reverse(), pageNo, limit)
+    return ok({ list: items.map((order) => listItem(ctx, order)), totalRow, totalPage, page: pageNo, limit })
+  })
+
+  router.get('/rest/ebo/order/svc/ebo/group', (req) => {
+    const account = ctx.auth.requireUser(req)
+    const group = GRAB_GROUPS[req.query.group ?? '']
+    if (!group || req.query.serviceType !== group.type) return fail(400, '未知的分组')
+    if (account.mainRole !== group.role) return fail(403, '无权查看')
+    const open = orderArea(ctx).orders.filter((order) => order.type === group.type && isOpen(order))
+    const { items, totalPage } = page(open, positive(req.query.page, 'page'), positive(req.query.limit, 'limit'))
+    return ok({ list: items.map((order) => listItem(ctx, order)), totalPage })
+  })
+
+  router.get('/rest/ebo/order/:uid/info', (req) => {
+    const account = ctx.auth.requireUser(req)
+    if (!['', 'user', 'AGENCY', undefined].includes(req.query.role)) return fail(400, '未知的角色')
+    return ok(detailOf(ctx, visibleOrder(ctx, account, req.params.uid)))
+  })
+
+  router.put('/rest/ebo/order/svc/:uid', (req) => {
+    const account = ctx.auth.requireUser(req)
+    const { state } = requireFields(req, 'state')
+    if (!ORDER_STATES.includes(state as OrderStateCode)) return fail(400, '未知的状态')
+    setState(visibleOrder(ctx, account, req.params.uid), state as OrderStateCode)
+    return ok(null)
+  })
+
+  router.put('/rest/ebo/flow/video/:uid/duration', (req) => {
+    const account = ctx.auth.requireUser(req)
+    const { duration } = requireFields(req, 'duration')
+    if (!Number.isInteger(duration) || (duration as number) < 0) return fail(400, '"duration" 应为整数')
+    const order = visibleOrder(ctx, account, req.params.uid)
+    order.videoRoom.duration = duration as number
+    return ok({ uid: order.uid, duration })
+  })
+
+  router.get('/rest/ebo/settings/consultation/serve/list', () =>
+    ok({
+      durations: [
+        { specId: 21, price: 300, spec1: '元/位' },
+        { specId: 22, price: 500, spec1: '元/位' },
+        { specId: 23, price: 800, spec1: '元/位' },
+      ],
+    }),
+  )
+
+  router.post('/ebo/common/files/upload', (req) => {
+    ctx.auth.requireUser(req)
+    const pictures = req.files.filter((file) => file.field === 'picture')
+    if (pictures.length === 0 || pictures.length !== req.files.length) return fail(400, '请上传 "picture" 图片')
+    const area = orderArea(ctx)
+    const stored = pictures.map((file) => {
+      const uuid = randomUUID()
+      const record: StoredFile = {
+        uid: String(area.files.length + 1),
+        uuid,
+        path: `upload/${uuid}/${file.filename}`,
+        name: file.filename,
+        contentType: file.contentType,
+        size: file.size,
+      }
+      area.files.push(record)
+      return record
+    })
+    return ok(stored.map(({ uid, uuid, path, name, size }) => ({ uid, uuid, path, name, size })))
+  })
+
+  router.post('/rest/ebo/order/attach', (req) => {
+    const account = ctx.auth.requireUser(req)
+    if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return fail(400, '请以 JSON 提交')
+    const { files, serviceId, status } = (req.body ?? {}) as { files?: unknown; serviceId?: unknown; status?: unknown }
+    if (!Array.isArray(files) || files.length === 0 || status !== '') return fail(400, '附件格式不正确')
+    const order = visibleOrder(ctx, account, serviceId)
+    const area = orderArea(ctx)
+    for (const file of files as Array<{ uid?: unknown }>) {
+      const stored = area.files.find((entry) => entry.uid === file?.uid)
+      if (!stored) return fail(500, '文件不存在')
+      order.attachments.push({ uid: stored.uid, path: stored.path, url: stored.path })
+    }
+    return ok(null)
+  })
+}

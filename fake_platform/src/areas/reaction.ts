@@ -1,0 +1,165 @@
+// The user's reactions: following doctors, collecting articles and lectures, and liking
+// lectures, articles and comments. A reaction is removed by the id of its own record.
+import type { AreaContext } from '../context'
+import { fail, ok } from '../envelope'
+import type { Router } from '../router'
+import { seedReactions, type SeedCollection, type SeedFollow, type SeedLike } from '../seed_data/reaction'
+import { nextId, pageOf, requireKeys, requireQuery, timeText, type Json } from './area_kit'
+import { personOf } from './account'
+import { expertByUid, expertByUserId, expertRecord } from './hospital'
+import { collectedInfo, contentExists } from './lecture'
+
+const REST = '/rest/ebo'
+
+interface ReactionData {
+  follows: SeedFollow[]
+  collections: SeedCollection[]
+  likes: SeedLike[]
+  counters: Record<string, number>
+}
+
+const reactions = (ctx: AreaContext): ReactionData => ctx.store.area('reaction', () => ({ ...seedReactions(), counters: {} }))
+
+export const followOf = (ctx: AreaContext, userId: string, expertUid: string) =>
+  reactions(ctx).follows.find((follow) => follow.userId === userId && follow.targetId === expertUid)
+
+export const followersOf = (ctx: AreaContext, expertUid: string) => reactions(ctx).follows.filter((follow) => follow.targetId === expertUid)
+
+export const followedBy = (ctx: AreaContext, userId: string) => reactions(ctx).follows.filter((follow) => follow.userId === userId)
+
+export const collectionOf = (ctx: AreaContext, userId: string, targetType: string, targetId: string) =>
+  reactions(ctx).collections.find((entry) => entry.userId === userId && entry.targetType === targetType && entry.targetId === targetId)
+
+export const collectionsOn = (ctx: AreaContext, targetType: string, targetId: string) =>
+  reactions(ctx).collections.filter((entry) => entry.targetType === targetType && entry.targetId === targetId).length
+
+export const likeOf = (ctx: AreaContext, userId: string, targetType: string, targetId: string) =>
+  reactions(ctx).likes.find((like) => like.userId === userId && like.targetType === targetType && like.targetId === targetId)
+
+export const likesOn = (ctx: AreaContext, targetType: string, targetId: string) =>
+  reactions(ctx).likes.filter((like) => like.targetType === targetType && like.targetId === targetId).length
+
+/** Follow, collect and like requests carry an empty JSON object (a comment like its "operation"). */
+const emptyObject = (body: unknown) => requireKeys(body)
+
+function remove<T extends { uid: string; userId: string }>(list: T[], uid: string, userId: string): boolean {
+  const index = list.findIndex((entry) => entry.uid === uid && entry.userId === userId)
+  if (index < 0) return false
+  list.splice(index, 1)
+  return true
+}
+
+export function register(router: Router, ctx: AreaContext): void {
+  router.post(`${REST}/person/attention/EXPERT/:id`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    emptyObject(req.body)
+    if (!expertByUid(ctx, req.params.id)) return fail(500, '专家不存在')
+    const data = reactions(ctx)
+    let follow = followOf(ctx, user.userId, req.params.id)
+    if (!follow) {
+      follow = { uid: nextId(data.counters, 'follow-'), userId: user.userId, targetId: req.params.id, createTime: timeText() }
+      data.follows.push(follow)
+    }
+    return ok({ ...follow, targetType: 'EXPERT' })
+  })
+
+  router.delete(`${REST}/person/attention/:id`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    return remove(reactions(ctx).follows, req.params.id, user.userId) ? ok(null) : fail(500, '关注记录不存在')
+  })
+
+  router.get(`${REST}/person/attention/page`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    if (requireQuery(req, 'targetType').targetType !== 'EXPERT') return ok({ rows: { data: [], count: 0, pages: 0 } })
+    const page = pageOf(followedBy(ctx, user.userId).reverse(), req)
+    const rows = page.data.map((follow) => {
+      const expert = expertByUid(ctx, follow.targetId)
+      return { uid: follow.uid, createTime: follow.createTime, score: expert?.score ?? null, ...(expert ? { info: followedInfo(ctx, follow.targetId) } : {}) }
+    })
+    return ok({ rows: { ...page, data: rows } })
+  })
+
+  router.get(`${REST}/person/attention/fans`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    requireQuery(req, 'code')
+    const expert = expertByUserId(ctx, user.userId)
+    const page = pageOf(expert ? followersOf(ctx, expert.uid).reverse() : [], req)
+    const rows = page.data.map((follow) => {
+      const person = personOf(ctx, follow.userId)
+      return { uid: follow.uid, createTime: follow.createTime, person: { nickname: person.nickname, ...(person.avatar ? { avatar: { path: person.avatar } } : {}) } }
+    })
+    return ok({ rows: { ...page, data: rows } })
+  })
+
+  router.post(`${REST}/person/collection/batch`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const { targetType, ids } = requireKeys(req.body, 'targetType', 'ids')
+    if (!Array.isArray(ids) || ids.length === 0) return fail(400, '请选择要删除的收藏')
+    const data = reactions(ctx)
+    data.collections = data.collections.filter((entry) => !(entry.userId === user.userId && entry.targetType === targetType && ids.includes(entry.uid)))
+    return ok(null)
+  })
+
+  router.post(`${REST}/person/collection/:kind/:id`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    emptyObject(req.body)
+    const { kind, id } = req.params
+    if (kind !== 'LECTURE' && kind !== 'ARTICLE') return fail(400, `不能收藏: ${kind}`)
+    if (!contentExists(ctx, kind, id)) return fail(500, '内容不存在')
+    const data = reactions(ctx)
+    let entry = collectionOf(ctx, user.userId, kind, id)
+    if (!entry) {
+      entry = { uid: nextId(data.counters, 'collect-'), userId: user.userId, targetType: kind, targetId: id, createTime: timeText() }
+      data.collections.push(entry)
+    }
+    return ok(entry)
+  })
+
+  router.delete(`${REST}/person/collection/:id`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    return remove(reactions(ctx).collections, req.params.id, user.userId) ? ok(null) : fail(500, '收藏记录不存在')
+  })
+
+  router.get(`${REST}/person/collection/page`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const { targetType } = requireQuery(req, 'targetType')
+    const mine = reactions(ctx)
+      .collections.filter((entry) => entry.userId === user.userId && entry.targetType === targetType)
+      .reverse()
+    const page = pageOf(
+      mine.map((entry, index) => ({ entry, index })),
+      req,
+    )
+    const rows = page.data.map(({ entry, index }) => {
+      const info = collectedInfo(ctx, entry.targetType, entry.targetId)
+      return { uid: entry.uid, index, targetType: entry.targetType, createTime: entry.createTime, ...(info ? { info } : {}) }
+    })
+    return ok({ rows: { ...page, data: rows } })
+  })
+
+  router.post(`${REST}/person/like/:kind/:id`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const body = emptyObject(req.body)
+    const { kind, id } = req.params
+    if (!['LECTURE', 'ARTICLE', 'EVALUATION'].includes(kind)) return fail(400, `不能点赞: ${kind}`)
+    if (kind !== 'EVALUATION' && !contentExists(ctx, kind, id)) return fail(500, '内容不存在')
+    const data = reactions(ctx)
+    let like = likeOf(ctx, user.userId, kind, id)
+    if (!like) {
+      like = { uid: nextId(data.counters, 'like-'), userId: user.userId, targetType: kind, targetId: id }
+      data.likes.push(like)
+    }
+    return ok({ ...like, operation: body.operation ?? true })
+  })
+
+  router.delete(`${REST}/person/like/:id`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    return remove(reactions(ctx).likes, req.params.id, user.userId) ? ok(null) : fail(500, '点赞记录不存在')
+  })
+}
+
+/** A followed doctor as "我的医生" shows it. */
+function followedInfo(ctx: AreaContext, expertUid: string): Json {
+  const expert = expertByUid(ctx, expertUid)!
+  return { ...expertRecord(ctx, expert), category: expert.categories.map((name) => ({ name })) }
+}

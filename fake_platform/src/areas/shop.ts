@@ -1,0 +1,140 @@
+// The shop host ("/api/frontend/….html"): shipping addresses and their region table, money
+// records, points with the daily sign-in, and the cashier record of a pending payment.
+import type { AreaContext } from '../context'
+import { fail, ok } from '../envelope'
+import type { FakeRequest, Router } from '../router'
+import { CASHIER_ORDERS, regionTables, seedAddresses, seedBills, seedPoints, type SeedAddress, type SeedBill, type SeedPoints } from '../seed_data/shop'
+import { nextId, pageOf, requireKeys, requireQuery, timeText } from './area_kit'
+
+const SHOP = '/api/frontend'
+const SIGN_POINTS = 5
+
+interface ShopData {
+  addresses: SeedAddress[]
+  bills: SeedBill[]
+  points: SeedPoints[]
+  /** "userId:yyyy-MM-dd" of every sign-in. */
+  signIns: string[]
+  counters: Record<string, number>
+}
+
+const shop = (ctx: AreaContext): ShopData =>
+  ctx.store.area('shop', () => ({ addresses: seedAddresses(), bills: seedBills(), points: seedPoints(), signIns: [], counters: { '': 2 } }))
+
+const today = () => timeText().slice(0, 10)
+
+export const signedToday = (ctx: AreaContext, userId: string): boolean => shop(ctx).signIns.includes(`${userId}:${today()}`)
+
+const ADDRESS_FIELDS = ['consignee', 'region_id', 'address', 'phone_tel', 'phone_mob', 'defaddr', 'region_name']
+
+/** The address form: the named text fields (zipcode may be left out), a known region, "0" or "1". */
+function addressForm(req: FakeRequest) {
+  const form = requireKeys(req.body, ...ADDRESS_FIELDS)
+  if (req.files.length > 0) return fail(400, '地址表单不收文件')
+  const regions = regionTables()
+  const regionId = String(form.region_id)
+  const known = regionId in regions.provincesData || Object.values(regions.citiesData).some((children) => regionId in children)
+  if (!known) return fail(500, '所在地区无效')
+  if (form.defaddr !== '0' && form.defaddr !== '1') return fail(400, 'defaddr 须为 0 或 1')
+  if (String(form.consignee).trim() === '' || String(form.phone_mob).trim() === '') return fail(500, '请填写收货人和手机号')
+  return form
+}
+
+function save(data: ShopData, address: SeedAddress, form: Record<string, unknown>): void {
+  for (const field of [...ADDRESS_FIELDS, 'zipcode'] as const) (address as unknown as Record<string, string>)[field] = String(form[field] ?? '')
+  if (address.defaddr === '1') for (const other of data.addresses) if (other !== address && other.userId === address.userId) other.defaddr = '0'
+}
+
+const publicAddress = ({ userId: _userId, ...address }: SeedAddress) => address
+
+export function register(router: Router, ctx: AreaContext): void {
+  router.get(`${SHOP}/my_address/region.html`, () => ok(regionTables()))
+
+  router.get(`${SHOP}/my_address/index.html`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const mine = shop(ctx).addresses.filter((address) => address.userId === user.userId)
+    return ok(pageOf(mine, req).data.map(publicAddress))
+  })
+
+  router.post(`${SHOP}/my_address/add.html`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const form = addressForm(req)
+    if ('code' in form) return form
+    const data = shop(ctx)
+    const address = { addr_id: nextId(data.counters, ''), userId: user.userId } as SeedAddress
+    save(data, address, form)
+    data.addresses.push(address)
+    return ok(publicAddress(address))
+  })
+
+  router.post(`${SHOP}/my_address/edit.html`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const { addr_id } = requireQuery(req, 'addr_id')
+    const data = shop(ctx)
+    const address = data.addresses.find((entry) => entry.addr_id === addr_id && entry.userId === user.userId)
+    if (!address) return fail(500, '地址不存在')
+    const form = addressForm(req)
+    if ('code' in form) return form
+    save(data, address, form)
+    return ok(publicAddress(address))
+  })
+
+  router.get(`${SHOP}/my_address/delete.html`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const { addr_id } = requireQuery(req, 'addr_id')
+    const data = shop(ctx)
+    const index = data.addresses.findIndex((entry) => entry.addr_id === addr_id && entry.userId === user.userId)
+    if (index < 0) return fail(500, '地址不存在')
+    data.addresses.splice(index, 1)
+    return ok(null)
+  })
+
+  router.get(`${SHOP}/deposit/recordlist.html`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const { type, add_time_from: from, add_time_to: to } = requireQuery(req, 'type', 'add_time_from', 'add_time_to')
+    const types = type.split(',')
+    const mine = shop(ctx).bills.filter(
+      (bill) => bill.userId === user.userId && (type === '' || types.includes(bill.type)) && (from === '' || bill.add_time >= from) && (to === '' || bill.add_time <= to),
+    )
+    const sum = (kind: string) => Math.round(mine.filter((bill) => bill.type === kind || (kind === 'outlay' && bill.type === 'reduce')).reduce((total, bill) => total + bill.amount, 0) * 100) / 100
+    const page = pageOf(mine, req)
+    return { ...ok(page.data), count: page.count, total: { income: sum('income'), outlay: sum('outlay') } }
+  })
+
+  router.get(`${SHOP}/my_integral/index.html`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const { type } = requireQuery(req, 'type')
+    const mine = shop(ctx).points.filter((entry) => entry.userId === user.userId)
+    const earned = (entry: SeedPoints) => entry.changes > 0
+    const chosen = mine.filter((entry) => type === '' || (type === 'income' ? earned(entry) : type === 'pay' ? !earned(entry) : false))
+    const page = pageOf(chosen, req)
+    const month = timeText().slice(0, 7)
+    return {
+      ...ok(page.data),
+      count: String(page.count),
+      integral: {
+        amount: mine[0]?.balance ?? 0,
+        incomeSum: mine.filter((entry) => earned(entry) && entry.add_time.startsWith(month)).reduce((total, entry) => total + entry.changes, 0),
+        paySum: -mine.filter((entry) => !earned(entry)).reduce((total, entry) => total + entry.changes, 0),
+      },
+    }
+  })
+
+  router.get(`${SHOP}/my_integral/sign.html`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const data = shop(ctx)
+    if (signedToday(ctx, user.userId)) return fail(500, '今天已经签到过了')
+    data.signIns.push(`${user.userId}:${today()}`)
+    const balance = (data.points.find((entry) => entry.userId === user.userId)?.balance ?? 0) + SIGN_POINTS
+    data.points.unshift({ uid: nextId(data.counters, 'points-new-'), userId: user.userId, flag: '每日签到', add_time: timeText(), type: 'signin', changes: SIGN_POINTS, balance })
+    return ok({ signAmount: String(SIGN_POINTS) })
+  })
+
+  router.get(`${SHOP}/cashier/pay.html`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const { orderId } = requireQuery(req, 'orderId')
+    const order = CASHIER_ORDERS[orderId]
+    if (!order || order.userId !== user.userId) return fail(500, '订单不存在或已支付')
+    return ok({ orderInfo: { orderId, amount: order.amount, subject: order.subject, status: 'UNPAID' } })
+  })
+}

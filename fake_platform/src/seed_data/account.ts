@@ -1,0 +1,215 @@
+// Demo data of the account area: the people behind fans, reviews and referrals, the profiles
+// and wallets of the demo accounts, patient records, roles, the expert rules, the privacy lists
+// and the referral relations.
+import { daysAgo } from '../areas/area_kit'
+
+export interface SeedPerson {
+  userId: string
+  nickname: string
+  avatar: string | null
+  gender: string
+  phone: string
+  source: string
+}
+
+/** Users who are no demo account: fans of the demo doctor and users recruited by referral. */
+export const PEOPLE: SeedPerson[] = [
+  ['300001', '健康达人', '男', 'WECHAT'],
+  ['300002', '小雨', '女', 'APP'],
+  ['300003', '老李', '男', 'WECHAT'],
+  ['300004', '晨跑的猫', '女', 'APP'],
+  ['300005', '阳光', '男', 'WECHAT'],
+  ['300006', '小王', '男', 'APPLE'],
+  ['300007', '张阿姨', '女', 'APP'],
+  ['300008', '程序员老周', '男', 'WECHAT'],
+  ['300009', '木子', '女', 'APP'],
+  ['300010', '一帆', '男', 'WECHAT'],
+  ['300011', '豆豆妈', '女', 'APP'],
+  ['300012', '远方', '男', 'WECHAT'],
+].map(([userId, nickname, gender, source], i) => ({
+  userId,
+  nickname,
+  gender,
+  source,
+  avatar: i % 3 === 2 ? null : `demo/avatar/fan-${(i % 6) + 1}.png`,
+  phone: `1390000${String(i + 1).padStart(4, '0')}`,
+}))
+
+export const FAN_IDS = PEOPLE.map((person) => person.userId)
+
+export interface SeedProfile {
+  avatar: string | null
+  nickname: string
+  account: string
+  gender: string
+  birthday: string
+  phone: string
+  points: number
+  recommend: boolean
+  residence: { subject: string; state: number; feedback: string } | Record<string, never>
+  unPayList: Array<{ code: string; waitTime: string; tradeNo: string; serviceId?: string; sellerId: string }>
+}
+
+export function seedProfiles(): Record<string, SeedProfile> {
+  const base = (nickname: string, phone: string, extra: Partial<SeedProfile> = {}): SeedProfile => ({
+    avatar: 'demo/avatar/' + phone + '.png',
+    nickname,
+    account: `user${phone.slice(-4)}`,
+    gender: '男',
+    birthday: '1990-05-12',
+    phone,
+    points: 0,
+    recommend: false,
+    residence: {},
+    unPayList: [],
+    ...extra,
+  })
+  return {
+    '100001': base('王小明', '13800000001', {
+      points: 1280,
+      recommend: true,
+      unPayList: [
+        { code: 'CONSULT', waitTime: '14:32', tradeNo: 'T202500010001', serviceId: 'svc-demo-1', sellerId: '100002' },
+        { code: 'LECTURE', waitTime: '05:00', tradeNo: 'T202500010002', sellerId: '200110' },
+      ],
+    }),
+    '100002': base('李医生', '13800000002', { points: 320, birthday: '1978-03-21', residence: { subject: 'EXPERT', state: 1, feedback: '' } }),
+    '100003': base('康护陪诊', '13800000003', { points: 60, gender: '女', residence: { subject: 'AGENCY', state: 1, feedback: '' } }),
+    '100004': base('赵代理', '13800000004', { points: 90, residence: { subject: 'PROXY', state: 1, feedback: '' } }),
+    '100005': base('周运营', '13800000005', { avatar: null, gender: '女' }),
+  }
+}
+
+/** Earnings figures beside the wallet (whose balance and payment password the payment area keeps). */
+export interface SeedEarnings {
+  todayIncome: number
+  totalIncome: number
+  monthSpend: number
+}
+
+export function seedEarnings(): Record<string, SeedEarnings> {
+  return {
+    '100001': { todayIncome: 0, totalIncome: 0, monthSpend: 329.7 },
+    '100002': { todayIncome: 450, totalIncome: 86320, monthSpend: 0 },
+    '100003': { todayIncome: 180, totalIncome: 25600, monthSpend: 0 },
+    '100004': { todayIncome: 36.5, totalIncome: 5620.8, monthSpend: 0 },
+  }
+}
+
+export interface SeedPatient {
+  uid: string
+  userId: string
+  name: string
+  phone: string
+  idType: string
+  number: string
+  gender: string
+  birthday: string
+  height: number
+  weight: number
+  allergy: string
+  liver: string
+  kidney: string
+  gestation: string
+  userName: string
+  password: string
+  quickMark: string | null
+}
+
+export function seedPatients(): SeedPatient[] {
+  return [
+    {
+      uid: 'p1',
+      userId: '100001',
+      name: '王小明',
+      phone: '13800000001',
+      idType: 'ID_CARD',
+      number: '11010519900512123X',
+      gender: 'MALE',
+      birthday: '1990-05-12',
+      height: 175,
+      weight: 68.5,
+      allergy: '青霉素',
+      liver: 'NOTHING',
+      kidney: 'NOTHING',
+      gestation: 'NOTHING',
+      userName: 'wangxm',
+      password: 'azb123456',
+      quickMark: 'demo/quickmark/p1.png',
+    },
+    {
+      uid: 'p2',
+      userId: '100001',
+      name: '王秀英',
+      phone: '13900001111',
+      idType: 'ID_CARD',
+      number: '110105196203151226',
+      gender: 'FEMALE',
+      birthday: '1962-03-15',
+      height: 158,
+      weight: 55,
+      allergy: '',
+      liver: 'NOTHING',
+      kidney: 'HAVE',
+      gestation: 'NOTHING',
+      userName: '',
+      password: '',
+      quickMark: null,
+    },
+    {
+      uid: 'p3',
+      userId: '100001',
+      name: '王乐乐',
+      phone: '13800000001',
+      idType: 'DRIVERS',
+      number: '110101201806010011',
+      gender: 'UNKNOWN',
+      birthday: '',
+      height: 0,
+      weight: 0,
+      allergy: '',
+      liver: 'UNKNOWN',
+      kidney: 'UNKNOWN',
+      gestation: 'NOTHING',
+      userName: '',
+      password: '',
+      quickMark: null,
+    },
+  ]
+}
+
+export const ROLE_NAMES: Record<string, string> = {
+  COMMON: '普通用户',
+  EXPERT: '认证专家',
+  AGENCY: '代办机构',
+  PROXY: '推广代理',
+  RUN: '平台运营',
+}
+
+export const EXPERT_RULES = [
+  { uid: 1, description: '医师执业证书编号', attachment: false },
+  { uid: 2, description: '医师资格证书', attachment: true },
+  { uid: 3, description: '专业技术职称证书', attachment: true },
+  { uid: 4, description: '所在医院工作证明', attachment: true },
+]
+
+export const COLLECTED_INFO = [
+  { function: '注册登录', kind: '手机号码、验证码', purpose: '创建账号、登录验证' },
+  { function: '视频问诊', kind: '病情描述、图片、就诊人信息', purpose: '医生了解病情并提供问诊服务' },
+  { function: '代办服务', kind: '姓名、身份证号、手机号', purpose: '代办机构为您预约挂号、办理入院' },
+  { function: '钱包充值与支付', kind: '交易记录、支付账号', purpose: '完成支付、对账与退款' },
+  { function: '消息推送', kind: '设备标识', purpose: '向您推送订单和通话提醒' },
+]
+
+export const SHARED_INFO = [
+  { scene: '微信登录、支付与分享', purpose: '完成第三方登录、支付和内容分享', involve: '微信昵称、头像、OpenID', method: 'SDK接入', link: 'https://weixin.qq.com/' },
+  { scene: '支付宝支付', purpose: '完成支付', involve: '订单信息', method: 'SDK接入', link: 'https://www.alipay.com/' },
+  { scene: '消息推送', purpose: '推送订单状态与来电提醒', involve: '设备标识、推送别名', method: 'SDK接入', link: 'https://www.jiguang.cn/' },
+]
+
+/** Who referred whom, by user id, with the way of the referral. */
+export const REFERRALS: Array<{ referrer: string; userId: string; recommend: string; createTime: string }> = [
+  { referrer: '100004', userId: '100001', recommend: '扫码推荐', createTime: daysAgo(120) },
+  ...FAN_IDS.slice(0, 8).map((userId, i) => ({ referrer: '100004', userId, recommend: i % 2 === 0 ? '扫码推荐' : '链接分享', createTime: daysAgo(60 - i * 5) })),
+  ...FAN_IDS.slice(8).map((userId, i) => ({ referrer: '100001', userId, recommend: '扫码推荐', createTime: daysAgo(20 - i * 3) })),
+]

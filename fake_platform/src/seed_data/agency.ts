@@ -1,0 +1,131 @@
+// Demo data of the agencies and agents: the agencies a patient can choose, their fees per
+// hospital and service, the evaluations of their errands, the agent's figures, income series
+// and recruited users.
+import { daysAgo } from '../areas/area_kit'
+import type { SeedEvaluation } from './hospital'
+
+export interface SeedAgency {
+  uid: string
+  userId: string
+  name: string
+  avatar: string
+  score: number
+  orderCount: number
+  avgResp: number
+  price: number
+  hospitalIds: string[]
+}
+
+export const AGENCIES: SeedAgency[] = [
+  ['g1', '100003', '康护陪诊', 4.9, 326, 12, 80, ['h1', 'h2', 'h3', 'h11']],
+  ['g2', '400002', '安心代办', 4.8, 512, 8, 99, ['h1', 'h2', 'h4']],
+  ['g3', '400003', '医路通', 4.6, 208, 20, 60, ['h1', 'h5', 'h6']],
+  ['g4', '400004', '暖心陪护', 4.7, 145, 0, 120, ['h2', 'h3', 'h8']],
+  ['g5', '400005', '便民挂号', 4.5, 890, 5, 50, ['h1', 'h9', 'h10']],
+  ['g6', '400006', '守护者陪诊', 5, 66, 15, 150, ['h1', 'h7']],
+].map(([uid, userId, name, score, orderCount, avgResp, price, hospitalIds]) => ({
+  uid: uid as string,
+  userId: userId as string,
+  name: name as string,
+  avatar: `demo/agency/${uid as string}.png`,
+  score: score as number,
+  orderCount: orderCount as number,
+  avgResp: avgResp as number,
+  price: price as number,
+  hospitalIds: hospitalIds as string[],
+}))
+
+export interface SeedAgencyFee {
+  uid: string
+  agencyId: string
+  hospitalId: string
+  /** "REGISTER", "OPERATION", "ACCESS" or "ACCOMPANY". */
+  type: string
+  category: 'specialty' | 'expert' | 'other'
+  specialtyId: string
+  expertId: string
+  typeName: string
+  verifyFee: number | null
+  verifyServiceFee: number
+  days: string | null
+  /** -1 under review, 0 rejected, 1 approved. */
+  state: number
+  feedback: string
+}
+
+/** Fees of every agency at each of its hospitals: departments and experts for the first three services, one flat fee for escorts. */
+export function seedAgencyFees(departmentsOf: (hospitalId: string) => string[], expertsOf: (hospitalId: string) => Array<{ uid: string; specialtyId: string }>): SeedAgencyFee[] {
+  const fees: SeedAgencyFee[] = []
+  let n = 0
+  // Numeric ids: the quote's "specId" goes back to the order as an integer.
+  const fee = (entry: Omit<SeedAgencyFee, 'uid'>) => fees.push({ uid: String(10000 + ++n), ...entry })
+  AGENCIES.forEach((agency, a) => {
+    for (const hospitalId of agency.hospitalIds) {
+      for (const [t, type] of ['REGISTER', 'OPERATION', 'ACCESS'].entries()) {
+        departmentsOf(hospitalId).forEach((specialtyId, d) => {
+          const state = agency.uid === 'g1' && d === 1 ? (t === 0 ? -1 : 0) : 1
+          fee({ agencyId: agency.uid, hospitalId, type, category: 'specialty', specialtyId, expertId: '', typeName: '', verifyFee: [50, 3000, 200][t] + d * 10, verifyServiceFee: agency.price + t * 40 + a * 5, days: String(t + 1), state, feedback: state === 0 ? '服务费高于同院平均水平，请调整后重新提交' : '' })
+        })
+        if (type !== 'ACCESS') {
+          for (const expert of expertsOf(hospitalId)) {
+            fee({ agencyId: agency.uid, hospitalId, type, category: 'expert', specialtyId: expert.specialtyId, expertId: expert.uid, typeName: '', verifyFee: [300, 8000][t], verifyServiceFee: agency.price + 60 + t * 50, days: String(t + 2), state: 1, feedback: '' })
+          }
+        }
+      }
+      fee({ agencyId: agency.uid, hospitalId, type: 'ACCOMPANY', category: 'other', specialtyId: '', expertId: '', typeName: '取报告', verifyFee: null, verifyServiceFee: 40 + a * 5, days: null, state: 1, feedback: '' })
+    }
+  })
+  return fees
+}
+
+export function seedAgencyEvaluations(): SeedEvaluation[] {
+  return AGENCIES.flatMap((agency, a) =>
+    ['准时到达，流程熟练，帮了大忙。', '沟通顺畅，全程陪同很贴心。', '挂号很快，下次还找他们。'].map((content, i) => ({
+      uid: `agency-review-${agency.uid}-${i + 1}`,
+      kind: 'AGENCY',
+      targetId: agency.userId,
+      authorId: '100001',
+      nickname: '王小明',
+      avatar: 'demo/avatar/13800000001.png',
+      score: i === 2 && a % 2 === 1 ? 4 : 5,
+      content,
+      category: ['服务周到'],
+      createTime: daysAgo(i * 4 + a),
+      likeCount: 0,
+    })),
+  )
+}
+
+export const AGENT_SUMMARY = { todayIncome: 36.5, totalIncome: 5620.8, todaycount: 2, totalcount: 18 }
+
+/** The income chart's points per period, oldest first. */
+export const INCOME_SERIES: Record<string, Array<{ name: string; value: string }>> = {
+  DAY: ['00时', '04时', '08时', '12时', '16时', '20时'].map((name, i) => ({ name, value: [0, 0, 6.5, 12, 8, 10][i].toFixed(2) })),
+  WEEK: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((name, i) => ({ name, value: [52.3, 38, 61.2, 45, 70.8, 92.1, 36.5][i].toFixed(2) })),
+  MONTH: ['1月', '2月', '3月', '4月', '5月', '6月'].map((name, i) => ({ name, value: [620, 480.5, 730, 910.2, 1020, 860.1][i].toFixed(2) })),
+  YEAR: ['2021年', '2022年', '2023年', '2024年', '2025年'].map((name, i) => ({ name, value: [320, 980.5, 1520, 2800.3, 5620.8][i].toFixed(2) })),
+}
+
+export interface SeedRecruit {
+  uid: string
+  phone: string
+  avatar: string | null
+  times: number
+  grade: number
+  totle: number
+  registertime: string
+  latestTime: string | null
+}
+
+export function seedRecruits(): SeedRecruit[] {
+  return Array.from({ length: 14 }, (_, i) => ({
+    uid: `recruit-${i + 1}`,
+    phone: `139****${String(1000 + i * 37).slice(-4)}`,
+    avatar: i % 4 === 3 ? null : `demo/avatar/fan-${(i % 6) + 1}.png`,
+    times: (i * 3) % 7,
+    grade: (i % 3) + 1,
+    totle: Math.round(((i * 3) % 7) * 98.5 * 100) / 100,
+    registertime: daysAgo(90 - i * 6),
+    latestTime: (i * 3) % 7 === 0 ? null : daysAgo(i + 1),
+  }))
+}

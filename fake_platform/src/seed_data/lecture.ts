@@ -1,0 +1,183 @@
+// Demo health content: lecture channels and lectures with their chapters, article channels
+// and articles, and the reviews and comments on them.
+import { daysAgo } from '../areas/area_kit'
+import type { SeedEvaluation } from './hospital'
+
+export interface SeedChannel {
+  uid: string
+  name: string
+}
+
+export interface SeedChapter {
+  uid: string
+  name: string
+  free: boolean
+  /** Seconds. */
+  duration: number
+}
+
+export interface SeedLecture {
+  uid: string
+  channelId: string
+  title: string
+  description: string
+  cover: string
+  /** 0 for a free lecture. */
+  price: number
+  specId: number
+  /** The lecturer's expert uid. */
+  authorId: string
+  synthesize: number
+  views: number
+  purchaseNumber: number
+  createTime: string
+  chapters: SeedChapter[]
+}
+
+export interface SeedArticle {
+  uid: string
+  channelId: string
+  title: string
+  content: string
+  picture: string | null
+  /** The author's expert uid; "" for the platform's own articles. */
+  authorId: string
+  readAmount: number
+  createTime: string
+}
+
+export const LECTURE_CHANNELS: SeedChannel[] = [
+  { uid: 'lc1', name: '心血管健康' },
+  { uid: 'lc2', name: '慢病管理' },
+  { uid: 'lc3', name: '母婴育儿' },
+  { uid: 'lc4', name: '心理健康' },
+  { uid: 'lc5', name: '骨科康复' },
+  { uid: 'lc6', name: '中医养生' },
+]
+
+export const ARTICLE_CHANNELS: SeedChannel[] = [
+  { uid: 'ac1', name: '健康资讯' },
+  { uid: 'ac2', name: '疾病科普' },
+  { uid: 'ac3', name: '饮食营养' },
+  { uid: 'ac4', name: '运动健身' },
+  { uid: 'ac5', name: '用药指南' },
+]
+
+// uid, channel, title, author, price, interest, chapter names (the first two free on a sold lecture)
+type LectureRow = [string, string, string, string, number, number, string[]]
+const LECTURE_ROWS: LectureRow[] = [
+  ['l1', 'lc1', '高血压的科学管理：从测量到用药', 'e1', 0, 1520, ['正确测量血压', '生活方式干预', '常用降压药', '居家监测与复诊']],
+  ['l2', 'lc1', '冠心病患者的日常保健', 'e1', 29.9, 860, ['认识冠心病', '胸痛的警示信号', '支架术后注意事项', '运动与饮食', '长期用药管理']],
+  ['l3', 'lc2', '糖尿病饮食与运动全攻略', 'e10', 19.9, 2360, ['血糖的基本知识', '怎样吃主食', '适合糖友的运动', '低血糖的处理']],
+  ['l4', 'lc2', '慢性胃炎的调养', 'e2', 0, 640, ['胃炎的常见原因', '饮食调理', '何时需要胃镜']],
+  ['l5', 'lc3', '宝宝发热怎么办', 'e11', 9.9, 12345, ['发热的判断', '物理降温的误区', '退烧药的使用', '需要就医的情况']],
+  ['l6', 'lc3', '孕期营养与体重管理', 'e14', 39, 980, ['孕早期', '孕中期', '孕晚期']],
+  ['l7', 'lc4', '走出焦虑：情绪自助训练', 'e13', 49, 3120, ['认识焦虑', '呼吸放松法', '认知调整', '规律作息', '何时寻求帮助']],
+  ['l8', 'lc4', '改善睡眠的八个习惯', 'e7', 0, 4560, ['睡眠卫生', '午睡与咖啡', '睡前放松']],
+  ['l9', 'lc5', '腰椎间盘突出的康复训练', 'e4', 59, 1890, ['病因与分型', '急性期护理', '核心肌群训练', '日常姿势', '手术的选择']],
+  ['l10', 'lc5', '膝关节保养指南', 'e4', 0, 720, ['膝关节的结构', '运动损伤预防', '康复动作']],
+  ['l11', 'lc6', '四季养生与体质调理', 'e7', 19.9, 1450, ['春季养肝', '夏季养心', '秋季润肺', '冬季养肾']],
+  ['l12', 'lc1', '心律失常的识别与处理', 'e1', 0, 530, ['心悸是怎么回事', '常见心律失常', '什么时候要做心电图']],
+]
+
+export const LECTURES: SeedLecture[] = LECTURE_ROWS.map(([uid, channelId, title, authorId, price, synthesize, chapters], index) => ({
+  uid,
+  channelId,
+  title,
+  description:
+    index % 4 === 3
+      ? ''
+      : `${title}。本讲座由临床一线专家主讲，结合真实病例讲解常见问题和实用的居家护理方法，帮助您和家人科学管理健康。`,
+  cover: `demo/lecture/${uid}.png`,
+  price,
+  specId: 9000 + index,
+  authorId,
+  synthesize,
+  views: synthesize * 3,
+  purchaseNumber: price > 0 ? Math.round(synthesize / 4) : 0,
+  createTime: daysAgo(index * 3 + 1),
+  chapters: chapters.map((name, i) => ({ uid: `${uid}c${i + 1}`, name, free: price === 0 || i < 2, duration: 300 + i * 120 })),
+}))
+
+const paragraphs = (title: string) =>
+  `<h3>${title}</h3><p>近年来，这一问题越来越受到关注。专家提醒，早发现、早干预是关键。</p>` +
+  '<p>日常生活中应注意：</p><ul><li>保持规律作息，避免熬夜；</li><li>饮食清淡均衡，少盐少油；</li><li>每周进行至少150分钟中等强度运动；</li><li>出现不适及时就医，遵医嘱用药。</li></ul>' +
+  '<p><strong>温馨提示：</strong>本文仅供健康科普，不能替代医生的诊断和治疗。</p>'
+
+// uid, channel, title, author ("" for the platform), read count, with a picture
+type ArticleRow = [string, string, string, string, number, boolean]
+const ARTICLE_ROWS: ArticleRow[] = [
+  ['a1', 'ac1', '春季流感高发，这些防护要点请收好', '', 23890, true],
+  ['a2', 'ac2', '血压偏高一定要吃药吗？心内科医生这样说', 'e1', 15620, true],
+  ['a3', 'ac2', '幽门螺杆菌阳性，全家都要查吗', 'e2', 9870, true],
+  ['a4', 'ac3', '控糖饮食的三个误区', 'e10', 7430, true],
+  ['a5', 'ac4', '久坐族的护腰小动作', 'e4', 11200, true],
+  ['a6', 'ac5', '降压药什么时候吃效果最好', 'e1', 6320, false],
+  ['a7', 'ac1', '体检报告里的箭头，哪些需要重视', '', 30450, true],
+  ['a8', 'ac2', '孩子反复发烧，家长应该怎么做', 'e11', 18760, true],
+  ['a9', 'ac3', '补钙，光喝骨头汤可不够', 'e14', 5210, true],
+  ['a10', 'ac4', '跑步伤膝盖吗？骨科医生来解答', 'e4', 8040, true],
+  ['a11', 'ac5', '感冒药不能一起吃的几种情况', '', 4380, false],
+  ['a12', 'ac2', '失眠的认知行为疗法', 'e13', 12990, true],
+  ['a13', 'ac1', '心脏早搏要紧吗', 'e1', 3980, true],
+  ['a14', 'ac3', '过敏体质的饮食建议', 'e9', 2760, true],
+]
+
+export const ARTICLES: SeedArticle[] = ARTICLE_ROWS.map(([uid, channelId, title, authorId, readAmount, withPicture], index) => ({
+  uid,
+  channelId,
+  title,
+  content: paragraphs(title),
+  picture: withPicture ? `demo/article/${uid}.jpg` : null,
+  authorId,
+  readAmount,
+  createTime: daysAgo(index + 1, index * 2),
+}))
+
+const REVIEWS = [
+  ['讲得很清楚，实用性很强！', 5, ['通俗易懂']],
+  ['内容不错，希望能多更新。', 4, ['内容实用']],
+  ['跟着做了一周，感觉有效果。', 5, ['很有帮助']],
+] as const
+
+/** Reviews of every first chapter and comments on some articles. */
+export function seedContentEvaluations(): SeedEvaluation[] {
+  const out: SeedEvaluation[] = []
+  LECTURES.forEach((lecture, index) => {
+    const count = index === 0 ? 14 : 2
+    for (let i = 0; i < count; i++) {
+      const [content, score, category] = REVIEWS[i % REVIEWS.length]
+      out.push({
+        uid: `review-${lecture.uid}-${i + 1}`,
+        kind: 'chapter',
+        targetId: lecture.chapters[0].uid,
+        authorId: `30000${(i % 9) + 1}`,
+        nickname: ['健康达人', '小雨', '老李', '晨跑的猫', '匿名用户'][i % 5],
+        avatar: i % 2 === 0 ? `demo/avatar/fan-${(i % 6) + 1}.png` : null,
+        score,
+        content,
+        category: [...category],
+        createTime: daysAgo(i, index),
+        likeCount: (i * 5) % 11,
+      })
+    }
+  })
+  ARTICLES.slice(0, 6).forEach((article, index) => {
+    for (let i = 0; i < (index === 0 ? 13 : 3); i++) {
+      out.push({
+        uid: `comment-${article.uid}-${i + 1}`,
+        kind: 'ARTICLE',
+        targetId: article.uid,
+        authorId: `30000${(i % 9) + 1}`,
+        nickname: ['张阿姨', '小王', '程序员老周', '匿名用户'][i % 4],
+        avatar: i % 3 === 0 ? null : `demo/avatar/fan-${(i % 6) + 1}.png`,
+        score: 5,
+        content: ['很有用，转给家里人看看。', '原来如此，涨知识了。', '请问医生，老人也适用吗？'][i % 3],
+        category: [],
+        createTime: daysAgo(i, index + 1),
+        likeCount: (i * 3) % 7,
+      })
+    }
+  })
+  return out
+}

@@ -1,0 +1,141 @@
+// Demo data of the shop host: its region table for addresses, shipping addresses, money
+// records, points records and the cashier records of pending payments.
+import { daysAgo } from '../areas/area_kit'
+
+// province id, name, cities: [id, name, alpha, areas: [id, name, alpha]]
+type RegionRow = [string, string, Array<[string, string, string, Array<[string, string, string]>]>]
+const REGION_ROWS: RegionRow[] = [
+  ['110000', '北京市', [['110100', '北京市', 'B', [['110101', '东城区', 'D'], ['110102', '西城区', 'X'], ['110105', '朝阳区', 'C'], ['110108', '海淀区', 'H']]]]],
+  ['310000', '上海市', [['310100', '上海市', 'S', [['310101', '黄浦区', 'H'], ['310104', '徐汇区', 'X'], ['310106', '静安区', 'J'], ['310115', '浦东新区', 'P']]]]],
+  [
+    '440000',
+    '广东省',
+    [
+      ['440100', '广州市', 'G', [['440104', '越秀区', 'Y'], ['440106', '天河区', 'T'], ['440105', '海珠区', 'H']]],
+      ['440300', '深圳市', 'S', [['440303', '罗湖区', 'L'], ['440304', '福田区', 'F'], ['440305', '南山区', 'N']]],
+    ],
+  ],
+  ['330000', '浙江省', [['330100', '杭州市', 'H', [['330102', '上城区', 'S'], ['330106', '西湖区', 'X'], ['330108', '滨江区', 'B']]], ['330200', '宁波市', 'N', [['330203', '海曙区', 'H']]]]],
+  ['510000', '四川省', [['510100', '成都市', 'C', [['510104', '锦江区', 'J'], ['510107', '武侯区', 'W'], ['510108', '成华区', 'C']]]]],
+  ['420000', '湖北省', [['420100', '武汉市', 'W', [['420102', '江岸区', 'J'], ['420104', '硚口区', 'Q'], ['420106', '武昌区', 'W']]]]],
+]
+
+/** `RegionTables`: provinces by id, and every province's cities and every city's areas under the parent's id. */
+export function regionTables(): { provincesData: Record<string, string>; citiesData: Record<string, Record<string, { name: string; alpha: string }>> } {
+  const provincesData: Record<string, string> = {}
+  const citiesData: Record<string, Record<string, { name: string; alpha: string }>> = {}
+  for (const [provinceId, provinceName, cities] of REGION_ROWS) {
+    provincesData[provinceId] = provinceName
+    citiesData[provinceId] = {}
+    for (const [cityId, cityName, cityAlpha, areas] of cities) {
+      citiesData[provinceId][cityId] = { name: cityName, alpha: cityAlpha }
+      citiesData[cityId] = Object.fromEntries(areas.map(([areaId, name, alpha]) => [areaId, { name, alpha }]))
+    }
+  }
+  return { provincesData, citiesData }
+}
+
+export interface SeedAddress {
+  addr_id: string
+  userId: string
+  consignee: string
+  region_id: string
+  region_name: string
+  address: string
+  zipcode: string
+  phone_tel: string
+  phone_mob: string
+  defaddr: string
+}
+
+export function seedAddresses(): SeedAddress[] {
+  return [
+    { addr_id: '1', userId: '100001', consignee: '王小明', region_id: '110105', region_name: '北京市 北京市 朝阳区', address: '建国路88号SOHO现代城2号楼1203', zipcode: '100022', phone_tel: '', phone_mob: '13800000001', defaddr: '1' },
+    { addr_id: '2', userId: '100001', consignee: '王秀英', region_id: '310104', region_name: '上海市 上海市 徐汇区', address: '漕溪北路398号汇智大厦8楼', zipcode: '200030', phone_tel: '', phone_mob: '13900001111', defaddr: '0' },
+  ]
+}
+
+export interface SeedBill {
+  uid: string
+  userId: string
+  name: string
+  title: string
+  add_time: string
+  /** "increase", "income" and "drawback" are money in; anything else is money out. */
+  flow: string
+  /** The query types it belongs to: "income", "reduce" or "outlay". */
+  type: string
+  amount: number
+  balance: number
+}
+
+export function seedBills(): SeedBill[] {
+  const rows: Array<[string, string, string, string, string, number]> = [
+    ['100001', '钱包充值', '支付宝充值', 'increase', 'income', 500],
+    ['100001', '视频问诊', '李医生 15分钟', 'outlay', 'reduce', 150],
+    ['100001', '讲座购买', '冠心病患者的日常保健', 'outlay', 'reduce', 29.9],
+    ['100001', '订单退款', '远程会诊取消', 'drawback', 'income', 200],
+    ['100001', '代办服务', '预约挂号-北京协和医院', 'outlay', 'reduce', 80],
+    ['100001', '钱包充值', '微信充值', 'increase', 'income', 300],
+    ['100001', '视频问诊', '冯小燕 30分钟', 'outlay', 'reduce', 108],
+    ['100001', '讲座购买', '宝宝发热怎么办', 'outlay', 'reduce', 9.9],
+    ['100002', '问诊收入', '视频问诊 王小明', 'income', 'income', 150],
+    ['100002', '问诊收入', '远程会诊', 'income', 'income', 300],
+    ['100002', '提现', '提现到支付宝', 'withdraw', 'outlay', 1000],
+    ['100002', '讲座收入', '冠心病患者的日常保健', 'income', 'income', 29.9],
+    ['100003', '代办收入', '预约挂号', 'income', 'income', 80],
+    ['100003', '提现', '提现到微信', 'withdraw', 'outlay', 500],
+  ]
+  const balances: Record<string, number> = { '100001': 568.5, '100002': 12860.5, '100003': 3200 }
+  return rows.map(([userId, name, title, flow, type, amount], i) => ({
+    uid: `bill-${i + 1}`,
+    userId,
+    name,
+    title,
+    add_time: daysAgo(i * 2, i),
+    flow,
+    type,
+    amount,
+    balance: balances[userId] ?? 0,
+  }))
+}
+
+export interface SeedPoints {
+  uid: string
+  userId: string
+  flag: string
+  add_time: string
+  /** "signin" or "buying_has_integral" earn points; "exchange" spends them. */
+  type: string
+  changes: number
+  balance: number
+}
+
+export function seedPoints(): SeedPoints[] {
+  const rows: Array<[string, string, number]> = [
+    ['每日签到', 'signin', 5],
+    ['购买讲座赠送积分', 'buying_has_integral', 30],
+    ['每日签到', 'signin', 5],
+    ['积分兑换口罩', 'exchange', -200],
+    ['视频问诊赠送积分', 'buying_has_integral', 150],
+    ['每日签到', 'signin', 5],
+    ['每日签到', 'signin', 5],
+    ['积分兑换体检券', 'exchange', -500],
+    ['每日签到', 'signin', 5],
+    ['购买讲座赠送积分', 'buying_has_integral', 10],
+    ['每日签到', 'signin', 5],
+    ['每日签到', 'signin', 5],
+  ]
+  let balance = 1280
+  return rows.map(([flag, type, changes], i) => {
+    const entry = { uid: `points-${i + 1}`, userId: '100001', flag, add_time: daysAgo(i + 1), type, changes, balance }
+    balance -= changes
+    return entry
+  })
+}
+
+/** The cashier's view of the pending payments of the demo patient's profile. */
+export const CASHIER_ORDERS: Record<string, { userId: string; amount: number; subject: string }> = {
+  T202500010001: { userId: '100001', amount: 150, subject: '视频问诊 李医生 15分钟' },
+  T202500010002: { userId: '100001', amount: 19.9, subject: '讲座 糖尿病饮食与运动全攻略' },
+}

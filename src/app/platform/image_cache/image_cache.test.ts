@@ -1,0 +1,144 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ImageCache, ImageLoadError, maxAgeOf, type ImageFetcher } from './image_cache'
+import { MemoryImageFiles, MemoryImageIndex } from './memory'
+import { webFetcher } from './web'
+
+const PNG = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
+const A = 'http://portal.test/portal/v1/a.png'
+
+function world(options: { maxAgeMs?: number } = {}) {
+  const index = new MemoryImageIndex()
+  const files = new MemoryImageFiles()
+  let now = 1_000_000
+  const fetch = vi.fn<ImageFetcher>(async () => ({ data: PNG(), maxAgeMs: options.maxAgeMs }))
+  const make = () => new ImageCache({ index: async () => index, files, fetch, now: () => now, defaultMaxAgeMs: 60_000 })
+  return { index, files, fetch, make, advance: (ms: number) => (now += ms) }
+}
+
+describe('ImageCache', () => {
+  it('downloads a new address once, stores it and serves the next views from the store', async () => {
+    const w = world()
+    const cache = w.make()
+    const first = await cache.url(A)
+    expect(await cache.url(A)).toBe(first)
+    expect(w.fetch).toHaveBeenCalledTimes(1)
+    const entry = w.index.entries.get(A)!
+    expect(first).toBe(`memory:${entry.file}`)
+    expect(entry.expiresAt).toBe(1_000_000 + 60_000)
+  })
+
+  it('keeps the index across a restart: a new cache over the same store does not download', async () => {
+    const w = world()
+    await w.make().url(A)
+    await w.make().url(A)
+    expect(w.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('downloads an expired entry again, replaces its file and moves its expiry', async () => {
+    const w = world()
+    await w.make().url(A)
+    const oldFile = w.index.entries.get(A)!.file
+    w.advance(60_001)
+    await w.make().url(A)
+    expect(w.fetch).toHaveBeenCalledTimes(2)
+    const entry = w.index.entries.get(A)!
+    expect(entry.file).not.toBe(oldFile)
+    expect(w.files.files.has(oldFile)).toBe(false)
+    expect(entry.expiresAt).toBe(1_000_000 + 60_001 + 60_000)
+  })
+
+  it('expires a picture shown on this page too', async () => {
+    const w = world()
+    const cache = w.make()
+    await cache.url(A)
+    w.advance(60_001)
+    await cache.url(A)
+    expect(w.fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it("takes the reply's max-age over the default", async () => {
+    const w = world({ maxAgeMs: 5_000 })
+    await w.make().url(A)
+    expect(w.index.entries.get(A)!.expiresAt).toBe(1_000_000 + 5_000)
+  })
+
+  it('downloads again when the file behind an entry was deleted (the cache directory was cleared)', async () => {
+    const w = world()
+    await w.make().url(A)
+    w.files.files.clear()
+    await w.make().url(A)
+    expect(w.fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks the network once when several views want the same new address at once', async () => {
+    const w = world()
+    const cache = w.make()
+    const urls = await Promise.all([cache.url(A), cache.url(A), cache.url(A)])
+    expect(new Set(urls).size).toBe(1)
+    expect(w.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['', '   '])('fails for the empty address %j without a download', async (address) => {
+    const w = world()
+    await expect(w.make().url(address)).rejects.toBeInstanceOf(ImageLoadError)
+    expect(w.fetch).not.toHaveBeenCalled()
+  })
+
+  it('fails when the download fails, stores nothing, and tries again at the next view', async () => {
+    const w = world()
+    w.fetch.mockRejectedValueOnce(new ImageLoadError('status 404'))
+    const cache = w.make()
+    await expect(cache.url(A)).rejects.toThrow('status 404')
+    expect(w.index.entries.size).toBe(0)
+    await expect(cache.url(A)).resolves.toMatch(/^memory:/)
+  })
+
+  it('still shows pictures when the index cannot be opened or read', async () => {
+    const files = new MemoryImageFiles()
+    const fetch = vi.fn<ImageFetcher>(async () => ({ data: PNG() }))
+    const broken = new ImageCache({ index: async () => Promise.reject(new Error('no OPFS')), files, fetch })
+    await expect(broken.url(A)).resolves.toMatch(/^memory:/)
+    const failing = new MemoryImageIndex()
+    failing.get = () => Promise.reject(new Error('worker gone'))
+    await expect(new ImageCache({ index: async () => failing, files, fetch }).url(A)).resolves.toMatch(/^memory:/)
+  })
+
+  it('shows an address that script may not read straight from the network, without storing it', async () => {
+    const w = world()
+    w.fetch.mockResolvedValueOnce('passthrough')
+    await expect(w.make().url(A)).resolves.toBe(A)
+    expect(w.index.entries.size).toBe(0)
+  })
+})
+
+describe('webFetcher', () => {
+  const reply = (body: BodyInit | null, init: ResponseInit) => vi.fn(async () => new Response(body, init))
+
+  it.each([
+    ['an error status', reply('x', { status: 404, headers: { 'content-type': 'image/png' } }), 'status 404'],
+    ['a reply that is not an image', reply('<html>', { status: 200, headers: { 'content-type': 'text/html' } }), 'not an image'],
+    ['an empty image', reply(new Uint8Array(0), { status: 200, headers: { 'content-type': 'image/png' } }), 'empty image'],
+  ])('fails for %s', async (_name, fetchImpl, message) => {
+    await expect(webFetcher(fetchImpl)(A)).rejects.toThrow(message)
+  })
+
+  it('reads the picture and its max-age, bypassing the browser cache', async () => {
+    const fetchImpl = reply(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=30' } })
+    const fetched = await webFetcher(fetchImpl)(A)
+    expect(fetched).toMatchObject({ maxAgeMs: 30_000 })
+    expect(fetchImpl).toHaveBeenCalledWith(A, { cache: 'no-store' })
+  })
+
+  it('hands a network or CORS failure back as a passthrough', async () => {
+    await expect(webFetcher(vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))(A)).resolves.toBe('passthrough')
+  })
+
+  it.each([
+    [null, undefined],
+    ['public', undefined],
+    ['max-age=120', 120_000],
+    ['no-store', 0],
+  ])('reads Cache-Control %j as %j milliseconds', (header, ms) => {
+    expect(maxAgeOf(header)).toBe(ms)
+  })
+})

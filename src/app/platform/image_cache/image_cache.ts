@@ -1,0 +1,163 @@
+// The one cache of downloaded network images: an address is fetched once, kept as a file,
+// and its index (address → file → expiry) kept in SQLite, so a picture shown again, also
+// after a restart, comes from the device until its entry expires.
+import { platformMode } from '../platform'
+
+export interface ImageIndexEntry {
+  address: string
+  /** The stored file's name, relative to the cache's own folder. */
+  file: string
+  /** Epoch milliseconds after which the file is fetched again. */
+  expiresAt: number
+}
+
+/** address → file → expiry; SQLite on phones and in the browser, a map in tests. */
+export interface ImageIndex {
+  get(address: string): Promise<ImageIndexEntry | null>
+  put(entry: ImageIndexEntry): Promise<void>
+  remove(address: string): Promise<void>
+}
+
+/** Where the downloaded bytes live. */
+export interface ImageFiles {
+  write(file: string, data: Blob): Promise<void>
+  /** A URL an <img> can show for the stored file; null when the file is gone (the cache was cleared). */
+  url(file: string): Promise<string | null>
+  remove(file: string): Promise<void>
+}
+
+export interface FetchedImage {
+  data: Blob
+  /** From the reply's Cache-Control; the cache's default when absent. */
+  maxAgeMs?: number
+}
+
+/**
+ * Downloads one address. Fails (`ImageLoadError`) for an error status, an empty body or a
+ * body that is not an image. 'passthrough' means the address cannot be read from script
+ * (a cross-origin host without CORS): the picture is then shown straight from the network.
+ */
+export type ImageFetcher = (address: string) => Promise<FetchedImage | 'passthrough'>
+
+export class ImageLoadError extends Error {}
+
+export interface ImageCacheOptions {
+  /** Opened at the first picture, not before (the SQLite build is large). */
+  index: () => Promise<ImageIndex>
+  files: ImageFiles
+  fetch: ImageFetcher
+  now?: () => number
+  /** How long a picture without Cache-Control stays fresh. */
+  defaultMaxAgeMs?: number
+}
+
+export const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000
+
+/** The seconds of "max-age" (0 for "no-store" / "no-cache") in milliseconds; undefined when not said. */
+export function maxAgeOf(cacheControl: string | null | undefined): number | undefined {
+  if (!cacheControl) return undefined
+  if (/no-store|no-cache/i.test(cacheControl)) return 0
+  const match = /max-age=(\d+)/i.exec(cacheControl)
+  return match ? Number(match[1]) * 1000 : undefined
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/webp': '.webp',
+  'image/gif': '.gif',
+  'image/svg+xml': '.svg',
+}
+
+function newFileName(type: string): string {
+  const id = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Date.now()}-${Math.random().toString(36).slice(2)}`
+  return id + (EXTENSIONS[type.split(';')[0].trim()] ?? '')
+}
+
+export class ImageCache {
+  /** What this page has shown already: no index or file read for the next view. */
+  private readonly shown = new Map<string, { url: string; expiresAt: number }>()
+  /** One download per address, however many views ask at once. */
+  private readonly pending = new Map<string, Promise<string>>()
+  private index: Promise<ImageIndex | null> | null = null
+  private readonly now: () => number
+  private readonly defaultMaxAgeMs: number
+
+  constructor(private readonly options: ImageCacheOptions) {
+    this.now = options.now ?? Date.now
+    this.defaultMaxAgeMs = options.defaultMaxAgeMs ?? DEFAULT_MAX_AGE_MS
+  }
+
+  /** A displayable URL for the address; fails with `ImageLoadError` when there is no picture to show. */
+  url(address: string): Promise<string> {
+    const key = address.trim()
+    if (!key) return Promise.reject(new ImageLoadError('no address'))
+    const shown = this.shown.get(key)
+    if (shown && shown.expiresAt > this.now()) return Promise.resolve(shown.url)
+    let pending = this.pending.get(key)
+    if (!pending) {
+      pending = this.resolve(key).finally(() => this.pending.delete(key))
+      this.pending.set(key, pending)
+    }
+    return pending
+  }
+
+  // A broken index (no OPFS, a failed worker) costs the cache, never the picture.
+  private openIndex(): Promise<ImageIndex | null> {
+    return (this.index ??= this.options.index().catch(() => null))
+  }
+
+  private async resolve(address: string): Promise<string> {
+    const { files } = this.options
+    const index = await this.openIndex()
+    const entry = index ? await index.get(address).catch(() => null) : null
+    if (entry && entry.expiresAt > this.now()) {
+      const url = await files.url(entry.file).catch(() => null)
+      if (url) return this.remember(address, url, entry.expiresAt)
+    }
+
+    const fetched = await this.options.fetch(address)
+    if (fetched === 'passthrough') return address
+    const expiresAt = this.now() + (fetched.maxAgeMs ?? this.defaultMaxAgeMs)
+    const file = newFileName(fetched.data.type)
+    try {
+      await files.write(file, fetched.data)
+    } catch {
+      // No room to keep it: show it this once.
+      return this.remember(address, URL.createObjectURL(fetched.data), expiresAt)
+    }
+    await index?.put({ address, file, expiresAt }).catch(() => undefined)
+    if (entry) await files.remove(entry.file).catch(() => undefined)
+    const url = await files.url(file)
+    if (!url) throw new ImageLoadError('stored picture unreadable')
+    return this.remember(address, url, expiresAt)
+  }
+
+  private remember(address: string, url: string, expiresAt: number): string {
+    this.shown.set(address, { url, expiresAt })
+    return url
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+
+let current: ImageCache | null = null
+
+async function defaultCache(): Promise<ImageCache> {
+  if (platformMode() === 'native') return (await import('./native')).nativeImageCache()
+  return (await import('./web')).webImageCache()
+}
+
+let building: Promise<ImageCache> | null = null
+
+/** The app's image cache: Capacitor Filesystem + SQLite on phones, Cache Storage + SQLite (WASM) in the browser. */
+export async function imageCache(): Promise<ImageCache> {
+  if (current) return current
+  return (building ??= defaultCache().then((cache) => (current ??= cache)))
+}
+
+/** For tests: replace the cache (null goes back to the platform's). */
+export function useImageCache(cache: ImageCache | null): void {
+  current = cache
+  building = null
+}

@@ -1,0 +1,28 @@
+// In-memory index and files, for unit tests.
+import type { ImageFiles, ImageIndex, ImageIndexEntry } from './image_cache'
+
+export class MemoryImageIndex implements ImageIndex {
+  readonly entries = new Map<string, ImageIndexEntry>()
+  async get(address: string) {
+    return this.entries.get(address) ?? null
+  }
+  async put(entry: ImageIndexEntry) {
+    this.entries.set(entry.address, { ...entry })
+  }
+  async remove(address: string) {
+    this.entries.delete(address)
+  }
+}
+
+export class MemoryImageFiles implements ImageFiles {
+  readonly files = new Map<string, Blob>()
+  async write(file: string, data: Blob) {
+    this.files.set(file, data)
+  }
+  async url(file: string) {
+    return this.files.has(file) ? `memory:${file}` : null
+  }
+  async remove(file: string) {
+    this.files.delete(file)
+  }
+}

@@ -1,0 +1,15 @@
+// A cache over memory and a fake download, for tests of views that show pictures.
+import { vi } from 'vitest'
+import { ImageCache, ImageLoadError, useImageCache, type ImageFetcher } from './image_cache'
+import { MemoryImageFiles, MemoryImageIndex } from './memory'
+
+/** Every address downloads, except those containing "missing", which fail. */
+export function useTestImageCache() {
+  const fetch = vi.fn<ImageFetcher>(async (address) => {
+    if (address.includes('missing')) throw new ImageLoadError('status 404')
+    return { data: new Blob(['x'], { type: 'image/png' }) }
+  })
+  const files = new MemoryImageFiles()
+  useImageCache(new ImageCache({ index: async () => new MemoryImageIndex(), files, fetch }))
+  return { fetch, files }
+}

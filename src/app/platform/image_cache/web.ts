@@ -1,0 +1,70 @@
+// The browser's side of the image cache: files in Cache Storage, the index in SQLite (WASM),
+// downloads with fetch.
+import { ImageCache, ImageLoadError, maxAgeOf, type FetchedImage, type ImageFiles } from './image_cache'
+import { WasmSqliteIndex } from './wasm_index'
+
+const CACHE_NAME = 'image-cache'
+// Cache Storage keys are URLs; these are never requested.
+const keyOf = (file: string) => new URL(`/__image_cache__/${encodeURIComponent(file)}`, location.origin).href
+
+export class CacheStorageFiles implements ImageFiles {
+  private open = () => caches.open(CACHE_NAME)
+
+  async write(file: string, data: Blob): Promise<void> {
+    await (await this.open()).put(keyOf(file), new Response(data, { headers: { 'content-type': data.type } }))
+  }
+
+  async url(file: string): Promise<string | null> {
+    const response = await (await this.open()).match(keyOf(file))
+    return response ? URL.createObjectURL(await response.blob()) : null
+  }
+
+  async remove(file: string): Promise<void> {
+    await (await this.open()).delete(keyOf(file))
+  }
+}
+
+/** Without Cache Storage (a page not served securely) pictures are kept for this page only. */
+class PageFiles implements ImageFiles {
+  private readonly urls = new Map<string, string>()
+  async write(file: string, data: Blob) {
+    this.urls.set(file, URL.createObjectURL(data))
+  }
+  async url(file: string) {
+    return this.urls.get(file) ?? null
+  }
+  async remove(file: string) {
+    const url = this.urls.get(file)
+    if (url) URL.revokeObjectURL(url)
+    this.urls.delete(file)
+  }
+}
+
+/** Downloads an address with fetch; a host that script may not read is shown straight from the network. */
+export function webFetcher(fetchImpl: typeof fetch = (...args) => fetch(...args)) {
+  return async (address: string): Promise<FetchedImage | 'passthrough'> => {
+    let response: Response
+    try {
+      // Our own cache is the cache: the browser's would only hide expiry.
+      response = await fetchImpl(address, { cache: 'no-store' })
+    } catch {
+      return 'passthrough'
+    }
+    if (!response.ok) throw new ImageLoadError(`status ${response.status}`)
+    const type = response.headers.get('content-type') ?? ''
+    if (!type.startsWith('image/')) throw new ImageLoadError('not an image')
+    const data = await response.blob()
+    if (data.size === 0) throw new ImageLoadError('empty image')
+    return { data: data.type ? data : new Blob([data], { type }), maxAgeMs: maxAgeOf(response.headers.get('cache-control')) }
+  }
+}
+
+export function webImageCache(): ImageCache {
+  // Cache Storage and OPFS exist only in secure contexts (https, localhost).
+  const files = typeof caches !== 'undefined' ? new CacheStorageFiles() : new PageFiles()
+  return new ImageCache({
+    index: async () => new WasmSqliteIndex(),
+    files,
+    fetch: webFetcher(),
+  })
+}

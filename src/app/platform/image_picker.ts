@@ -1,0 +1,143 @@
+// Picking pictures: from the album (one or several) or one from the camera, never an animated
+// GIF. Capacitor Camera on phones, a file input in the browser, fixture pictures in the
+// simulator. A cancelled pick gives an empty list; a failure is raised.
+import { registerPlugin } from '@capacitor/core'
+import { platformMode } from './platform'
+
+export interface PickedImage {
+  /** The picture's local file path (its file name in the browser); uploads name the file by its last segment. */
+  path: string
+  /** An address an <img> can show. */
+  webPath: string
+  mimeType: string
+  /** The picture's bytes, for the upload. */
+  read(): Promise<Blob>
+}
+
+export interface PickOptions {
+  source: 'album' | 'camera'
+  /** The most pictures one pick may return (the camera always takes one). */
+  maxCount: number
+}
+
+export interface ImagePicker {
+  pick(options: PickOptions): Promise<PickedImage[]>
+}
+
+const isGif = (mimeOrFormat: string) => /gif/i.test(mimeOrFormat)
+const limited = (images: PickedImage[], maxCount: number) => images.filter((image) => !isGif(image.mimeType)).slice(0, Math.max(1, maxCount))
+const readAddress = async (address: string) => (await fetch(address)).blob()
+
+// ---------------------------------------------------------------------------------------
+
+/** The calls of the Capacitor Camera plugin (@capacitor/camera) that the picker makes. */
+interface CameraPlugin {
+  getPhoto(options: {
+    source: 'CAMERA' | 'PHOTOS'
+    resultType: 'uri'
+    quality: number
+    allowEditing: boolean
+    correctOrientation: boolean
+  }): Promise<{ path?: string; webPath?: string; format: string }>
+  pickImages(options: { quality: number; limit: number; correctOrientation: boolean }): Promise<{ photos: Array<{ path?: string; webPath: string; format: string }> }>
+}
+
+const Camera = registerPlugin<CameraPlugin>('Camera')
+
+const cancelled = (error: unknown) => /cancel/i.test(error instanceof Error ? error.message : String(error))
+
+function nativeImage(photo: { path?: string; webPath?: string; format: string }): PickedImage {
+  const webPath = photo.webPath ?? ''
+  return { path: photo.path ?? webPath, webPath, mimeType: `image/${photo.format}`, read: () => readAddress(webPath) }
+}
+
+export const nativeImagePicker: ImagePicker = {
+  async pick({ source, maxCount }) {
+    try {
+      if (source === 'camera') {
+        const photo = await Camera.getPhoto({ source: 'CAMERA', resultType: 'uri', quality: 90, allowEditing: false, correctOrientation: true })
+        return limited([nativeImage(photo)], 1)
+      }
+      const { photos } = await Camera.pickImages({ quality: 90, limit: maxCount, correctOrientation: true })
+      return limited(photos.map(nativeImage), maxCount)
+    } catch (error) {
+      if (cancelled(error)) return []
+      throw error
+    }
+  },
+}
+
+// ---------------------------------------------------------------------------------------
+
+// The browser's picker lists these; GIFs are not offered.
+const WEB_TYPES = 'image/jpeg,image/png,image/webp,image/heic,image/heif,image/bmp'
+
+export const webImagePicker: ImagePicker = {
+  pick({ source, maxCount }) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = WEB_TYPES
+      input.multiple = source === 'album' && maxCount > 1
+      if (source === 'camera') input.setAttribute('capture', 'environment')
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])]
+        resolve(
+          limited(
+            files.map((file) => ({ path: file.name, webPath: URL.createObjectURL(file), mimeType: file.type, read: async () => file })),
+            source === 'camera' ? 1 : maxCount,
+          ),
+        )
+      })
+      input.addEventListener('cancel', () => resolve([]))
+      input.click()
+    })
+  },
+}
+
+// ---------------------------------------------------------------------------------------
+
+const FIXTURE_COLOURS = ['#13C282', '#2196F3', '#FF9800', '#F74E50', '#8E6CEF', '#00A6B8', '#FF8D1A', '#25D997']
+
+/** Picture n of the simulator: a coloured square with its number. */
+export function fixtureImage(n: number): PickedImage {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 77 77">' +
+    `<rect width="77" height="77" fill="${FIXTURE_COLOURS[(n - 1) % FIXTURE_COLOURS.length]}"/>` +
+    `<text x="38.5" y="50" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${n}</text></svg>`
+  const blob = new Blob([svg], { type: 'image/svg+xml' })
+  const webPath = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+  return { path: `/simulator/photos/photo_${n}.svg`, webPath, mimeType: 'image/svg+xml', read: async () => blob }
+}
+
+/**
+ * A scriptable picker: each pick returns `next` (fixture pictures when unset) or, when
+ * `next` is 'cancel' or an Error, cancels or fails. It counts its picks.
+ */
+export class SimulatedImagePicker implements ImagePicker {
+  picks: PickOptions[] = []
+  next: PickedImage[] | 'cancel' | Error | null = null
+  private numbered = 0
+
+  async pick(options: PickOptions): Promise<PickedImage[]> {
+    this.picks.push(options)
+    const next = this.next
+    this.next = null
+    if (next === 'cancel') return []
+    if (next instanceof Error) throw next
+    const count = options.source === 'camera' ? 1 : options.maxCount
+    return limited(next ?? Array.from({ length: Math.min(3, count) }, () => fixtureImage(++this.numbered)), count)
+  }
+}
+
+let current: ImagePicker | null = null
+
+export function imagePicker(): ImagePicker {
+  if (current) return current
+  const mode = platformMode()
+  return (current = mode === 'native' ? nativeImagePicker : mode === 'simulator' ? new SimulatedImagePicker() : webImagePicker)
+}
+
+export function useImagePicker(picker: ImagePicker | null): void {
+  current = picker
+}

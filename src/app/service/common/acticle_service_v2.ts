@@ -1,0 +1,114 @@
+// Health content: article channels and lists, article and lecture details, chapters, an
+// expert's lectures, the article search, and the reactions (collect, like, follow). A reaction
+// is removed by the id of the reaction record, not by the target's id.
+import { BaseUrls, seg } from '@/app/http/base_urls'
+import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
+import { firstMatch, withBody, type OnBody } from './service_replies'
+import { listAt, type JsonMap, type ListAndCount } from './reply_reader'
+
+const rest = (path: string): string => `${BaseUrls.rest}${path}`
+
+export class ActicleServiceV2 {
+  readonly dio = new DioWrapper()
+
+  private async body(path: string, queryParams?: Record<string, unknown>): Promise<unknown> {
+    return (await this.dio.get(rest(path), { queryParams })).data
+  }
+
+  // --- readers ---
+
+  async getRootChannels(limit: number): Promise<JsonMap[]> {
+    return listAt('$.data.rows.data[*]', await this.body('/lecture/article/channel/root/page', { page: 1, limit }))
+  }
+
+  /** The page object of the channel's first ten published articles. */
+  async getArticles(channelId: string): Promise<JsonMap> {
+    const body = await this.body(`/lecture/channel/${seg(channelId)}/article`, { page: 1, limit: 10, status: 'PUBLISH' })
+    return firstMatch('$.data.rows', body) as JsonMap
+  }
+
+  async getArticle(articleId: string): Promise<JsonMap> {
+    return firstMatch('$.data', await this.body(`/lecture/article/${seg(articleId)}/info`)) as JsonMap
+  }
+
+  async getLecture(lectureId: string): Promise<JsonMap> {
+    return firstMatch('$.data', await this.body(`/lecture/${seg(lectureId)}/info`)) as JsonMap
+  }
+
+  /** The expert's published lectures; "pages" is the number of pages. */
+  async getDoctorVideos(page: number, expertId: string): Promise<ListAndCount<'pages'>> {
+    const body = await this.body(`/lecture/expert/${seg(expertId)}`, { page, limit: 10, status: 'PUBLISH' })
+    return { list: listAt('$.data.rows.data[*]', body), pages: firstMatch('$.data.rows.pages', body) as number }
+  }
+
+  async getKeywordMatch(text: string): Promise<JsonMap[]> {
+    return listAt('$.data.rows.data[*]', await this.body('/lecture/article/search/tips', { text }))
+  }
+
+  async getSearch(page: number, text: string): Promise<ListAndCount<'pages'>> {
+    const body = (await this.dio.post(rest('/lecture/article/search'), { page, limit: 10, text })).data
+    return { list: listAt('$.data.rows.data[*]', body), pages: firstMatch('$.data.rows.pages', body) as number }
+  }
+
+  // --- chapter and reactions ---
+
+  async getLectureDetail(chapterId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.dio.get(rest(`/lecture/chapter/${seg(chapterId)}`), { onError, onSuccess: withBody(onSuccess) })
+  }
+
+  private react(path: string, onError: OnError, onSuccess: OnBody) {
+    return this.dio.post(rest(path), {}, { onError, onSuccess: withBody(onSuccess) })
+  }
+
+  private unreact(path: string, onError: OnError, onSuccess: OnBody) {
+    return this.dio.delete(rest(path), onError, withBody(onSuccess))
+  }
+
+  /** Follows a doctor. */
+  async getContact(expertId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.react(`/person/attention/EXPERT/${seg(expertId)}`, onError, onSuccess)
+  }
+
+  /** Un-follows, by the follow record's id. */
+  async getContacts(followId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.unreact(`/person/attention/${seg(followId)}`, onError, onSuccess)
+  }
+
+  async getCollection(lectureId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.react(`/person/collection/LECTURE/${seg(lectureId)}`, onError, onSuccess)
+  }
+
+  async getArticeCollection(articleId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.react(`/person/collection/ARTICLE/${seg(articleId)}`, onError, onSuccess)
+  }
+
+  async deleteCollection(collectionId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.unreact(`/person/collection/${seg(collectionId)}`, onError, onSuccess)
+  }
+
+  /** Likes a lecture; also answers whether the reply's code was 200. */
+  async getFollow(lectureId: string, onError: OnError, onSuccess: OnBody): Promise<boolean> {
+    const reply = await this.react(`/person/like/LECTURE/${seg(lectureId)}`, onError, onSuccess)
+    return (reply.data as JsonMap | null)?.code === 200
+  }
+
+  async getDeleteFollow(likeId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.unreact(`/person/like/${seg(likeId)}`, onError, onSuccess)
+  }
+
+  async geTthumbsUp(articleId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.react(`/person/like/ARTICLE/${seg(articleId)}`, onError, onSuccess)
+  }
+
+  async deletethumbsUp(likeId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.unreact(`/person/like/${seg(likeId)}`, onError, onSuccess)
+  }
+
+  async getEvaluationFollow(commentId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.react(`/person/like/EVALUATION/${seg(commentId)}`, onError, onSuccess)
+  }
+
+  async getEvaluationDeleteFollow(likeId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.unreact(`/person/like/${seg(likeId)}`, onError, onSuccess)
+  }
+}

@@ -1,0 +1,121 @@
+// The patient's home tab and the searches and lecture reviews around it. The home data and
+// the banners are also kept in the store, so the tab can show its last content at once; only a
+// reply with code 200 replaces them.
+import { BaseUrls, seg } from '@/app/http/base_urls'
+import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
+import { PageCaches, writePageCache } from './page_cache'
+import { isOkBody, firstMatch, withBody, type OnBody } from './service_replies'
+import { listAt, valueOr, type JsonMap, type ListAndCount } from './reply_reader'
+
+const rest = (path: string): string => `${BaseUrls.rest}${path}`
+
+export type HotSearchType = 'hospital' | 'expert' | 'lecture' | 'article'
+
+export interface HomeData {
+  experts: JsonMap[]
+  articles: JsonMap[]
+  lectures: JsonMap[]
+  goods: JsonMap[]
+  /** The reply's whole "data" object. */
+  sign: JsonMap
+  /** The whole decoded reply; callers test its "code". */
+  res: JsonMap
+}
+
+export class HomeServiceV2 {
+  readonly dio = new DioWrapper()
+
+  private async body(path: string, queryParams?: Record<string, unknown>): Promise<unknown> {
+    return (await this.dio.get(rest(path), { queryParams })).data
+  }
+
+  /** The home data; on code 200 it also replaces the four section caches. */
+  async getHomeData(): Promise<HomeData> {
+    const res = (await this.body('/nav/home')) as JsonMap
+    if (!isOkBody(res)) return { experts: [], articles: [], lectures: [], sign: {}, goods: [], res }
+    const experts = listAt('$.data.experts[*]', res)
+    const articles = listAt('$.data.articles[*]', res)
+    const lectures = listAt('$.data.lectures[*]', res)
+    const goods = listAt('$.data.goods[*]', res)
+    await writePageCache(PageCaches.experts, experts)
+    await writePageCache(PageCaches.goods, goods)
+    await writePageCache(PageCaches.articles, articles)
+    await writePageCache(PageCaches.lectures, lectures)
+    return { experts, articles, lectures, sign: valueOr('$.data', res, {}), goods, res }
+  }
+
+  /** The first five banners; a reply with code 200 replaces the banner cache (also with none). */
+  async getSwiper(): Promise<JsonMap[]> {
+    const body = await this.body('/nav/banner/list', { page: 1, limit: 5 })
+    const banners = listAt('$.data.rows.data[*]', body)
+    if (isOkBody(body)) await writePageCache(PageCaches.swiperList, banners)
+    return banners
+  }
+
+  /** "大家都在搜" of one kind. */
+  async getTotalSeach(type: HotSearchType): Promise<JsonMap[]> {
+    return listAt('$.data.rows.data[*]', await this.body('/hospital/all/search', { page: 1, limit: 8, type }))
+  }
+
+  /** Suggestions of the global and hospital searches. */
+  async getKeywordMatch(text: string): Promise<JsonMap[]> {
+    return listAt('$.data.rows.data[*]', await this.body('/hospital/search/tips', { text }))
+  }
+
+  async getLectureKeywordMatch(text: string): Promise<JsonMap[]> {
+    return listAt('$.data.rows.data[*]', await this.body('/lecture/search/tips', { text }))
+  }
+
+  /** The lecture channels. */
+  async getRootChannels(limit: number): Promise<JsonMap[]> {
+    return listAt('$.data.rows.data[*]', await this.body('/lecture/channel/root/page', { page: 1, limit }))
+  }
+
+  /** The page object of the channel's published lectures; {"count": 0, "data": []} on any failure. */
+  async getLectures(channelId: string, limit: number, page = 1): Promise<JsonMap> {
+    try {
+      const body = await this.body(`/lecture/channel/${seg(channelId)}`, { page, limit, status: 'PUBLISH' })
+      return firstMatch('$.data.rows', body) as JsonMap
+    } catch {
+      return { count: 0, data: [] }
+    }
+  }
+
+  /** The lecture search. */
+  async getSearch(page: number, text: string): Promise<ListAndCount<'count'>> {
+    const body = (await this.dio.post(rest('/lecture/search'), { text, page, limit: 10 })).data
+    return { list: listAt('$.data.rows.data[*]', body), count: firstMatch('$.data.rows.count', body) as number }
+  }
+
+  /** Reviews a lecture chapter; the score is the chosen star index + 1. */
+  async showToast(
+    starIndex: number,
+    tags: string[],
+    content: string,
+    chapterId: string,
+    respondentId: string,
+    onError: OnError,
+    onSuccess: OnBody,
+  ): Promise<void> {
+    const body = { score: starIndex + 1, content, category: tags, respondentId }
+    await this.dio.post(rest(`/person/evaluation/chapter/${seg(chapterId)}`), body, { onError, onSuccess: withBody(onSuccess) })
+  }
+
+  /** Evaluates the experts of a remote consultation at once. */
+  async submitMultipleEvaluation(comments: unknown[], onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.dio.post(rest('/person/evaluation/comments'), { comments }, { onError, onSuccess: withBody(onSuccess) })
+  }
+
+  async commentLike(operation: unknown, commentId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.dio.post(rest(`/person/like/EVALUATION/${seg(commentId)}`), { operation }, { onError, onSuccess: withBody(onSuccess) })
+  }
+
+  async disCommentLike(likeId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.dio.delete(rest(`/person/like/${seg(likeId)}`), onError, withBody(onSuccess))
+  }
+
+  /** Removes a collection (the lecture page's un-collect). */
+  async getCollections(collectionId: string, onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.dio.delete(rest(`/person/collection/${seg(collectionId)}`), onError, withBody(onSuccess))
+  }
+}

@@ -1,0 +1,44 @@
+// What the service classes share in reading replies: the decoded body, the success test, the
+// first match of a JSON path, and the two shapes of `onSuccess` besides the raw reply.
+import type { DioReply } from '@/app/http/dio_wrapper'
+import { readPath, type JsonMap } from '@/app/utils/json_path_util'
+
+const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** The decoded reply body (the whole envelope); an empty map when it is not a JSON object. */
+export const bodyOf = (reply: DioReply): JsonMap => (isMap(reply.data) ? reply.data : {})
+
+/** True when the body's "code" is the number 200. */
+export const isOkBody = (body: unknown): boolean => isMap(body) && body.code === 200
+
+/** The first match of the path; fails when the path matches nothing. */
+export function firstMatch(path: string, json: unknown): unknown {
+  const matches = readPath(path, json)
+  if (matches.length === 0) throw new Error(`the reply has nothing at ${path}`)
+  return matches[0]
+}
+
+/** The first match of the path when it is a text, else "". */
+export function textAt(path: string, json: unknown): string {
+  const value = readPath(path, json)[0]
+  return typeof value === 'string' ? value : ''
+}
+
+/** Request options of the calls that send a body as JSON text. */
+export const JSON_TEXT = { headers: { 'Content-Type': 'application/json' } }
+
+/** Receives the decoded reply body (the whole envelope). */
+export type OnBody = (body: JsonMap) => void
+export type OnDone = () => void
+
+/** `onSuccess` with the decoded body of the reply. */
+export const withBody =
+  (onSuccess: OnBody) =>
+  (reply: DioReply): void =>
+    onSuccess(bodyOf(reply))
+
+/** `onSuccess` without arguments. */
+export const withNothing =
+  (onSuccess: OnDone) =>
+  (): void =>
+    onSuccess()

@@ -1,0 +1,61 @@
+// Sharing a doctor or a lecture to WeChat: the share sheet, the installed check, a record of
+// the share on the backend, and a web-page share of the landing page with the item's picture.
+import { Settings } from '@/app/constants/settings'
+import { toast } from '@/app/core/feedback'
+import { wechatSdk } from '@/app/platform/wechat/wechat_sdk'
+import { chooseWechatChannel, sceneOfChannel, type WechatChannel } from '@/app/widgets/sheet/wechat_share_sheet'
+import { sharedDoctorMineService } from '../doctor/doctor_mine_service_v2'
+import { imageUrlOf } from '../order/service_order'
+
+export const NO_WECHAT_TEXT = '无法打开微信 请检查是否安装了微信'
+
+const env = import.meta.env as Record<string, string | boolean | undefined>
+
+/** The page every share links to, whatever is shared; the shop web host's landing page by default. */
+export function shareLandingPage(): string {
+  const configured = env.VITE_SHARE_LANDING_PAGE
+  return typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : `${Settings.shopHost}/share/landing`
+}
+
+/** What is shared: the item's id, a title, a description and the stored path of its picture. */
+export interface ShareTarget {
+  id: string
+  title: string
+  description: string
+  picturePath: string
+}
+
+/** After a channel was chosen: no WeChat, a toast; otherwise record the share and hand the page to WeChat. */
+export async function shareToWechat(channel: WechatChannel, target: ShareTarget): Promise<void> {
+  const wechat = wechatSdk()
+  if (!(await wechat.isInstalled().catch(() => false))) {
+    toast(NO_WECHAT_TEXT)
+    return
+  }
+  // The record is not waited for, and neither its failure nor WeChat's answer is shown.
+  sharedDoctorMineService()
+    .getShareData(target.id)
+    .catch(() => undefined)
+  const thumbnail = imageUrlOf(target.picturePath)
+  wechat
+    .shareWebPage({
+      scene: sceneOfChannel(channel),
+      webpageUrl: shareLandingPage(),
+      title: target.title,
+      description: target.description,
+      thumbnail: thumbnail ? { url: thumbnail } : undefined,
+    })
+    .catch(() => false)
+}
+
+export class ShareApi {
+  /**
+   * Shows the share sheet ("取消分享" closes it) and returns at once; a chosen channel goes on
+   * with `shareToWechat`. Resolves with that work, for callers that want to wait for it.
+   */
+  static onShareFuntion(id: string, title: string, description: string, picturePath: string): Promise<void> {
+    return chooseWechatChannel('取消分享').then((channel) =>
+      channel === undefined ? undefined : shareToWechat(channel, { id, title, description, picturePath }),
+    )
+  }
+}

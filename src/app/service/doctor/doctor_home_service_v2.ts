@@ -1,0 +1,90 @@
+// The doctor's workspace data (own record and avatar, fans, weekday clinic hours) and three
+// calls about a doctor's service: evaluations, evaluating an expert or an agency, and marking a
+// video consultation completed.
+import { BaseUrls, seg } from '@/app/http/base_urls'
+import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
+import { firstMatch, withBody, withNothing, type OnBody, type OnDone } from '../common/service_replies'
+import { listAt, valueOr, type JsonMap, type ListAndCount } from '../common/reply_reader'
+
+const rest = (path: string): string => `${BaseUrls.rest}${path}`
+
+export type EvaluatedKind = 'EXPERT' | 'AGENCY'
+
+export interface ServiceEvaluation {
+  respondentId: string
+  content: string
+  tags: string[]
+  score: number
+  roomId: string
+  remark: string
+  kind: EvaluatedKind
+  /** The order's receipt entry being evaluated; null when none is given. */
+  receiptlId?: string | null
+}
+
+export class DoctorHomeServiceV2 {
+  readonly dio = new DioWrapper()
+
+  /** The signed-in doctor's own record; only a reply with code 200 calls back. */
+  async getDoctorInfo(onSuccess: OnBody): Promise<void> {
+    await this.dio.get(rest('/person/expert/info'), { onSuccess: withBody(onSuccess) })
+  }
+
+  async upExpertAvatar(form: FormData, onError: OnError, onSuccess: OnDone): Promise<void> {
+    await this.dio.put(rest('/person/expert/avatar'), form, { onError, onSuccess: withNothing(onSuccess) })
+  }
+
+  /** Fans; "pages" holds the number of fans. {list: [], pages: 0} on any failure. */
+  async getDoctorFansList(page: number): Promise<ListAndCount<'pages'>> {
+    try {
+      const body = (await this.dio.get(rest('/person/attention/fans'), { queryParams: { page, limit: 10, code: 'EXPERT' } })).data
+      return { list: listAt('$.data.rows.data[*]', body), pages: valueOr('$.data.rows.count', body, 0) }
+    } catch {
+      return { list: [], pages: 0 }
+    }
+  }
+
+  /** The doctor's clinic-hour entries. */
+  async getDateList(): Promise<JsonMap[]> {
+    return listAt('$.data.result[*]', (await this.dio.get(rest('/person/consult/list'))).data)
+  }
+
+  async getTimeDetail(id: string): Promise<JsonMap> {
+    return firstMatch('$.data.result', (await this.dio.get(rest(`/person/consult/${seg(id)}/info`))).data) as JsonMap
+  }
+
+  async createTimeAdd(timeSlot: unknown[], period: string, onError: OnError, onSuccess: OnDone): Promise<void> {
+    await this.dio.post(rest('/person/consult/add'), { timeSlot, period }, { onError, onSuccess: withNothing(onSuccess) })
+  }
+
+  /** One evaluation id, or several joined by ",". */
+  async getEvaluations(ids: string | string[], onError: OnError, onSuccess: OnBody): Promise<void> {
+    await this.dio.get(rest('/person/evaluation/find/query'), {
+      queryParams: { ids: Array.isArray(ids) ? ids.join(',') : ids },
+      onError,
+      onSuccess: withBody(onSuccess),
+    })
+  }
+
+  /** Evaluates an expert (the inquiry chat) or an agency (the agency chats). */
+  async createExpertEvaluate(evaluation: ServiceEvaluation, onError: OnError, onSuccess: OnBody): Promise<void> {
+    const body = {
+      respondentId: evaluation.respondentId,
+      receiptlId: evaluation.receiptlId ?? null,
+      content: evaluation.content,
+      category: evaluation.tags,
+      score: Math.trunc(evaluation.score),
+      roomId: evaluation.roomId,
+      remark: evaluation.remark,
+    }
+    await this.dio.post(rest(`/person/evaluation/${seg(evaluation.kind)}/${seg(evaluation.respondentId)}`), body, {
+      onError,
+      onSuccess: withBody(onSuccess),
+    })
+  }
+
+  /** Moves a video consultation to "SVC_COMPLETED" on the patient's side. */
+  async videoCallCompleted(serviceId: string, onError: OnError, onSuccess: OnDone): Promise<void> {
+    await this.dio.put(rest(`/order/svc/${seg(serviceId)}`), { state: 'SVC_COMPLETED' }, { onError, onSuccess: withNothing(onSuccess) })
+  }
+}

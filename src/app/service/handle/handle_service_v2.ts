@@ -1,0 +1,107 @@
+// The medical agency's side and the patient's booking of agency services: the agencies to
+// choose from, the price of a service, the agency's own record and its fees per hospital.
+import { BaseUrls, seg } from '@/app/http/base_urls'
+import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
+import { firstMatch, withNothing, type OnDone } from '../common/service_replies'
+import { listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
+
+const rest = (path: string): string => `${BaseUrls.rest}${path}`
+
+/** The agency services as the forms send them. */
+export type AgencyServiceType = 'REGISTER' | 'OPERATION' | 'ACCESS' | 'ACCOMPANY'
+
+/** The price quote of an agency service; each value 0 when the backend gives null. */
+export interface AgencyFeeQuote {
+  serviceFee: unknown
+  fee: unknown
+  specId: unknown
+}
+
+/** The fee settings of one hospital and service type; the reply's "other" comes as "others". */
+export interface AgencyFeeSettings {
+  specialtys: JsonMap[]
+  experts: JsonMap[]
+  others: JsonMap[]
+}
+
+export interface AgencyListQuery {
+  hospitalId: string
+  sort: string
+  expertId: string
+  specialtyId: string
+}
+
+export interface AgencyFeeQuery {
+  expertId: string
+  hospitalId: string
+  agencyId: string
+  specialtyId: string
+  type: string
+  lastDate: string
+}
+
+// A value that is there but null reads as 0; a missing one fails the quote.
+const orZero = (path: string, body: unknown): unknown => firstMatch(path, body) ?? 0
+
+export class HandleServiceV2 {
+  readonly dio = new DioWrapper()
+
+  private async body(path: string, queryParams?: Record<string, unknown>): Promise<unknown> {
+    return (await this.dio.get(rest(path), { queryParams })).data
+  }
+
+  /** The agencies a patient can choose; {list: [], count: 0} on any failure. */
+  async getHandleList(page: number, query: AgencyListQuery): Promise<ListAndCount<'count'>> {
+    try {
+      const body = await this.body('/person/agency/page', {
+        page,
+        limit: 10,
+        hospitalId: query.hospitalId,
+        sort: query.sort,
+        expertId: query.expertId,
+        specialtyId: query.specialtyId,
+      })
+      return { list: listAt('$.data.rows.data[*]', body), count: firstMatch('$.data.rows.count', body) as number }
+    } catch {
+      return { list: [], count: 0 }
+    }
+  }
+
+  async getHandleServiceFee(query: AgencyFeeQuery): Promise<AgencyFeeQuote> {
+    const body = await this.body('/person/agency/fee', {
+      expertId: query.expertId,
+      hospitalId: query.hospitalId,
+      agencyId: query.agencyId,
+      specialtyId: query.specialtyId,
+      state: 1,
+      type: query.type,
+      lastDate: query.lastDate,
+    })
+    return {
+      serviceFee: orZero('$.data.result.serviceFee', body),
+      fee: orZero('$.data.result.fee', body),
+      specId: orZero('$.data.result.specId', body),
+    }
+  }
+
+  /** The signed-in agency's own record. */
+  async getHandleInfo(): Promise<JsonMap> {
+    return firstMatch('$.data', await this.body('/person/agency/info')) as JsonMap
+  }
+
+  async getHandleCostSet(hospitalId: string, type: string): Promise<AgencyFeeSettings> {
+    const body = await this.body(`/person/agency/fee/${seg(hospitalId)}/${seg(type)}/list`)
+    return {
+      specialtys: listAt('$.data.specialtys[*]', body),
+      experts: listAt('$.data.experts[*]', body),
+      others: listAt('$.data.other[*]', body),
+    }
+  }
+
+  async addHandleCostSet(hospitalId: string, type: string, agencyFees: unknown[], onError: OnError, onSuccess: OnDone): Promise<void> {
+    await this.dio.post(rest(`/person/agency/fee/add/${seg(hospitalId)}/${seg(type)}`), { agencyFees }, {
+      onError,
+      onSuccess: withNothing(onSuccess),
+    })
+  }
+}

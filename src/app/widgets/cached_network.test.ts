@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { useTestImageCache } from '@/app/platform/image_cache/testing'
+import CachedNetwork from './cached_network.vue'
+
+let cache: ReturnType<typeof useTestImageCache>
+beforeEach(() => {
+  cache = useTestImageCache()
+})
+
+async function shown(props: Record<string, unknown>) {
+  const wrapper = mount(CachedNetwork, { props: { name: '', width: 27, height: 27, ...props } })
+  await flushPromises()
+  return wrapper
+}
+
+describe('CachedNetwork', () => {
+  it('shows the stored picture of the address at its design size, covering', async () => {
+    const wrapper = await shown({ name: 'http://portal/a.png' })
+    const img = wrapper.get('img')
+    expect(img.attributes('src')).toMatch(/^memory:/)
+    expect(img.attributes('style')).toContain('width: 27px')
+    expect(cache.fetch).toHaveBeenCalledWith('http://portal/a.png')
+  })
+
+  it.each([
+    ['an empty address', ''],
+    ['a failed download', 'http://portal/missing.png'],
+  ])('shows the error picture for %s', async (_name, name) => {
+    const wrapper = await shown({ name })
+    expect(wrapper.get('img').attributes('data-asset')).toBe('assets/svg/image_error.svg')
+  })
+
+  it('shows the error picture when the browser cannot draw what was stored', async () => {
+    const wrapper = await shown({ name: 'http://portal/a.png' })
+    await wrapper.get('img').trigger('error')
+    expect(wrapper.get('img').attributes('data-asset')).toBe('assets/svg/image_error.svg')
+  })
+
+  it('shows nothing on failure where the error picture is not wanted', async () => {
+    const wrapper = await shown({ name: '', fallback: 'none' })
+    expect(wrapper.find('img').exists()).toBe(false)
+  })
+
+  it('keeps the newest address when an older one answers last', async () => {
+    let release: () => void = () => {}
+    cache.fetch.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ data: new Blob(['old'], { type: 'image/png' }) }))))
+    const wrapper = mount(CachedNetwork, { props: { name: 'http://portal/old.png' } })
+    await wrapper.setProps({ name: 'http://portal/new.png' })
+    await flushPromises()
+    const newSrc = wrapper.get('img').attributes('src')
+    release()
+    await flushPromises()
+    expect(wrapper.get('img').attributes('src')).toBe(newSrc)
+    expect(wrapper.get('img').attributes('data-address')).toBe('http://portal/new.png')
+  })
+})

@@ -1,0 +1,79 @@
+// The state behind the two order card lists: one paged list of one filter, reloaded when the
+// app bus names the filter in its event.
+import { reactive } from 'vue'
+import { Event, EventTypes, shouldReload } from '@/app/data/event/event_bus'
+import type { JsonMap } from '@/app/utils/json_path_util'
+import { PagedList, type LoadOutcome, type PageReply } from '../common/paged_list'
+
+/** One page request of an order list, as `OrderServiceV2.getNewServiceOrders` takes it. */
+export interface OrderPageQuery {
+  page: number
+  limit: number
+  type: string
+  role: string
+  /** The list's filter, sent as "state". */
+  state: string
+}
+
+/** Answers one page; a failed call is a rejection or a reply with `failed: true`. */
+export type OrderPageLoader = (query: OrderPageQuery) => Promise<PageReply<JsonMap>>
+
+export type OrderListSide = 'doctor' | 'patient'
+
+const RELOAD_EVENT: Record<OrderListSide, string> = {
+  doctor: EventTypes.doctorOrder,
+  patient: EventTypes.userConsultation,
+}
+
+export interface OrderListOptions {
+  side: OrderListSide
+  filter: string
+  type: string
+  role: string
+  loader: OrderPageLoader
+}
+
+export class OrderListState {
+  readonly paged: PagedList<JsonMap>
+  private stopListening: (() => void) | null = null
+
+  constructor(private readonly options: OrderListOptions) {
+    const { filter, type, role, loader } = options
+    this.paged = reactive(new PagedList<JsonMap>((page, limit) => loader({ page, limit, type, role, state: filter }))) as PagedList<JsonMap>
+  }
+
+  /** The first load, then the app bus. */
+  start(): void {
+    void this.paged.init()
+    const { side, filter } = this.options
+    this.stopListening = Event.eventBus.on((event) => {
+      if (shouldReload(event, RELOAD_EVENT[side], filter)) void this.paged.init()
+    })
+  }
+
+  dispose(): void {
+    this.stopListening?.()
+    this.stopListening = null
+  }
+
+  /** Pull-down. */
+  readonly onRefresh = async (done: () => void): Promise<void> => {
+    await this.paged.refresh()
+    done()
+  }
+
+  /** Pull-up. */
+  readonly onLoading = async (done: () => void, noMore: () => void): Promise<void> => {
+    const outcome: LoadOutcome = await this.paged.loadMore()
+    if (outcome === 'noMore') noMore()
+    else done()
+  }
+
+  /** After a card's action: every loaded order again. */
+  readonly refreshLoaded = (): Promise<LoadOutcome> => this.paged.reloadLoaded()
+
+  /** A refresh from outside the list (the doctor's page), without header or footer. */
+  readonly refresh = (): Promise<LoadOutcome> => this.paged.refresh()
+
+  readonly retry = (): Promise<LoadOutcome> => this.paged.retry()
+}

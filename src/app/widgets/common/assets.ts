@@ -1,0 +1,29 @@
+// The pictures the shared views name, by their asset names. Until the artwork arrives,
+// each name is drawn by a vector of ours under public/assets/svg; swapping a picture means
+// changing its line here.
+const ART: Record<string, string> = {
+  'assets/svg/image_error.svg': 'assets/svg/image_error.svg',
+  'assets/svg/loading2.gif': 'assets/svg/loading2.svg',
+  'assets/images/dialog/close.png': 'assets/svg/dialog_close.svg',
+  'assets/images/dialog/rob_success_icon.png': 'assets/svg/rob_success_icon.svg',
+  'assets/images/common/more_image.png': 'assets/svg/more_image.svg',
+  'assets/images/client_mine/add_image.png': 'assets/svg/add_image.svg',
+  'assets/images/client_mine/gray_backgound.png': 'assets/svg/gray_backgound.svg',
+  'assets/images/client_mine/short_term.png': 'assets/svg/short_term.svg',
+  'assets/images/home/check_mark.png': 'assets/svg/check_mark.svg',
+  'assets/images/home/sign_background.png': 'assets/svg/sign_background.svg',
+  'assets/images/home/sign_back.png': 'assets/svg/sign_back.svg',
+  'assets/images/ask/star.png': 'assets/svg/star.svg',
+  'assets/images/doctor_own/doctor_detail_back.png': 'assets/svg/doctor_detail_back.svg',
+  'assets/images/order/reject.png': 'assets/svg/order_reject.svg',
+  'assets/images/doctor_own/rob_order.png': 'assets/svg/rob_order.svg',
+  'assets/images/icon_multi_selected.png': 'assets/svg/icon_multi_selected.svg',
+  'assets/icons/radio/unselected.png': 'assets/svg/radio_unselected.svg',
+}
+
+/** The URL that shows the named asset. */
+export function assetUrl(asset: string): string {
+  return import.meta.env.BASE_URL + (ART[asset] ?? asset)
+}
+
+export const IMAGE_ERROR = 'assets/svg/image_error.svg'

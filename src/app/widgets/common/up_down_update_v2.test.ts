@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { PullRefresh } from 'vant'
+import DecideWidget from './decide_widget.vue'
+import UpDownUpdateV2 from './up_down_update_v2.vue'
+
+const touch = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
+
+// The kit's drag detection needs a real browser (the journey on the demo page drags it);
+// here the kit reports the released pull itself.
+async function pullDown(wrapper: VueWrapper) {
+  wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+  await flushPromises()
+}
+
+async function pullUp(wrapper: VueWrapper) {
+  const list = wrapper.find('.pull-list')
+  await list.trigger('touchstart', touch(600))
+  await list.trigger('touchmove', touch(550))
+  await list.trigger('touchmove', touch(400))
+  await list.trigger('touchend', touch(400))
+}
+
+const footer = (wrapper: VueWrapper) => wrapper.find('[data-view="CustomFooterCommon"]')
+
+function mountList(props: Record<string, unknown> = {}) {
+  return mount(UpDownUpdateV2, {
+    props: { loading: false, isNotEmpty: true, onRefresh: (done: () => void) => done(), onLoading: (done: () => void) => done(), ...props },
+    slots: { default: () => h('p', { class: 'rows' }, 'rows') },
+  })
+}
+
+describe('DecideWidget', () => {
+  const Probe = (loading: boolean, isNotEmpty: boolean, withEmpty: boolean) =>
+    mount(
+      defineComponent(() => () =>
+        h(DecideWidget, { loading, isNotEmpty }, { default: () => h('i', 'content'), ...(withEmpty ? { empty: () => h('i', 'mine') } : {}) }),
+      ),
+    )
+
+  it.each([
+    [true, true, false, 'VuSkeletonItem'],
+    [true, false, false, 'VuSkeletonItem'],
+    [false, true, false, 'content'],
+    [false, false, false, 'VuEmptyWidget'],
+    [false, false, true, 'mine'],
+  ])('loading %s, isNotEmpty %s, own empty view %s → %s', (loading, isNotEmpty, withEmpty, shown) => {
+    const wrapper = Probe(loading, isNotEmpty, withEmpty)
+    const views = wrapper.findAll('[data-view]').map((node) => node.attributes('data-view'))
+    const texts = wrapper.findAll('i').map((node) => node.text())
+    expect([...views, ...texts]).toEqual([shown])
+  })
+})
+
+describe('UpDownUpdateV2', () => {
+  it('shows "上拉加载" while idle and no footer at all when load-more is off', () => {
+    expect(footer(mountList()).text()).toBe('上拉加载')
+    expect(footer(mountList({ pullUpEnabled: false })).exists()).toBe(false)
+  })
+
+  it.each([
+    ['the empty view', { isNotEmpty: false }, 'VuEmptyWidget'],
+    ['the loading view', { loading: true }, 'LoadingAnimationFlickrWidget'],
+  ])('%s lies inside the pulled track, and a pull-down calls onRefresh', async (_name, props, view) => {
+    const onRefresh = vi.fn()
+    const wrapper = mountList({ ...props, onRefresh })
+    expect(wrapper.find(`.van-pull-refresh__track [data-view="${view}"]`).exists()).toBe(true)
+    await pullDown(wrapper)
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the busy footer until the caller answers, then idles on done()', async () => {
+    let done: () => void = () => {}
+    const wrapper = mountList({ onLoading: (d: () => void) => (done = d) })
+    await pullUp(wrapper)
+    expect(footer(wrapper).attributes('data-status')).toBe('loading')
+    done()
+    await flushPromises()
+    expect(footer(wrapper).text()).toBe('上拉加载')
+  })
+
+  it('after noMore() a pull-up shows "没有更多数据了!" without calling onLoading, until a refresh is done', async () => {
+    const onLoading = vi.fn((_done: () => void, noMore: () => void) => noMore())
+    const wrapper = mountList({ onLoading })
+    await pullUp(wrapper)
+    expect(footer(wrapper).text()).toBe('没有更多数据了!')
+    await pullUp(wrapper)
+    expect(onLoading).toHaveBeenCalledTimes(1)
+    await pullDown(wrapper)
+    await flushPromises()
+    expect(footer(wrapper).text()).toBe('上拉加载')
+    await pullUp(wrapper)
+    expect(onLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed load shows the retry footer, whose tap retries; a failed first load shows it instead of the empty view', async () => {
+    const onRetry = vi.fn()
+    const withRows = mountList({ loadFailed: true, onRetry })
+    expect(footer(withRows).text()).toBe('加载失败！点击重试！')
+    await footer(withRows).find('div').trigger('click')
+    expect(onRetry).toHaveBeenCalledTimes(1)
+    const empty = mountList({ loadFailed: true, isNotEmpty: false, onRetry })
+    expect(empty.find('[data-view="VuEmptyWidget"]').exists()).toBe(false)
+    expect(empty.findAll('[data-view="CustomFooterCommon"]').map((node) => node.text())).toEqual(['加载失败！点击重试！'])
+  })
+})
