@@ -52,6 +52,8 @@ export const Settings = {
   /** Payment gateway callbacks. */
   paymentNotifyUrl: read('VITE_PAYMENT_NOTIFY_URL', `${FAKE_PLATFORM_ORIGIN}/payment/notify/callback`),
   paymentReturnUrl: read('VITE_PAYMENT_RETURN_URL', FAKE_PLATFORM_ORIGIN),
+  /** The page every WeChat share links to; empty means the shop host's "/share/landing". */
+  shareLandingPage: read('VITE_SHARE_LANDING_PAGE', ''),
   /** Store pages for the update check. */
   iosStoreUrl: read('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
   /** Names shown in agreements and about pages. */

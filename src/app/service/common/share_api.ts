@@ -9,12 +9,9 @@ import { imageUrlOf } from '../order/service_order'
 
 export const NO_WECHAT_TEXT = '无法打开微信 请检查是否安装了微信'
 
-const env = import.meta.env as Record<string, string | boolean | undefined>
-
 /** The page every share links to, whatever is shared; the shop web host's landing page by default. */
 export function shareLandingPage(): string {
-  const configured = env.VITE_SHARE_LANDING_PAGE
-  return typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : `${Settings.shopHost}/share/landing`
+  return Settings.shareLandingPage || `${Settings.shopHost}/share/landing`
 }
 
 /** What is shared: the item's id, a title, a description and the stored path of its picture. */
