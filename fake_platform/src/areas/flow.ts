@@ -7,7 +7,7 @@ import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { halt, requireFields, type FakeRequest, type Router } from '../router'
 import type { Account } from '../store'
-import { dateTime, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from './order'
+import { dateTime, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from './order'
 import { walletOf, yuan } from './payment'
 
 const ORDER_TYPES = ['CONSULT', 'WEBINAR', 'LECTURE', 'NEWS', 'AGENT']
@@ -110,9 +110,7 @@ export function register(router: Router, ctx: AreaContext): void {
     const priceFen = Math.round(order.price * 100)
     if (wallet.balanceFen < priceFen) return fail(500, '余额不足')
     wallet.balanceFen -= priceFen
-    setState(order, 'PAID')
-    order.payTime = dateTime()
-    order.payChannel = 'deposit'
+    markOrderPaid(ctx, order, 'deposit')
     return ok({ payform: { money: yuan(wallet.balanceFen), payAmount: order.price } })
   })
 

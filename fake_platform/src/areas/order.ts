@@ -7,6 +7,7 @@ import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { halt, requireFields, type Router } from '../router'
 import type { Account } from '../store'
+import { markLecturePurchased } from './lecture'
 
 export const ORDER_STATES = [
   'UNPAID',
@@ -188,6 +189,14 @@ export function nextIds(ctx: AreaContext): { uid: string; orderId: string } {
   const area = orderArea(ctx)
   const n = area.next++
   return { uid: String(300000 + n), orderId: String(400000 + n) }
+}
+
+/** A paid order: its state, time and channel; a paid lecture becomes its buyer's. */
+export function markOrderPaid(ctx: AreaContext, order: FakeOrder, channel: string): void {
+  setState(order, 'PAID')
+  order.payTime = dateTime()
+  order.payChannel = channel
+  if (order.type === 'LECTURE') markLecturePurchased(ctx, order.userId, order.typeId, order.payTime)
 }
 
 export function setState(order: FakeOrder, state: OrderStateCode): void {

@@ -7,7 +7,7 @@ import type { AreaContext } from '../context'
 import { controlError } from '../control'
 import { fail, ok } from '../envelope'
 import { halt, requireFields, type Router } from '../router'
-import { dateTime, orderArea, setState } from './order'
+import { markOrderPaid, orderArea } from './order'
 
 /** The payment password of every demo wallet. */
 export const DEMO_PAY_PASSWORD = '123456'
@@ -139,9 +139,7 @@ export function register(router: Router, ctx: AreaContext): void {
     const order = orderArea(ctx).orders.find((entry) => entry.uid === gatewayOrder.serviceId)
     gatewayOrder.state = 'PAID'
     if (order && order.state === 'UNPAID') {
-      setState(order, 'PAID')
-      order.payTime = dateTime()
-      order.payChannel = WAYS[gatewayOrder.wayCode]
+      markOrderPaid(ctx, order, WAYS[gatewayOrder.wayCode])
     }
     return { ok: true }
   })
