@@ -1,11 +1,8 @@
 // The agent ("PROXY"): dashboard figures, the income series of its chart, the users it
 // recruited, and the application to become an agent.
-import { BaseUrls } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { firstMatch, withNothing, type OnDone } from '../common/service_replies'
-import { listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
-
-const rest = (path: string): string => `${BaseUrls.rest}${path}`
+import { getBody, rest, listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
 
 export type IncomePeriod = 'DAY' | 'WEEK' | 'MONTH' | 'YEAR'
 
@@ -19,22 +16,18 @@ export interface OwnUserSort {
 export class AgencyServiceV2 {
   readonly dio = new DioWrapper()
 
-  private async body(path: string, queryParams?: Record<string, unknown>): Promise<unknown> {
-    return (await this.dio.get(rest(path), { queryParams })).data
-  }
-
   async getAgentInfo(): Promise<JsonMap> {
-    return firstMatch('$.data', await this.body('/person/agent/info')) as JsonMap
+    return firstMatch('$.data', await getBody(this.dio, rest('/person/agent/info'))) as JsonMap
   }
 
   /** The points of the dashboard chart, in the reply's order. */
   async getIncomeInfo(type: IncomePeriod): Promise<JsonMap[]> {
-    return listAt('$.data.value[*]', await this.body('/person/agent/income/list', { type }))
+    return listAt('$.data.value[*]', await getBody(this.dio, rest('/person/agent/income/list'), { type }))
   }
 
   /** The first page of the recruited users. */
   async getOwnUser(sort: OwnUserSort): Promise<ListAndCount<'count'>> {
-    const body = await this.body('/person/agent/user', { page: 1, limit: 10, time: sort.time, deals: sort.deals, amount: sort.amount })
+    const body = await getBody(this.dio, rest('/person/agent/user'), { page: 1, limit: 10, time: sort.time, deals: sort.deals, amount: sort.amount })
     return { list: listAt('$.data.data[*]', body), count: firstMatch('$.data.count', body) as number }
   }
 

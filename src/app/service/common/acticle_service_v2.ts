@@ -1,48 +1,42 @@
 // Health content: article channels and lists, article and lecture details, chapters, an
 // expert's lectures, the article search, and the reactions (collect, like, follow). A reaction
 // is removed by the id of the reaction record, not by the target's id.
-import { BaseUrls, seg } from '@/app/http/base_urls'
+import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { firstMatch, withBody, type OnBody } from './service_replies'
-import { listAt, type JsonMap, type ListAndCount } from './reply_reader'
-
-const rest = (path: string): string => `${BaseUrls.rest}${path}`
+import { getBody, rest, listAt, type JsonMap, type ListAndCount } from './reply_reader'
 
 export class ActicleServiceV2 {
   readonly dio = new DioWrapper()
 
-  private async body(path: string, queryParams?: Record<string, unknown>): Promise<unknown> {
-    return (await this.dio.get(rest(path), { queryParams })).data
-  }
-
   // --- readers ---
 
   async getRootChannels(limit: number): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body('/lecture/article/channel/root/page', { page: 1, limit }))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/lecture/article/channel/root/page'), { page: 1, limit }))
   }
 
   /** The page object of the channel's first ten published articles. */
   async getArticles(channelId: string): Promise<JsonMap> {
-    const body = await this.body(`/lecture/channel/${seg(channelId)}/article`, { page: 1, limit: 10, status: 'PUBLISH' })
+    const body = await getBody(this.dio, rest(`/lecture/channel/${seg(channelId)}/article`), { page: 1, limit: 10, status: 'PUBLISH' })
     return firstMatch('$.data.rows', body) as JsonMap
   }
 
   async getArticle(articleId: string): Promise<JsonMap> {
-    return firstMatch('$.data', await this.body(`/lecture/article/${seg(articleId)}/info`)) as JsonMap
+    return firstMatch('$.data', await getBody(this.dio, rest(`/lecture/article/${seg(articleId)}/info`))) as JsonMap
   }
 
   async getLecture(lectureId: string): Promise<JsonMap> {
-    return firstMatch('$.data', await this.body(`/lecture/${seg(lectureId)}/info`)) as JsonMap
+    return firstMatch('$.data', await getBody(this.dio, rest(`/lecture/${seg(lectureId)}/info`))) as JsonMap
   }
 
   /** The expert's published lectures; "pages" is the number of pages. */
   async getDoctorVideos(page: number, expertId: string): Promise<ListAndCount<'pages'>> {
-    const body = await this.body(`/lecture/expert/${seg(expertId)}`, { page, limit: 10, status: 'PUBLISH' })
+    const body = await getBody(this.dio, rest(`/lecture/expert/${seg(expertId)}`), { page, limit: 10, status: 'PUBLISH' })
     return { list: listAt('$.data.rows.data[*]', body), pages: firstMatch('$.data.rows.pages', body) as number }
   }
 
   async getKeywordMatch(text: string): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body('/lecture/article/search/tips', { text }))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/lecture/article/search/tips'), { text }))
   }
 
   async getSearch(page: number, text: string): Promise<ListAndCount<'pages'>> {

@@ -4,12 +4,12 @@ import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { expectOneRequest } from './service_test_kit'
 import { AskServiceV2 } from './ask_service_v2'
-import { PageCaches, readPageCache, writePageCache } from './page_cache'
+import { ASK_CACHES as CACHES, readPageCache, writePageCache } from './page_cache'
 
 const platform = useFakePlatform()
 const service = () => new AskServiceV2()
 const REST = '/rest/ebo'
-const ASK_CACHES = [PageCaches.recommendSpecialty, PageCaches.specialtyList, PageCaches.diseaseList]
+const ASK_CACHES = Object.values(CACHES)
 
 describe('the "问医" data and its caches', () => {
   it('a reply with code 200 gives the three lists and writes each under its own key and name', async () => {

@@ -1,13 +1,11 @@
 // Finding hospitals, departments and doctors: the "问医" tab's data (also cached), the
 // department tree, a hospital's departments and details, doctors of a department, selected
 // doctors, filter groups, a doctor's bookable times and the evaluation tags.
-import { BaseUrls, seg } from '@/app/http/base_urls'
+import { seg } from '@/app/http/base_urls'
 import { DioWrapper } from '@/app/http/dio_wrapper'
 import { PageCaches, writePageCache } from './page_cache'
 import { isOkBody, firstMatch } from './service_replies'
-import { listAt, type JsonMap, type ListAndCount } from './reply_reader'
-
-const rest = (path: string): string => `${BaseUrls.rest}${path}`
+import { getBody, rest, listAt, type JsonMap, type ListAndCount } from './reply_reader'
 
 export interface AskData {
   recommendSpecialty: JsonMap[]
@@ -20,13 +18,9 @@ export interface AskData {
 export class AskServiceV2 {
   readonly dio = new DioWrapper()
 
-  private async body(path: string, queryParams?: Record<string, unknown>): Promise<unknown> {
-    return (await this.dio.get(rest(path), { queryParams })).data
-  }
-
   /** The tab's three lists; a reply with code 200 also replaces their caches. */
   async getAskData(): Promise<AskData> {
-    const res = (await this.body('/nav/ask')) as JsonMap
+    const res = (await getBody(this.dio, rest('/nav/ask'))) as JsonMap
     const data: AskData = {
       recommendSpecialty: listAt('$.data.recommendSpecialty[*]', res),
       specialtyList: listAt('$.data.specialtyList[*]', res),
@@ -43,42 +37,42 @@ export class AskServiceV2 {
   }
 
   async getAllDeparts(): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body('/hospital/specialty/tree'))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/hospital/specialty/tree')))
   }
 
   async getDepartData(hospitalId: string): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body(`/hospital/${seg(hospitalId)}/specialty`))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest(`/hospital/${seg(hospitalId)}/specialty`)))
   }
 
   async getHospitalInfo(hospitalId: string): Promise<JsonMap> {
-    return firstMatch('$.data', await this.body(`/hospital/${seg(hospitalId)}/info`)) as JsonMap
+    return firstMatch('$.data', await getBody(this.dio, rest(`/hospital/${seg(hospitalId)}/info`))) as JsonMap
   }
 
   async getDepartmentDoctor(page: number, limit: number, departmentId: string, hospitalId: string): Promise<ListAndCount<'count'>> {
-    const body = await this.body(`/hospital/specialty/${seg(departmentId)}/expert`, { page, limit, hospitalId })
+    const body = await getBody(this.dio, rest(`/hospital/specialty/${seg(departmentId)}/expert`), { page, limit, hospitalId })
     return { list: listAt('$.data.rows.data[*]', body), count: firstMatch('$.data.rows.count', body) as number }
   }
 
   async getChosenDoctors(): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body('/hospital/expert/selected', { page: 1, limit: 10 }))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/hospital/expert/selected'), { page: 1, limit: 10 }))
   }
 
   /** The filter groups of the expert list. */
   async getFilterData(): Promise<JsonMap[]> {
-    return listAt('$.data.rows[*]', await this.body('/hospital/expert/search/condition'))
+    return listAt('$.data.rows[*]', await getBody(this.dio, rest('/hospital/expert/search/condition')))
   }
 
   async getHospitalFilterData(): Promise<JsonMap[]> {
-    return listAt('$.data.rows[*]', await this.body('/hospital/search/condition'))
+    return listAt('$.data.rows[*]', await getBody(this.dio, rest('/hospital/search/condition')))
   }
 
   /** `ExpertServiceTimes`: durations with prices and the slots of today and the next two days. */
   async getserviceTime(expertId: string): Promise<JsonMap> {
-    return firstMatch('$.data', await this.body('/person/consult/server', { id: expertId })) as JsonMap
+    return firstMatch('$.data', await getBody(this.dio, rest('/person/consult/server'), { id: expertId })) as JsonMap
   }
 
   /** Up to six tags for a score; the type is "expert", or "AGENCY" in the agency chat. */
   async getEvaluateTag(score: number, type = 'expert'): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body('/settings/category/page', { page: 1, limit: 6, score, type }))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/settings/category/page'), { page: 1, limit: 6, score, type }))
   }
 }

@@ -5,7 +5,7 @@
 import { BaseUrls, seg } from '@/app/http/base_urls'
 import { DioWrapper, type QueryMap, type OnError } from '@/app/http/dio_wrapper'
 import { firstMatch, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
-import { listAt, valueOr, type JsonMap, type ListAndCount } from './reply_reader'
+import { getBody, listAt, rest, valueOr, type JsonMap, type ListAndCount } from './reply_reader'
 
 export type CollectionTarget = 'ARTICLE' | 'LECTURE'
 
@@ -123,14 +123,6 @@ function addressForm(fields: ShippingAddressFields): FormData {
 export class ClientMineServiceV2 {
   readonly dio = new DioWrapper()
 
-  private async body(url: string, queryParams?: QueryMap): Promise<unknown> {
-    return (await this.dio.get(url, { queryParams })).data
-  }
-
-  private rest(path: string): string {
-    return `${BaseUrls.rest}${path}`
-  }
-
   private shop(path: string): string {
     return `${BaseUrls.shop}/api/frontend/${path}`
   }
@@ -139,79 +131,79 @@ export class ClientMineServiceV2 {
 
   /** `WalletSummary` ("$.data"). */
   async getIntegral(): Promise<JsonMap> {
-    return firstMatch('$.data', await this.body(this.rest('/person/wallet'))) as JsonMap
+    return firstMatch('$.data', await getBody(this.dio, rest('/person/wallet'))) as JsonMap
   }
 
   /** True when a payment password is set ("$.data.result"). */
   async getIsPassword(): Promise<unknown> {
-    return firstMatch('$.data.result', await this.body(this.rest('/person/wallet/find/password')))
+    return firstMatch('$.data.result', await getBody(this.dio, rest('/person/wallet/find/password')))
   }
 
   /** The doctors consulted lately; the reply names the list "row". */
   async getRecentDoctorList(): Promise<JsonMap[]> {
-    return listAt('$.data.row[*]', await this.body(this.rest('/person/inquiry/expert/list')))
+    return listAt('$.data.row[*]', await getBody(this.dio, rest('/person/inquiry/expert/list')))
   }
 
   async getReferrerPerson(): Promise<JsonMap> {
-    return firstMatch('$.data.data', await this.body(this.rest('/person/referrer'))) as JsonMap
+    return firstMatch('$.data.data', await getBody(this.dio, rest('/person/referrer'))) as JsonMap
   }
 
   /** The first page of the users this user referred. */
   async getMyUserList(): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body(this.rest('/person/recommend'), { page: 1, limit: 10 }))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/person/recommend'), { page: 1, limit: 10 }))
   }
 
   async getUserList(): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body(this.rest('/person/role/all')))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/person/role/all')))
   }
 
   async getUserMsgList(): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body(this.rest('/person/role/expert/rule')))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/person/role/expert/rule')))
   }
 
   async getInfoCollect(): Promise<JsonMap[]> {
-    return listAt('$.data.value[*]', await this.body(this.rest('/settings/default/collection/list')))
+    return listAt('$.data.value[*]', await getBody(this.dio, rest('/settings/default/collection/list')))
   }
 
   async getInfoShare(): Promise<JsonMap[]> {
-    return listAt('$.data.value[*]', await this.body(this.rest('/settings/default/data/sharing')))
+    return listAt('$.data.value[*]', await getBody(this.dio, rest('/settings/default/data/sharing')))
   }
 
   /** `RegionTables` of the address picker. */
   async getProvincesCitieList(): Promise<JsonMap> {
-    return firstMatch('$.data', await this.body(this.shop('my_address/region.html'))) as JsonMap
+    return firstMatch('$.data', await getBody(this.dio, this.shop('my_address/region.html'))) as JsonMap
   }
 
   async getAddressList(): Promise<JsonMap[]> {
-    return listAt('$.data[*]', await this.body(this.shop('my_address/index.html'), { page: 1, limit: 100 }))
+    return listAt('$.data[*]', await getBody(this.dio, this.shop('my_address/index.html'), { page: 1, limit: 100 }))
   }
 
   // --- paged readers ---
 
   /** Followed doctors. */
   async getDoctorList(page: number): Promise<ListAndCount<'totalCount'>> {
-    const body = await this.body(this.rest('/person/attention/page'), { page, limit: 10, targetType: 'EXPERT' })
+    const body = await getBody(this.dio, rest('/person/attention/page'), { page, limit: 10, targetType: 'EXPERT' })
     return { list: listAt('$.data.rows.data[*]', body), totalCount: firstMatch('$.data.rows.count', body) as number }
   }
 
   /** Bought lectures; "pages" holds the number of rows. */
   async getOwnPayLecture(page: number): Promise<ListAndCount<'pages'>> {
-    return this.rowsOrNothing(this.rest('/person/lecture/page'), { page, limit: 10 })
+    return this.rowsOrNothing(rest('/person/lecture/page'), { page, limit: 10 })
   }
 
   /** Collected articles or lectures; "pages" holds the number of rows. */
   async getOwnLectureList(page: number, targetType: CollectionTarget): Promise<ListAndCount<'pages'>> {
-    return this.rowsOrNothing(this.rest('/person/collection/page'), { page, limit: 10, targetType })
+    return this.rowsOrNothing(rest('/person/collection/page'), { page, limit: 10, targetType })
   }
 
   /** Referred users; "pages" holds the number of rows, 0 when the reply has none. */
   async getRecommendPerson(page: number): Promise<ListAndCount<'pages'>> {
-    return this.rowsOrNothing(this.rest('/person/recommend'), { page, limit: 10 }, 0)
+    return this.rowsOrNothing(rest('/person/recommend'), { page, limit: 10 }, 0)
   }
 
   private async rowsOrNothing(url: string, query: QueryMap, nullCount?: number): Promise<ListAndCount<'pages'>> {
     try {
-      const body = await this.body(url, query)
+      const body = await getBody(this.dio, url, query)
       const pages = nullCount === undefined ? firstMatch('$.data.rows.count', body) : valueOr('$.data.rows.count', body, nullCount)
       return { list: listAt('$.data.rows.data[*]', body), pages: pages as number }
     } catch {
@@ -227,7 +219,7 @@ export class ClientMineServiceV2 {
     addTimeTo = '',
   ): Promise<{ list: JsonMap[]; count: number; allTotal: JsonMap }> {
     try {
-      const body = await this.body(this.shop('deposit/recordlist.html'), {
+      const body = await getBody(this.dio, this.shop('deposit/recordlist.html'), {
         page,
         limit: 10,
         type,
@@ -242,7 +234,7 @@ export class ClientMineServiceV2 {
 
   /** Points records; "pages" is the whole reply, whose "count" and "integral" the callers read. */
   async getPointList(page: number, type: string): Promise<{ list: JsonMap[]; pages: JsonMap }> {
-    const body = await this.body(this.shop('my_integral/index.html'), { page, limit: 10, type })
+    const body = await getBody(this.dio, this.shop('my_integral/index.html'), { page, limit: 10, type })
     return { list: listAt('$.data[*]', body), pages: body as JsonMap }
   }
 
@@ -250,7 +242,7 @@ export class ClientMineServiceV2 {
 
   /** The `UserProfile` ("$.data") goes to `onSuccess`. */
   async getUserInfo(onError: OnError, onSuccess: (profile: JsonMap) => void): Promise<void> {
-    await this.dio.get(this.rest('/person/info'), {
+    await this.dio.get(rest('/person/info'), {
       onError,
       onSuccess: (reply) => onSuccess(firstMatch('$.data', reply.data) as JsonMap),
     })
@@ -264,17 +256,17 @@ export class ClientMineServiceV2 {
       gender: change.gender ?? '',
       birthday: change.birthday ?? '',
     }
-    await this.dio.put(this.rest('/person/info'), body, { onError, onSuccess: withBody(onSuccess) })
+    await this.dio.put(rest('/person/info'), body, { onError, onSuccess: withBody(onSuccess) })
   }
 
   /** `form` holds one part "file". */
   async updateAvatar(form: FormData, onError: OnError, onSuccess: OnBody): Promise<void> {
-    await this.dio.put(this.rest('/person/avatar'), form, { onError, onSuccess: withBody(onSuccess) })
+    await this.dio.put(rest('/person/avatar'), form, { onError, onSuccess: withBody(onSuccess) })
   }
 
   /** {"password", "verifyPassword"} to set, with "oldPassword" first to change. */
   async changePayPw(body: JsonMap, onError: OnError, onSuccess: OnDone): Promise<void> {
-    await this.dio.put(this.rest('/person/wallet/pay/pwd'), body, { onError, onSuccess: withNothing(onSuccess) })
+    await this.dio.put(rest('/person/wallet/pay/pwd'), body, { onError, onSuccess: withNothing(onSuccess) })
   }
 
   /** The daily points sign-in. */
@@ -303,7 +295,7 @@ export class ClientMineServiceV2 {
 
   /** Only a reply with code 200 calls back, with the records. */
   async getPatientList(onSuccess: (records: JsonMap[]) => void): Promise<void> {
-    await this.dio.get(this.rest('/person/condition/page'), {
+    await this.dio.get(rest('/person/condition/page'), {
       queryParams: { page: 1, limit: 100 },
       onSuccess: (reply) => onSuccess(listAt('$.data.rows.data[*]', reply.data)),
     })
@@ -312,7 +304,7 @@ export class ClientMineServiceV2 {
   async addPatientInfo(fields: PatientFields, picture: PickedImage | null, onError: OnError, onSuccess: OnBody): Promise<void> {
     const built = patientBodyText(fields)
     if ('error' in built) return onError(built.error)
-    await this.dio.post(this.rest('/person/condition/add'), patientForm(built.body, picture), { onError, onSuccess: withBody(onSuccess) })
+    await this.dio.post(rest('/person/condition/add'), patientForm(built.body, picture), { onError, onSuccess: withBody(onSuccess) })
   }
 
   async editPatientInfo(
@@ -324,28 +316,28 @@ export class ClientMineServiceV2 {
   ): Promise<void> {
     const built = patientBodyText(fields)
     if ('error' in built) return onError(built.error)
-    await this.dio.put(this.rest(`/person/condition/${seg(id)}/alter`), patientForm(built.body, picture), {
+    await this.dio.put(rest(`/person/condition/${seg(id)}/alter`), patientForm(built.body, picture), {
       onError,
       onSuccess: withBody(onSuccess),
     })
   }
 
   async cancelPatientInfo(id: string, onError: OnError, onSuccess: OnDone): Promise<void> {
-    await this.dio.delete(this.rest(`/person/condition/${seg(id)}`), onError, withNothing(onSuccess))
+    await this.dio.delete(rest(`/person/condition/${seg(id)}`), onError, withNothing(onSuccess))
   }
 
   /** Removes several collections at once, by their collection ids. */
   async deleteOwnCollect(targetType: CollectionTarget, ids: unknown[], onError: OnError, onSuccess: OnBody): Promise<void> {
-    await this.dio.post(this.rest('/person/collection/batch'), { targetType, ids }, { onError, onSuccess: withBody(onSuccess) })
+    await this.dio.post(rest('/person/collection/batch'), { targetType, ids }, { onError, onSuccess: withBody(onSuccess) })
   }
 
   /** `form`: "picture" per image and "_body_" {"phone", "content", "type"}. */
   async onSumbitFeedback(form: FormData, onError: OnError, onSuccess: OnDone): Promise<void> {
-    await this.dio.post(this.rest('/feedback/add'), form, { onError, onSuccess: withNothing(onSuccess) })
+    await this.dio.post(rest('/feedback/add'), form, { onError, onSuccess: withNothing(onSuccess) })
   }
 
   /** `form`: "identity0", "identity1" and "_body_" {"name", "idCard", "phone", "hospitalIds"}. */
   async addHandleApply(form: FormData, onError: OnError, onSuccess: OnDone): Promise<void> {
-    await this.dio.post(this.rest('/person/agency/auth'), form, { onError, onSuccess: withNothing(onSuccess) })
+    await this.dio.post(rest('/person/agency/auth'), form, { onError, onSuccess: withNothing(onSuccess) })
   }
 }

@@ -1,13 +1,11 @@
 // The patient's home tab and the searches and lecture reviews around it. The home data and
 // the banners are also kept in the store, so the tab can show its last content at once; only a
 // reply with code 200 replaces them.
-import { BaseUrls, seg } from '@/app/http/base_urls'
+import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { PageCaches, writePageCache } from './page_cache'
 import { isOkBody, firstMatch, withBody, type OnBody } from './service_replies'
-import { listAt, valueOr, type JsonMap, type ListAndCount } from './reply_reader'
-
-const rest = (path: string): string => `${BaseUrls.rest}${path}`
+import { getBody, rest, listAt, valueOr, type JsonMap, type ListAndCount } from './reply_reader'
 
 export type HotSearchType = 'hospital' | 'expert' | 'lecture' | 'article'
 
@@ -25,13 +23,9 @@ export interface HomeData {
 export class HomeServiceV2 {
   readonly dio = new DioWrapper()
 
-  private async body(path: string, queryParams?: Record<string, unknown>): Promise<unknown> {
-    return (await this.dio.get(rest(path), { queryParams })).data
-  }
-
   /** The home data; on code 200 it also replaces the four section caches. */
   async getHomeData(): Promise<HomeData> {
-    const res = (await this.body('/nav/home')) as JsonMap
+    const res = (await getBody(this.dio, rest('/nav/home'))) as JsonMap
     if (!isOkBody(res)) return { experts: [], articles: [], lectures: [], sign: {}, goods: [], res }
     const experts = listAt('$.data.experts[*]', res)
     const articles = listAt('$.data.articles[*]', res)
@@ -46,7 +40,7 @@ export class HomeServiceV2 {
 
   /** The first five banners; a reply with code 200 replaces the banner cache (also with none). */
   async getSwiper(): Promise<JsonMap[]> {
-    const body = await this.body('/nav/banner/list', { page: 1, limit: 5 })
+    const body = await getBody(this.dio, rest('/nav/banner/list'), { page: 1, limit: 5 })
     const banners = listAt('$.data.rows.data[*]', body)
     if (isOkBody(body)) await writePageCache(PageCaches.swiperList, banners)
     return banners
@@ -54,27 +48,27 @@ export class HomeServiceV2 {
 
   /** "大家都在搜" of one kind. */
   async getTotalSeach(type: HotSearchType): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body('/hospital/all/search', { page: 1, limit: 8, type }))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/hospital/all/search'), { page: 1, limit: 8, type }))
   }
 
   /** Suggestions of the global and hospital searches. */
   async getKeywordMatch(text: string): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body('/hospital/search/tips', { text }))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/hospital/search/tips'), { text }))
   }
 
   async getLectureKeywordMatch(text: string): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body('/lecture/search/tips', { text }))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/lecture/search/tips'), { text }))
   }
 
   /** The lecture channels. */
   async getRootChannels(limit: number): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await this.body('/lecture/channel/root/page', { page: 1, limit }))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/lecture/channel/root/page'), { page: 1, limit }))
   }
 
   /** The page object of the channel's published lectures; {"count": 0, "data": []} on any failure. */
   async getLectures(channelId: string, limit: number, page = 1): Promise<JsonMap> {
     try {
-      const body = await this.body(`/lecture/channel/${seg(channelId)}`, { page, limit, status: 'PUBLISH' })
+      const body = await getBody(this.dio, rest(`/lecture/channel/${seg(channelId)}`), { page, limit, status: 'PUBLISH' })
       return firstMatch('$.data.rows', body) as JsonMap
     } catch {
       return { count: 0, data: [] }

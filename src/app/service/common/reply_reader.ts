@@ -1,5 +1,7 @@
 // Beside the shared reply helpers: the list readers and the paged result shape of the
 // account, content, home, doctor, discovery and agency services.
+import { BaseUrls } from '@/app/http/base_urls'
+import type { DioWrapper, QueryMap } from '@/app/http/dio_wrapper'
 import { readPath, type JsonMap } from '@/app/utils/json_path_util'
 
 export type { JsonMap }
@@ -15,3 +17,12 @@ export function valueOr<T>(path: string, body: unknown, fallback: T): T {
 
 /** The list and count of a paged reply, under the names each operation promises. */
 export type ListAndCount<K extends string> = { list: JsonMap[] } & Record<K, number>
+
+/** An address under the REST base. */
+export const rest = (path: string): string => `${BaseUrls.rest}${path}`
+
+/** The decoded body of a GET sent without callbacks (the readers judge it by their paths). */
+export async function getBody(dio: DioWrapper, url: string, queryParams?: QueryMap): Promise<unknown> {
+  return (await dio.get(url, { queryParams })).data
+}
+

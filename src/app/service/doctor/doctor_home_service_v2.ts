@@ -1,12 +1,10 @@
 // The doctor's workspace data (own record and avatar, fans, weekday clinic hours) and three
 // calls about a doctor's service: evaluations, evaluating an expert or an agency, and marking a
 // video consultation completed.
-import { BaseUrls, seg } from '@/app/http/base_urls'
+import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { firstMatch, withBody, withNothing, type OnBody, type OnDone } from '../common/service_replies'
-import { listAt, valueOr, type JsonMap, type ListAndCount } from '../common/reply_reader'
-
-const rest = (path: string): string => `${BaseUrls.rest}${path}`
+import { getBody, listAt, rest, valueOr, type JsonMap, type ListAndCount } from '../common/reply_reader'
 
 export type EvaluatedKind = 'EXPERT' | 'AGENCY'
 
@@ -37,7 +35,7 @@ export class DoctorHomeServiceV2 {
   /** Fans; "pages" holds the number of fans. {list: [], pages: 0} on any failure. */
   async getDoctorFansList(page: number): Promise<ListAndCount<'pages'>> {
     try {
-      const body = (await this.dio.get(rest('/person/attention/fans'), { queryParams: { page, limit: 10, code: 'EXPERT' } })).data
+      const body = await getBody(this.dio, rest('/person/attention/fans'), { page, limit: 10, code: 'EXPERT' })
       return { list: listAt('$.data.rows.data[*]', body), pages: valueOr('$.data.rows.count', body, 0) }
     } catch {
       return { list: [], pages: 0 }
@@ -46,11 +44,11 @@ export class DoctorHomeServiceV2 {
 
   /** The doctor's clinic-hour entries. */
   async getDateList(): Promise<JsonMap[]> {
-    return listAt('$.data.result[*]', (await this.dio.get(rest('/person/consult/list'))).data)
+    return listAt('$.data.result[*]', await getBody(this.dio, rest('/person/consult/list')))
   }
 
   async getTimeDetail(id: string): Promise<JsonMap> {
-    return firstMatch('$.data.result', (await this.dio.get(rest(`/person/consult/${seg(id)}/info`))).data) as JsonMap
+    return firstMatch('$.data.result', await getBody(this.dio, rest(`/person/consult/${seg(id)}/info`))) as JsonMap
   }
 
   async createTimeAdd(timeSlot: unknown[], period: string, onError: OnError, onSuccess: OnDone): Promise<void> {

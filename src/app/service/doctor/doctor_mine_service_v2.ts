@@ -1,12 +1,10 @@
 // The doctor's settings and content (video switch, service durations, certification, titles,
 // rules, own articles and lectures), a doctor's public detail, the comment lists of doctors,
 // articles and chapters, and the record of a share.
-import { BaseUrls, seg } from '@/app/http/base_urls'
+import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { firstMatch, withNothing, type OnDone } from '../common/service_replies'
-import { listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
-
-const rest = (path: string): string => `${BaseUrls.rest}${path}`
+import { getBody, rest, listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
 
 /** "expert" (a doctor's evaluations), "ARTICLE" (an article's comments) or "chapter" (a chapter's reviews). */
 export type CommentKind = 'expert' | 'ARTICLE' | 'chapter'
@@ -14,13 +12,9 @@ export type CommentKind = 'expert' | 'ARTICLE' | 'chapter'
 export class DoctorMineServiceV2 {
   readonly dio = new DioWrapper()
 
-  private async body(path: string, queryParams?: Record<string, unknown>): Promise<unknown> {
-    return (await this.dio.get(rest(path), { queryParams })).data
-  }
-
   /** {"list": the whole settings object, "duration": its durations}. */
   async getConsultSet(): Promise<{ list: JsonMap; duration: unknown }> {
-    const body = await this.body('/person/expert/duration/list')
+    const body = await getBody(this.dio, rest('/person/expert/duration/list'))
     return { list: firstMatch('$.data', body) as JsonMap, duration: firstMatch('$.data.duration', body) }
   }
 
@@ -34,11 +28,11 @@ export class DoctorMineServiceV2 {
 
   /** The certification rules, the list taken as one value. */
   async getRuleList(): Promise<unknown> {
-    return firstMatch('$.data.rows.data', await this.body('/person/role/expert/rule'))
+    return firstMatch('$.data.rows.data', await getBody(this.dio, rest('/person/role/expert/rule')))
   }
 
   async getPositionList(): Promise<JsonMap[]> {
-    return listAt('$.data.value[*]', await this.body('/hospital/expert/title'))
+    return listAt('$.data.value[*]', await getBody(this.dio, rest('/hospital/expert/title')))
   }
 
   async addWorkCertification(form: FormData, onError: OnError, onSuccess: OnDone): Promise<void> {
@@ -60,18 +54,18 @@ export class DoctorMineServiceV2 {
   }
 
   private async ownRows(path: string, page: number): Promise<ListAndCount<'count'>> {
-    const body = await this.body(path, { page, limit: 10 })
+    const body = await getBody(this.dio, rest(path), { page, limit: 10 })
     return { list: listAt('$.data.rows.data[*]', body), count: firstMatch('$.data.rows.pages', body) as number }
   }
 
   /** A doctor's public detail (`ExpertRecord` with its detail fields). */
   async getDoctorDetail(expertId: string): Promise<JsonMap> {
-    return firstMatch('$.data', await this.body(`/hospital/expert/${seg(expertId)}/info`)) as JsonMap
+    return firstMatch('$.data', await getBody(this.dio, rest(`/hospital/expert/${seg(expertId)}/info`))) as JsonMap
   }
 
   /** The page object of the comments on a target. */
   async getCommentList(targetId: string, kind: CommentKind, limit: number, page: number): Promise<JsonMap> {
-    const body = await this.body(`/person/evaluation/${seg(kind)}/${seg(targetId)}/super/page`, { page, limit })
+    const body = await getBody(this.dio, rest(`/person/evaluation/${seg(kind)}/${seg(targetId)}/super/page`), { page, limit })
     return firstMatch('$.data.rows', body) as JsonMap
   }
 

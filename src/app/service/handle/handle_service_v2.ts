@@ -1,11 +1,9 @@
 // The medical agency's side and the patient's booking of agency services: the agencies to
 // choose from, the price of a service, the agency's own record and its fees per hospital.
-import { BaseUrls, seg } from '@/app/http/base_urls'
+import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { firstMatch, withNothing, type OnDone } from '../common/service_replies'
-import { listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
-
-const rest = (path: string): string => `${BaseUrls.rest}${path}`
+import { getBody, rest, listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
 
 /** The agency services as the forms send them. */
 export type AgencyServiceType = 'REGISTER' | 'OPERATION' | 'ACCESS' | 'ACCOMPANY'
@@ -46,14 +44,10 @@ const orZero = (path: string, body: unknown): unknown => firstMatch(path, body) 
 export class HandleServiceV2 {
   readonly dio = new DioWrapper()
 
-  private async body(path: string, queryParams?: Record<string, unknown>): Promise<unknown> {
-    return (await this.dio.get(rest(path), { queryParams })).data
-  }
-
   /** The agencies a patient can choose; {list: [], count: 0} on any failure. */
   async getHandleList(page: number, query: AgencyListQuery): Promise<ListAndCount<'count'>> {
     try {
-      const body = await this.body('/person/agency/page', {
+      const body = await getBody(this.dio, rest('/person/agency/page'), {
         page,
         limit: 10,
         hospitalId: query.hospitalId,
@@ -68,7 +62,7 @@ export class HandleServiceV2 {
   }
 
   async getHandleServiceFee(query: AgencyFeeQuery): Promise<AgencyFeeQuote> {
-    const body = await this.body('/person/agency/fee', {
+    const body = await getBody(this.dio, rest('/person/agency/fee'), {
       expertId: query.expertId,
       hospitalId: query.hospitalId,
       agencyId: query.agencyId,
@@ -86,11 +80,11 @@ export class HandleServiceV2 {
 
   /** The signed-in agency's own record. */
   async getHandleInfo(): Promise<JsonMap> {
-    return firstMatch('$.data', await this.body('/person/agency/info')) as JsonMap
+    return firstMatch('$.data', await getBody(this.dio, rest('/person/agency/info'))) as JsonMap
   }
 
   async getHandleCostSet(hospitalId: string, type: string): Promise<AgencyFeeSettings> {
-    const body = await this.body(`/person/agency/fee/${seg(hospitalId)}/${seg(type)}/list`)
+    const body = await getBody(this.dio, rest(`/person/agency/fee/${seg(hospitalId)}/${seg(type)}/list`))
     return {
       specialtys: listAt('$.data.specialtys[*]', body),
       experts: listAt('$.data.experts[*]', body),
