@@ -8,7 +8,6 @@ import { preview, type PreviewServer } from 'vite'
 import { startFakePlatform } from '../../fake_platform/src/server'
 import { encodeStoredValue } from '../../src/app/platform/key_value_store'
 
-export const FAKE_PORT = 8790
 const root = path.resolve(import.meta.dirname, '../..')
 export const ARTIFACTS = path.join(root, 'e2e', 'artifacts')
 
@@ -35,12 +34,12 @@ export interface Harness {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const fake = await startFakePlatform({ port: FAKE_PORT })
+  const fake = await startFakePlatform({ port: 0 })
   const server: PreviewServer = await preview({
     root,
     configFile: path.join(root, 'vite.config.ts'),
     mode: 'e2e',
-    build: { outDir: 'dist-e2e' },
+    build: { outDir: process.env.E2E_DIST ?? 'dist-e2e' },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'error',
   })
@@ -67,6 +66,9 @@ export async function startHarness(): Promise<Harness> {
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
       })
+      await context.addInitScript((origin) => {
+        ;(globalThis as { __FAKE_PLATFORM__?: string }).__FAKE_PLATFORM__ = origin
+      }, fake.url)
       if (options.seed) await context.addInitScript(seedScript, storeEntries(options.seed))
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error(`[page error] ${error.message}`))

@@ -9,14 +9,17 @@ function read(name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
 }
 
+/** A build for users; local runs and the browser tests build in other modes. */
+export const isProductionBuild = import.meta.env.MODE === 'production'
+
+// Browser tests run their own fake platform on a free port and name it to the page.
+const injectedOrigin = isProductionBuild ? undefined : (globalThis as { __FAKE_PLATFORM__?: string }).__FAKE_PLATFORM__
+
 /** The loopback address of the local fake platform, the default for every host. */
-export const FAKE_PLATFORM_ORIGIN = read('VITE_FAKE_PLATFORM', 'http://127.0.0.1:8700')
+export const FAKE_PLATFORM_ORIGIN = injectedOrigin ?? read('VITE_FAKE_PLATFORM', 'http://127.0.0.1:8700')
 
 /** How phone features are served: the real plugins, the browser, or the scriptable simulator. */
 export type PlatformMode = 'native' | 'web' | 'simulator'
-
-/** A build for users; local runs and the browser tests build in other modes. */
-export const isProductionBuild = import.meta.env.MODE === 'production'
 
 function platformMode(): PlatformMode {
   const asked = read('VITE_PLATFORM_MODE', '')
