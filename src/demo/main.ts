@@ -1,5 +1,22 @@
-import { createApp, h } from 'vue'
-import CachedNetwork from '@/app/widgets/cached_network.vue'
-import { BaseUrls } from '@/app/http/base_urls'
+// The development-only demo page of the shared views: each view with fixture data, under
+// its own small route table (the app's route table is not involved).
+import { createApp } from 'vue'
+import { Locale } from 'vant'
+import zhCN from 'vant/es/locale/lang/zh-CN'
+import 'vant/es/toast/style/index'
+import { Nav } from '@/app/core/navigator'
+import { measureScreen } from '@/app/core/screen'
+import { bridgeBrowserHistory } from '@/app/core/history_bridge'
+import AppRoot from '@/app/app_root.vue'
+import { DEMO_HOME, demoRoutes } from './demo_routes'
 
-createApp({ render: () => h(CachedNetwork, { name: `${BaseUrls.imagePortal}/demo/a.png`, width: 100, height: 100 }) }).mount('#app')
+Locale.use('zh-CN', zhCN)
+measureScreen()
+window.addEventListener('resize', () => measureScreen())
+
+Nav.setRoutes(demoRoutes)
+bridgeBrowserHistory(Nav)
+;(window as unknown as { __nav: typeof Nav }).__nav = Nav
+
+createApp(AppRoot).mount('#app')
+void Nav.offAllNamed(DEMO_HOME)

@@ -75,14 +75,14 @@ import {
   ClientMineChildrenInfoCollectBinding,
   ClientMineChildrenInfoShareBinding,
 } from '@/app/modules/client_mine/pending_routes'
+import { LoginBinding } from '@/app/modules/login/bindings/login_binding'
+import { LoginChildrenLoginRegisterBinding } from '@/app/modules/login/children/login_register/bindings/login_children_login_register_binding'
+import { LoginChildrenVerificationCodeInputBinding } from '@/app/modules/login/children/verification_code_input/bindings/login_children_verification_code_input_binding'
+import { LoginChildrenMobileLoginBinding } from '@/app/modules/login/children/mobile_login/bindings/login_children_mobile_login_binding'
+import { LoginChildrenRetrieveMobileBinding } from '@/app/modules/login/children/retrieve_mobile/bindings/login_children_retrieve_mobile_binding'
+import { LoginChildrenSetNewPasswordBinding } from '@/app/modules/login/children/set_new_password/bindings/login_children_set_new_password_binding'
 import {
-  LoginBinding,
-  LoginChildrenLoginRegisterBinding,
-  LoginChildrenVerificationCodeInputBinding,
-  LoginChildrenMobileLoginBinding,
   LoginChildrenWechatLoginBinding,
-  LoginChildrenRetrieveMobileBinding,
-  LoginChildrenSetNewPasswordBinding,
   LoginChildrenBindPhoneBinding,
   LoginChildrenAppleLoginBinding,
 } from '@/app/modules/login/pending_routes'
@@ -170,9 +170,7 @@ import {
   PaymentWithdrawalBinding,
   PaymentBindAlipayBinding,
 } from '@/app/modules/payment/pending_routes'
-import {
-  UserAgreementBinding,
-} from '@/app/modules/agreement/pending_routes'
+import { UserAgreementBinding } from '@/app/modules/agreement/user_agreement/bindings/user_agreement_binding'
 import {
   SetPageAccountSafeBinding,
   SetPageAccountCancelBinding,
@@ -274,13 +272,13 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientMineInfoCollect, new ClientMineChildrenInfoCollectBinding()),
       route(Routes.clientMineInfoShare, new ClientMineChildrenInfoShareBinding()),
     ]),
-    withChildren(route(Routes.login, new LoginBinding()), [
-      route(Routes.loginLoginRegister, new LoginChildrenLoginRegisterBinding()),
-      route(Routes.loginVerificationCodeInput, new LoginChildrenVerificationCodeInputBinding()),
-      route(Routes.loginMobileLogin, new LoginChildrenMobileLoginBinding()),
+    withChildren(route(Routes.login, new LoginBinding(), () => import('@/app/modules/login/views/login_view.vue')), [
+      route(Routes.loginLoginRegister, new LoginChildrenLoginRegisterBinding(), () => import('@/app/modules/login/children/login_register/views/login_children_login_register_view.vue')),
+      route(Routes.loginVerificationCodeInput, new LoginChildrenVerificationCodeInputBinding(), () => import('@/app/modules/login/children/verification_code_input/views/login_children_verification_code_input_view.vue')),
+      route(Routes.loginMobileLogin, new LoginChildrenMobileLoginBinding(), () => import('@/app/modules/login/children/mobile_login/views/login_children_mobile_login_view.vue')),
       route(Routes.loginWechatLogin, new LoginChildrenWechatLoginBinding()),
-      route(Routes.loginRetrieveMobile, new LoginChildrenRetrieveMobileBinding()),
-      route(Routes.loginSetNewPassword, new LoginChildrenSetNewPasswordBinding()),
+      route(Routes.loginRetrieveMobile, new LoginChildrenRetrieveMobileBinding(), () => import('@/app/modules/login/children/retrieve_mobile/views/login_children_retrieve_mobile_view.vue')),
+      route(Routes.loginSetNewPassword, new LoginChildrenSetNewPasswordBinding(), () => import('@/app/modules/login/children/set_new_password/views/login_children_set_new_password_view.vue')),
       route(Routes.loginBindPhone, new LoginChildrenBindPhoneBinding()),
       route(Routes.loginAppleLogin, new LoginChildrenAppleLoginBinding()),
     ]),
@@ -343,11 +341,11 @@ function declareRoutes(): RouteDeclaration[] {
     route(Routes.messageChatAgency, new MessageChatAgencyBinding()),
     route(Routes.messageChatInquiry, new MessageChatInquiryBinding()),
     route(Routes.paymentWithdrawal, new PaymentWithdrawalBinding()),
-    route(Routes.userAgreement, new UserAgreementBinding()),
+    route(Routes.userAgreement, new UserAgreementBinding(), () => import('@/app/modules/agreement/user_agreement/views/user_agreement_view.vue')),
     route(Routes.welcome, new WelcomeBinding(), () => import('@/app/modules/welcome/views/welcome_view.vue')),
-    route(Routes.accountSafe, new SetPageAccountSafeBinding()),
-    route(Routes.accountCancel, new SetPageAccountCancelBinding()),
-    route(Routes.authenCenter, new SetPageAuthenCenterBinding()),
+    route(Routes.accountSafe, new SetPageAccountSafeBinding(), () => import('@/app/modules/set_page/account_safe/views/set_page_account_safe_view.vue')),
+    route(Routes.accountCancel, new SetPageAccountCancelBinding(), () => import('@/app/modules/set_page/account_cancel/views/set_page_account_cancel_view.vue')),
+    route(Routes.authenCenter, new SetPageAuthenCenterBinding(), () => import('@/app/modules/set_page/authen_center/views/set_page_authen_center_view.vue')),
     route(Routes.bindAlipay, new PaymentBindAlipayBinding()),
     withChildren(route(Routes.videos, new VideosBinding()), [
       route(Routes.videosConsultation, new ConsultationBinding()),

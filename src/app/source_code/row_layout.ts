@@ -3,6 +3,12 @@ export type MainAxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 's
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch'
 export type MainAxisSize = 'max' | 'min'
 
+export interface RowLayout {
+  mainAxisAlignment?: MainAxisAlignment
+  crossAxisAlignment?: CrossAxisAlignment
+  mainAxisSize?: MainAxisSize
+}
+
 export const JUSTIFY: Record<MainAxisAlignment, string> = {
   start: 'flex-start',
   center: 'center',

@@ -1,14 +1,4 @@
-// Screens of account security still being built: their bindings and controllers.
-// Each screen takes its pieces from here into the family's bindings/, controllers/ and
-// views/ when it is built.
-import { LazyBinding } from '@/app/core/binding'
-import { Controller } from '@/app/core/controller'
-
-export class SetPageAccountSafeController extends Controller {}
-export class SetPageAccountSafeBinding extends LazyBinding.of(SetPageAccountSafeController) {}
-
-export class SetPageAccountCancelController extends Controller {}
-export class SetPageAccountCancelBinding extends LazyBinding.of(SetPageAccountCancelController) {}
-
-export class SetPageAuthenCenterController extends Controller {}
-export class SetPageAuthenCenterBinding extends LazyBinding.of(SetPageAuthenCenterController) {}
+// The bindings of the account-security routes, where the route table takes them from.
+export { SetPageAccountSafeBinding } from './account_safe/bindings/set_page_account_safe_binding'
+export { SetPageAccountCancelBinding } from './account_cancel/bindings/set_page_account_cancel_binding'
+export { SetPageAuthenCenterBinding } from './authen_center/bindings/set_page_authen_center_binding'

@@ -40,9 +40,9 @@ describe('order lists', () => {
     ['an envelope failure', { kind: 'envelope', envelope: { code: 500, msg: 'x' } } as const],
     ['no connection', { kind: 'drop' } as const],
     ['a reply without a count', { kind: 'envelope', envelope: { code: 200, data: { list: [{ uid: 'x' }] } } } as const],
-  ])('getNewServiceOrders gives an empty page for %s, and no failure', async (_, fault) => {
+  ])('getNewServiceOrders gives an empty page marked failed for %s, and raises nothing', async (_, fault) => {
     await platform.fake.control.fault({ ...fault, path: '/rest/ebo/order/page' })
-    expect(await new OrderServiceV2().getNewServiceOrders(1, 10, '', 'user')).toEqual({ list: [], totalCount: 0 })
+    expect(await new OrderServiceV2().getNewServiceOrders(1, 10, '', 'user')).toEqual({ list: [], totalCount: 0, failed: true })
   })
 
   it.each<[string, Role, string, string, string[], number]>([

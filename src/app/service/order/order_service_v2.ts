@@ -15,6 +15,8 @@ const loginService = (): LoginServiceV2 => (sharedLogin ??= new LoginServiceV2()
 export interface OrderPage {
   list: ServiceOrder[]
   totalCount: number
+  /** Set on the empty fallback of a failed call, so a list can offer a retry instead of "no data". */
+  failed?: true
 }
 
 export interface GrabPage {
@@ -81,10 +83,10 @@ export class OrderServiceV2 {
       const reply = await this.dio.get(`${BaseUrls.rest}/order/page`, {
         queryParams: { page, limit, type, state: options.state ?? null, category: options.category ?? '', role },
       })
-      if (!isOkBody(reply.data)) return { list: [], totalCount: 0 }
+      if (!isOkBody(reply.data)) return { list: [], totalCount: 0, failed: true }
       return { list: readPath('$.data.list[*]', reply.data) as ServiceOrder[], totalCount: countOf(firstMatch('$.data.totalRow', reply.data)) }
     } catch {
-      return { list: [], totalCount: 0 }
+      return { list: [], totalCount: 0, failed: true }
     }
   }
 

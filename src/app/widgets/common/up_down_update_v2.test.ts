@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { PullRefresh } from 'vant'
 import DecideWidget from './decide_widget.vue'
+import UpDownUpdate from './up_down_update.vue'
 import UpDownUpdateV2 from './up_down_update_v2.vue'
+import { RefreshController } from './refresh_controller'
 
 const touch = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
 
@@ -103,5 +105,19 @@ describe('UpDownUpdateV2', () => {
     const empty = mountList({ loadFailed: true, isNotEmpty: false, onRetry })
     expect(empty.find('[data-view="VuEmptyWidget"]').exists()).toBe(false)
     expect(empty.findAll('[data-view="CustomFooterCommon"]').map((node) => node.text())).toEqual(['加载失败！点击重试！'])
+  })
+})
+
+describe('UpDownUpdate', () => {
+  it("calls onLoading without arguments and shows what the caller's own controller says", async () => {
+    const controller = reactive(new RefreshController())
+    const onLoading = vi.fn()
+    const wrapper = mount(UpDownUpdate, { props: { loading: false, isNotEmpty: true, controller, onLoading } })
+    await pullUp(wrapper)
+    expect(onLoading).toHaveBeenCalledWith()
+    expect(footer(wrapper).attributes('data-status')).toBe('loading')
+    controller.loadNoData()
+    await flushPromises()
+    expect(footer(wrapper).text()).toBe('没有更多数据了!')
   })
 })

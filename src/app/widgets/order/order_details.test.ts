@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { Nav } from '@/app/core/navigator'
 import { BaseUrls } from '@/app/http/base_urls'
 import { useTestImageCache } from '@/app/platform/image_cache/testing'
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { detailOrder } from '@/demo/fixtures'
 import OrderDetails from './order_details.vue'
-import { clockText } from './wait_clock'
 import { consultationFacts, headerPicture, orderInfoRows, waitSeconds } from './order_detail_model'
 
 beforeEach(() => {
@@ -40,9 +40,11 @@ describe('the header', () => {
     vi.useFakeTimers()
     const wrapper = details(detailOrder({ state: 'PAID', waitTime: '0 00:05:09' }))
     expect(wrapper.get('.waiting-time').text()).toContain('患者已等候:')
-    expect(wrapper.get('[data-part="clock"]').text()).toBe('05:10')
+    const reading = () => wrapper.get('[data-part="clock"] [role="timer"]').attributes('aria-label')
+    await nextTick()
+    expect(reading()).toBe('05:10')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(wrapper.get('[data-part="clock"]').text()).toBe('05:12')
+    expect(reading()).toBe('05:12')
     wrapper.unmount()
   })
 
@@ -63,15 +65,6 @@ describe('the header', () => {
     ['02:03:04', null],
   ])('reads the waiting time %j as %j seconds', (text, seconds) => {
     expect(waitSeconds(text)).toBe(seconds)
-  })
-
-  it.each([
-    [59, '59'],
-    [61, '01:01'],
-    [3600, '01:00:00'],
-    [90061, '01:01:01:01'],
-  ])('shows %i seconds as %s', (seconds, text) => {
-    expect(clockText(seconds)).toBe(text)
   })
 })
 

@@ -1,0 +1,48 @@
+// One legal or notice document, named by the route argument "type", loaded once.
+import { markRaw } from 'vue'
+import { Controller } from '@/app/core/controller'
+import { Nav } from '@/app/core/navigator'
+import { LoginServiceV2, type SetInfoType } from '@/app/service/common/login_service_v2'
+import type { JsonMap } from '@/app/utils/json_path_util'
+
+const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+export class UserAgreementController extends Controller {
+  /** The document: "title" and HTML "content"; empty until it has loaded. */
+  info: JsonMap = {}
+  loading = false
+  type = ''
+  private readonly loginService = markRaw(new LoginServiceV2())
+
+  override onInit(): void {
+    const type = Nav.arguments.type
+    this.type = typeof type === 'string' ? type : ''
+    void this.getVersion()
+  }
+
+  get title(): string {
+    return textOf(this.info.title)
+  }
+
+  get content(): string {
+    return textOf(this.info.content)
+  }
+
+  get isNotEmpty(): boolean {
+    return Object.keys(this.info).length > 0
+  }
+
+  /** A failed load leaves the document empty and is not reported. */
+  async getVersion(): Promise<void> {
+    this.loading = true
+    try {
+      const info = await this.loginService.getSetInfo(this.type as SetInfoType)
+      if (isMap(info)) this.info = info
+    } catch {
+      // The empty view says enough.
+    } finally {
+      this.loading = false
+    }
+  }
+}

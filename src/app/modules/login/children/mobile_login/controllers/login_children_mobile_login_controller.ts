@@ -1,0 +1,38 @@
+// Code sign-in, first step: the phone number and the consent, then a code is sent.
+import { markRaw } from 'vue'
+import { Controller } from '@/app/core/controller'
+import { toast } from '@/app/core/feedback'
+import { Nav } from '@/app/core/navigator'
+import { LoginServiceV2 } from '@/app/service/common/login_service_v2'
+import { PublicJudge } from '@/app/utils/public_judge'
+import { stripPhoneBlanks } from '../../../widgets/phone_grouping_formatter'
+import { askConsent } from '../../../widgets/ask_consent'
+import { requestCode, textArgument } from '../../../code_request'
+
+export class LoginChildrenMobileLoginController extends Controller {
+  /** The code's purpose; the password page opens this one with "SIGN". */
+  type = ''
+  isRead = false
+  phone = ''
+  private readonly loginService = markRaw(new LoginServiceV2())
+
+  override onInit(): void {
+    this.type = textArgument(Nav.arguments.type)
+  }
+
+  changeRead(value: boolean): void {
+    this.isRead = value
+  }
+
+  async btnSubmit(): Promise<void> {
+    if (!this.phone) return toast('请输入手机号')
+    const phone = stripPhoneBlanks(this.phone)
+    if (!PublicJudge.checkingPhoneNumber(phone)) return
+    if (!this.isRead) {
+      if (!(await askConsent())) return
+      this.isRead = true
+      return this.btnSubmit()
+    }
+    await requestCode(this.loginService, phone, this.type, { loading: '请稍后' })
+  }
+}

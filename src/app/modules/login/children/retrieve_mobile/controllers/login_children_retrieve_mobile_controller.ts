@@ -1,0 +1,24 @@
+// "忘记密码", first step: a code of purpose "FORGET" is sent to the account's phone.
+import { markRaw } from 'vue'
+import { Controller } from '@/app/core/controller'
+import { Nav } from '@/app/core/navigator'
+import { LoginServiceV2 } from '@/app/service/common/login_service_v2'
+import { PublicJudge } from '@/app/utils/public_judge'
+import { stripPhoneBlanks } from '../../../widgets/phone_grouping_formatter'
+import { requestCode, textArgument } from '../../../code_request'
+
+export class LoginChildrenRetrieveMobileController extends Controller {
+  phone = ''
+  type = ''
+  private readonly loginService = markRaw(new LoginServiceV2())
+
+  override onInit(): void {
+    this.type = textArgument(Nav.arguments.type)
+  }
+
+  async btnSubmit(): Promise<void> {
+    const phone = stripPhoneBlanks(this.phone)
+    if (!PublicJudge.checkingPhoneNumber(phone)) return
+    await requestCode(this.loginService, phone, this.type, { loading: '请稍后' })
+  }
+}

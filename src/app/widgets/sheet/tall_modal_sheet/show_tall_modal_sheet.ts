@@ -1,0 +1,16 @@
+// Opens the tall sheet over the current page as a navigator entry, so back closes it first.
+import { markRaw, type Component } from 'vue'
+import { Nav } from '@/app/core/navigator'
+import TallModalSheet from './tall_modal_sheet.vue'
+
+/**
+ * Shows `content` (with `props`) in the tall modal sheet. Resolves with what the content
+ * closes it with (`useCloseSelf()(value)`), or undefined after the barrier, back or a drag.
+ */
+export function showTallModalSheet<T = unknown>(content: Component, props: Record<string, unknown> = {}): Promise<T | undefined> {
+  return Nav.openOverlay<T>(TallModalSheet, {
+    props: { content: markRaw(content), contentProps: props },
+    barrierDismissible: true,
+    name: 'tall-modal-sheet',
+  })
+}
