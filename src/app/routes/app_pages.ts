@@ -81,11 +81,9 @@ import { LoginChildrenVerificationCodeInputBinding } from '@/app/modules/login/c
 import { LoginChildrenMobileLoginBinding } from '@/app/modules/login/children/mobile_login/bindings/login_children_mobile_login_binding'
 import { LoginChildrenRetrieveMobileBinding } from '@/app/modules/login/children/retrieve_mobile/bindings/login_children_retrieve_mobile_binding'
 import { LoginChildrenSetNewPasswordBinding } from '@/app/modules/login/children/set_new_password/bindings/login_children_set_new_password_binding'
-import {
-  LoginChildrenWechatLoginBinding,
-  LoginChildrenBindPhoneBinding,
-  LoginChildrenAppleLoginBinding,
-} from '@/app/modules/login/pending_routes'
+import { LoginChildrenWechatLoginBinding } from '@/app/modules/login/children/wechat_login/bindings/login_children_wechat_login_binding'
+import { LoginChildrenBindPhoneBinding } from '@/app/modules/login/children/bind_phone/bindings/login_children_bind_phone_binding'
+import { LoginChildrenAppleLoginBinding } from '@/app/modules/login/children/apple_login/bindings/login_children_apple_login_binding'
 import {
   LectureBinding,
   LectureView,
@@ -276,11 +274,11 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.loginLoginRegister, new LoginChildrenLoginRegisterBinding(), () => import('@/app/modules/login/children/login_register/views/login_children_login_register_view.vue')),
       route(Routes.loginVerificationCodeInput, new LoginChildrenVerificationCodeInputBinding(), () => import('@/app/modules/login/children/verification_code_input/views/login_children_verification_code_input_view.vue')),
       route(Routes.loginMobileLogin, new LoginChildrenMobileLoginBinding(), () => import('@/app/modules/login/children/mobile_login/views/login_children_mobile_login_view.vue')),
-      route(Routes.loginWechatLogin, new LoginChildrenWechatLoginBinding()),
+      route(Routes.loginWechatLogin, new LoginChildrenWechatLoginBinding(), () => import('@/app/modules/login/children/wechat_login/views/login_children_wechat_login_view.vue')),
       route(Routes.loginRetrieveMobile, new LoginChildrenRetrieveMobileBinding(), () => import('@/app/modules/login/children/retrieve_mobile/views/login_children_retrieve_mobile_view.vue')),
       route(Routes.loginSetNewPassword, new LoginChildrenSetNewPasswordBinding(), () => import('@/app/modules/login/children/set_new_password/views/login_children_set_new_password_view.vue')),
-      route(Routes.loginBindPhone, new LoginChildrenBindPhoneBinding()),
-      route(Routes.loginAppleLogin, new LoginChildrenAppleLoginBinding()),
+      route(Routes.loginBindPhone, new LoginChildrenBindPhoneBinding(), () => import('@/app/modules/login/children/bind_phone/views/login_children_bind_phone_view.vue')),
+      route(Routes.loginAppleLogin, new LoginChildrenAppleLoginBinding(), () => import('@/app/modules/login/children/apple_login/views/login_children_apple_login_view.vue')),
     ]),
     withChildren(route(Routes.lecture, new LectureBinding(), LectureView), [
       route(Routes.lectureLectureSearch, new LectureSearchBinding()),
