@@ -1,20 +1,11 @@
 // Cancelling the account: from "账号与安全" through the profile and the verification centre
 // to the signed-out shell with the patient tabs; a wrong code keeps the confirm dialog open.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
 
-let world: Harness
-before(async () => {
-  world = await startHarness()
-})
-after(async () => {
-  await world?.close()
-})
-beforeEach(async () => {
-  await world.fake.control.reset()
-})
+const world = useHarness()
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
 const storedValue = async (page: Page, key: string) => {

@@ -1,17 +1,11 @@
 // The shared views on the development demo page, at 375 × 812 with touch: the order list's
 // pull-down refresh and load-more, the gallery, the picture grid and the image cache.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
 
-let world: Harness
-before(async () => {
-  world = await startHarness()
-})
-after(async () => {
-  await world?.close()
-})
+const world = useHarness()
 
 async function openSection(page: Page, title: string): Promise<void> {
   await page.goto(world.appUrl + 'demo.html')

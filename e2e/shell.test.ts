@@ -1,17 +1,11 @@
 // The shell: the tab set of each main role, the tab it opens on, a guest sent to sign in,
 // "change_page" for positions 3 and 4, and the double back press that leaves the app.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
 
-let world: Harness
-before(async () => {
-  world = await startHarness()
-})
-after(async () => {
-  await world?.close()
-})
+const world = useHarness()
 
 const tabLabels = (page: Page) => page.locator('.navigation-bar [data-tab]').allInnerTexts()
 const activeTab = (page: Page) => page.locator('.navigation-bar .van-tabbar-item--active').innerText()

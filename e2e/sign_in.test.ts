@@ -2,21 +2,12 @@
 // without the sign-in pages beneath it), by text-message code with its 60-second resend
 // countdown, the forgotten-password road back to a signed-out shell, and the agreement page,
 // whose backend HTML never runs a script.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
 
-let world: Harness
-before(async () => {
-  world = await startHarness()
-})
-after(async () => {
-  await world?.close()
-})
-beforeEach(async () => {
-  await world.fake.control.reset()
-})
+const world = useHarness()
 
 const PATIENT_TABS = ['首页', '问医', '讲座', '消息', '我的']
 const CODE_PATH = '/ebo/person/send/phone/code'

@@ -1,16 +1,10 @@
 // A first start opens the welcome page; a device that gave consent opens the shell; the
 // browser's back button pops the navigation stack.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startHarness, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
 
-let world: Harness
-before(async () => {
-  world = await startHarness()
-})
-after(async () => {
-  await world?.close()
-})
+const world = useHarness()
 
 const topRoute = (page: import('playwright-core').Page) =>
   page.evaluate(() => decodeURIComponent(location.hash.slice(1)))

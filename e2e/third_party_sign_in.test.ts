@@ -1,21 +1,12 @@
 // Signing in with WeChat and Apple through the simulators: WeChat's refusals, the consent
 // asked before the first request, a new WeChat account binding a phone through the code page
 // to the shell, the next WeChat sign-in straight to the shell, and Apple on an iPhone.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { startHarness, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
 
-let world: Harness
-before(async () => {
-  world = await startHarness()
-})
-after(async () => {
-  await world?.close()
-})
-beforeEach(async () => {
-  await world.fake.control.reset()
-})
+const world = useHarness()
 
 const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`)
 const routes = (page: Page) => page.locator('[data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')))

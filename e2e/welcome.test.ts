@@ -1,18 +1,12 @@
 // The first start asks for privacy consent: agreeing opens the shell for good, refusing is
 // stored and (in a browser, which cannot end the app) explained; the agreements open above
 // the dialog and come back to it.
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
 
-let world: Harness
-before(async () => {
-  world = await startHarness()
-})
-after(async () => {
-  await world?.close()
-})
+const world = useHarness()
 
 const topRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
 const storedConsent = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.isAgrees'))

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
+import { after, before, beforeEach } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
 import { startFakePlatform } from '../../fake_platform/src/server'
@@ -100,4 +101,27 @@ function seedScript(entries: Array<[string, string]>): void {
   if (!location.protocol.startsWith('http') || sessionStorage.getItem('__seeded')) return
   sessionStorage.setItem('__seeded', '1')
   for (const [key, value] of entries) localStorage.setItem(key, value)
+}
+
+/**
+ * One world for a journey file: started before its tests, closed after them, and the fake
+ * platform reset before each test.
+ */
+export function useHarness(): Harness {
+  let current: Harness | undefined
+  before(async () => {
+    current = await startHarness()
+  })
+  after(async () => {
+    await current?.close()
+  })
+  beforeEach(async () => {
+    await current?.fake.control.reset()
+  })
+  return new Proxy({} as Harness, {
+    get: (_, key) => {
+      if (!current) throw new Error('the journey world is not started yet')
+      return current[key as keyof Harness]
+    },
+  })
 }

@@ -1,0 +1,151 @@
+// Paying an unpaid consultation from the wallet: the method sheet asks for a choice, the keypad
+// takes six digits (a wrong password first), the success sheet refuses back and its "完成"
+// ends on "请等待专家接单"; leaving the keypad is asked first.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './support/harness'
+
+let world: Harness
+before(async () => {
+  world = await startHarness()
+})
+after(async () => {
+  await world?.close()
+})
+beforeEach(async () => {
+  await world.fake.control.reset()
+})
+
+const DOCTOR = '100002'
+const PRICE = 120
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
+const routesOnStack = (page: Page) => page.locator('[data-route]').evaluateAll((hosts) => hosts.map((host) => host.getAttribute('data-route')))
+
+async function backend(token: string, method: string, path: string, body?: unknown): Promise<{ code: number; data: Record<string, unknown> }> {
+  const reply = await fetch(world.fake.url + path, {
+    method,
+    headers: { appid: 'ebo', 'x-token': token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await reply.json()) as { code: number; data: Record<string, unknown> }
+}
+
+/** An unpaid video consultation of the patient with the demo doctor. */
+async function unpaidOrder(token: string): Promise<{ serviceId: string; orderId: string }> {
+  const reply = await backend(token, 'POST', '/rest/ebo/flow/order', {
+    order: { type: 'CONSULT', category: 'VIDEO', requirm: '头痛三天', typeId: '', agentType: '' },
+    detail: { expectStart: '', maxWait: '', hospitalId: '', departmentId: '', expertId: DOCTOR, patientId: '', expectEnd: '' },
+    operators: DOCTOR,
+    acceptNum: 1,
+    duration: 15,
+    money: PRICE,
+    specId: 1,
+  })
+  assert.equal(reply.code, 200)
+  return { serviceId: String(reply.data.uid), orderId: String(reply.data.orderIds) }
+}
+
+/** The signed-in patient on the shell, with the method sheet of a new unpaid order open. */
+async function openPayment(): Promise<{ page: Page; token: string; serviceId: string; close: () => Promise<void> }> {
+  const info = await world.fake.control.session('COMMON')
+  const { context, page } = await world.newPage({
+    seed: { isAgrees: true, token: info.token, token_info: JSON.stringify({ token_info: info }), main_role: 'COMMON' },
+  })
+  await page.goto(world.appUrl)
+  await route(page, '/navigation').locator('.navigation-bar').waitFor()
+  const { serviceId, orderId } = await unpaidOrder(info.token)
+  await page.evaluate(
+    ([operators, order, price, service]) =>
+      (window as unknown as { __pay: (...args: unknown[]) => Promise<void> }).__pay(operators, order, price, service),
+    [DOCTOR, orderId, PRICE, serviceId] as const,
+  )
+  await route(page, 'PayBottomSheet').locator('.pay-bottom-sheet').waitFor()
+  return { page, token: info.token, serviceId, close: () => context.close() }
+}
+
+async function typeDigits(page: Page, digits: string): Promise<void> {
+  const keypad = route(page, 'PayKeyboard')
+  for (const key of digits) await keypad.locator(`[data-key="${key}"]`).tap()
+}
+
+const dots = (page: Page) => route(page, 'PayKeyboard').locator('.pay-keyboard__dot').count()
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
+const toastGone = (page: Page) => page.locator('.van-toast').waitFor({ state: 'hidden' })
+
+describe('wallet payment', () => {
+  it('chooses the wallet, survives a wrong password, pays and ends on "请等待专家接单"', async () => {
+    const { page, token, serviceId, close } = await openPayment()
+    const sheet = route(page, 'PayBottomSheet')
+    assert.deepEqual(await sheet.locator('.pay-bottom-sheet__row').allTextContents(), ['钱包余额￥1000', '支付宝', '微信支付'])
+    await sheet.getByRole('button', { name: '确认支付' }).tap()
+    await toast(page, '请选择支付方式')
+    await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+    await toastGone(page)
+    await world.screenshot(page, 'payment-methods')
+    await sheet.getByRole('button', { name: '确认支付' }).tap()
+
+    const keypad = route(page, 'PayKeyboard')
+    await keypad.locator('.pay-keyboard__keys').waitFor()
+    assert.equal(await keypad.locator('.pay-keyboard__amount').innerText(), '￥120.0')
+    await typeDigits(page, '111111')
+    await toast(page, '支付密码错误')
+    assert.equal(await dots(page), 6)
+    await world.screenshot(page, 'payment-keypad-wrong')
+    await toastGone(page)
+    await typeDigits(page, '7')
+    assert.equal(await dots(page), 6, 'a seventh digit is ignored')
+    for (let i = 0; i < 6; i++) await keypad.locator('[data-key="back"]').tap()
+    assert.equal(await dots(page), 0)
+    await typeDigits(page, '123456')
+
+    const complete = route(page, 'PayComplete')
+    await complete.locator('.pay-complete').waitFor()
+    assert.equal(await complete.locator('.pay-complete__paid').innerText(), '支付成功 ￥120')
+    assert.equal(await complete.locator('.pay-complete__balance').innerText(), '钱包余额（剩余￥880）')
+    await keypad.waitFor({ state: 'detached' })
+    assert.deepEqual(await routesOnStack(page), ['/navigation', 'PayBottomSheet', 'PayComplete'])
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'payment-complete')
+
+    await page.evaluate(() => history.back())
+    await page.waitForTimeout(300)
+    assert.deepEqual(await routesOnStack(page), ['/navigation', 'PayBottomSheet', 'PayComplete'], 'back is refused')
+
+    await complete.getByRole('button', { name: '完成' }).tap()
+    await toast(page, '请等待专家接单')
+    await complete.waitFor({ state: 'detached' })
+    const order = await backend(token, 'GET', `/rest/ebo/order/${serviceId}/info`)
+    assert.equal(order.data.state, 'PAID')
+    const wallet = await backend(token, 'GET', '/rest/ebo/settings/payment/method')
+    assert.equal((wallet.data.result as Array<{ balance?: number }>)[0].balance, 880)
+    await close()
+  })
+
+  it('back on the keypad asks "确认要离开？": "继续支付" keeps the digits, "确认离开" closes it unpaid', async () => {
+    const { page, token, serviceId, close } = await openPayment()
+    const sheet = route(page, 'PayBottomSheet')
+    await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+    await sheet.getByRole('button', { name: '确认支付' }).tap()
+    await route(page, 'PayKeyboard').locator('.pay-keyboard__keys').waitFor()
+    await typeDigits(page, '12')
+
+    await page.evaluate(() => history.back())
+    const dialog = route(page, 'PayLeaveDialog').locator('.van-dialog')
+    await dialog.getByText('确认要离开？').waitFor()
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'payment-leave')
+    await dialog.getByRole('button', { name: '继续支付' }).tap()
+    await route(page, 'PayLeaveDialog').waitFor({ state: 'detached' })
+    assert.equal(await dots(page), 2)
+
+    await route(page, 'PayKeyboard').locator('.pay-keyboard__close').tap()
+    await dialog.getByRole('button', { name: '确认离开' }).tap()
+    await route(page, 'PayKeyboard').waitFor({ state: 'detached' })
+    assert.deepEqual(await routesOnStack(page), ['/navigation', 'PayBottomSheet'])
+    const order = await backend(token, 'GET', `/rest/ebo/order/${serviceId}/info`)
+    assert.equal(order.data.state, 'UNPAID')
+    await close()
+  })
+})
