@@ -1,21 +1,12 @@
 // Paying an unpaid consultation from the wallet: the method sheet asks for a choice, the keypad
 // takes six digits (a wrong password first), the success sheet refuses back and its "完成"
 // ends on "请等待专家接单"; leaving the keypad is asked first.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
 
-let world: Harness
-before(async () => {
-  world = await startHarness()
-})
-after(async () => {
-  await world?.close()
-})
-beforeEach(async () => {
-  await world.fake.control.reset()
-})
+const world = useHarness()
 
 const DOCTOR = '100002'
 const PRICE = 120
@@ -92,6 +83,7 @@ describe('wallet payment', () => {
     await typeDigits(page, '111111')
     await toast(page, '支付密码错误')
     assert.equal(await dots(page), 6)
+    await page.waitForTimeout(400)
     await world.screenshot(page, 'payment-keypad-wrong')
     await toastGone(page)
     await typeDigits(page, '7')
@@ -116,6 +108,8 @@ describe('wallet payment', () => {
     await complete.getByRole('button', { name: '完成' }).tap()
     await toast(page, '请等待专家接单')
     await complete.waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    assert.deepEqual(await routesOnStack(page), ['/navigation'], 'the paid order\'s method sheet goes too')
     const order = await backend(token, 'GET', `/rest/ebo/order/${serviceId}/info`)
     assert.equal(order.data.state, 'PAID')
     const wallet = await backend(token, 'GET', '/rest/ebo/settings/payment/method')

@@ -15,6 +15,7 @@ import { systemUi } from '@/app/platform/system_ui'
 import { startUp } from '@/app/start_up'
 import { Event } from '@/app/data/event/event_bus'
 import { isProductionBuild } from '@/app/constants/settings'
+import { BizOrderService } from '@/app/service/order/biz_order_service'
 
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'
@@ -27,11 +28,13 @@ Nav.configure({
   exitApp: () => void systemUi().exitApp(),
 })
 bridgeBrowserHistory(Nav)
-// Browser tests drive the stack directly where no screen leads there yet, and read the
-// app bus's event types.
+// Browser tests drive the stack (and the order payment) directly where no screen leads there
+// yet, and read the app bus's event types.
 if (!isProductionBuild) {
-  const hooks = window as unknown as { __nav: typeof Nav; __events: string[] }
+  const hooks = window as unknown as { __nav: typeof Nav; __events: string[]; __pay: typeof BizOrderService.payBottomSheet }
   hooks.__nav = Nav
+  // Pays an order the way the order lists will, until a screen leads there.
+  hooks.__pay = (operators, orderId, price, serviceId, options) => BizOrderService.payBottomSheet(operators, orderId, price, serviceId, options)
   hooks.__events = []
   Event.eventBus.on((event) => hooks.__events.push(event.type))
 }

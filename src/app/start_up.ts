@@ -13,6 +13,8 @@ import { StorageKeys } from '@/app/constants/storage_keys'
 import { TestConfigUtils } from '@/app/constants/test_config_utils'
 import { AppPages } from '@/app/routes/app_pages'
 import { Routes } from '@/app/routes/app_routes'
+import { usePaymentSheets } from '@/app/service/order/payment_sheets'
+import { vantPaymentSheets } from '@/app/widgets/wallet/vant_payment_sheets'
 
 /** The first route: the shell once consent was given, else the welcome page. */
 export async function initialRoute(): Promise<string> {
@@ -26,6 +28,7 @@ export async function startUp(): Promise<string> {
   put(new JPushController())
   put(new NetworkController())
   put(new SocketController())
+  usePaymentSheets(vantPaymentSheets)
   const first = await initialRoute()
   dayjs.locale('zh-cn')
   Nav.setRoutes(AppPages.routes)

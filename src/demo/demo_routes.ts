@@ -9,6 +9,7 @@ import DoctorsDemo from './views/doctors_demo.vue'
 import ImagesDemo from './views/images_demo.vue'
 import ListsDemo from './views/lists_demo.vue'
 import SmallViewsDemo from './views/small_views_demo.vue'
+import PaymentSheetsDemo from './views/payment_sheets_demo.vue'
 
 export const DEMO_HOME = '/demo'
 
@@ -19,6 +20,7 @@ export const DEMO_SECTIONS = [
   { name: '/demo/doctors', title: '医生卡片', page: DoctorsDemo },
   { name: '/demo/images', title: '图片与弹窗', page: ImagesDemo },
   { name: '/demo/small', title: '按钮、标签与选择', page: SmallViewsDemo },
+  { name: '/demo/payment', title: '支付', page: PaymentSheetsDemo },
 ]
 
 export const demoRoutes: RouteDeclaration[] = [
