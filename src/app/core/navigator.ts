@@ -7,6 +7,9 @@ import { removeOwnedBy, runOwnedBy, setBuildHook, type Owner } from './registry'
 
 export type RouteArguments = Record<string, unknown>
 
+/** A route argument as text; an absent one counts as "". */
+export const textArgument = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
+
 /** A page component, or a loader of one (for code splitting). */
 export type PageSource = Component | (() => Promise<Component | { default: Component }>)
 

@@ -16,5 +16,3 @@ export function requestCode(service: LoginServiceV2, phone: string, purpose: str
   })
 }
 
-/** A route argument as text; an absent one counts as "". */
-export const textArgument = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))

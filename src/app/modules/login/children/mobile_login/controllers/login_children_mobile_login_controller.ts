@@ -7,7 +7,8 @@ import { LoginServiceV2 } from '@/app/service/common/login_service_v2'
 import { PublicJudge } from '@/app/utils/public_judge'
 import { stripPhoneBlanks } from '../../../widgets/phone_grouping_formatter'
 import { askConsent } from '../../../widgets/ask_consent'
-import { requestCode, textArgument } from '../../../code_request'
+import { requestCode } from '../../../code_request'
+import { textArgument } from '@/app/core/navigator'
 
 export class LoginChildrenMobileLoginController extends Controller {
   /** The code's purpose; the password page opens this one with "SIGN". */

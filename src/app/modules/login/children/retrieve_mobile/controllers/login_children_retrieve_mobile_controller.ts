@@ -5,7 +5,8 @@ import { Nav } from '@/app/core/navigator'
 import { LoginServiceV2 } from '@/app/service/common/login_service_v2'
 import { PublicJudge } from '@/app/utils/public_judge'
 import { stripPhoneBlanks } from '../../../widgets/phone_grouping_formatter'
-import { requestCode, textArgument } from '../../../code_request'
+import { requestCode } from '../../../code_request'
+import { textArgument } from '@/app/core/navigator'
 
 export class LoginChildrenRetrieveMobileController extends Controller {
   phone = ''

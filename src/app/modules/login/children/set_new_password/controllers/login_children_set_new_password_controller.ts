@@ -10,7 +10,7 @@ import { SocketController } from '@/app/controller/socket_controller'
 import { LoginServiceV2 } from '@/app/service/common/login_service_v2'
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { StorageUtil } from '@/app/utils/storage_util'
-import { textArgument } from '../../../code_request'
+import { textArgument } from '@/app/core/navigator'
 import { callWithLoading, resetToShell } from '../../../sign_in_flow'
 
 const SYMBOL = /[!@#$%^&*(),.?":{}|<>]/

@@ -11,7 +11,7 @@ import type { OnBody } from '@/app/service/common/service_replies'
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { UserUtil } from '@/app/utils/user_util'
 import { stripPhoneBlanks } from '../../../widgets/phone_grouping_formatter'
-import { textArgument } from '../../../code_request'
+import { textArgument } from '@/app/core/navigator'
 import { SOMETHING_WENT_WRONG, callWithLoading, resetToShell, saveSignIn } from '../../../sign_in_flow'
 
 export const RESEND_SECONDS = 60
