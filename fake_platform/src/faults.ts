@@ -29,7 +29,7 @@ export interface Fault {
   remaining: number
 }
 
-/** The spec's problem in words, or null when it can be served. */
+/** What is wrong with the fault's description, in words, or null when it can be served. */
 export function faultProblem(value: unknown): string | null {
   if (value === null || typeof value !== 'object') return 'a fault must be an object'
   const spec = value as Record<string, unknown>
