@@ -8,7 +8,7 @@ import { InitService } from '@/app/service/common/init_service'
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { StorageUtil } from '@/app/utils/storage_util'
 
-export { callWithLoading, SOMETHING_WENT_WRONG, type LoadingCall } from '@/app/utils/call_with_loading'
+export { callWithLoading, SOMETHING_WENT_WRONG, type LoadingCall } from '@/app/http/call_with_loading'
 
 const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
 

@@ -11,7 +11,7 @@ import { find, put } from '@/app/core/registry'
 import { Routes } from '@/app/routes/app_routes'
 import { LoginServiceV2 } from '@/app/service/common/login_service_v2'
 import { StorageUtil } from '@/app/utils/storage_util'
-import { callWithLoading } from '@/app/utils/call_with_loading'
+import { callWithLoading } from '@/app/http/call_with_loading'
 import { maskAccountPhone } from '../../account_phone'
 import AccountDialog from '../../widgets/account_dialog.vue'
 
