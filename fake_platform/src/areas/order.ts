@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto'
 import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { requireFields, type Router } from '../router'
+import { pageOf, positiveInt } from './area_kit'
 import {
   ORDER_STATES,
   type OrderStateCode,
@@ -18,8 +19,6 @@ import {
   visibleOrder,
   listItem,
   detailOf,
-  positive,
-  page,
   GRAB_GROUPS,
 } from '../state/order'
 
@@ -27,8 +26,9 @@ export function register(router: Router, ctx: AreaContext): void {
   router.get('/rest/ebo/order/page', (req) => {
     const account = ctx.auth.requireUser(req)
     const { type = '', state = '', category = '', role } = req.query
-    const pageNo = positive(req.query.page, 'page')
-    const limit = positive(req.query.limit, 'limit')
+    // The paging is checked before the rest of the query.
+    const pageNo = positiveInt(req, 'page')
+    const limit = positiveInt(req, 'limit')
     if (!['user', 'expert', 'agency'].includes(role ?? '')) return fail(400, '"role" 应为 user、expert 或 agency')
     if (state !== '' && !FILTERS[state]) return fail(400, '未知的状态')
     const mine = orderArea(ctx).orders.filter(
@@ -38,8 +38,8 @@ export function register(router: Router, ctx: AreaContext): void {
         (category === '' || order.category === category) &&
         (state === '' || FILTERS[state].includes(order.state)),
     )
-    const { items, totalRow, totalPage } = page(mine.reverse(), pageNo, limit)
-    return ok({ list: items.map((order) => listItem(ctx, order)), totalRow, totalPage, page: pageNo, limit })
+    const { data, count, pages } = pageOf(mine.reverse(), req)
+    return ok({ list: data.map((order) => listItem(ctx, order)), totalRow: count, totalPage: pages, page: pageNo, limit })
   })
 
   router.get('/rest/ebo/order/svc/ebo/group', (req) => {
@@ -48,8 +48,8 @@ export function register(router: Router, ctx: AreaContext): void {
     if (!group || req.query.serviceType !== group.type) return fail(400, '未知的分组')
     if (account.mainRole !== group.role) return fail(403, '无权查看')
     const open = orderArea(ctx).orders.filter((order) => order.type === group.type && isOpen(order))
-    const { items, totalPage } = page(open, positive(req.query.page, 'page'), positive(req.query.limit, 'limit'))
-    return ok({ list: items.map((order) => listItem(ctx, order)), totalPage })
+    const { data, pages } = pageOf(open, req)
+    return ok({ list: data.map((order) => listItem(ctx, order)), totalPage: pages })
   })
 
   router.get('/rest/ebo/order/:uid/info', (req) => {

@@ -256,16 +256,6 @@ export const detailOf = (ctx: AreaContext, order: FakeOrder) => ({
   receipt: structuredClone(order.receipts),
 })
 
-/** A positive whole number from the query, or an envelope failure. */
-export function positive(value: string | undefined, name: string): number {
-  const number = Number(value)
-  return Number.isInteger(number) && number > 0 ? number : halt(fail(400, `"${name}" 应为正整数`))
-}
-
-export function page<T>(items: T[], pageNo: number, limit: number) {
-  return { items: items.slice((pageNo - 1) * limit, pageNo * limit), totalRow: items.length, totalPage: Math.ceil(items.length / limit) }
-}
-
 export const GRAB_GROUPS: Record<string, { type: string; role: string }> = {
   experts: { type: 'CONSULT', role: 'EXPERT' },
   agents: { type: 'AGENT', role: 'AGENCY' },
