@@ -1,7 +1,7 @@
 // The shell's tab pages, by the view names of the tab-set table, and the tab icons.
 import type { Component } from 'vue'
 import { ClientHomeView } from '@/app/modules/client_home/pending_routes'
-import { ClientAsksDoctorView } from '@/app/modules/client_asks_doctor/pending_routes'
+import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
 import { LectureView } from '@/app/modules/lecture/pending_routes'
 import { MessagesView } from '@/app/modules/messages/pending_routes'
 import { ClientMineView } from '@/app/modules/client_mine/pending_routes'
