@@ -2,7 +2,7 @@
 // specialties, the expert card's inputs, and the labels the detail pages build from it.
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { printed } from '../common/image_address'
-import { expertFacts, type DoctorFacts } from './doctor_model'
+import { expertFacts, goodAtLine, type DoctorFacts } from './doctor_model'
 
 /**
  * Where a record comes from: a department's experts ("specialty", whose specialties are
@@ -53,6 +53,10 @@ export function expertCardOf(item: JsonMap, source: ExpertSource): ExpertCard {
 
 /** The id of the viewer's follow record; "" when the viewer does not follow the expert. */
 export const attentionIdOf = (detail: JsonMap): string => printed(mapOf(detail.personAttention).uid)
+
+/** The doctor page's "擅长" line: only an absent text reads "暂无"; an empty one still reads "擅长：等。". */
+export const detailGoodAtLine = (detail: JsonMap): string =>
+  detail.goodAt == null ? goodAtLine('') : `擅长：${printed(detail.goodAt)}等。`
 
 /** An evaluation category with its count: "name (count)". */
 export const categoryCountLabel = (entry: unknown): string => `${printed(mapOf(entry).name)} (${printed(mapOf(entry).count)})`

@@ -44,6 +44,11 @@ export class ClientAsksDoctorController extends Controller {
     })
   }
 
+  /** The loading view covers the body only while there is nothing to show; stored lists stay up. */
+  get showsLoading(): boolean {
+    return this.isLoading && !this.isNotEmpty
+  }
+
   get isNotEmpty(): boolean {
     return this.recommendSpecialty.length > 0 && this.specialtyList.length > 0 && this.diseaseList.length > 0
   }

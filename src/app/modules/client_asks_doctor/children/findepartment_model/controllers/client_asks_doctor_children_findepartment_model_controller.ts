@@ -17,7 +17,12 @@ export class ClientAsksDoctorChildrenFindepartmentModelController extends Contro
   failed = false
   private readonly askService = markRaw(new AskServiceV2())
 
+  private started = false
+
+  /** Runs once per controller, however often it is registered (the route's and the process's). */
   override onInit(): void {
+    if (this.started) return
+    this.started = true
     void this.getAllDeparts()
   }
 
@@ -45,13 +50,14 @@ export class ClientAsksDoctorChildrenFindepartmentModelController extends Contro
   }
 }
 
-let departmentModel: ClientAsksDoctorChildrenFindepartmentModelController | null = null
+const PROCESS_TAG = 'department_model'
 
-/** The picker's one controller for the process, registered on first use unless a route did. */
+/**
+ * The picker's one controller for the process: the route's when the route registered one,
+ * else a new one; kept under a permanent tag, so it outlives the sheet or page that showed it.
+ */
 export function useDepartmentModel(): ClientAsksDoctorChildrenFindepartmentModelController {
   const type = ClientAsksDoctorChildrenFindepartmentModelController
-  // Still the registered one (a reset registry, as between tests, starts afresh).
-  if (departmentModel && isRegistered(type) && find(type) === departmentModel) return departmentModel
-  departmentModel = isRegistered(type) ? find(type) : put(new type(), { permanent: true })
-  return departmentModel
+  if (isRegistered(type, PROCESS_TAG)) return find(type, PROCESS_TAG)
+  return put(isRegistered(type) ? find(type) : new type(), { tag: PROCESS_TAG, permanent: true })
 }
