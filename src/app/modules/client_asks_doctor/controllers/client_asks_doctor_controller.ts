@@ -10,7 +10,6 @@ import { ASK_CACHES, showCachedThenFresh, type CachedLists } from '@/app/service
 import { isOkBody } from '@/app/service/common/service_replies'
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { printed } from '@/app/widgets/common/image_address'
-import { showTallModalSheet } from '@/app/widgets/sheet/tall_modal_sheet/show_tall_modal_sheet'
 
 /** Experts per page of a specialty's list. */
 export const SPECIALTY_PAGE_SIZE = 5
@@ -121,11 +120,5 @@ export class ClientAsksDoctorController extends Controller {
 
   openMyConsultations(): void {
     void Nav.toNamed(Routes.userConsultation)
-  }
-
-  /** The department picker as a tall bottom sheet. */
-  async blockUser(): Promise<void> {
-    const { default: picker } = await import('../children/findepartment_model/views/client_asks_doctor_children_findepartment_model_view.vue')
-    await showTallModalSheet(picker)
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { openPage } from '@/app/modules/login/login_test_kit'
+import { openPage } from '@/test_support/pages'
 import { ClientAsksDoctorChildrenAllCommentBinding } from '../bindings/client_asks_doctor_children_all_comment_binding'
 import { ClientAsksDoctorChildrenAllCommentController } from './client_asks_doctor_children_all_comment_controller'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { openPage } from '@/app/modules/login/login_test_kit'
+import { openPage } from '@/test_support/pages'
 import { expertCardOf } from '@/app/widgets/doctor/expert_record'
 import { ClientAsksDoctorChildrenCarechoseDoctorBinding } from '../bindings/client_asks_doctor_children_carechose_doctor_binding'
 import { ClientAsksDoctorChildrenCarechoseDoctorController } from './client_asks_doctor_children_carechose_doctor_controller'

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/app/core/navigator'
-import { signIn } from '@/app/service/common/service_test_kit'
+import { signIn } from '@/test_support/requests'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { openPage, resetShown, stackNames, toasts } from '@/app/modules/login/login_test_kit'
+import { openPage, stackNames } from '@/test_support/pages'
+import { resetShown, toasts } from '@/test_support/feedback'
 import { ClientAsksDoctorChildrenDoctorDetailBinding } from '../bindings/client_asks_doctor_children_doctor_detail_binding'
 import { ClientAsksDoctorChildrenDoctorDetailController } from './client_asks_doctor_children_doctor_detail_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('@/app/modules/login/login_test_kit')).fakeFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const DETAIL = '/rest/ebo/hospital/expert/e1/info'

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { Nav } from '@/app/core/navigator'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { openPage, stackNames } from '@/app/modules/login/login_test_kit'
+import { openPage, stackNames } from '@/test_support/pages'
 import { ClientAsksDoctorChildrenFindepartmentModelBinding } from '../bindings/client_asks_doctor_children_findepartment_model_binding'
 import { ClientAsksDoctorChildrenFindepartmentModelController, useDepartmentModel } from './client_asks_doctor_children_findepartment_model_controller'
 
