@@ -2,7 +2,7 @@
 // turns each incoming call signal into a screen change, or into a busy answer while the
 // user is already in a call.
 import { Controller } from '@/app/core/controller'
-import { find, heavy, put } from '@/app/core/registry'
+import { find, put } from '@/app/core/registry'
 import { Nav } from '@/app/core/navigator'
 import { toast } from '@/app/core/feedback'
 import { Settings } from '@/app/constants/settings'
@@ -71,8 +71,11 @@ export function extrasOf(message: PushMessage, ios: boolean): CallPushExtras | n
 }
 
 export class JPushController extends Controller {
-  private sdk = heavy(pushSdk())
   private service = new JPushService()
+
+  private get sdk() {
+    return pushSdk()
+  }
 
   async initJPush(): Promise<void> {
     // Follows the foreground from now on, so that a first message in the background is dropped too.
