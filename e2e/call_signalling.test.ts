@@ -3,8 +3,8 @@
 // the incoming-call screen; a patient already in a call answers busy.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
+import { openShell, route, signedInSeed, stored, topRoute } from './support/app'
 
 const world = useHarness()
 
@@ -12,8 +12,6 @@ const PATIENT = '100001'
 const DOCTOR = '100002'
 const OTHER_DEVICE = '你的账号在其他设备登录，如果这不是你的操作，请尽快修改密码'
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const topRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
 
 async function until(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
   const end = Date.now() + ms
@@ -25,13 +23,7 @@ async function until(check: () => Promise<boolean>, what: string, ms = 10_000): 
 
 /** A phone signed in as the demo account of the role, on its shell. */
 async function phone(role: 'COMMON' | 'EXPERT', device: { os: 'android' | 'ios'; model: string }) {
-  const info = await world.fake.control.session(role)
-  const { context, page } = await world.newPage({
-    seed: { isAgrees: true, token: info.token, token_info: JSON.stringify({ token_info: info }), main_role: role },
-  })
-  await page.goto(`${world.appUrl}?os=${device.os}&device=${device.model}`)
-  await route(page, '/navigation').waitFor()
-  return { page, userId: info.userId, close: () => context.close() }
+  return openShell(world, { seed: await signedInSeed(world, role), query: `?os=${device.os}&device=${device.model}` })
 }
 
 const announcedBy = async (userId: string) =>
@@ -50,7 +42,7 @@ describe('one account on two phones', () => {
     assert.ok(toastBox && toastBox.y < 812 / 3, 'the toast shows at the top')
     await world.screenshot(first.page, 'signalling-other-device')
     assert.equal(await topRoute(first.page), '/login')
-    assert.equal(await first.page.evaluate(() => localStorage.getItem('CapacitorStorage.token')), null)
+    assert.equal(await stored(first.page, 'token'), null)
     assert.equal(await topRoute(second.page), '/navigation')
     await first.close()
     await second.close()

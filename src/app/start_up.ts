@@ -5,6 +5,7 @@ import 'dayjs/locale/zh-cn'
 import { put } from '@/app/core/registry'
 import { Nav } from '@/app/core/navigator'
 import { JPushController } from '@/app/controller/jpush_controller'
+import { JPushService } from '@/app/service/jpush_service'
 import { NetworkController } from '@/app/controller/network_controller'
 import { SocketController } from '@/app/controller/socket_controller'
 import { systemUi } from '@/app/platform/system_ui'
@@ -14,6 +15,8 @@ import { TestConfigUtils } from '@/app/constants/test_config_utils'
 import { AppPages } from '@/app/routes/app_pages'
 import { Routes } from '@/app/routes/app_routes'
 import { usePaymentSheets } from '@/app/service/order/payment_sheets'
+import { useShareSheet } from '@/app/service/common/share_sheet'
+import { chooseWechatChannel } from '@/app/widgets/sheet/wechat_share_sheet'
 import { vantPaymentSheets } from '@/app/widgets/wallet/vant_payment_sheets'
 
 /** The first route: the shell once consent was given, else the welcome page. */
@@ -25,10 +28,11 @@ export async function initialRoute(): Promise<string> {
 export async function startUp(): Promise<string> {
   await systemUi().setupStatusBar()
   void TestConfigUtils.defaultAllConfig
-  put(new JPushController())
+  put(new JPushController(new JPushService()))
   put(new NetworkController())
   put(new SocketController())
   usePaymentSheets(vantPaymentSheets)
+  useShareSheet(chooseWechatChannel)
   const first = await initialRoute()
   dayjs.locale('zh-cn')
   Nav.setRoutes(AppPages.routes)

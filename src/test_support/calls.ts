@@ -1,28 +1,14 @@
-// Helpers of the call tests: every route as an empty page, toasts recorded with their
-// position, and waiting on state that arrives over a socket.
-import { defineComponent, h } from 'vue'
+// Helpers of the call tests: a stack of empty pages, and waiting on state that arrives over
+// a socket (which may take longer than a page's own steps).
 import { Nav } from '@/app/core/navigator'
-import { Routes } from '@/app/routes/app_routes'
-
-const stub = defineComponent({ render: () => h('div') })
+import { declareRoutes } from './pages'
 
 /** Every named route as an empty page; the stack holds the given routes, bottom first. */
 export async function stackOf(...routes: string[]): Promise<void> {
-  Nav.configure({ strictNames: true, isBlocked: () => false, exitApp: () => {} })
-  Nav.setRoutes(Object.values(Routes).map((name) => ({ name, page: stub })))
+  declareRoutes()
   Nav.reset()
   for (const route of routes) void Nav.toNamed(route)
   await Nav.settled()
-}
-
-export const stackNames = (): string[] => Nav.stack.map((entry) => entry.name)
-
-/** "<text>" or "<text>@top" per toast, in order. */
-export const toasts: string[] = []
-
-/** The module that replaces `@/app/core/feedback` in call tests. */
-export const recordingFeedback = {
-  toast: (message: string, options: { position?: string } = {}) => void toasts.push(options.position === 'top' ? `${message}@top` : message),
 }
 
 /** Waits (three seconds at most) until `check` holds. */

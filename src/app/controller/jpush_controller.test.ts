@@ -10,14 +10,16 @@ import { SimulatedSystemUi, useSystemUi } from '@/app/platform/system_ui'
 import { Routes } from '@/app/routes/app_routes'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { SocketDouble } from '@/test_support/signalling'
-import { eventually, stackNames, stackOf, toasts } from '@/test_support/calls'
-import { signIn } from '@/app/service/common/service_test_kit'
+import { eventually, stackOf } from '@/test_support/calls'
+import { resetShown, toasts } from '@/test_support/feedback'
+import { stackNames } from '@/test_support/pages'
+import { signIn } from '@/test_support/requests'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { openMultiPartyCall } from './multi_party_call'
 import { CALL_ROUTES, JPushController, extrasOf } from './jpush_controller'
 import { SocketController } from './socket_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('@/test_support/calls')).recordingFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 let sdk: PushSimulator
@@ -25,7 +27,7 @@ let ui: SimulatedSystemUi
 let socket: SocketDouble
 
 beforeEach(async () => {
-  toasts.length = 0
+  resetShown()
   sdk = new PushSimulator(() => ({ close() {}, onmessage: null, onclose: null }))
   usePushSdk(sdk)
   ui = new SimulatedSystemUi()
@@ -126,7 +128,7 @@ describe('dispatch', () => {
     sdk.deliver({ extras: row.extras })
     await Nav.settled()
     expect(stackNames()).toEqual(row.stack)
-    expect(toasts).toEqual(row.toasts ?? [])
+    expect(toasts()).toEqual((row.toasts ?? []).map((t) => `toast:${t.replace('@top', ':default@top')}`))
     if (row.args) expect(Nav.top!.arguments).toEqual(row.args)
     expect(socket.emitted).toEqual([])
     expect(controller.isVideoCallIng()).toBe(CALL_ROUTES.includes(Nav.currentRoute))
@@ -151,11 +153,11 @@ describe('dispatch', () => {
     await pushClient()
     sdk.deliver({ extras: { type: 'MULTIPLE_PERSON_VIDEO_HANG_UP', userId: '100006', userName: '王医生' } })
     expect(removed).toEqual(['100006'])
-    expect(toasts).toEqual(['王医生 拒绝了通话'])
+    expect(toasts()).toEqual(['toast:王医生 拒绝了通话:default'])
     close()
     sdk.deliver({ extras: { type: 'MULTIPLE_PERSON_VIDEO_HANG_UP', userId: '100007', userName: '赵医生' } })
     expect(removed).toEqual(['100006'])
-    expect(toasts).toEqual(['王医生 拒绝了通话'])
+    expect(toasts()).toEqual(['toast:王医生 拒绝了通话:default'])
   })
 
   it('drops messages while the app is in the background; they open nothing when it comes back', async () => {

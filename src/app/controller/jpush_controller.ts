@@ -10,8 +10,7 @@ import { UserUtil } from '@/app/utils/user_util'
 import { isIOS } from '@/app/platform/platform'
 import { pushSdk, type PushMessage } from '@/app/platform/push/push_sdk'
 import { Routes } from '@/app/routes/app_routes'
-import { JPushService } from '@/app/service/jpush_service'
-import { CallSignalType, type CallPushExtras } from '@/app/service/call_signal'
+import { CallSignalType, type CallPushExtras } from '@/app/data/call_signal'
 import { AppLifecycleService } from './app_lifecycle_service'
 import { SocketController } from './socket_controller'
 import { multiPartyCall } from './multi_party_call'
@@ -70,8 +69,16 @@ export function extrasOf(message: PushMessage, ios: boolean): CallPushExtras | n
   return decoded as CallPushExtras
 }
 
+/** The one signal this controller sends itself: the busy answer. */
+export interface BusyAnswer {
+  videoCallIng(socket: SocketController, otherId: string): Promise<void>
+}
+
 export class JPushController extends Controller {
-  private service = new JPushService()
+  /** Start-up hands in the call-signal sender; without one a busy user answers nothing. */
+  constructor(private readonly signals: BusyAnswer | null = null) {
+    super()
+  }
 
   private get sdk() {
     return pushSdk()
@@ -127,7 +134,7 @@ export class JPushController extends Controller {
     const lifecycle = put(new AppLifecycleService(), { permanent: true })
     if (lifecycle.state !== 'resumed') return
     if (this.isVideoCallIng()) {
-      if (extras.type === CallSignalType.twoPersonVideoSend) void this.service.videoCallIng(find(SocketController), text(extras.otherId))
+      if (extras.type === CallSignalType.twoPersonVideoSend) void this.signals?.videoCallIng(find(SocketController), text(extras.otherId))
       if (extras.type === CallSignalType.twoPersonVideoSend || extras.type === CallSignalType.multiplePersonVideoSend) return
     }
     if (TWO_PERSON_TYPES.includes(extras.type)) this.twoPersonVideoCallEvent(extras)

@@ -5,19 +5,21 @@ import { find } from '@/app/core/registry'
 import { Nav } from '@/app/core/navigator'
 import { FixedDeviceInfo, useDeviceInfo } from '@/app/platform/device_info'
 import { StorageUtil } from '@/app/utils/storage_util'
-import { signIn } from '@/app/service/common/service_test_kit'
+import { signIn } from '@/test_support/requests'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { eventually, stackNames, stackOf, toasts } from '@/test_support/calls'
+import { eventually, stackOf } from '@/test_support/calls'
+import { resetShown, toasts } from '@/test_support/feedback'
+import { stackNames } from '@/test_support/pages'
 import { OTHER_DEVICE_TEXT, SocketController } from './socket_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('@/test_support/calls')).recordingFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 let socket: SocketController
 let userId: string
 
 beforeEach(async () => {
-  toasts.length = 0
+  resetShown()
   useDeviceInfo(new FixedDeviceInfo({ platform: 'android', model: 'PhoneA' }))
   userId = (await signIn(platform, 'COMMON')).userId
   await StorageUtil.setItem('main_role', 'COMMON')
@@ -121,7 +123,7 @@ describe('the other-device announcement', () => {
       await Nav.settled()
       expect(await StorageUtil.getItem('token')).toBeNull()
       expect(await StorageUtil.getItem('main_role')).toBe('COMMON')
-      expect(toasts).toEqual([`${OTHER_DEVICE_TEXT}@top`])
+      expect(toasts()).toEqual([`toast:${OTHER_DEVICE_TEXT}:default@top`])
       await eventually(async () => (await liveConnections()) === 0, 'the disconnection')
     } else {
       await new Promise((resolve) => setTimeout(resolve, 150))

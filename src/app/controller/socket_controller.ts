@@ -11,7 +11,7 @@ import { StorageUtil } from '@/app/utils/storage_util'
 import { UserUtil } from '@/app/utils/user_util'
 import { CommonUtil } from '@/app/utils/common_util'
 import { Routes } from '@/app/routes/app_routes'
-import { CallSignalType, INVITATIONS, RING_MS, type CallSignal } from '@/app/service/call_signal'
+import { CallSignalType, INVITATIONS, RING_MS, type CallSignal } from '@/app/data/call_signal'
 import { createSignallingSocket, type SignalHandler, type SignallingSocket } from './signalling/signalling_socket'
 
 export type { SignalHandler, SignallingSocket } from './signalling/signalling_socket'

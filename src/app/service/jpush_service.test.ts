@@ -9,7 +9,7 @@ import { Event } from '@/app/data/event/event_bus'
 import { SocketController } from '@/app/controller/socket_controller'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { eventually } from '@/test_support/calls'
-import { signIn } from './common/service_test_kit'
+import { signIn } from '@/test_support/requests'
 import { JPushService, pushRequest, pushSettings, type CallNavigation } from './jpush_service'
 
 const platform = useFakePlatform()

@@ -9,7 +9,7 @@ import { UserUtil } from '@/app/utils/user_util'
 import { plainPost, type PlainRequest } from '@/app/http/plain_post'
 import { Routes } from '@/app/routes/app_routes'
 import type { SocketController } from '@/app/controller/socket_controller'
-import { CallSignalType, type CallPushExtras, type CallSignalName, type SignalBody } from './call_signal'
+import { CallSignalType, type CallPushExtras, type CallSignalName, type SignalBody } from '@/app/data/call_signal'
 
 export interface PushSettings {
   appKey: string
