@@ -31,10 +31,12 @@ export interface PointsRecord extends JsonMap {
   balance: number | string
 }
 
-export function readPointsRecord(item: unknown): PointsRecord {
-  const record = typedCopy(item, { flag: 'text', add_time: 'text', type: 'text', changes: 'numberOrText', balance: 'numberOrText' })
-  return { ...record, flag: (record.flag as string | undefined) ?? '', balance: (record.balance as number | string | undefined) ?? 0 }
-}
+export const readPointsRecord = (item: unknown): PointsRecord =>
+  typedCopy(
+    item,
+    { flag: 'text', add_time: 'text', type: 'text', changes: 'numberOrText', balance: 'numberOrText' },
+    { flag: '', balance: 0 },
+  ) as PointsRecord
 
 /** The shop's address record; its values are texts. */
 export interface ShippingAddress extends JsonMap {
@@ -99,31 +101,28 @@ export interface PatientRecord extends JsonMap {
   quickMark?: JsonMap
 }
 
-export function readPatientRecord(item: unknown): PatientRecord {
-  const record = typedCopy(item, {
-    uid: 'text',
-    name: 'text',
-    phone: 'text',
-    idType: 'text',
-    idtype: 'text',
-    number: 'text',
-    gender: 'text',
-    birthday: 'text',
-    age: 'number',
-    height: 'number',
-    weight: 'number',
-    allergy: 'text',
-    liver: 'text',
-    kidney: 'text',
-    gestation: 'text',
-    userName: 'text',
-    password: 'text',
-    quickMark: 'map',
-  })
-  return {
-    ...record,
-    height: (record.height as number | undefined) ?? 0,
-    weight: (record.weight as number | undefined) ?? 0,
-    allergy: (record.allergy as string | undefined) ?? '',
-  }
-}
+export const readPatientRecord = (item: unknown): PatientRecord =>
+  typedCopy(
+    item,
+    {
+      uid: 'text',
+      name: 'text',
+      phone: 'text',
+      idType: 'text',
+      idtype: 'text',
+      number: 'text',
+      gender: 'text',
+      birthday: 'text',
+      age: 'number',
+      height: 'number',
+      weight: 'number',
+      allergy: 'text',
+      liver: 'text',
+      kidney: 'text',
+      gestation: 'text',
+      userName: 'text',
+      password: 'text',
+      quickMark: 'map',
+    },
+    { height: 0, weight: 0, allergy: '' },
+  ) as PatientRecord

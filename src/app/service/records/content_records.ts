@@ -32,32 +32,28 @@ export interface ArticleRecord extends JsonMap {
   expert: JsonMap | null
 }
 
-const orNull = (value: unknown): JsonMap | null => (isJsonMap(value) ? value : null)
-
-export function readArticleRecord(item: unknown): ArticleRecord {
-  const record = typedCopy(item, {
-    uid: 'text',
-    title: 'text',
-    createTime: 'text',
-    readAmount: 'number',
-    likeComment: 'number',
-    content: 'text',
-    channelIdName: 'text',
-    picture: 'map',
-    authorId: 'text',
-    articleLikeCount: 'number',
-    collectionCount: 'number',
-  })
-  return {
-    ...record,
-    articleLikeCount: (record.articleLikeCount as number | undefined) ?? 0,
-    collectionCount: (record.collectionCount as number | undefined) ?? 0,
-    personLike: orNull(record.personLike),
-    personCollection: orNull(record.personCollection),
-    personAttention: orNull(record.personAttention),
-    expert: orNull(record.expert),
-  }
-}
+export const readArticleRecord = (item: unknown): ArticleRecord =>
+  typedCopy(
+    item,
+    {
+      uid: 'text',
+      title: 'text',
+      createTime: 'text',
+      readAmount: 'number',
+      likeComment: 'number',
+      content: 'text',
+      channelIdName: 'text',
+      picture: 'map',
+      authorId: 'text',
+      articleLikeCount: 'number',
+      collectionCount: 'number',
+      personLike: 'map',
+      personCollection: 'map',
+      personAttention: 'map',
+      expert: 'map',
+    },
+    { articleLikeCount: 0, collectionCount: 0, personLike: null, personCollection: null, personAttention: null, expert: null },
+  ) as ArticleRecord
 
 /** An article's details: null when the reply's "data" is null. */
 export const readArticleDetails = (data: unknown): ArticleRecord | null => (data === null ? null : readArticleRecord(data))
@@ -83,25 +79,24 @@ export interface LectureRecord extends JsonMap {
 }
 
 export function readLectureRecord(item: unknown): LectureRecord {
-  const record = typedCopy(item, {
-    uid: 'text',
-    title: 'text',
-    cover: 'map',
-    expertAvatar: 'map',
-    expertName: 'text',
-    price: 'number',
-    synthesize: 'number',
-    collectionCount: 'number',
-    chapterList: 'list',
-    purchased: 'boolean',
-    specId: 'text',
-    expertUserId: 'text',
-    authorId: 'text',
-  })
-  return {
-    ...record,
-    price: (record.price as number | undefined) ?? 0,
-    chapterList: ((record.chapterList as unknown[] | undefined) ?? []).filter(isJsonMap),
-    purchased: record.purchased === true,
-  }
+  const record = typedCopy(
+    item,
+    {
+      uid: 'text',
+      title: 'text',
+      cover: 'map',
+      expertAvatar: 'map',
+      expertName: 'text',
+      price: 'number',
+      synthesize: 'number',
+      collectionCount: 'number',
+      chapterList: 'list',
+      purchased: 'boolean',
+      specId: 'text',
+      expertUserId: 'text',
+      authorId: 'text',
+    },
+    { price: 0, purchased: false },
+  )
+  return { ...record, chapterList: ((record.chapterList as unknown[] | undefined) ?? []).filter(isJsonMap) } as LectureRecord
 }

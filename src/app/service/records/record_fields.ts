@@ -24,12 +24,16 @@ function fits(kind: FieldKind, value: unknown): boolean {
   }
 }
 
-/** A copy of the item with every named key of the wrong type (or null) removed. */
-export function typedCopy(item: unknown, kinds: Record<string, FieldKind>): JsonMap {
+/**
+ * A copy of the item with every named key of the wrong type (or null) removed, then the
+ * defaults put in where a key is missing.
+ */
+export function typedCopy(item: unknown, kinds: Record<string, FieldKind>, defaults: JsonMap = {}): JsonMap {
   const copy: JsonMap = isJsonMap(item) ? { ...item } : {}
   for (const [key, kind] of Object.entries(kinds)) {
     if (key in copy && !fits(kind, copy[key])) delete copy[key]
   }
+  for (const [key, value] of Object.entries(defaults)) if (!(key in copy)) copy[key] = value
   return copy
 }
 
