@@ -1,9 +1,9 @@
 // The shell's tab pages, by the view names of the tab-set table, and the tab icons.
-import type { Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import { ClientHomeView } from '@/app/modules/client_home/pending_routes'
 import { ClientAsksDoctorView } from '@/app/modules/client_asks_doctor/pending_routes'
 import { LectureView } from '@/app/modules/lecture/pending_routes'
-import { MessagesView } from '@/app/modules/messages/pending_routes'
+import MessagesPage from '@/app/modules/messages/views/messages_view.vue'
 import { ClientMineView } from '@/app/modules/client_mine/pending_routes'
 import { DoctorHomeView } from '@/app/modules/doctor_home/pending_routes'
 import { DoctorOrderView } from '@/app/modules/doctor_order/pending_routes'
@@ -16,7 +16,8 @@ const TAB_VIEWS = {
   ClientHomeView,
   ClientAsksDoctorView,
   LectureView,
-  MessagesView,
+  // Raw: the shell keeps its tab pages in an observable list.
+  MessagesView: markRaw(MessagesPage),
   ClientMineView,
   DoctorHomeView,
   DoctorOrderView,

@@ -19,6 +19,7 @@ const ART: Record<string, string> = {
   'assets/images/doctor_own/rob_order.png': 'assets/svg/rob_order.svg',
   'assets/images/icon_multi_selected.png': 'assets/svg/icon_multi_selected.svg',
   'assets/icons/radio/unselected.png': 'assets/svg/radio_unselected.svg',
+  'assets/images/ask/model_close.png': 'assets/svg/model_close.svg',
 }
 
 /** The URL that shows the named asset. */
