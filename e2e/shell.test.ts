@@ -56,7 +56,9 @@ describe('tab taps', () => {
   })
 
   it('a signed-in patient switches tabs; "change_page" fires for positions 3 and 4 only', async () => {
-    const { page, close } = await openShell({ main_role: 'COMMON', token: 'jwt' })
+    // A real session: the 消息 tab loads the conversations, and a made-up token would sign out.
+    const session = await world.fake.control.session('COMMON')
+    const { page, close } = await openShell({ main_role: 'COMMON', token: session.token, token_info: JSON.stringify({ token_info: session }) })
     for (const label of ['问医', '讲座', '消息', '我的']) {
       await page.locator(`[data-tab="${label}"]`).tap()
       await page.waitForFunction((l) => document.querySelector('.van-tabbar-item--active')?.textContent?.trim() === l, label)

@@ -202,7 +202,7 @@ function seedChat(ctx: AreaContext): ChatSlice {
   const agency = user('AGENCY')
   const now = Date.now()
 
-  const withDoctor = addRoom(slice, { rid: 'direct-patient-doctor', t: 'd', name: '', memberIds: [patient.chatId, doctor.chatId] })
+  const withDoctor = addRoom(slice, { rid: 'direct-patient-doctor', t: 'd', name: '', at: 0, memberIds: [patient.chatId, doctor.chatId] })
   const lines: Array<[ChatUser, Payload, number]> = [
     [patient, { type: 'TEXT', msg: '李医生您好，我最近总是头晕。' }, 2 * 24 * 60 + 30],
     [doctor, { type: 'TEXT', msg: '您好，头晕多久了？有没有量过血压？' }, 2 * 24 * 60 + 25],
@@ -213,11 +213,11 @@ function seedChat(ctx: AreaContext): ChatSlice {
   ]
   for (const [sender, payload, minutesAgo] of lines) post(ctx, withDoctor, sender, payload, { at: now - minutesAgo * MINUTE, quiet: true })
 
-  const withAgency = addRoom(slice, { rid: 'direct-patient-agency', t: 'd', name: '', memberIds: [patient.chatId, agency.chatId] })
+  const withAgency = addRoom(slice, { rid: 'direct-patient-agency', t: 'd', name: '', at: 0, memberIds: [patient.chatId, agency.chatId] })
   post(ctx, withAgency, agency, { type: 'TEXT', msg: '您好，陪诊服务已为您安排好，请按时到达医院门诊大厅。' }, { at: now - 3 * 24 * 60 * MINUTE, quiet: true })
   post(ctx, withAgency, agency, { type: 'SYSTEM', msg: '订单已完成' }, { at: now - 3 * 24 * 60 * MINUTE + 5 * MINUTE, quiet: true })
 
-  const group = addRoom(slice, { rid: 'group-care-team', t: 'p', name: '康复随访群', memberIds: [patient.chatId, doctor.chatId, agency.chatId] })
+  const group = addRoom(slice, { rid: 'group-care-team', t: 'p', name: '康复随访群', at: 0, memberIds: [patient.chatId, doctor.chatId, agency.chatId] })
   post(ctx, group, doctor, { type: 'TEXT', msg: '各位，本周随访安排已发到群里。' }, { at: now - 400 * 24 * 60 * MINUTE, quiet: true })
   return slice
 }

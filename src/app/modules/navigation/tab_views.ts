@@ -1,9 +1,8 @@
 // The shell's tab pages, by the view names of the tab-set table, and the tab icons.
-import { markRaw, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import { ClientHomeView } from '@/app/modules/client_home/pending_routes'
 import { ClientAsksDoctorView } from '@/app/modules/client_asks_doctor/pending_routes'
 import { LectureView } from '@/app/modules/lecture/pending_routes'
-import MessagesPage from '@/app/modules/messages/views/messages_view.vue'
 import { ClientMineView } from '@/app/modules/client_mine/pending_routes'
 import { DoctorHomeView } from '@/app/modules/doctor_home/pending_routes'
 import { DoctorOrderView } from '@/app/modules/doctor_order/pending_routes'
@@ -16,8 +15,8 @@ const TAB_VIEWS = {
   ClientHomeView,
   ClientAsksDoctorView,
   LectureView,
-  // Raw: the shell keeps its tab pages in an observable list.
-  MessagesView: markRaw(MessagesPage),
+  // Loaded with the shell rather than in the first load; raw, as the shell keeps its tab pages in an observable list.
+  MessagesView: markRaw(defineAsyncComponent(() => import('@/app/modules/messages/views/messages_view.vue'))),
   ClientMineView,
   DoctorHomeView,
   DoctorOrderView,
