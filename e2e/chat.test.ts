@@ -4,6 +4,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { pushRoute, route, signedInSeed, toast } from './support/app'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
@@ -11,12 +12,10 @@ const world = useHarness()
 type Role = 'COMMON' | 'EXPERT'
 
 async function signedIn(role: Role, options: { at?: Date } = {}): Promise<{ page: Page; close: () => Promise<void> }> {
-  const session = await world.fake.control.session(role)
-  const seed = { isAgrees: true, token: session.token, token_info: JSON.stringify({ token_info: session }), main_role: role }
-  const { context, page } = await world.newPage({ seed })
+  const { context, page } = await world.newPage({ seed: await signedInSeed(world, role) })
   if (options.at) await page.clock.setFixedTime(options.at)
   await page.goto(world.appUrl)
-  await page.locator('[data-route="/navigation"] .navigation-bar').waitFor()
+  await route(page, '/navigation').locator('.navigation-bar').waitFor()
   return { page, close: () => context.close() }
 }
 
@@ -40,9 +39,9 @@ const shot = async (page: Page, name: string) => {
   await world.screenshot(page, name)
 }
 
-const list = (page: Page) => page.locator('[data-route="/navigation"] .messages')
+const list = (page: Page) => route(page, '/navigation').locator('.messages')
 const row = (page: Page, name: string) => list(page).locator('.conversation-row', { hasText: name })
-const room = (page: Page) => page.locator('[data-route="/messages/message-room"]')
+const room = (page: Page) => route(page, '/messages/message-room')
 
 async function openMessagesTab(page: Page): Promise<void> {
   await page.locator('[data-tab="消息"]').tap()
@@ -111,7 +110,7 @@ describe('the conversation list', () => {
     await shot(page, 'chat-list-swiped-agency')
     await row(page, '康护陪诊').getByRole('button', { name: '删除' }).tap()
     await row(page, '康护陪诊').getByRole('button', { name: '确认删除' }).tap()
-    await page.locator('.van-toast', { hasText: '删除失败，请稍后再试' }).waitFor()
+    await toast(page, '删除失败，请稍后再试')
     assert.equal(await row(page, '康护陪诊').count(), 1)
     await close()
   })
@@ -201,8 +200,8 @@ describe('the customer-service room', () => {
     it(`opened at ${time} ${notice ? 'shows' : 'does not show'} the off-hours notice`, async () => {
       const { page, close } = await signedIn('COMMON', { at: new Date(`2026-12-28T${time}:00+08:00`) })
       // The account home that leads here is not built yet.
-      await page.evaluate(() => void (window as unknown as { __nav: { toNamed(name: string): Promise<unknown> } }).__nav.toNamed('/client-mine/customer-service'))
-      const desk = page.locator('[data-route="/client-mine/customer-service"]')
+      await pushRoute(page, '/client-mine/customer-service')
+      const desk = route(page, '/client-mine/customer-service')
       await desk.getByText('您好，这里是人工客服，请问有什么可以帮您？').waitFor()
       await page.waitForTimeout(600)
       const dialog = page.locator('[data-view="OffHoursDialog"]')

@@ -5,7 +5,7 @@ import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { halt, httpReply, type FakeRequest, type Router } from '../router'
 import { timeText } from './area_kit'
-import { DdpServer } from './chat/ddp_server'
+import { DdpServer } from '../ddp_server'
 import {
   CUSTOMER_DESK,
   chatArea,
@@ -21,7 +21,7 @@ import {
   type ChatRoom,
   type ChatUser,
   type Payload,
-} from './chat/rooms'
+} from '../state/chat'
 
 /** How long the chat server lets a connection stay silent before its ping, and then before it closes. */
 export const DEFAULT_HEARTBEAT = { pingAfterMs: 30_000, closeAfterMs: 15_000 }

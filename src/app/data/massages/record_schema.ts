@@ -2,7 +2,9 @@
 // JSON form. Reading checks every present value against its field's kind and fails with a
 // TypeError on the first mismatch (so a whole batch or page is refused, never half-read);
 // writing gives every field in order, null for an absent one.
-export type JsonObject = Record<string, unknown>
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
+
+export type JsonObject = JsonMap
 
 export type FieldKind =
   | 'text'
@@ -27,8 +29,6 @@ export interface Field {
 
 export type Schema = readonly Field[]
 
-export const isJsonObject = (value: unknown): value is JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 function wrongType(path: string, expected: string, value: unknown): TypeError {
   const actual = Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value
@@ -52,11 +52,11 @@ function readValue(kind: FieldKind, value: unknown, path: string): unknown {
       if (!Array.isArray(value)) throw wrongType(path, 'a list', value)
       return value.map((element) => String(element))
     case 'opaque':
-      if (!isJsonObject(value)) throw wrongType(path, 'an object', value)
+      if (!isJsonMap(value)) throw wrongType(path, 'an object', value)
       return {}
   }
   if ('record' in kind) {
-    if (!isJsonObject(value)) throw wrongType(path, 'an object', value)
+    if (!isJsonMap(value)) throw wrongType(path, 'an object', value)
     return readRecord(kind.record, value, path)
   }
   if (!Array.isArray(value)) throw wrongType(path, 'a list', value)
@@ -66,7 +66,7 @@ function readValue(kind: FieldKind, value: unknown, path: string): unknown {
 
 /** Reads a JSON object: absent and null values stay absent; a required one must be present. */
 export function readRecord<T>(schema: Schema, json: unknown, path = 'record'): T {
-  if (!isJsonObject(json)) throw wrongType(path, 'an object', json)
+  if (!isJsonMap(json)) throw wrongType(path, 'an object', json)
   const out: JsonObject = {}
   for (const field of schema) {
     const value = json[field.key]

@@ -3,7 +3,7 @@
 // the desk's room cannot be read the start stops there.
 import { Controller } from '@/app/core/controller'
 import type { ChatData } from '@/app/data/massages/chat_response'
-import { isJsonObject, type JsonObject } from '@/app/data/massages/record_schema'
+import { isJsonMap, type JsonMap as JsonObject } from '@/app/utils/json_path_util'
 import { MessageUserService } from '@/app/service/message/message_user_service'
 import { UserUtil } from '@/app/utils/user_util'
 import { sendRoomImage, sendRoomText } from './room_sending'
@@ -34,7 +34,7 @@ export abstract class ServiceDeskRoomController extends Controller {
     const chatUserId = await UserUtil.getUserId()
     this.userName = await UserUtil.getUserName()
     const room = await this.readServiceRoom()
-    if (!isJsonObject(room)) throw new TypeError('the desk has no room')
+    if (!isJsonMap(room)) throw new TypeError('the desk has no room')
     this.serviceRoom = room
     const roomId = this.roomId
     if (!roomId) throw new TypeError('the desk room has no id')

@@ -7,7 +7,7 @@ import { watch, type WatchStopHandle } from 'vue'
 import { NetworkController } from '@/app/controller/network_controller'
 import { find, isRegistered, put } from '@/app/core/registry'
 import type { ChatData } from '@/app/data/massages/chat_response'
-import { isJsonObject } from '@/app/data/massages/record_schema'
+import { isJsonMap } from '@/app/utils/json_path_util'
 import { UserUtil } from '@/app/utils/user_util'
 import type { ChatSocket } from './chat_socket'
 import { batchOf, type LiveMessageCallback } from './live_messages'
@@ -94,12 +94,12 @@ class ChatConnection {
     } catch {
       return
     }
-    if (!isJsonObject(frame)) return
+    if (!isJsonMap(frame)) return
     if (frame.msg === 'connected') this.failures = 0
     if (frame.msg === 'ping') return this.writer.pong(live.socket, frame.id)
     if (frame.msg !== 'changed' || frame.collection !== 'stream-room-messages') return
     try {
-      if (!isJsonObject(frame.fields)) throw new TypeError('frame without fields')
+      if (!isJsonMap(frame.fields)) throw new TypeError('frame without fields')
       const batch = batchOf(frame.fields.args, live.room.callback)
       live.room.messages.splice(0, 0, ...batch)
     } catch {

@@ -3,7 +3,8 @@
 // the app's own payload (type, msg, avatar, and for evaluations remark and score).
 import dayjs from 'dayjs'
 import { ChatData, MessageTypes } from '@/app/data/massages/chat_response'
-import { fields, isJsonObject, readRecord, type JsonObject, type Schema } from '@/app/data/massages/record_schema'
+import { fields, readRecord, type JsonObject, type Schema } from '@/app/data/massages/record_schema'
+import { isJsonMap } from '@/app/utils/json_path_util'
 
 const DATE: Schema = [{ key: '$date', kind: 'int', required: true }]
 
@@ -69,7 +70,7 @@ export type LiveMessageCallback = (message: Messages, payload: JsonObject) => vo
 export function toChatData(json: unknown, callback?: LiveMessageCallback): ChatData {
   const message = Messages.fromJson(json)
   const payload: unknown = JSON.parse(message.msg)
-  if (!isJsonObject(payload)) throw new TypeError('Messages.msg: the payload is not a JSON object')
+  if (!isJsonMap(payload)) throw new TypeError('Messages.msg: the payload is not a JSON object')
   callback?.(message, payload)
   const keys: JsonObject = {
     avatar: payload.avatar,

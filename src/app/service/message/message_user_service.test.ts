@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { StorageUtil } from '@/app/utils/storage_util'
-import { expectOneRequest, signIn } from '@/app/service/common/service_test_kit'
+import { expectOneRequest, signIn } from '@/test_support/requests'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { MessageUserService } from './message_user_service'
 import { Me } from './me'

@@ -6,10 +6,9 @@ import { Settings } from '@/app/constants/settings'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { ChatData, ChatResponse } from '@/app/data/massages/chat_response'
 import { Conversation, type ConversationData } from '@/app/data/massages/conversation'
-import { isJsonObject, type JsonObject } from '@/app/data/massages/record_schema'
+import { isJsonMap, readPath, type JsonMap as JsonObject } from '@/app/utils/json_path_util'
 import { BaseUrls, seg } from '@/app/http/base_urls'
 import { getDio } from '@/app/http/dio_wrapper'
-import { readPath } from '@/app/utils/json_path_util'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { deriveMainRole, UserUtil } from '@/app/utils/user_util'
 import { chatConnection } from './chat_connection'
@@ -106,7 +105,7 @@ export class MessageUserService {
   /** The user names of a room's members; each member must carry one. */
   static async getRoomMemberNames(roomId: string, roomType: string): Promise<string[]> {
     return (await MessageUserService.getRoomMembers(roomId, roomType)).map((member) => {
-      const name = isJsonObject(member) ? member.username : undefined
+      const name = isJsonMap(member) ? member.username : undefined
       if (typeof name !== 'string') throw new TypeError('a member without a user name')
       return name
     })
@@ -141,8 +140,8 @@ export class MessageUserService {
     const message = JSON.stringify({ msg: 'method', method: 'eraseRoom', id: '92', params: [roomId] })
     const reply = await plainClient().post(chatApi('method.call/loadHistory'), { message }, { headers: await chatCredentials() })
     const body: unknown = reply.data
-    const result: unknown = isJsonObject(body) && typeof body.message === 'string' ? JSON.parse(body.message) : null
-    if (!isJsonObject(body) || body.success !== true || !isJsonObject(result) || result.error !== undefined) throw new Error('the room was not erased')
+    const result: unknown = isJsonMap(body) && typeof body.message === 'string' ? JSON.parse(body.message) : null
+    if (!isJsonMap(body) || body.success !== true || !isJsonMap(result) || result.error !== undefined) throw new Error('the room was not erased')
     return body
   }
 
@@ -154,7 +153,7 @@ export class MessageUserService {
       headers: { 'x-auth-token': chatToken, 'x-user-id': chatUserId },
     })
     const body: unknown = reply.data
-    const user = isJsonObject(body) && body.user !== undefined && body.user !== null ? body.user : { _id: '', name: '' }
+    const user = isJsonMap(body) && body.user !== undefined && body.user !== null ? body.user : { _id: '', name: '' }
     return Me.fromJson(user)
   }
 
@@ -164,7 +163,7 @@ export class MessageUserService {
       const stored = await StorageUtil.getItem(StorageKeys.tokenInfo)
       if (typeof stored !== 'string' || stored === '') return
       const decoded: unknown = JSON.parse(stored)
-      if (!isJsonObject(decoded) || !isJsonObject(decoded.token_info)) return
+      if (!isJsonMap(decoded) || !isJsonMap(decoded.token_info)) return
       const info: JsonObject = decoded.token_info
       await StorageUtil.setItem(StorageKeys.mainRole, deriveMainRole(info))
       if (typeof info.chatId !== 'string' || info.chatId === '') return

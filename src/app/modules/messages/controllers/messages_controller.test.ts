@@ -2,12 +2,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { put } from '@/app/core/registry'
 import { Event, EventData, EventTypes } from '@/app/data/event/event_bus'
-import { signIn } from '@/app/service/common/service_test_kit'
+import { signIn } from '@/test_support/requests'
 import { eventually } from '@/test_support/chat_server'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { MessagesController } from './messages_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('@/app/modules/login/login_test_kit')).fakeFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 

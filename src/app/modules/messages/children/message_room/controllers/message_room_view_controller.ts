@@ -5,6 +5,7 @@ import { Nav } from '@/app/core/navigator'
 import type { ChatData } from '@/app/data/massages/chat_response'
 import { MessageUserService } from '@/app/service/message/message_user_service'
 import { UserUtil } from '@/app/utils/user_util'
+import { Routes } from '@/app/routes/app_routes'
 import { sendRoomImage, sendRoomText } from '@/app/modules/message_chat/room_sending'
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null)
@@ -15,7 +16,7 @@ export class MessageRoomViewController extends Controller {
   roomName = ''
   userName = ''
   memberNames: string[] = []
-  private readonly args = Nav.arguments
+  private readonly args = Nav.argumentsOf(Routes.messagesMessageRoom)
 
   override onInit(): void {
     void this.start().catch(() => {

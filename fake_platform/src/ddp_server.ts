@@ -6,8 +6,8 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomUUID } from 'node:crypto'
 import { WebSocketServer, type WebSocket } from 'ws'
-import type { AreaContext } from '../../context'
-import { chatUser, isMember, onRoomMessages, roomById, type ChatUser } from './rooms'
+import type { AreaContext } from './context'
+import { chatUser, isMember, onRoomMessages, roomById, type ChatUser } from './state/chat'
 
 export interface Heartbeat {
   /** Silence after which the server pings. */

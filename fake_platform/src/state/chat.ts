@@ -2,9 +2,9 @@
 // "/ebo/chat/…" routes: chat users, rooms with their members, messages, pins and unread counts.
 // A message posted here goes out on the websocket of every member subscribed to its room.
 import { randomUUID } from 'node:crypto'
-import type { AreaContext } from '../../context'
-import type { Account } from '../../store'
-import { timeText } from '../area_kit'
+import type { AreaContext } from '../context'
+import type { Account } from '../store'
+import { timeText } from '../areas/area_kit'
 
 export interface ChatUser {
   chatId: string
