@@ -1,17 +1,13 @@
 // The business room and the customer-service room share one controller: they find their desk's
 // room, read its members, mark it read, open the live connection and load the history. When
 // the desk's room cannot be read the start stops there.
-import { Controller } from '@/app/core/controller'
-import type { ChatData } from '@/app/data/massages/chat_response'
 import { isJsonMap, type JsonMap as JsonObject } from '@/app/utils/json_path_util'
 import { MessageUserService } from '@/app/service/message/message_user_service'
 import { UserUtil } from '@/app/utils/user_util'
-import { sendRoomImage, sendRoomText } from './room_sending'
+import { ChatRoomController } from './chat_room_controller'
 
-export abstract class ServiceDeskRoomController extends Controller {
-  messages: ChatData[] = [{}]
+export abstract class ServiceDeskRoomController extends ChatRoomController {
   memberNames: string[] = ['']
-  userName = ''
   serviceRoom: JsonObject = {}
   roomType = 'p'
 
@@ -53,19 +49,6 @@ export abstract class ServiceDeskRoomController extends Controller {
   }
 
   async getData(): Promise<void> {
-    const history = await MessageUserService.getRoomsHistory(this.roomId, 'p')
-    this.messages.splice(0, this.messages.length, ...history)
-  }
-
-  onSend(text: string): void {
-    sendRoomText(this.roomId, text)
-  }
-
-  sendImage(): Promise<void> {
-    return sendRoomImage(this.roomId)
-  }
-
-  override onClose(): void {
-    MessageUserService.leaveRoom(this.messages)
+    this.replaceMessages(await MessageUserService.getRoomsHistory(this.roomId, 'p'))
   }
 }

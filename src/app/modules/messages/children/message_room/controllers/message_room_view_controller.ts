@@ -1,20 +1,16 @@
 // The plain room every conversation row opens ("/messages/message-room" with {"id", "t",
 // "name", "unread"}): history and live messages, text and one picture at a time.
-import { Controller } from '@/app/core/controller'
 import { Nav } from '@/app/core/navigator'
-import type { ChatData } from '@/app/data/massages/chat_response'
 import { MessageUserService } from '@/app/service/message/message_user_service'
 import { UserUtil } from '@/app/utils/user_util'
 import { Routes } from '@/app/routes/app_routes'
-import { sendRoomImage, sendRoomText } from '@/app/modules/message_chat/room_sending'
+import { ChatRoomController } from '@/app/modules/message_chat/chat_room_controller'
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null)
 
-export class MessageRoomViewController extends Controller {
-  messages: ChatData[] = [{}]
+export class MessageRoomViewController extends ChatRoomController {
   roomId = ''
   roomName = ''
-  userName = ''
   memberNames: string[] = []
   private readonly args = Nav.argumentsOf(Routes.messagesMessageRoom)
 
@@ -44,19 +40,6 @@ export class MessageRoomViewController extends Controller {
   }
 
   async getData(): Promise<void> {
-    const history = await MessageUserService.getRoomsHistory(String(this.args.id), String(this.args.t))
-    this.messages.splice(0, this.messages.length, ...history)
-  }
-
-  onSend(text: string): void {
-    sendRoomText(this.roomId, text)
-  }
-
-  sendImage(): Promise<void> {
-    return sendRoomImage(this.roomId)
-  }
-
-  override onClose(): void {
-    MessageUserService.leaveRoom(this.messages)
+    this.replaceMessages(await MessageUserService.getRoomsHistory(String(this.args.id), String(this.args.t)))
   }
 }
