@@ -3,8 +3,10 @@
 import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import type { FakeRequest, Router } from '../router'
-import { CASHIER_ORDERS, regionTables, seedAddresses, seedBills, seedPoints, type SeedAddress, type SeedBill, type SeedPoints } from '../seed_data/shop'
+import { regionTables, seedAddresses, seedBills, seedPoints, type SeedAddress, type SeedBill, type SeedPoints } from '../seed_data/shop'
 import { nextId, pageOf, requireKeys, requireQuery, timeText } from './area_kit'
+import { controlError } from '../control'
+import { payableOrders } from './order'
 
 const SHOP = '/api/frontend'
 const SIGN_POINTS = 5
@@ -22,6 +24,12 @@ const shop = (ctx: AreaContext): ShopData =>
   ctx.store.area('shop', () => ({ addresses: seedAddresses(), bills: seedBills(), points: seedPoints(), signIns: [], counters: { '': 2 } }))
 
 const today = () => timeText().slice(0, 10)
+
+/** A money record of a wallet top-up, newest first. */
+export function addRechargeBill(ctx: AreaContext, userId: string, channel: string, amount: number, balance: number): void {
+  const data = shop(ctx)
+  data.bills.unshift({ uid: nextId(data.counters, 'bill-new-'), userId, name: '钱包充值', title: channel, add_time: timeText(), flow: 'increase', type: 'income', amount, balance })
+}
 
 export const signedToday = (ctx: AreaContext, userId: string): boolean => shop(ctx).signIns.includes(`${userId}:${today()}`)
 
@@ -133,8 +141,27 @@ export function register(router: Router, ctx: AreaContext): void {
   router.get(`${SHOP}/cashier/pay.html`, (req) => {
     const user = ctx.auth.requireUser(req)
     const { orderId } = requireQuery(req, 'orderId')
-    const order = CASHIER_ORDERS[orderId]
-    if (!order || order.userId !== user.userId) return fail(500, '订单不存在或已支付')
-    return ok({ orderInfo: { orderId, amount: order.amount, subject: order.subject, status: 'UNPAID' } })
+    const order = payableOrders(ctx, user.userId).find((entry) => entry.orderId === orderId)
+    if (!order) return fail(500, '订单不存在或已支付')
+    return ok({ orderInfo: { orderId, amount: order.price, subject: order.requirm, status: 'UNPAID' } })
+  })
+
+  // Replaces the account's points records with `count` generated ones, newest first.
+  router.put('/__control/shop/:userId/points', (req) => {
+    const count = (req.body as { count?: unknown } | null)?.count
+    if (!Number.isInteger(count) || (count as number) < 0) return controlError(400, 'give {count}')
+    const { userId } = req.params
+    const data = shop(ctx)
+    const generated = Array.from({ length: count as number }, (_, i): SeedPoints => ({
+      uid: `points-gen-${i + 1}`,
+      userId,
+      flag: i % 3 === 2 ? '积分兑换' : '每日签到',
+      add_time: timeText(new Date(Date.now() - (i + 1) * 86400_000)),
+      type: i % 3 === 2 ? 'exchange' : 'signin',
+      changes: i % 3 === 2 ? -10 : 5,
+      balance: 1000 - i,
+    }))
+    data.points = [...data.points.filter((entry) => entry.userId !== userId), ...generated]
+    return { ok: true }
   })
 }

@@ -1,5 +1,5 @@
 // Demo data of the shop host: its region table for addresses, shipping addresses, money
-// records, points records and the cashier records of pending payments.
+// records and points records.
 import { daysAgo } from '../areas/area_kit'
 
 // province id, name, cities: [id, name, alpha, areas: [id, name, alpha]]
@@ -132,10 +132,4 @@ export function seedPoints(): SeedPoints[] {
     balance -= changes
     return entry
   })
-}
-
-/** The cashier's view of the pending payments of the demo patient's profile. */
-export const CASHIER_ORDERS: Record<string, { userId: string; amount: number; subject: string }> = {
-  T202500010001: { userId: '100001', amount: 150, subject: '视频问诊 李医生 15分钟' },
-  T202500010002: { userId: '100001', amount: 19.9, subject: '讲座 糖尿病饮食与运动全攻略' },
 }
