@@ -32,9 +32,10 @@ import {
   MessagesView,
   MessageRoomBinding,
 } from '@/app/modules/messages/pending_routes'
+import { ClientMineBinding } from '@/app/modules/client_mine/bindings/client_mine_binding'
+import { BillDatailBinding } from '@/app/modules/client_mine/children/bill_datail/bindings/bill_datail_binding'
+import { ClientMineView } from '@/app/modules/navigation/tab_views'
 import {
-  ClientMineBinding,
-  ClientMineView,
   SettingBinding,
   DoctorOwnChildrenDoctorWalletBinding,
   MyWalletViewBinding,
@@ -53,7 +54,6 @@ import {
   OwnUserViewView,
   DoctorOwnChildrenNoPassBinding,
   OwnAccountBinding,
-  BillDatailBinding,
   AddCorrectBinding,
   AddAddressBinding,
   AddAddressView,
@@ -250,7 +250,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientMineOwnUserView, new OwnUserViewBinding(), OwnUserViewView),
       route(Routes.clientMineNoPass, new DoctorOwnChildrenNoPassBinding()),
       route(Routes.clientMineOwnAccount, new OwnAccountBinding()),
-      route(Routes.clientMineBillDatail, new BillDatailBinding()),
+      route(Routes.clientMineBillDatail, new BillDatailBinding(), () => import('@/app/modules/client_mine/children/bill_datail/views/bill_datail_view.vue')),
       route(Routes.clientMineAddCorrect, new AddCorrectBinding()),
       route(Routes.clientMineAddAddress, new AddAddressBinding(), AddAddressView),
       route(Routes.clientMineUpdateAddress, new UpdateAddressBinding(), UpdateAddressView),

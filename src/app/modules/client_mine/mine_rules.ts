@@ -91,3 +91,15 @@ const KIND_PICTURES: Record<string, string> = {
 
 /** The picture of a pending payment's kind. */
 export const judgePayAvatar = (code: unknown): string => KIND_PICTURES[String(code)] ?? 'assets/svg/image_error.svg'
+
+/** The boxes of a pending payment's countdown, two digits each: days and hours only while there are any, minutes always, seconds while any time is left. */
+export function countdownBoxes(secondsLeft: number): string[] {
+  const s = Math.max(0, Math.trunc(secondsLeft))
+  const two = (value: number) => String(value).padStart(2, '0')
+  const boxes: string[] = []
+  if (s >= 86400) boxes.push(two(Math.floor(s / 86400)))
+  if (s >= 3600) boxes.push(two(Math.floor(s / 3600) % 24))
+  boxes.push(two(Math.floor(s / 60) % 60))
+  if (s >= 1) boxes.push(two(s % 60))
+  return boxes
+}

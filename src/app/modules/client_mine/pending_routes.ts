@@ -6,13 +6,7 @@ import { LazyBinding } from '@/app/core/binding'
 import { Controller } from '@/app/core/controller'
 import { put } from '@/app/core/registry'
 import { pendingView } from '@/app/widgets/common/pending_view'
-
-export class ClientMineController extends Controller {}
-export class ClientMineBinding extends LazyBinding.of(ClientMineController) {}
-export const ClientMineView = pendingView('ClientMineView', () => {
-  put(new ClientMineController())
-  put(new BillDatailController())
-})
+import { BillDatailController } from './children/bill_datail/controllers/bill_datail_controller'
 
 export class SettingController extends Controller {}
 export class SettingBinding extends LazyBinding.of(SettingController) {}
@@ -63,9 +57,6 @@ export class DoctorOwnChildrenNoPassBinding extends LazyBinding.of(DoctorOwnChil
 
 export class OwnAccountController extends Controller {}
 export class OwnAccountBinding extends LazyBinding.of(OwnAccountController) {}
-
-export class BillDatailController extends Controller {}
-export class BillDatailBinding extends LazyBinding.of(BillDatailController) {}
 
 export class AddCorrectController extends Controller {}
 export class AddCorrectBinding extends LazyBinding.of(AddCorrectController) {}

@@ -1,16 +1,19 @@
 // The shell's tab pages, by the view names of the tab-set table, and the tab icons.
-import type { Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import { ClientHomeView } from '@/app/modules/client_home/pending_routes'
 import { ClientAsksDoctorView } from '@/app/modules/client_asks_doctor/pending_routes'
 import { LectureView } from '@/app/modules/lecture/pending_routes'
 import { MessagesView } from '@/app/modules/messages/pending_routes'
-import { ClientMineView } from '@/app/modules/client_mine/pending_routes'
+import ClientMineViewPage from '@/app/modules/client_mine/views/client_mine_view.vue'
 import { DoctorHomeView } from '@/app/modules/doctor_home/pending_routes'
 import { DoctorOrderView } from '@/app/modules/doctor_order/pending_routes'
 import { HandleHomeView } from '@/app/modules/handle_home/pending_routes'
 import { HandleOrderView } from '@/app/modules/handle_order/pending_routes'
 import { AgentHomeView } from '@/app/modules/agent_home/pending_routes'
 import { OperateHomeView } from '@/app/modules/operate_home/pending_routes'
+
+// Raw: the shell keeps its tab pages in an observable list.
+export const ClientMineView = markRaw(ClientMineViewPage)
 
 const TAB_VIEWS = {
   ClientHomeView,
