@@ -229,7 +229,6 @@ describe('views that register controllers themselves', () => {
     ['/client-home', [[ClientHomeController, { tag: 'client_home', permanent: true }]]],
     ['/client-asks-doctor', [[ClientAsksDoctorController]]],
     ['/messages', [[MessagesController]]],
-    ['/client-mine/my-wallet-view', [[BillDatailController]]],
     ['/client-mine/own-user-view', [[OwnUserViewController]]],
     ['/client-mine/add-address', [[AddAddressController]]],
     ['/client-mine/update-address', [[UpdateAddressController]]],

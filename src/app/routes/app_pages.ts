@@ -34,13 +34,13 @@ import {
 } from '@/app/modules/messages/pending_routes'
 import { ClientMineBinding } from '@/app/modules/client_mine/bindings/client_mine_binding'
 import { BillDatailBinding } from '@/app/modules/client_mine/children/bill_datail/bindings/bill_datail_binding'
+import { PayWordBinding } from '@/app/modules/client_mine/children/pay_word/bindings/pay_word_binding'
+import { MyPointViewBinding } from '@/app/modules/client_mine/children/my_point_view/bindings/my_point_view_binding'
+import { MyWalletViewBinding } from '@/app/modules/client_mine/children/my_wallet_view/bindings/my_wallet_view_binding'
 import { ClientMineView } from '@/app/modules/navigation/tab_views'
 import {
   SettingBinding,
   DoctorOwnChildrenDoctorWalletBinding,
-  MyWalletViewBinding,
-  MyWalletViewView,
-  MyPointViewBinding,
   MyPrescriptionBinding,
   MyDoctorBinding,
   PatientInformationBinding,
@@ -62,7 +62,6 @@ import {
   SettingPasswordBinding,
   UserMessageBinding,
   ClientMineChildrenQrCodeBinding,
-  PayWordBinding,
   ClientMineChildrenAddPatientInfoBinding,
   ClientMineChildrenEditPatientInfoBinding,
   ClientMineChildrenRecommendPersonBinding,
@@ -236,8 +235,8 @@ function declareRoutes(): RouteDeclaration[] {
     withChildren(route(Routes.clientMine, new ClientMineBinding(), ClientMineView), [
       route(Routes.clientMineSetting, new SettingBinding()),
       route(Routes.clientMineDoctorWallet, new DoctorOwnChildrenDoctorWalletBinding()),
-      route(Routes.clientMineMyWalletView, new MyWalletViewBinding(), MyWalletViewView),
-      route(Routes.clientMineMyPointView, new MyPointViewBinding()),
+      route(Routes.clientMineMyWalletView, new MyWalletViewBinding(), () => import('@/app/modules/client_mine/children/my_wallet_view/views/my_wallet_view_view.vue')),
+      route(Routes.clientMineMyPointView, new MyPointViewBinding(), () => import('@/app/modules/client_mine/children/my_point_view/views/my_point_view_view.vue')),
       route(Routes.clientMineMyPrescription, new MyPrescriptionBinding()),
       route(Routes.clientMineMyDoctor, new MyDoctorBinding()),
       route(Routes.clientMinePatientInformation, new PatientInformationBinding()),
@@ -257,7 +256,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientMineSettingPassword, new SettingPasswordBinding()),
       route(Routes.clientMineUserMessage, new UserMessageBinding()),
       route(Routes.clientMineQrCode, new ClientMineChildrenQrCodeBinding()),
-      route(Routes.clientMinePayWord, new PayWordBinding()),
+      route(Routes.clientMinePayWord, new PayWordBinding(), () => import('@/app/modules/client_mine/children/pay_word/views/pay_word_view.vue')),
       route(Routes.clientMineAddPatientInfo, new ClientMineChildrenAddPatientInfoBinding()),
       route(Routes.clientMineEditPatientInfo, new ClientMineChildrenEditPatientInfoBinding()),
       route(Routes.clientMineRecommendPerson, new ClientMineChildrenRecommendPersonBinding()),

@@ -6,20 +6,12 @@ import { LazyBinding } from '@/app/core/binding'
 import { Controller } from '@/app/core/controller'
 import { put } from '@/app/core/registry'
 import { pendingView } from '@/app/widgets/common/pending_view'
-import { BillDatailController } from './children/bill_datail/controllers/bill_datail_controller'
 
 export class SettingController extends Controller {}
 export class SettingBinding extends LazyBinding.of(SettingController) {}
 
 export class DoctorOwnChildrenDoctorWalletController extends Controller {}
 export class DoctorOwnChildrenDoctorWalletBinding extends LazyBinding.of(DoctorOwnChildrenDoctorWalletController) {}
-
-export class MyWalletViewController extends Controller {}
-export class MyWalletViewBinding extends LazyBinding.of(MyWalletViewController) {}
-export const MyWalletViewView = pendingView('MyWalletViewView', () => put(new BillDatailController()))
-
-export class MyPointViewController extends Controller {}
-export class MyPointViewBinding extends LazyBinding.of(MyPointViewController) {}
 
 export class MyPrescriptionController extends Controller {}
 export class MyPrescriptionBinding extends LazyBinding.of(MyPrescriptionController) {}
@@ -77,9 +69,6 @@ export class UserMessageBinding extends LazyBinding.of(UserMessageController) {}
 
 export class ClientMineChildrenQrCodeController extends Controller {}
 export class ClientMineChildrenQrCodeBinding extends LazyBinding.of(ClientMineChildrenQrCodeController) {}
-
-export class PayWordController extends Controller {}
-export class PayWordBinding extends LazyBinding.of(PayWordController) {}
 
 export class ClientMineChildrenAddPatientInfoController extends Controller {}
 export class ClientMineChildrenAddPatientInfoBinding extends LazyBinding.of(ClientMineChildrenAddPatientInfoController) {}

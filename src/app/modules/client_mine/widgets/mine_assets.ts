@@ -21,6 +21,7 @@ const MINE_ART: Record<string, string> = {
   'assets/images/doctor_own/pass_background.png': drawn('pass_background'),
   'assets/images/payment/more.png': drawn('more'),
   'assets/images/home/arrow.png': drawn('arrow'),
+  'assets/images/login/eye.png': 'assets/images/login/eye.png',
 }
 for (const tile of [
   'own_pay_video',
