@@ -37,21 +37,12 @@ export class AboutUsBinding extends LazyBinding.of(AboutUsController) {}
 export class MycollocationViewController extends Controller {}
 export class MycollocationViewBinding extends LazyBinding.of(MycollocationViewController) {}
 
-export class UserTypeViewController extends Controller {}
-export class UserTypeViewBinding extends LazyBinding.of(UserTypeViewController) {}
-
 export class OwnUserViewController extends Controller {}
 export class OwnUserViewBinding extends LazyBinding.of(OwnUserViewController) {}
 export const OwnUserViewView = pendingView('OwnUserViewView', () => put(new OwnUserViewController()))
 
-export class DoctorOwnChildrenNoPassController extends Controller {}
-export class DoctorOwnChildrenNoPassBinding extends LazyBinding.of(DoctorOwnChildrenNoPassController) {}
-
 export class OwnAccountController extends Controller {}
 export class OwnAccountBinding extends LazyBinding.of(OwnAccountController) {}
-
-export class AddCorrectController extends Controller {}
-export class AddCorrectBinding extends LazyBinding.of(AddCorrectController) {}
 
 export class AddAddressController extends Controller {}
 export class AddAddressBinding extends LazyBinding.of(AddAddressController) {}
@@ -63,9 +54,6 @@ export const UpdateAddressView = pendingView('UpdateAddressView', () => put(new 
 
 export class SettingPasswordController extends Controller {}
 export class SettingPasswordBinding extends LazyBinding.of(SettingPasswordController) {}
-
-export class UserMessageController extends Controller {}
-export class UserMessageBinding extends LazyBinding.of(UserMessageController) {}
 
 export class ClientMineChildrenQrCodeController extends Controller {}
 export class ClientMineChildrenQrCodeBinding extends LazyBinding.of(ClientMineChildrenQrCodeController) {}
@@ -79,9 +67,6 @@ export class ClientMineChildrenEditPatientInfoBinding extends LazyBinding.of(Cli
 export class ClientMineChildrenRecommendPersonController extends Controller {}
 export class ClientMineChildrenRecommendPersonBinding extends LazyBinding.of(ClientMineChildrenRecommendPersonController) {}
 
-export class ClientMineChildrenApplySettledController extends Controller {}
-export class ClientMineChildrenApplySettledBinding extends LazyBinding.of(ClientMineChildrenApplySettledController) {}
-
 export class ClientMineChildrenAgencyOrderController extends Controller {}
 export class ClientMineChildrenAgencyOrderBinding extends LazyBinding.of(ClientMineChildrenAgencyOrderController) {}
 
@@ -90,9 +75,6 @@ export class ClientMineChildrenLectureOrderBinding extends LazyBinding.of(Client
 
 export class ClientMineChildrenLecturesOrderDetailController extends Controller {}
 export class ClientMineChildrenLecturesOrderDetailBinding extends LazyBinding.of(ClientMineChildrenLecturesOrderDetailController) {}
-
-export class ClientMineChildrenPassApplyController extends Controller {}
-export class ClientMineChildrenPassApplyBinding extends LazyBinding.of(ClientMineChildrenPassApplyController) {}
 
 export class ClientMineChildrenMyReferrerController extends Controller {}
 export class ClientMineChildrenMyReferrerBinding extends LazyBinding.of(ClientMineChildrenMyReferrerController) {}

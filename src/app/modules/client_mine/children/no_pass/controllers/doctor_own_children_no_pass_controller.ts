@@ -1,0 +1,19 @@
+// The rejected application: its name and the reviewer's reason.
+import { Controller } from '@/app/core/controller'
+import { Nav, textArgument } from '@/app/core/navigator'
+import { Routes } from '@/app/routes/app_routes'
+
+export class DoctorOwnChildrenNoPassController extends Controller {
+  title = ''
+  feedback = ''
+
+  override onInit(): void {
+    this.title = textArgument(Nav.arguments.title)
+    this.feedback = textArgument(Nav.arguments.feedback)
+  }
+
+  /** "重新申请入驻": the role choice in this page's place. */
+  applyAgain(): void {
+    void Nav.offNamed(Routes.clientMineApplySettled)
+  }
+}
