@@ -51,6 +51,13 @@ export function register(router: Router, ctx: AreaContext): void {
     return ok({ data: { payOrderId: gatewayOrder.payOrderId, mchOrderNo: gatewayOrder.mchOrderNo, orderState: 1, payData: gatewayOrder.payData } })
   })
 
+  // An account without a payment password, as a new one is.
+  router.delete('/__control/payment/:userId/password', (req) => {
+    if (!ctx.store.accountById(req.params.userId)) return controlError(404, 'no such account')
+    walletOf(ctx, req.params.userId).payPassword = null
+    return { ok: true }
+  })
+
   router.get('/__control/gateway-orders', () => paymentArea(ctx).gatewayOrders.map(({ body: _, ...entry }) => entry))
 
   // The gateway's paid notice: the service order becomes paid through that channel, or the
