@@ -125,7 +125,7 @@ export function register(router: Router, ctx: AreaContext): void {
         title: `第${i + 1}笔`,
         add_time: dayBack(i),
         flow: 'outlay',
-        type: 'reduce',
+        type: 'outlay',
         amount: 10 + i,
         balance: 500 - i,
       }))
