@@ -27,7 +27,6 @@ async function openWallet(role: MainRole = 'COMMON') {
   return opened
 }
 
-const balance = (page: Page) => route(page, WALLET).locator('.my-wallet__amount')
 const waitBalance = (page: Page, text: string) =>
   page.waitForFunction((t) => document.querySelector('.my-wallet__amount')?.textContent === t, text)
 
