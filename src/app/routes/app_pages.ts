@@ -43,7 +43,7 @@ import { UserMessageBinding } from '@/app/modules/client_mine/children/user_mess
 import { ClientMineChildrenApplySettledBinding } from '@/app/modules/client_mine/children/apply_settled/bindings/client_mine_children_apply_settled_binding'
 import { ClientMineChildrenPassApplyBinding } from '@/app/modules/client_mine/children/pass_apply/bindings/client_mine_children_pass_apply_binding'
 import { MyWalletViewBinding } from '@/app/modules/client_mine/children/my_wallet_view/bindings/my_wallet_view_binding'
-import { ClientMineView } from '@/app/modules/navigation/tab_views'
+import { ClientMineView } from '@/app/modules/navigation/views/tab_views'
 import {
   SettingBinding,
   DoctorOwnChildrenDoctorWalletBinding,

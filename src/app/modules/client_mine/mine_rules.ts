@@ -1,7 +1,7 @@
 // What the account home decides from the profile: where the settlement entry leads, the
 // pending payments' time parts, the optional tiles of the tool grid and the kind icons.
 import { Routes, type RouteName } from '@/app/routes/app_routes'
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 
 export interface RouteChoice {
   route: RouteName
@@ -14,18 +14,16 @@ const SUBJECTS: Record<string, { title: string; underReview: RouteName }> = {
   PROXY: { title: '代理入驻', underReview: Routes.agentHomeAgentBusinesucce },
 }
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
-
 /**
  * The page the settlement entry opens for the profile's "residence"; null: nothing happens.
  * A profile without the key (or with an empty record) never applied.
  */
 export function settlementRoute(profile: JsonMap): RouteChoice | null {
   const residence = profile.residence
-  if (residence === undefined || residence === null || (isMap(residence) && Object.keys(residence).length === 0)) {
+  if (residence === undefined || residence === null || (isJsonMap(residence) && Object.keys(residence).length === 0)) {
     return { route: Routes.clientMineApplySettled }
   }
-  if (!isMap(residence)) return null
+  if (!isJsonMap(residence)) return null
   const state = Number(residence.state)
   if (state === 2) return { route: Routes.clientMineApplySettled }
   const subject = SUBJECTS[String(residence.subject)]
@@ -49,7 +47,7 @@ export type TimeParts = [string, string]
 export function timePartsOf(unPayList: unknown): TimeParts[] {
   if (!Array.isArray(unPayList)) return []
   return unPayList.map((item) => {
-    const waitTime = isMap(item) && typeof item.waitTime === 'string' ? item.waitTime : ''
+    const waitTime = isJsonMap(item) && typeof item.waitTime === 'string' ? item.waitTime : ''
     const pieces = waitTime.split(':').map((piece) => (piece === '00' ? '0' : piece))
     return pieces.length < 2 ? ['0', '0'] : [pieces[0], pieces[1]]
   })

@@ -13,12 +13,11 @@ import { payByMethod } from '@/app/service/order/biz_order_service'
 import { PayService } from '@/app/service/order/pay_service'
 import { paymentSheets, type PayMethod } from '@/app/service/order/payment_sheets'
 import { ShopServiceV2 } from '@/app/service/shop/shop_service_v2'
-import { readPath, type JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, readPath, type JsonMap } from '@/app/utils/json_path_util'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { openSignWidget } from '@/app/widgets/dialog/open_dialogs'
 import { changeTimeParts, settlementRoute, timePartsOf, type TimeParts } from '../mine_rules'
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export const PAID_TEXT = '支付成功'
@@ -61,7 +60,7 @@ export class ClientMineController extends Controller {
 
   get pendingPayments(): PendingPayment[] {
     const list = this.profile.unPayList
-    return Array.isArray(list) ? (list.filter(isMap) as PendingPayment[]) : []
+    return Array.isArray(list) ? (list.filter(isJsonMap) as PendingPayment[]) : []
   }
 
   /** Loads the profile; the newest load's reply wins. Always true. */
@@ -71,7 +70,7 @@ export class ClientMineController extends Controller {
     try {
       await this.mineService.getUserInfo(
         () => (profile = null),
-        (data) => (profile = isMap(data) ? data : null),
+        (data) => (profile = isJsonMap(data) ? data : null),
       )
     } catch {
       profile = null

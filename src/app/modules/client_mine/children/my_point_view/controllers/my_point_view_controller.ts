@@ -2,9 +2,7 @@
 import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
-import type { JsonMap } from '@/app/utils/json_path_util'
-
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 
 export class MyPointViewController extends Controller {
   /** `PointsSummary`: "amount", "incomeSum", "paySum"; empty until it arrives. */
@@ -19,7 +17,7 @@ export class MyPointViewController extends Controller {
   async changePageDoctor(): Promise<void> {
     try {
       const reply = await this.service.getPointList(1, 'pay')
-      if (isMap(reply.pages.integral)) this.summary = reply.pages.integral
+      if (isJsonMap(reply.pages.integral)) this.summary = reply.pages.integral
     } catch {
       // the summary stays
     }

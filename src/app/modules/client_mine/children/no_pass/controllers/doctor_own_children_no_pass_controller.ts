@@ -8,8 +8,9 @@ export class DoctorOwnChildrenNoPassController extends Controller {
   feedback = ''
 
   override onInit(): void {
-    this.title = textArgument(Nav.arguments.title)
-    this.feedback = textArgument(Nav.arguments.feedback)
+    const args = Nav.argumentsOf(Routes.clientMineNoPass)
+    this.title = textArgument(args.title)
+    this.feedback = textArgument(args.feedback)
   }
 
   /** "重新申请入驻": the role choice in this page's place. */

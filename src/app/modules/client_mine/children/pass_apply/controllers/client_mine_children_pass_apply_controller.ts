@@ -18,7 +18,8 @@ export class ClientMineChildrenPassApplyController extends Controller {
   private readonly socketController = put(new SocketController())
 
   override onInit(): void {
-    this.title = textArgument(Nav.arguments.title)
+    const args = Nav.argumentsOf(Routes.clientMinePassApply)
+    this.title = textArgument(args.title)
   }
 
   /** The push alias goes, then the backend's sign-out; whatever it answers, the local sign-out and the shell from scratch. */
