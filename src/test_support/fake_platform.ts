@@ -9,6 +9,7 @@ import { Nav } from '@/app/core/navigator'
 import { MemoryKeyValueStore, useKeyValueStore } from '@/app/platform/key_value_store'
 import { MemoryTempFiles, useTempFiles } from '@/app/platform/temp_files'
 import { JPushController } from '@/app/controller/jpush_controller'
+import { JPushService } from '@/app/service/jpush_service'
 import { SocketController } from '@/app/controller/socket_controller'
 
 export interface FakePlatformHandle {
@@ -29,7 +30,7 @@ export function useFakePlatform(): FakePlatformHandle {
     await fake!.control.reset()
     useKeyValueStore(new MemoryKeyValueStore())
     useTempFiles(new MemoryTempFiles())
-    put(new JPushController())
+    put(new JPushController(new JPushService()))
     put(new SocketController())
   })
   afterEach(() => {
