@@ -2,9 +2,9 @@
 import { CommonUtil } from '@/app/utils/common_util'
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { printed } from '@/app/widgets/common/image_address'
+import { mapOf } from '@/app/widgets/doctor/expert_record'
 
 const count = (value: unknown) => CommonUtil.getCount(Number(value) || 0)
-const mapOf = (value: unknown): JsonMap => (value && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {})
 
 /** "免费" for no price or 0, else "¥" and the price as sent. */
 export const lecturePrice = (lecture: JsonMap): string => (lecture.price == null || Number(lecture.price) === 0 ? '免费' : `¥${printed(lecture.price)}`)
