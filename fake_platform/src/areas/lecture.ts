@@ -5,8 +5,9 @@ import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { httpReply, type FakeRequest, type Router } from '../router'
 import { departmentOf } from '../seed_data/hospital'
-import { ARTICLES, ARTICLE_CHANNELS, LECTURES, LECTURE_CHANNELS, type SeedArticle, type SeedLecture } from '../seed_data/lecture'
-import { daysAgo, fileRef, matches, pageOf, requireKeys, requireQuery, viewerOf, type Json } from './area_kit'
+import { ARTICLES, ARTICLE_CHANNELS, LECTURES, LECTURE_CHANNELS, SEED_HISTORY, type SeedArticle, type SeedLecture } from '../seed_data/lecture'
+import { silentPlaylist, silentSegment } from '../media/silent_mp3'
+import { daysAgo, fileRef, matches, pageOf, requireKeys, requireQuery, timeText, viewerOf, type Json } from './area_kit'
 import { expertByUid, hospitalByUid } from './hospital'
 import { collectionOf, collectionsOn, followOf, likeOf, likesOn } from './reaction'
 
@@ -17,6 +18,8 @@ interface ContentData {
   articles: SeedArticle[]
   /** Who bought which lecture. */
   purchases: Array<{ userId: string; lectureId: string; createTime: string }>
+  /** Who opened which chapter (the chapter list's "history"). */
+  history: Array<{ userId: string; chapterId: string; createTime: string }>
 }
 
 export const content = (ctx: AreaContext): ContentData =>
@@ -27,7 +30,9 @@ export const content = (ctx: AreaContext): ContentData =>
       { userId: '100001', lectureId: 'l2', createTime: daysAgo(20) },
       { userId: '100001', lectureId: 'l5', createTime: daysAgo(12) },
       { userId: '100001', lectureId: 'l7', createTime: daysAgo(3) },
+      { userId: '100001', lectureId: 'l15', createTime: daysAgo(2) },
     ],
+    history: SEED_HISTORY.map((entry, i) => ({ ...entry, createTime: daysAgo(1, i) })),
   }))
 
 export const lectureByUid = (ctx: AreaContext, uid: string) => content(ctx).lectures.find((lecture) => lecture.uid === uid)
@@ -59,7 +64,7 @@ export function lectureRecord(ctx: AreaContext, lecture: SeedLecture): Json {
     uid: lecture.uid,
     title: lecture.title,
     description: lecture.description,
-    cover: fileRef(lecture.cover),
+    ...(lecture.bare ? {} : { cover: fileRef(lecture.cover) }),
     price: lecture.price,
     buy: lecture.price > 0,
     specId: lecture.specId,
@@ -79,7 +84,7 @@ export function lectureRecord(ctx: AreaContext, lecture: SeedLecture): Json {
     avatar,
     expert: expert ? { uid: expert.uid, name: expert.name, avatar } : null,
     chapterCount: lecture.chapters.length,
-    pagechapter: { aggregate: { chaptersCount: lecture.chapters.length } },
+    ...(lecture.bare ? {} : { pagechapter: { aggregate: { chaptersCount: lecture.chapters.length } } }),
     synthesize: lecture.synthesize,
     views: lecture.views,
     purchaseNumber: lecture.purchaseNumber,
@@ -114,8 +119,27 @@ function lectureDetail(ctx: AreaContext, lecture: SeedLecture, viewerId: string 
     ...lectureRecord(ctx, lecture),
     ...viewerReactions(ctx, viewerId, 'LECTURE', lecture.uid, lecture.authorId),
     purchased,
-    chapterList: lecture.chapters.map((chapter) => ({ uid: chapter.uid, name: chapter.name, free: chapter.free, duration: chapter.duration })),
+    chapterList: lecture.chapters.map((chapter) => {
+      const watched = viewerId === null ? undefined : historyOf(ctx, viewerId, chapter.uid)
+      return {
+        uid: chapter.uid,
+        name: chapter.name,
+        free: chapter.free,
+        duration: chapter.duration,
+        ...(watched ? { history: { chapterId: chapter.uid, createTime: watched.createTime } } : {}),
+      }
+    }),
   }
+}
+
+const historyOf = (ctx: AreaContext, userId: string, chapterId: string) =>
+  content(ctx).history.find((entry) => entry.userId === userId && entry.chapterId === chapterId)
+
+/** Opening a chapter is watching it: the next lecture record marks it. */
+function recordHistory(ctx: AreaContext, userId: string, chapterId: string): void {
+  const data = content(ctx)
+  data.history = data.history.filter((entry) => !(entry.userId === userId && entry.chapterId === chapterId))
+  data.history.push({ userId, chapterId, createTime: timeText() })
 }
 
 /** An article as the lists show it; `home` gives the author in the home tab's flatter shape. */
@@ -167,15 +191,9 @@ const published = <T>(req: FakeRequest, items: T[]): T[] => (requireQuery(req, '
 
 const byNewest = <T extends { createTime: string }>(items: T[]) => [...items].sort((a, b) => b.createTime.localeCompare(a.createTime))
 
-// A VOD playlist of two segments; the segments are valid transport-stream packets without media.
+// Every chapter plays the same silent stream of our own making: a VOD playlist of segments of silent MP3.
 const SEGMENT_SECONDS = 4
-const NULL_PACKET = Buffer.concat([Buffer.from([0x47, 0x1f, 0xff, 0x10]), Buffer.alloc(184, 0xff)])
-
-function playlist(): string {
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD']
-  for (let i = 0; i < 2; i++) lines.push(`#EXTINF:${SEGMENT_SECONDS}.0,`, `segment${i}.ts`)
-  return [...lines, '#EXT-X-ENDLIST', ''].join('\n')
-}
+const SEGMENT_COUNT = 15
 
 export function register(router: Router, ctx: AreaContext): void {
   // --- lectures ---
@@ -198,6 +216,7 @@ export function register(router: Router, ctx: AreaContext): void {
     if (!lecture || !chapter) return fail(500, '章节不存在')
     const viewer = viewerOf(ctx, req)
     if (!chapter.free && !(viewer && hasBought(ctx, viewer.userId, lecture.uid))) return fail(500, '请先购买该讲座')
+    if (viewer) recordHistory(ctx, viewer.userId, chapter.uid)
     const playUrl = `http://${req.headers.host ?? '127.0.0.1'}/media/hls/${encodeURIComponent(chapter.uid)}/index.m3u8`
     return ok({ uid: chapter.uid, name: chapter.name, free: chapter.free, duration: chapter.duration, lectureId: lecture.uid, attach: { playUrl } })
   })
@@ -220,12 +239,16 @@ export function register(router: Router, ctx: AreaContext): void {
     return ok({ rows: { ...page, data: page.data.map((lecture) => lectureRecord(ctx, lecture)) } })
   })
 
-  router.get('/media/hls/:chapter/index.m3u8', () => httpReply(200, playlist(), { 'content-type': 'application/vnd.apple.mpegurl' }))
-  router.get('/media/hls/:chapter/:segment', (req) =>
-    /^segment\d+\.ts$/.test(req.params.segment)
-      ? httpReply(200, Buffer.concat(Array.from({ length: 8 }, () => NULL_PACKET)), { 'content-type': 'video/mp2t' })
-      : httpReply(404, fail(404, '未找到')),
+  router.get('/media/hls/:chapter/index.m3u8', () =>
+    httpReply(200, silentPlaylist(SEGMENT_COUNT, SEGMENT_SECONDS), { 'content-type': 'application/vnd.apple.mpegurl' }),
   )
+  const segment = silentSegment(SEGMENT_SECONDS)
+  router.get('/media/hls/:chapter/:segment', (req) => {
+    const match = /^segment(\d+)\.mp3$/.exec(req.params.segment)
+    return match && Number(match[1]) < SEGMENT_COUNT
+      ? httpReply(200, segment, { 'content-type': 'audio/mpeg' })
+      : httpReply(404, fail(404, '未找到'))
+  })
 
   // --- articles ---
   router.get(`${REST}/lecture/article/channel/root/page`, (req) => ok({ rows: pageOf(ARTICLE_CHANNELS, req) }))

@@ -65,8 +65,8 @@ export class HomeServiceV2 {
     return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/lecture/channel/root/page'), { page: 1, limit }))
   }
 
-  /** The page object of the channel's published lectures; {"count": 0, "data": []} on any failure. */
-  async getLectures(channelId: string, limit: number, page = 1): Promise<JsonMap> {
+  /** One page of the channel's published lectures; {"count": 0, "data": []} on any failure. */
+  async getLectures(channelId: string, page: number, limit: number): Promise<JsonMap> {
     try {
       const body = await getBody(this.dio, rest(`/lecture/channel/${seg(channelId)}`), { page, limit, status: 'PUBLISH' })
       return firstMatch('$.data.rows', body) as JsonMap
