@@ -17,7 +17,6 @@ import {
   SettingController,
   UpdateAddressController,
 } from '@/app/modules/client_mine/pending_routes'
-import { LectureController } from '@/app/modules/lecture/pending_routes'
 import { DoctorHomeController } from '@/app/modules/doctor_home/pending_routes'
 import { DoctorOrderController } from '@/app/modules/doctor_order/pending_routes'
 import { HandleHomeController } from '@/app/modules/handle_home/pending_routes'
@@ -232,7 +231,6 @@ describe('views that register controllers themselves', () => {
     ['/client-mine/own-user-view', [[OwnUserViewController]]],
     ['/client-mine/add-address', [[AddAddressController]]],
     ['/client-mine/update-address', [[UpdateAddressController]]],
-    ['/lecture', [[LectureController]]],
     ['/doctor-home', [[DoctorHomeController]]],
     ['/doctor-order', [[DoctorOrderController]]],
     ['/handle-home', [[HandleHomeController]]],

@@ -2,7 +2,7 @@
 import type { Component } from 'vue'
 import { ClientHomeView } from '@/app/modules/client_home/pending_routes'
 import { ClientAsksDoctorView } from '@/app/modules/client_asks_doctor/pending_routes'
-import { LectureView } from '@/app/modules/lecture/pending_routes'
+import LectureView from '@/app/modules/lecture/views/lecture_view.vue'
 import { MessagesView } from '@/app/modules/messages/pending_routes'
 import { ClientMineView } from '@/app/modules/client_mine/pending_routes'
 import { DoctorHomeView } from '@/app/modules/doctor_home/pending_routes'
