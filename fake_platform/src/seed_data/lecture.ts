@@ -223,6 +223,23 @@ export function seedContentEvaluations(): SeedEvaluation[] {
       })
     }
   })
+  // A second chapter with its own few reviews, so a chapter switch shows other rows.
+  for (let i = 0; i < 3; i++) {
+    const [content, score, category] = REVIEWS[i]
+    out.push({
+      uid: `review-l14c2-${i + 1}`,
+      kind: 'chapter',
+      targetId: 'l14c2',
+      authorId: `30000${i + 1}`,
+      nickname: ['小雨', '老李', '匿名用户'][i],
+      avatar: null,
+      score,
+      content,
+      category: [...category],
+      createTime: daysAgo(i + 1),
+      likeCount: i,
+    })
+  }
   ARTICLES.slice(0, 6).forEach((article, index) => {
     for (let i = 0; i < (index === 0 ? 13 : 3); i++) {
       out.push({
