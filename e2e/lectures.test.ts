@@ -12,7 +12,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const routesOnStack = (page: Page) => page.locator('[data-route]').evaluateAll((hosts) => hosts.map((host) => host.getAttribute('data-route')))
 
-export async function openShell(signedIn: boolean, query = ''): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
+async function openShell(signedIn: boolean, query = ''): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
   const info = signedIn ? await world.fake.control.session('COMMON') : null
   const seed: Record<string, unknown> = { isAgrees: true, main_role: 'COMMON' }
   if (info) Object.assign(seed, { token: info.token, token_info: JSON.stringify({ token_info: info }) })
@@ -29,7 +29,6 @@ async function lectureTab(page: Page): Promise<Locator> {
   return tab
 }
 
-const cards = (list: Locator) => list.locator('[data-lecture]')
 
 const countOf = (list: Locator) => list.locator('[data-lecture]').count()
 

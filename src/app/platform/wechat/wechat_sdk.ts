@@ -4,7 +4,7 @@
 // says so; the simulator answers as the SDK would.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { isNativeShell, platformMode } from '@/app/platform/platform'
-import { outcomeFromAddress, type SimulatedOutcome } from '@/app/platform/simulated_outcome'
+import { appMissingFromAddress, outcomeFromAddress, type SimulatedOutcome } from '@/app/platform/simulated_outcome'
 
 /** WeChat's error codes in its answers. */
 export const WechatErrCode = {
@@ -182,7 +182,7 @@ export class SimulatedWechat implements WechatSdk {
   private listeners = new ResponseListeners()
 
   constructor(
-    public installed = true,
+    public installed = !appMissingFromAddress('wechat'),
     public outcome: SimulatedOutcome | 'manual' = outcomeFromAddress(),
   ) {}
 
