@@ -4,31 +4,26 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
+import { openShell, route, signedInSeed, toast } from './support/app'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
 const REST = '/rest/ebo'
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 
 async function lecturePage(
   id: string,
   options: { signedIn?: boolean; query?: string; loaded?: boolean } = {},
 ): Promise<{ page: Page; view: Locator; close: () => Promise<void> }> {
-  const info = options.signedIn === false ? null : await world.fake.control.session('COMMON')
-  const seed: Record<string, unknown> = { isAgrees: true, main_role: 'COMMON' }
-  if (info) Object.assign(seed, { token: info.token, token_info: JSON.stringify({ token_info: info }) })
-  const { context, page } = await world.newPage({ seed })
-  await page.goto(world.appUrl + (options.query ?? ''))
-  await route(page, '/navigation').locator('.navigation-bar').waitFor()
+  const seed = options.signedIn === false ? { main_role: 'COMMON' } : await signedInSeed(world, 'COMMON')
+  const { page, close } = await openShell(world, { seed, query: options.query })
   await page.locator('[data-tab="讲座"]').tap()
   const tab = page.locator('[data-view="LectureView"]')
   await tab.locator('.van-tab', { hasText: '慢病管理' }).tap()
   await tab.locator(`[data-channel="lc2"] [data-lecture="${id}"]`).tap()
   const view = route(page, '/lecture/lecture-view')
   if (options.loaded !== false) await view.locator('.bottom-sheet-button__button').waitFor()
-  return { page, view, close: () => context.close() }
+  return { page, view, close }
 }
 
 const bottomButton = (view: Locator) => view.locator('.bottom-sheet-button__button')

@@ -4,23 +4,12 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
+import { openSignedIn, route, routesOnStack, toast } from './support/app'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
-const routesOnStack = (page: Page) => page.locator('[data-route]').evaluateAll((hosts) => hosts.map((host) => host.getAttribute('data-route')))
-
-async function openShell(signedIn: boolean, query = ''): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
-  const info = signedIn ? await world.fake.control.session('COMMON') : null
-  const seed: Record<string, unknown> = { isAgrees: true, main_role: 'COMMON' }
-  if (info) Object.assign(seed, { token: info.token, token_info: JSON.stringify({ token_info: info }) })
-  const { context, page } = await world.newPage({ seed })
-  await page.goto(world.appUrl + query)
-  await route(page, '/navigation').locator('.navigation-bar').waitFor()
-  return { page, token: info?.token ?? '', close: () => context.close() }
-}
+const openPatient = () => openSignedIn(world, 'COMMON')
 
 async function lectureTab(page: Page): Promise<Locator> {
   await page.locator('[data-tab="讲座"]').tap()
@@ -79,7 +68,7 @@ const currentTime = (view: Locator) => view.locator('video').evaluate((video) =>
 
 describe('the lecture tab', () => {
   it('shows the first 4 of 7 channels; a channel grows 6 → 12 → 14, then has no more', async () => {
-    const { page, close } = await openShell(true)
+    const { page, close } = await openPatient()
     const tab = await lectureTab(page)
     assert.deepEqual(await tab.locator('[data-tab-label]').allInnerTexts(), ['心血管健康', '慢病管理', '母婴育儿', '心理健康'])
     await tab.locator('.van-tab', { hasText: '慢病管理' }).tap()
@@ -100,7 +89,7 @@ describe('the lecture tab', () => {
   })
 
   it('the sheet "更多讲座" offers every channel but the first; a chip opens that channel\'s list', async () => {
-    const { page, close } = await openShell(true)
+    const { page, close } = await openPatient()
     const tab = await lectureTab(page)
     await tab.locator('[data-part="channels"]').tap()
     const sheet = route(page, 'LectureBottomSheet')
@@ -127,7 +116,7 @@ describe('the lecture tab', () => {
   })
 
   it('focusing the search box opens the lecture search once', async () => {
-    const { page, close } = await openShell(true)
+    const { page, close } = await openPatient()
     const tab = await lectureTab(page)
     await tab.locator('.lecture-tab__search input').tap()
     await route(page, '/lecture/lecture-search').waitFor()
@@ -139,7 +128,7 @@ describe('the lecture tab', () => {
 
 describe('the lecture page', () => {
   it('a free lecture plays its first free chapter on the fake platform\'s stream', async () => {
-    const { page, close } = await openShell(true)
+    const { page, close } = await openPatient()
     const view = await openLecture(page, '慢病管理', 'l13')
     await view.locator('[data-view="LecturePlayer"][data-status="playing"]').waitFor()
     const start = await currentTime(view)
@@ -158,7 +147,7 @@ describe('the lecture page', () => {
   })
 
   it('a paid chapter answers "请前往购买"; a switch moves "正在观看" and replaces the evaluations', async () => {
-    const { page, close } = await openShell(true)
+    const { page, close } = await openPatient()
     const view = await openLecture(page, '慢病管理', 'l14')
     await view.locator('.van-tab', { hasText: '章节评价' }).tap()
     await view.locator('[data-evaluation]').first().waitFor()
@@ -180,7 +169,7 @@ describe('the lecture page', () => {
   })
 
   it('coming back from a lecture reloads the tab\'s first page', async () => {
-    const { page, close } = await openShell(true)
+    const { page, close } = await openPatient()
     const view = await openLecture(page, '慢病管理', 'l13')
     await world.fake.control.clearRequests()
     await view.locator('[data-part="arrow"]').tap()

@@ -2,16 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FaultSpec } from '../../../../../../../fake_platform/src/faults'
 import { Nav } from '@/app/core/navigator'
-import { openPage } from '@/app/modules/login/login_test_kit'
-import { expectOneRequest, signIn } from '@/app/service/common/service_test_kit'
 import { usePaymentSheets } from '@/app/service/order/payment_sheets'
-import { ScriptedPaymentSheets, resetFeedback, stackNames, toasts } from '@/app/service/order/payment_test_doubles'
 import { useFakePlatform } from '@/test_support/fake_platform'
+import { resetShown, toastTexts as toasts } from '@/test_support/feedback'
+import { openPage, stackNames } from '@/test_support/pages'
+import { ScriptedPaymentSheets } from '@/test_support/payment_sheets'
+import { expectOneRequest, signIn } from '@/test_support/requests'
 import { LectureChildrenLectureViewBinding } from '../bindings/lecture_children_lecture_view_binding'
 import { useVideoEngineFactory, type VideoEngine } from '../player/video_engine'
 import { LectureChildrenLectureViewController } from './lecture_children_lecture_view_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('@/app/service/order/payment_test_doubles')).feedbackModule)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const REST = '/rest/ebo'
@@ -32,7 +33,7 @@ const recordingEngine = (): VideoEngine => ({
 let sheets: ScriptedPaymentSheets
 beforeEach(() => {
   engineLog = []
-  resetFeedback()
+  resetShown()
   useVideoEngineFactory(recordingEngine)
   usePaymentSheets((sheets = new ScriptedPaymentSheets()))
 })
