@@ -14,4 +14,8 @@ export interface RouteArgumentTypes {
   [Routes.loginSetNewPassword]: { phone: string; type: string }
   /** The pending WeChat or Apple account, as the backend handed it. */
   [Routes.loginBindPhone]: { uid: unknown }
+  /** The lecture's uid. */
+  [Routes.lectureLectureView]: { id: string }
+  /** The expert's id. */
+  [Routes.clientAsksDoctorDoctorDetail]: { doctorId: string }
 }

@@ -1,14 +1,12 @@
 // What the lecture page decides from the lecture record alone: which chapters play, the
 // catalogue's labels and marks, the bottom button, and the values read from the record.
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 import { printed } from '@/app/widgets/common/image_address'
 
 export type Chapter = JsonMap
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
-
 /** A member that is an object, else null. */
-export const mapAt = (record: JsonMap, key: string): JsonMap | null => (isMap(record[key]) ? (record[key] as JsonMap) : null)
+export const mapAt = (record: JsonMap, key: string): JsonMap | null => (isJsonMap(record[key]) ? (record[key] as JsonMap) : null)
 
 /** A member read as a whole number; 0 when absent or not a number. */
 export function intAt(record: JsonMap, key: string): number {
@@ -27,8 +25,6 @@ export function firstPlayableChapter(chapters: Chapter[], record: JsonMap): Chap
   return chapters.find((chapter) => isPlayable(chapter, record)) ?? null
 }
 
-/** A lecture that is sold and not bought by this user. */
-export const mustBuy = (record: JsonMap): boolean => record.buy === true && record.purchased !== true
 
 /** "01  name" … "09  name", then "10  name". */
 export const catalogueLabel = (index: number, name: unknown): string =>
@@ -41,7 +37,7 @@ export const showsTrial = (chapter: Chapter, buy: boolean, record: JsonMap): boo
 /** The row's viewing mark: the current chapter over one watched before. */
 export function viewingStatus(chapter: Chapter, currentId: string): '正在观看' | '已观看' | '' {
   if (currentId !== '' && printed(chapter.uid) === currentId) return '正在观看'
-  if (isMap(chapter.history)) return '已观看'
+  if (isJsonMap(chapter.history)) return '已观看'
   return ''
 }
 
@@ -65,4 +61,4 @@ export function bottomAction(record: JsonMap, token: string): BottomAction {
 
 /** The chapter list of a lecture record; empty when it has none. */
 export const chaptersOf = (record: JsonMap): Chapter[] =>
-  Array.isArray(record.chapterList) ? (record.chapterList as unknown[]).filter(isMap) : []
+  Array.isArray(record.chapterList) ? (record.chapterList as unknown[]).filter(isJsonMap) : []

@@ -4,6 +4,7 @@
 // evaluations always belong to the chapter marked "正在观看".
 import { Controller } from '@/app/core/controller'
 import { Nav, textArgument } from '@/app/core/navigator'
+import { Routes } from '@/app/routes/app_routes'
 import { toast } from '@/app/core/feedback'
 import type { OnError } from '@/app/http/dio_wrapper'
 import { ActicleServiceV2 } from '@/app/service/common/acticle_service_v2'
@@ -13,7 +14,7 @@ import type { OnBody } from '@/app/service/common/service_replies'
 import { DoctorMineServiceV2 } from '@/app/service/doctor/doctor_mine_service_v2'
 import { OrderServiceV2 } from '@/app/service/order/order_service_v2'
 import { PayService } from '@/app/service/order/pay_service'
-import { readPath, type JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, readPath, type JsonMap } from '@/app/utils/json_path_util'
 import { printed } from '@/app/widgets/common/image_address'
 import { TabController } from '@/app/widgets/tab_bar/tab_controller'
 import { LecturePlayerController } from '../player/lecture_player_controller'
@@ -28,8 +29,6 @@ export const DIALOG_DELAY_MS = 500
 
 /** How a load ended: rows changed, the call failed (rows kept), or another chapter took over. */
 export type EvaluationOutcome = 'applied' | 'failed' | 'stale'
-
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export class LectureChildrenLectureViewController extends Controller {
   playerController!: LecturePlayerController
@@ -60,7 +59,7 @@ export class LectureChildrenLectureViewController extends Controller {
 
   override onInit(): void {
     this.tabControllers = new TabController(3)
-    this.lectureId = textArgument(Nav.arguments.id)
+    this.lectureId = textArgument(Nav.argumentsOf(Routes.lectureLectureView).id)
     this.purchase = new LecturePurchase(this)
     this.initPlayer()
     void this.getData()
@@ -92,7 +91,7 @@ export class LectureChildrenLectureViewController extends Controller {
     } catch {
       return false
     }
-    if (!isMap(record)) return false
+    if (!isJsonMap(record)) return false
     this.chapterList = chaptersOf(record)
     this.lectureData = record
     return true
@@ -122,7 +121,7 @@ export class LectureChildrenLectureViewController extends Controller {
         () => {},
         (body) => {
           if (this.chapterId !== uid) return
-          const data = isMap(body.data) ? body.data : {}
+          const data = isJsonMap(body.data) ? body.data : {}
           this.chapterData = data
           this.catalogueChange(printed(readPath('$.attach.playUrl', data)[0]))
         },
@@ -159,8 +158,8 @@ export class LectureChildrenLectureViewController extends Controller {
     try {
       const rows = await this.doctorMineService.getCommentList(chapter, 'chapter', limit, page)
       if (chapter !== this.chapterId) return (outcome = 'stale')
-      if (!isMap(rows)) return outcome
-      const data = Array.isArray(rows.data) ? (rows.data as unknown[]).filter(isMap) : []
+      if (!isJsonMap(rows)) return outcome
+      const data = Array.isArray(rows.data) ? (rows.data as unknown[]).filter(isJsonMap) : []
       this.evaluations = page === 1 ? data : [...this.evaluations, ...data]
       this.evaluatePages = intAt(rows, 'pages')
       this.evaluateCount = intAt(rows, 'count')

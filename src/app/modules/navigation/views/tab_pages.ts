@@ -1,0 +1,30 @@
+// The shell's tab pages by their view names: the shell shows the page of each tab's name.
+import type { Component } from 'vue'
+import type { TabView } from '../tab_views'
+import { ClientHomeView } from '@/app/modules/client_home/pending_routes'
+import { ClientAsksDoctorView } from '@/app/modules/client_asks_doctor/pending_routes'
+import LectureView from '@/app/modules/lecture/views/lecture_view.vue'
+import { MessagesView } from '@/app/modules/messages/pending_routes'
+import { ClientMineView } from '@/app/modules/client_mine/pending_routes'
+import { DoctorHomeView } from '@/app/modules/doctor_home/pending_routes'
+import { DoctorOrderView } from '@/app/modules/doctor_order/pending_routes'
+import { HandleHomeView } from '@/app/modules/handle_home/pending_routes'
+import { HandleOrderView } from '@/app/modules/handle_order/pending_routes'
+import { AgentHomeView } from '@/app/modules/agent_home/pending_routes'
+import { OperateHomeView } from '@/app/modules/operate_home/pending_routes'
+
+const TAB_VIEWS = {
+  ClientHomeView,
+  ClientAsksDoctorView,
+  LectureView,
+  MessagesView,
+  ClientMineView,
+  DoctorHomeView,
+  DoctorOrderView,
+  HandleHomeView,
+  HandleOrderView,
+  AgentHomeView,
+  OperateHomeView,
+} satisfies Record<TabView, Component>
+
+export const tabPageOf = (name: TabView): Component => TAB_VIEWS[name]
