@@ -173,13 +173,8 @@ export class LectureChildrenLectureViewController extends Controller {
 
   // --- reactions ---
 
-  /**
-   * Runs one reaction: ignored while the same one is under way; its error is toasted; a
-   * success reloads the record. True when the reaction happened.
-   */
-  private async react(name: string, call: (onError: OnError, onSuccess: OnBody) => Promise<unknown>): Promise<boolean> {
-    if (this.busy[name]) return false
-    this.busy[name] = true
+  /** Runs a callback operation; its error is toasted. True when it succeeded. */
+  private async attempt(call: (onError: OnError, onSuccess: OnBody) => Promise<unknown>): Promise<boolean> {
     let done = false
     try {
       await call(
@@ -189,7 +184,15 @@ export class LectureChildrenLectureViewController extends Controller {
     } catch {
       // A transport failure was toasted through onError.
     }
+    return done
+  }
+
+  /** One reaction: ignored while the same one is under way; a success reloads the record. */
+  private async react(name: string, call: (onError: OnError, onSuccess: OnBody) => Promise<unknown>): Promise<boolean> {
+    if (this.busy[name]) return false
+    this.busy[name] = true
     try {
+      const done = await this.attempt(call)
       if (done) await this.changeData()
       return done
     } finally {
@@ -227,7 +230,7 @@ export class LectureChildrenLectureViewController extends Controller {
   /** Likes an evaluation; the row keeps the new like's uid, so its unlike can name it. */
   async commentLike(operation: boolean, evaluationUid: string): Promise<boolean> {
     let likeUid = ''
-    const done = await this.evaluationReaction((e, s) =>
+    const done = await this.attempt((e, s) =>
       this.homeService.commentLike(operation, evaluationUid, e, (body) => {
         likeUid = printed(readPath('$.data.uid', body)[0])
         s(body)
@@ -239,21 +242,8 @@ export class LectureChildrenLectureViewController extends Controller {
 
   async disCommentLike(likeUid: string, evaluationUid: string): Promise<boolean> {
     if (likeUid === '') return false
-    const done = await this.evaluationReaction((e, s) => this.homeService.disCommentLike(likeUid, e, s))
+    const done = await this.attempt((e, s) => this.homeService.disCommentLike(likeUid, e, s))
     if (done) this.updateEvaluation(evaluationUid, (row) => ({ ...row, like: null, likeCount: Math.max(0, intAt(row, 'likeCount') - 1) }))
-    return done
-  }
-
-  private async evaluationReaction(call: (onError: OnError, onSuccess: OnBody) => Promise<unknown>): Promise<boolean> {
-    let done = false
-    try {
-      await call(
-        (text) => toast(text),
-        () => (done = true),
-      )
-    } catch {
-      // toasted through onError
-    }
     return done
   }
 
@@ -270,20 +260,9 @@ export class LectureChildrenLectureViewController extends Controller {
 
   /** Posts an evaluation of the current chapter; true when it was taken (page 1 then reloads). */
   async showToast(starIndex: number, tags: string[], text: string): Promise<boolean> {
-    let done = false
-    try {
-      await this.homeService.showToast(
-        starIndex,
-        tags,
-        text,
-        this.chapterId,
-        printed(this.lectureData.authorId),
-        (message) => toast(message),
-        () => (done = true),
-      )
-    } catch {
-      // toasted through onError
-    }
+    const done = await this.attempt((onError, onSuccess) =>
+      this.homeService.showToast(starIndex, tags, text, this.chapterId, printed(this.lectureData.authorId), onError, onSuccess),
+    )
     if (done) {
       void this.getEvaluations(EVALUATION_PAGE_SIZE, 1, false)
       toast('评论成功')

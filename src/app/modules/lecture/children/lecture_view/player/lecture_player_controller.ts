@@ -166,21 +166,22 @@ export class LecturePlayerController {
     const onFullScreen = () => {
       if (this.state.fullScreen && !document.fullscreenElement) void this.exitFullScreen()
     }
-    element.addEventListener('timeupdate', onTime)
-    element.addEventListener('durationchange', onTime)
-    element.addEventListener('pause', onPause)
-    element.addEventListener('playing', onPlaying)
-    element.addEventListener('error', onError)
-    document.addEventListener('visibilitychange', onVisibility)
-    document.addEventListener('fullscreenchange', onFullScreen)
+    const onElement: Array<[string, () => void]> = [
+      ['timeupdate', onTime],
+      ['durationchange', onTime],
+      ['pause', onPause],
+      ['playing', onPlaying],
+      ['error', onError],
+    ]
+    const onDocument: Array<[string, () => void]> = [
+      ['visibilitychange', onVisibility],
+      ['fullscreenchange', onFullScreen],
+    ]
+    for (const [name, handler] of onElement) element.addEventListener(name, handler)
+    for (const [name, handler] of onDocument) document.addEventListener(name, handler)
     this.stopListening = () => {
-      element.removeEventListener('timeupdate', onTime)
-      element.removeEventListener('durationchange', onTime)
-      element.removeEventListener('pause', onPause)
-      element.removeEventListener('playing', onPlaying)
-      element.removeEventListener('error', onError)
-      document.removeEventListener('visibilitychange', onVisibility)
-      document.removeEventListener('fullscreenchange', onFullScreen)
+      for (const [name, handler] of onElement) element.removeEventListener(name, handler)
+      for (const [name, handler] of onDocument) document.removeEventListener(name, handler)
     }
   }
 }
