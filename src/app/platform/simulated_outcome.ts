@@ -10,9 +10,3 @@ export function outcomeFromAddress(): SimulatedOutcome {
   const asked = new URLSearchParams(location.search).get('sdk')
   return asked === 'cancel' || asked === 'failure' ? asked : 'success'
 }
-
-/** Local runs and journeys pretend an app is missing with "?missing=wechat" (or "alipay") in the address. */
-export function appMissingFromAddress(app: 'wechat' | 'alipay'): boolean {
-  if (isProductionBuild || typeof location === 'undefined') return false
-  return new URLSearchParams(location.search).getAll('missing').includes(app)
-}

@@ -1,4 +1,5 @@
-// The names of the shell's tab pages (the views themselves are in views/tab_pages.ts) and the tab icons.
+// The names of the shell's tab pages (by the view names of the tab-set table) and the tab icons.
+/** The view names of the tab-set table; `views/tab_pages.ts` holds the page of each. */
 export type TabView =
   | 'ClientHomeView'
   | 'ClientAsksDoctorView'

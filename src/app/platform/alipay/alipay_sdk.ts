@@ -3,7 +3,7 @@
 // simulator answers as the SDK would.
 import { registerPlugin } from '@capacitor/core'
 import { isNativeShell, platformMode } from '@/app/platform/platform'
-import { appMissingFromAddress, outcomeFromAddress, type SimulatedOutcome } from '@/app/platform/simulated_outcome'
+import { outcomeFromAddress, type SimulatedOutcome } from '@/app/platform/simulated_outcome'
 
 /** Alipay's result statuses: "9000" is a payment made; the others are not. */
 export const AlipayStatus = {
@@ -64,7 +64,7 @@ export class SimulatedAlipay implements AlipaySdk {
   nextResult: AlipayResult | null = null
 
   constructor(
-    public installed = !appMissingFromAddress('alipay'),
+    public installed = true,
     public outcome: SimulatedOutcome = outcomeFromAddress(),
   ) {}
 

@@ -28,7 +28,6 @@ export const EXIT_WINDOW_MS = 4000
 export interface TabItem {
   label: string
   icon: TabIcon
-  /** The tab's page, by its view name. */
   view: TabView
 }
 

@@ -1,8 +1,7 @@
-// The shell's tab pages by their view names: the shell shows the page of each tab's name.
+// The page of each tab name; the shell's view builds them, its controller only names them.
 import type { Component } from 'vue'
-import type { TabView } from '../tab_views'
 import { ClientHomeView } from '@/app/modules/client_home/pending_routes'
-import { ClientAsksDoctorView } from '@/app/modules/client_asks_doctor/pending_routes'
+import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
 import LectureView from '@/app/modules/lecture/views/lecture_view.vue'
 import { MessagesView } from '@/app/modules/messages/pending_routes'
 import { ClientMineView } from '@/app/modules/client_mine/pending_routes'
@@ -12,8 +11,9 @@ import { HandleHomeView } from '@/app/modules/handle_home/pending_routes'
 import { HandleOrderView } from '@/app/modules/handle_order/pending_routes'
 import { AgentHomeView } from '@/app/modules/agent_home/pending_routes'
 import { OperateHomeView } from '@/app/modules/operate_home/pending_routes'
+import type { TabView } from '../tab_views'
 
-const TAB_VIEWS = {
+const TAB_PAGES: Record<TabView, Component> = {
   ClientHomeView,
   ClientAsksDoctorView,
   LectureView,
@@ -25,6 +25,6 @@ const TAB_VIEWS = {
   HandleOrderView,
   AgentHomeView,
   OperateHomeView,
-} satisfies Record<TabView, Component>
+}
 
-export const tabPageOf = (name: TabView): Component => TAB_VIEWS[name]
+export const tabPageOf = (name: TabView): Component => TAB_PAGES[name]
