@@ -51,7 +51,7 @@ describe('readers', () => {
     await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, msg: 'ok', data: null }, path: `${REST}/lecture/article/a1/info` })
     expect(await service().getArticle('a1')).toBeNull()
     await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, msg: 'ok', data: { uid: 'l9' } }, path: `${REST}/lecture/l9/info` })
-    expect(await service().getLecture('l9')).toEqual({ uid: 'l9', price: 0, chapterList: [], purchased: false })
+    expect(await service().getLecture('l9')).toEqual({ uid: 'l9', price: 0, chapterList: [] })
   })
 
   it('ids go into the path as one encoded segment', async () => {
