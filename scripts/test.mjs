@@ -26,7 +26,7 @@ const steps = [
   ['production build', 'npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir']],
   ['first-load budget', 'node', ['--import', 'tsx', 'scripts/budget/check.ts', 'dist']],
   ['browser build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir']],
-  ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...journeys]],
+  ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...journeys]],
 ]
 
 for (const [name, command, args] of steps) {

@@ -1,15 +1,14 @@
 // What the service classes share in reading replies: the decoded body, the success test, the
 // first match of a JSON path, and the two shapes of `onSuccess` besides the raw reply.
 import type { DioReply } from '@/app/http/dio_wrapper'
-import { readPath, type JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, readPath, type JsonMap } from '@/app/utils/json_path_util'
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The decoded reply body (the whole envelope); an empty map when it is not a JSON object. */
-export const bodyOf = (reply: DioReply): JsonMap => (isMap(reply.data) ? reply.data : {})
+export const bodyOf = (reply: DioReply): JsonMap => (isJsonMap(reply.data) ? reply.data : {})
 
 /** True when the body's "code" is the number 200. */
-export const isOkBody = (body: unknown): boolean => isMap(body) && body.code === 200
+export const isOkBody = (body: unknown): boolean => isJsonMap(body) && body.code === 200
 
 /** The first match of the path; fails when the path matches nothing. */
 export function firstMatch(path: string, json: unknown): unknown {

@@ -2,6 +2,7 @@
 // four digits, the 60-second resend countdown, and the next step of each purpose.
 import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
+import { ResendCountdown } from '@/app/utils/resend_countdown'
 import { toast } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
 import type { OnError } from '@/app/http/dio_wrapper'
@@ -44,7 +45,7 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
   code = ''
   btnText = ''
   seconds = RESEND_SECONDS
-  private _timer: ReturnType<typeof setInterval> | undefined
+  private readonly resendCountdown = markRaw(new ResendCountdown())
   private readonly loginService = markRaw(new LoginServiceV2())
 
   override onInit(): void {
@@ -70,11 +71,7 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
   }
 
   startCountdownTimer(): void {
-    this.cancelTimer()
-    this._timer = setInterval(() => {
-      if (this.seconds > 0) this.seconds -= 1
-      else this.cancelTimer()
-    }, 1000)
+    this.resendCountdown.start(() => this.seconds, (seconds) => (this.seconds = seconds))
   }
 
   /** Sends a new code; only once the countdown has run out. */
@@ -126,7 +123,6 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
   }
 
   private cancelTimer(): void {
-    clearInterval(this._timer)
-    this._timer = undefined
+    this.resendCountdown.stop()
   }
 }
