@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FailureTexts, RequestFailure } from '@/app/http/dio_wrapper'
 import { lazyModule } from './lazy_module'
 
 describe('lazyModule', () => {
@@ -12,13 +11,10 @@ describe('lazyModule', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
-  it('fails with the generic text and fetches again at the next call', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  it('passes a failed fetch on and fetches again at the next call', async () => {
     const load = vi.fn<() => Promise<{ value: number }>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ value: 7 })
     const module = lazyModule(load)
-    const failed = module()
-    await expect(failed).rejects.toBeInstanceOf(RequestFailure)
-    await expect(failed).rejects.toThrow(FailureTexts.other)
+    await expect(module()).rejects.toThrow('Failed to fetch dynamically imported module')
     expect(await module()).toEqual({ value: 7 })
     expect(load).toHaveBeenCalledTimes(2)
   })
