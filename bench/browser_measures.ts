@@ -1,6 +1,7 @@
 // What the bench measures in a phone-sized Chromium: the time to a first screen, long tasks
 // while scrolling the demo page's 1,000-row list, and the heap after pushes and pops.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { PHONE } from '../e2e/support/harness'
 import { encodeStoredValue } from '../src/app/platform/key_value_store'
 
 export const CPU_SLOWDOWN = 4
@@ -21,14 +22,7 @@ export interface PhonePage {
 
 /** A cold phone page (empty cache and store, 4× slower CPU) with `seed` in the app's store. */
 export async function phonePage(browser: Browser, options: { seed?: Record<string, unknown>; fakeOrigin?: string } = {}): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext(PHONE)
   const entries = Object.entries(options.seed ?? {}).map(([key, value]) => [`CapacitorStorage.${key}`, encodeStoredValue(value)])
   await context.addInitScript(
     ({ entries, fakeOrigin }) => {
