@@ -4,6 +4,7 @@ import { Controller } from '@/app/core/controller'
 import { Nav } from '@/app/core/navigator'
 import { LoginServiceV2, type SetInfoType } from '@/app/service/common/login_service_v2'
 import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
+import { Routes } from '@/app/routes/app_routes'
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
@@ -15,7 +16,7 @@ export class UserAgreementController extends Controller {
   private readonly loginService = markRaw(new LoginServiceV2())
 
   override onInit(): void {
-    const type = Nav.arguments.type
+    const type = Nav.argumentsOf(Routes.userAgreement).type
     this.type = typeof type === 'string' ? type : ''
     void this.getVersion()
   }

@@ -18,7 +18,6 @@ export type ExchangeOutcome =
   | { kind: 'bind'; uid: unknown }
   | { kind: 'invalid' }
 
-
 /** Reads the "data" of the exchange reply. */
 export function readExchange(result: unknown): ExchangeOutcome {
   if (!isJsonMap(result)) return { kind: 'invalid' }

@@ -36,7 +36,7 @@ export class SetPageAuthenCenterController extends Controller {
   private readonly loginService = markRaw(new LoginServiceV2())
 
   override onInit(): void {
-    this.phone = textArgument(Nav.arguments.phone)
+    this.phone = textArgument(Nav.argumentsOf(Routes.authenCenter).phone)
     this.phoneText = this.phone ? maskAccountPhone(this.phone) : ''
   }
 

@@ -9,6 +9,7 @@ import { stripPhoneBlanks } from '../../../widgets/phone_grouping_formatter'
 import { askConsent } from '../../../widgets/ask_consent'
 import { requestCode } from '../../../code_request'
 import { textArgument } from '@/app/core/navigator'
+import { Routes } from '@/app/routes/app_routes'
 
 export class LoginChildrenMobileLoginController extends Controller {
   /** The code's purpose; the password page opens this one with "SIGN". */
@@ -18,7 +19,7 @@ export class LoginChildrenMobileLoginController extends Controller {
   private readonly loginService = markRaw(new LoginServiceV2())
 
   override onInit(): void {
-    this.type = textArgument(Nav.arguments.type)
+    this.type = textArgument(Nav.argumentsOf(Routes.loginMobileLogin).type)
   }
 
   changeRead(value: boolean): void {

@@ -7,6 +7,7 @@ import { PublicJudge } from '@/app/utils/public_judge'
 import { stripPhoneBlanks } from '../../../widgets/phone_grouping_formatter'
 import { requestCode } from '../../../code_request'
 import { textArgument } from '@/app/core/navigator'
+import { Routes } from '@/app/routes/app_routes'
 
 export class LoginChildrenRetrieveMobileController extends Controller {
   phone = ''
@@ -14,7 +15,7 @@ export class LoginChildrenRetrieveMobileController extends Controller {
   private readonly loginService = markRaw(new LoginServiceV2())
 
   override onInit(): void {
-    this.type = textArgument(Nav.arguments.type)
+    this.type = textArgument(Nav.argumentsOf(Routes.loginRetrieveMobile).type)
   }
 
   async btnSubmit(): Promise<void> {

@@ -12,6 +12,7 @@ import type { JsonMap } from '@/app/utils/json_path_util'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { textArgument } from '@/app/core/navigator'
 import { callWithLoading, resetToShell } from '../../../sign_in_flow'
+import { Routes } from '@/app/routes/app_routes'
 
 const SYMBOL = /[!@#$%^&*(),.?":{}|<>]/
 
@@ -36,8 +37,9 @@ export class LoginChildrenSetNewPasswordController extends Controller {
   private readonly loginService = markRaw(new LoginServiceV2())
 
   override onInit(): void {
-    this.phone = textArgument(Nav.arguments.phone)
-    this.type = textArgument(Nav.arguments.type)
+    const args = Nav.argumentsOf(Routes.loginSetNewPassword)
+    this.phone = textArgument(args.phone)
+    this.type = textArgument(args.type)
     this.socketController = put(new SocketController())
   }
 

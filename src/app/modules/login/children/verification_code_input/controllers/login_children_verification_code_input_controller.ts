@@ -49,7 +49,7 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
   private readonly loginService = markRaw(new LoginServiceV2())
 
   override onInit(): void {
-    const args = Nav.arguments
+    const args = Nav.argumentsOf(Routes.loginVerificationCodeInput)
     this.phone = textArgument(args.phone)
     this.type = textArgument(args.type)
     this.uid = textArgument(args.uid)
