@@ -19,7 +19,7 @@ export interface LighthouseScore {
 
 interface DebuggedChromium {
   port: number
-  close(): void
+  close(): Promise<void>
 }
 
 async function startChromium(): Promise<DebuggedChromium> {
@@ -40,9 +40,14 @@ async function startChromium(): Promise<DebuggedChromium> {
   })
   return {
     port,
-    close() {
-      child.kill()
-      rmSync(profile, { recursive: true, force: true })
+    async close() {
+      // The profile is removed once Chromium has stopped writing to it.
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve))
+        child.kill()
+        await exited
+      }
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 })
     },
   }
 }
@@ -86,6 +91,6 @@ export async function lighthouseScores(pages: Array<{ url: string; seed?: Record
     }
     return scores
   } finally {
-    browser.close()
+    await browser.close()
   }
 }
