@@ -91,7 +91,7 @@ export async function longTasksWhileScrolling(browser: Browser, demoUrl: string)
   })
   const box = (await panel.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  const deadline = Date.now() + 120_000
+  const deadline = Date.now() + 180_000
   while ((await cards.count()) < 1000 && Date.now() < deadline) {
     await page.mouse.wheel(0, 1200)
     await page.waitForTimeout(100)
