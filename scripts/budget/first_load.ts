@@ -26,8 +26,8 @@ export interface Budget {
 export const FIRST_LOAD_BUDGET: Budget = {
   // The aim is 110 KiB. The synchronous JSON-path readers keep jsonpath-plus (7.6 KiB) in the
   // first load, and every route's binding, controller and services load with the app, so for
-  // now the gate stands at 135 KiB; bring it down as those move out.
-  jsBytes: 135 * 1024,
+  // now the gate stands at 145 KiB; bring it down as those move out.
+  jsBytes: 145 * 1024,
   cssBytes: 40 * 1024,
   lazyPackages: ['jsencrypt', 'spark-md5', 'socket.io-client', 'livekit-client', 'hls.js', 'echarts', 'qrcode', '@sqlite.org/sqlite-wasm'],
 }

@@ -253,9 +253,7 @@ describe('views that register controllers themselves', () => {
     put(new JPushController())
     vi.mocked(put).mockClear()
     mount(StackView)
-    // The route loads its view lazily, like every screen's.
-    const view = await (Nav.resolve(Routes.clientMine)!.page as () => Promise<{ default: Component }>)()
-    void Nav.openOverlay(view.default)
+    void Nav.openOverlay(Nav.resolve(Routes.clientMine)!.page as Component)
     await flushPromises()
     const pageRegistrations = vi.mocked(put).mock.calls.map(([instance]) => instance.constructor).filter((type) => type !== SocketController)
     expect(pageRegistrations).toEqual([ClientMineController, BillDatailController])

@@ -41,6 +41,7 @@ import { UserMessageBinding } from '@/app/modules/client_mine/children/user_mess
 import { ClientMineChildrenApplySettledBinding } from '@/app/modules/client_mine/children/apply_settled/bindings/client_mine_children_apply_settled_binding'
 import { ClientMineChildrenPassApplyBinding } from '@/app/modules/client_mine/children/pass_apply/bindings/client_mine_children_pass_apply_binding'
 import { MyWalletViewBinding } from '@/app/modules/client_mine/children/my_wallet_view/bindings/my_wallet_view_binding'
+import ClientMineView from '@/app/modules/client_mine/views/client_mine_view.vue'
 import {
   SettingBinding,
   DoctorOwnChildrenDoctorWalletBinding,
@@ -227,7 +228,7 @@ function declareRoutes(): RouteDeclaration[] {
     withChildren(route(Routes.messages, new MessagesBinding(), () => import('@/app/modules/messages/views/messages_view.vue')), [
       route(Routes.messagesMessageRoom, new MessageRoomBinding(), () => import('@/app/modules/messages/children/message_room/views/message_room_view.vue')),
     ]),
-    withChildren(route(Routes.clientMine, new ClientMineBinding(), () => import('@/app/modules/client_mine/views/client_mine_view.vue')), [
+    withChildren(route(Routes.clientMine, new ClientMineBinding(), ClientMineView), [
       route(Routes.clientMineSetting, new SettingBinding()),
       route(Routes.clientMineDoctorWallet, new DoctorOwnChildrenDoctorWalletBinding()),
       route(Routes.clientMineMyWalletView, new MyWalletViewBinding(), () => import('@/app/modules/client_mine/children/my_wallet_view/views/my_wallet_view_view.vue')),
