@@ -9,6 +9,10 @@ import { OrderServiceV2 } from './order_service_v2'
 import { PayService } from './pay_service'
 import { paymentSheets, type PayCallball, type PayMethod } from './payment_sheets'
 import type { ServiceOrder } from './service_order'
+import { InFlight } from '@/app/utils/in_flight'
+
+/** One payment at a time, whichever page started it. */
+const paying = new InFlight()
 
 // One order service and one payment service for every order action of the process.
 let sharedOrders: OrderServiceV2 | null = null
@@ -96,20 +100,25 @@ export class BizOrderService {
     balance: number,
   ): Promise<void> {
     if (code === 'deposit') {
-      void paymentSheets().openPayKeyboard({
-        amount: price,
-        balance,
-        passwordCallback: (payCallball, password) => void walletPayment(payCallball, password, { serviceId, orderId, operators, onReload }),
-        leaveCallback: () => {},
-      })
+      // Held until the keypad closes: a second "确认支付" opens no second keypad.
+      void paying.run(() =>
+        paymentSheets().openPayKeyboard({
+          amount: price,
+          balance,
+          passwordCallback: (payCallball, password) => void walletPayment(payCallball, password, { serviceId, orderId, operators, onReload }),
+          leaveCallback: () => {},
+        }),
+      )
       return
     }
     if (code !== 'alipay' && code !== 'wxpay') return
     const service = payService()
     const pay = code === 'alipay' ? service.payAlipayOrder : service.payWxpayOrder
-    await pay
-      .call(service, price, orderId, serviceId, 'CONSULT', currentContext.value, (text) => toast(text), () => waitForExpert(onReload), { operators })
-      .catch(() => undefined) // already reported through onError
+    await paying.run(() =>
+      pay
+        .call(service, price, orderId, serviceId, 'CONSULT', currentContext.value, (text) => toast(text), () => waitForExpert(onReload), { operators })
+        .catch(() => undefined), // already reported through onError
+    )
   }
 
   /** The doctor completes an order after confirming; a failure is toasted and the question asked again. */
