@@ -4,25 +4,11 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
+import { openSignedIn, pushRoute, routesOnStack, stored, toast } from './support/app'
 
 const world = useHarness()
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
-const storedValue = async (page: Page, key: string) => {
-  const text = await stored(page, key)
-  return text === null ? null : (JSON.parse(text) as { v: unknown }).v
-}
 const tabLabels = (page: Page) => page.locator('.navigation-bar [data-tab]').allInnerTexts()
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')))
-
-async function signedInDoctor(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const session = await world.fake.control.session('EXPERT')
-  const seed = { isAgrees: true, token: session.token, token_info: JSON.stringify({ token_info: session }), main_role: 'EXPERT' }
-  const { context, page } = await world.newPage({ seed })
-  await page.goto(world.appUrl)
-  await page.locator('[data-route="/navigation"] .navigation-bar').waitFor()
-  return { page, close: () => context.close() }
-}
 
 /** A screenshot once the page's slide or fade has ended. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -30,20 +16,12 @@ async function shot(page: Page, name: string): Promise<void> {
   await world.screenshot(page, name)
 }
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast', { hasText: text }).waitFor()
-  await page.locator('.van-toast', { hasText: text }).waitFor({ state: 'hidden' })
-}
-
 describe('account cancellation', () => {
   it('signs the doctor out step by step and ends on the patient shell', async () => {
-    const { page, close } = await signedInDoctor()
+    const { page, close } = await openSignedIn(world, 'EXPERT')
     assert.deepEqual(await tabLabels(page), ['首页', '总览', '抢单区', '消息', '我的'])
     // The settings page that leads here is not built yet.
-    await page.evaluate(() => {
-      // Not awaited: the push resolves only when the page is closed.
-      void (window as unknown as { __nav: { toNamed(name: string): Promise<unknown> } }).__nav.toNamed('/account-safe')
-    })
+    await pushRoute(page, '/account-safe')
     const safe = page.locator('[data-route="/account-safe"]')
     await safe.getByText('请谨慎操作').waitFor()
     await shot(page, 'account-safe')
@@ -60,7 +38,7 @@ describe('account cancellation', () => {
     assert.equal(await center.getByRole('textbox', { name: '手机号' }).inputValue(), '138****0002')
     await center.getByRole('textbox', { name: '验证码' }).fill('1234')
     await center.getByRole('button', { name: '确认', exact: true }).tap()
-    await toast(page, '请先发送验证码')
+    await toast(page, '请先发送验证码', { gone: true })
 
     await center.getByText('发送验证码').tap()
     await center.getByText('秒后重新获取验证码').waitFor()
@@ -68,7 +46,7 @@ describe('account cancellation', () => {
     assert.deepEqual(codes, [{ phone: '13800000002', type: 'LOGOFF' }])
     await center.getByRole('textbox', { name: '验证码' }).fill('')
     await center.getByRole('button', { name: '确认', exact: true }).tap()
-    await toast(page, '验证码不能为空')
+    await toast(page, '验证码不能为空', { gone: true })
 
     // A wrong code: the dialog stays, nothing is removed.
     await center.getByRole('textbox', { name: '验证码' }).fill('9999')
@@ -90,7 +68,7 @@ describe('account cancellation', () => {
     await shot(page, 'account-cancelled')
 
     assert.equal(await stored(page, 'token'), null)
-    assert.equal(await storedValue(page, 'main_role'), 'COMMON')
+    assert.equal(await stored(page, 'main_role'), 'COMMON')
     const signOut = (await world.fake.control.requests()).map((request) => request.path).filter((path) => /logoff|logout/.test(path))
     assert.deepEqual(signOut, ['/rest/ebo/person/logoff', '/rest/ebo/person/logoff', '/ebo/person/logout'])
 
@@ -103,7 +81,7 @@ describe('account cancellation', () => {
     await page.getByRole('button', { name: '返回首页' }).tap()
     await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1)
     await page.locator('[data-route="/navigation"] .navigation-bar').waitFor()
-    assert.deepEqual(await routes(page), ['/navigation'])
+    assert.deepEqual(await routesOnStack(page), ['/navigation'])
     assert.deepEqual(await tabLabels(page), ['首页', '问医', '讲座', '消息', '我的'])
     await shot(page, 'account-cancel-shell')
     await close()

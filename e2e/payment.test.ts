@@ -5,14 +5,12 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
+import { openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 
 const DOCTOR = '100002'
 const PRICE = 120
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const routesOnStack = (page: Page) => page.locator('[data-route]').evaluateAll((hosts) => hosts.map((host) => host.getAttribute('data-route')))
 
 async function backend(token: string, method: string, path: string, body?: unknown): Promise<{ code: number; data: Record<string, unknown> }> {
   const reply = await fetch(world.fake.url + path, {
@@ -40,20 +38,17 @@ async function unpaidOrder(token: string): Promise<{ serviceId: string; orderId:
 
 /** The signed-in patient on the shell, with the method sheet of a new unpaid order open. */
 async function openPayment(): Promise<{ page: Page; token: string; serviceId: string; close: () => Promise<void> }> {
-  const info = await world.fake.control.session('COMMON')
-  const { context, page } = await world.newPage({
-    seed: { isAgrees: true, token: info.token, token_info: JSON.stringify({ token_info: info }), main_role: 'COMMON' },
-  })
-  await page.goto(world.appUrl)
-  await route(page, '/navigation').locator('.navigation-bar').waitFor()
-  const { serviceId, orderId } = await unpaidOrder(info.token)
+  const seed = await signedInSeed(world, 'COMMON')
+  const token = String(seed.token)
+  const { page, close } = await openShell(world, { seed })
+  const { serviceId, orderId } = await unpaidOrder(token)
   await page.evaluate(
     ([operators, order, price, service]) =>
       (window as unknown as { __pay: (...args: unknown[]) => Promise<void> }).__pay(operators, order, price, service),
     [DOCTOR, orderId, PRICE, serviceId] as const,
   )
   await route(page, 'PayBottomSheet').locator('.pay-bottom-sheet').waitFor()
-  return { page, token: info.token, serviceId, close: () => context.close() }
+  return { page, token, serviceId, close }
 }
 
 async function typeDigits(page: Page, digits: string): Promise<void> {
@@ -62,7 +57,6 @@ async function typeDigits(page: Page, digits: string): Promise<void> {
 }
 
 const dots = (page: Page) => route(page, 'PayKeyboard').locator('.pay-keyboard__dot').count()
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const toastGone = (page: Page) => page.locator('.van-toast').waitFor({ state: 'hidden' })
 
 describe('wallet payment', () => {

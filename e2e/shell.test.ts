@@ -4,20 +4,14 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
+import { openShell as openApp, topRoute } from './support/app'
 
 const world = useHarness()
 
 const tabLabels = (page: Page) => page.locator('.navigation-bar [data-tab]').allInnerTexts()
 const activeTab = (page: Page) => page.locator('.navigation-bar .van-tabbar-item--active').innerText()
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events)
-const topRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
-
-async function openShell(seed: Record<string, unknown>): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await world.newPage({ seed: { isAgrees: true, ...seed } })
-  await page.goto(world.appUrl)
-  await page.locator('[data-route="/navigation"] .navigation-bar').waitFor()
-  return { page, close: () => context.close() }
-}
+const openShell = (seed: Record<string, unknown>) => openApp(world, { seed })
 
 describe('tab sets by role', () => {
   const cases: Array<[string | null, string[], string]> = [

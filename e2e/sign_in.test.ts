@@ -6,33 +6,19 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
+import { openShell, route, routesOnStack, stored, toast as expectToast, topRoute } from './support/app'
 
 const world = useHarness()
 
 const PATIENT_TABS = ['首页', '问医', '讲座', '消息', '我的']
 const CODE_PATH = '/ebo/person/send/phone/code'
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const topRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${k}`)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-const routesOnStack = (page: Page) => page.locator('[data-route]').evaluateAll((hosts) => hosts.map((host) => host.getAttribute('data-route')))
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast', { hasText: text }).waitFor()
-}
-
 /** A guest on the shell taps "我的" and lands on the password sign-in. */
-async function openLogin(options: { clock?: boolean } = {}): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await world.newPage({ seed: { isAgrees: true } })
-  if (options.clock) await page.clock.install()
-  await page.goto(world.appUrl)
-  await page.locator('[data-tab="我的"]').tap()
-  await route(page, '/login').locator('.login-page').waitFor()
-  return { page, close: () => context.close() }
+async function openLogin(options: { clock?: boolean } = {}) {
+  const opened = await openShell(world, options)
+  await opened.page.locator('[data-tab="我的"]').tap()
+  await route(opened.page, '/login').locator('.login-page').waitFor()
+  return opened
 }
 
 /** The shell is the only page left, with the patient's tabs. */

@@ -3,11 +3,9 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { useHarness } from './support/harness'
+import { topRoute } from './support/app'
 
 const world = useHarness()
-
-const topRoute = (page: import('playwright-core').Page) =>
-  page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
 
 describe('start routes', () => {
   it('opens "/welcome" when nothing is stored', async () => {

@@ -3,27 +3,14 @@
 // to the shell, the next WeChat sign-in straight to the shell, and Apple on an iPhone.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
+import { openOverShell as openOver, pushRoute, route, routesOnStack as routes, stored } from './support/app'
 
 const world = useHarness()
 
-const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`)
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')))
-
 /** The shell of a guest, then the page `name` above it (no built screen leads there yet). */
-async function openOverShell(name: string, query = ''): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await world.newPage({ seed: { isAgrees: true } })
-  await page.goto(`${world.appUrl}${query}`)
-  await page.locator('[data-route="/navigation"] .navigation-bar').waitFor()
-  await page.evaluate((target) => {
-    // Not awaited: the push resolves only when the page is closed.
-    void (window as unknown as { __nav: { toNamed(name: string): Promise<unknown> } }).__nav.toNamed(target)
-  }, name)
-  await route(page, name).waitFor()
-  await page.waitForTimeout(400)
-  return { page, close: () => context.close() }
-}
+const openOverShell = (name: string, query = '') => openOver(world, name, query)
 
 async function tick(page: Page, name: string): Promise<void> {
   await route(page, name).locator('[data-view="TickCheckbox"]').tap()
@@ -71,13 +58,10 @@ describe('WeChat sign-in', () => {
     assert.deepEqual(await routes(page), ['/navigation'])
     const [binding] = await world.fake.control.requests({ method: 'PUT' })
     assert.deepEqual(binding.query, { phone: '13800000001', code: '1234' })
-    const record = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token_info'))
-    assert.equal(JSON.parse(JSON.parse(record!).v).token_info.userId, '100001')
+    assert.equal(JSON.parse(String(await stored(page, 'token_info'))).token_info.userId, '100001')
 
     // The WeChat identity is now the patient's: its sign-in replaces the page by the shell.
-    await page.evaluate(() => {
-      void (window as unknown as { __nav: { toNamed(name: string): Promise<unknown> } }).__nav.toNamed('/login/wechat-login')
-    })
+    await pushRoute(page, '/login/wechat-login')
     await tick(page, '/login/wechat-login')
     await page.getByRole('button', { name: '微信授权登录' }).tap()
     await page.waitForFunction(() => [...document.querySelectorAll('[data-route]')].map((node) => node.getAttribute('data-route')).join() === '/navigation,/navigation')

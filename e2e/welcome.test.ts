@@ -5,11 +5,11 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
+import { stored, topRoute } from './support/app'
 
 const world = useHarness()
 
-const topRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
-const storedConsent = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.isAgrees'))
+const storedConsent = (page: Page) => stored(page, 'isAgrees')
 
 async function fresh(options: { pausedClock?: boolean } = {}): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await world.newPage()
@@ -55,7 +55,7 @@ describe('the consent dialog', () => {
     const { page, close } = await fresh()
     await page.getByRole('button', { name: '我同意' }).tap()
     await page.locator('[data-route="/navigation"] .navigation-bar').waitFor()
-    assert.equal(JSON.parse((await storedConsent(page))!).v, true)
+    assert.equal(await storedConsent(page), true)
     await page.evaluate(() => history.back())
     await page.getByText('再按一次退出').waitFor()
     assert.equal(await topRoute(page), '/navigation')
@@ -67,7 +67,7 @@ describe('the consent dialog', () => {
     const { page, close } = await fresh()
     await page.getByRole('button', { name: '不同意' }).tap()
     await page.locator('.welcome-refused').waitFor()
-    assert.equal(JSON.parse((await storedConsent(page))!).v, false)
+    assert.equal(await storedConsent(page), false)
     await world.screenshot(page, 'welcome-refused')
     await page.getByText('重新查看').tap()
     await page.locator('.tip-card').waitFor()

@@ -14,6 +14,8 @@ import { TestConfigUtils } from '@/app/constants/test_config_utils'
 import { AppPages } from '@/app/routes/app_pages'
 import { Routes } from '@/app/routes/app_routes'
 import { usePaymentSheets } from '@/app/service/order/payment_sheets'
+import { useShareSheet } from '@/app/service/common/share_sheet'
+import { chooseWechatChannel } from '@/app/widgets/sheet/wechat_share_sheet'
 import { vantPaymentSheets } from '@/app/widgets/wallet/vant_payment_sheets'
 
 /** The first route: the shell once consent was given, else the welcome page. */
@@ -29,6 +31,7 @@ export async function startUp(): Promise<string> {
   put(new NetworkController())
   put(new SocketController())
   usePaymentSheets(vantPaymentSheets)
+  useShareSheet(chooseWechatChannel)
   const first = await initialRoute()
   dayjs.locale('zh-cn')
   Nav.setRoutes(AppPages.routes)

@@ -1,13 +1,14 @@
 // What a hostile network sends instead of a reply, and the check that a service operation
 // survives each: no success for a failure, a failure text the user can read, the loading
-// dialog closed, and nothing raised but the operation's own failure type.
+// dialog closed, and nothing raised but the operation's own failure type. The suite installs
+// the feedback recorder of './feedback'.
 import { expect, vi } from 'vitest'
 import { Settings } from '@/app/constants/settings'
 import { RequestFailure, type OnError } from '@/app/http/dio_wrapper'
-import { callWithLoading } from '@/app/utils/call_with_loading'
+import { callWithLoading } from '@/app/http/call_with_loading'
 import type { FaultAction } from '../../fake_platform/src/faults'
 import type { FakePlatformHandle } from './fake_platform'
-import { openLoadings } from './counting_feedback'
+import { loadingOpen, resetShown } from './feedback'
 
 /** Every bad reply, by what it is; "hang" is the reply that never comes. */
 export const MALFORMED_REPLIES: ReadonlyArray<readonly [string, FaultAction]> = [
@@ -39,7 +40,7 @@ export type ServiceOperation = (onError: OnError, onSuccess: (...values: unknown
  */
 export async function expectCleanFailure(platform: FakePlatformHandle, operation: ServiceOperation, reply: FaultAction): Promise<void> {
   await platform.fake.control.fault({ ...reply, path: '/', match: 'prefix', times: 'always' })
-  openLoadings.count = 0
+  resetShown()
   const seen: string[] = []
   let raised: unknown = null
   const hangs = reply.kind === 'hang'
@@ -85,5 +86,5 @@ export async function expectCleanFailure(platform: FakePlatformHandle, operation
     expect(seen.length).toBeGreaterThan(0)
   }
   if (hangs) expect(seen.concat(raised ? [`error:${(raised as RequestFailure).text}`] : [])).toContain('error:接收超时，请稍后再试')
-  expect(openLoadings.count).toBe(0)
+  expect(loadingOpen()).toBe(false)
 }

@@ -15,8 +15,8 @@ import {
 } from '../seed_data/agency'
 import { departmentOf } from '../seed_data/hospital'
 import { fileRef, filesNamed, multipartBody, nextId, pageOf, requireKeys, requireQuery, timeText, type Json } from './area_kit'
-import { setResidence } from './account'
-import { discovery, expertByUid, expertRecord, hospitalByUid } from './hospital'
+import { setResidence } from '../state/account'
+import { discovery, expertByUid, expertRecord, hospitalByUid } from '../state/hospital'
 
 const REST = '/rest/ebo'
 const FEE_TYPES = ['REGISTER', 'OPERATION', 'ACCESS', 'ACCOMPANY']

@@ -7,8 +7,8 @@ import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { halt, requireFields, type FakeRequest, type Router } from '../router'
 import type { Account } from '../store'
-import { dateTime, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from './order'
-import { walletOf, yuan } from './payment'
+import { dateTime, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from '../state/order'
+import { walletOf, yuan } from '../state/payment'
 
 const ORDER_TYPES = ['CONSULT', 'WEBINAR', 'LECTURE', 'NEWS', 'AGENT']
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/

@@ -4,8 +4,8 @@ import { ok } from '../envelope'
 import type { Router } from '../router'
 import { BANNERS, GOODS } from '../seed_data/home'
 import { fileRef, pageOf } from './area_kit'
-import { discovery, expertRecord } from './hospital'
-import { articleRecord, content, lectureRecord } from './lecture'
+import { discovery, expertRecord } from '../state/hospital'
+import { articleRecord, content, lectureRecord } from '../state/lecture'
 
 const REST = '/rest/ebo'
 

@@ -2,88 +2,12 @@
 // gateway's orders for Alipay and WeChat Pay. The gateway checks the order it is given
 // (whole fen matching the order's price, the channel, the callbacks) and records it; a
 // control call plays the gateway's paid notice.
-import { createHash, randomUUID } from 'node:crypto'
 import type { AreaContext } from '../context'
 import { controlError } from '../control'
 import { fail, ok } from '../envelope'
-import { halt, requireFields, type Router } from '../router'
-import { markOrderPaid, orderArea } from './order'
-
-/** The payment password of every demo wallet. */
-export const DEMO_PAY_PASSWORD = '123456'
-
-export interface Wallet {
-  /** Fen, so that paying never drifts. */
-  balanceFen: number
-  /** The six digits in clear; null when none is set. */
-  payPassword: string | null
-}
-
-export interface GatewayOrder {
-  mchOrderNo: string
-  payOrderId: string
-  wayCode: string
-  amount: number
-  orderId: string
-  serviceId: string
-  userId: string
-  state: 'WAITING' | 'PAID'
-  body: Record<string, unknown>
-}
-
-interface PaymentArea {
-  wallets: Record<string, Wallet>
-  gatewayOrders: GatewayOrder[]
-}
-
-const DEMO_BALANCES_FEN: Record<string, number> = { '100001': 100000, '100002': 20000, '100003': 50000, '100004': 10000, '100005': 0 }
-
-const paymentArea = (ctx: AreaContext): PaymentArea =>
-  ctx.store.area<PaymentArea>('payment', () => ({
-    wallets: Object.fromEntries(Object.entries(DEMO_BALANCES_FEN).map(([userId, balanceFen]) => [userId, { balanceFen, payPassword: DEMO_PAY_PASSWORD }])),
-    gatewayOrders: [],
-  }))
-
-/** The user's wallet; a new account starts with an empty one and no payment password. */
-export function walletOf(ctx: AreaContext, userId: string): Wallet {
-  const wallets = paymentArea(ctx).wallets
-  return (wallets[userId] ??= { balanceFen: 0, payPassword: null })
-}
-
-export const yuan = (fen: number): number => fen / 100
-
-const WAYS: Record<string, string> = { WX_APP: 'wxpay', ALI_APP: 'alipay' }
-
-const hex = (text: string) => createHash('sha256').update(text).digest('hex')
-
-function parseJsonText(value: unknown, name: string): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(String(value))
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>
-  } catch {
-    // reported below
-  }
-  return halt(fail(400, `"${name}" 应为 JSON 文本`))
-}
-
-/** The app's payment data for the channel, as the gateway hands it out. */
-function payDataOf(order: GatewayOrder): string {
-  if (order.wayCode === 'WX_APP') {
-    const timeStamp = String(Math.floor(Date.now() / 1000))
-    const prepayId = `wx${order.payOrderId}`
-    return JSON.stringify({
-      appId: 'wx-local-app-id',
-      partnerId: '1900000109',
-      prepayId,
-      package: 'Sign=WXPay',
-      nonceStr: randomUUID().replace(/-/g, ''),
-      timeStamp,
-      sign: hex(`${prepayId}${timeStamp}`).slice(0, 32).toUpperCase(),
-    })
-  }
-  const biz = JSON.stringify({ out_trade_no: order.mchOrderNo, total_amount: (order.amount / 100).toFixed(2), subject: '商品标题' })
-  return `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign=${hex(biz).slice(0, 32)}`
-}
+import { requireFields, type Router } from '../router'
+import { markOrderPaid, orderArea } from '../state/order'
+import { type GatewayOrder, paymentArea, walletOf, yuan, WAYS, parseJsonText, payDataOf } from '../state/payment'
 
 export function register(router: Router, ctx: AreaContext): void {
   router.get('/rest/ebo/settings/payment/method', (req) => {

@@ -4,8 +4,12 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { Bindings } from './controller'
 import { removeOwnedBy, runOwnedBy, setBuildHook, type Owner } from './registry'
+import type { RouteArgumentTypes } from '@/app/routes/route_arguments'
 
 export type RouteArguments = Record<string, unknown>
+
+/** What a route takes: its entry of the route-arguments map, else any arguments. */
+export type ArgumentsOf<N extends string> = N extends keyof RouteArgumentTypes ? RouteArgumentTypes[N] : RouteArguments
 
 /** A route argument as text; an absent one counts as "". */
 export const textArgument = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
@@ -42,8 +46,8 @@ export interface StackEntry {
   settle: (result: unknown) => void
 }
 
-export interface NavigateOptions {
-  arguments?: RouteArguments
+export interface NavigateOptions<A = RouteArguments> {
+  arguments?: A
 }
 
 export interface OverlayOptions {
@@ -134,18 +138,23 @@ export class Navigator {
     return {}
   }
 
+  /** The arguments of the page being built (see `arguments`), as route `name` takes them; any may be missing. */
+  argumentsOf<N extends keyof RouteArgumentTypes>(_name: N): Partial<RouteArgumentTypes[N]> {
+    return this.arguments as Partial<RouteArgumentTypes[N]>
+  }
+
   /** Resolves once every stack change asked for so far has been applied. */
   async settled(): Promise<void> {
     await this.queue
   }
 
   /** Pushes a named route; resolves with what `back(result)` hands back (undefined when none). */
-  toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+  toNamed<T = unknown, N extends string = string>(name: N, options: NavigateOptions<ArgumentsOf<N>> = {}): Promise<T | undefined> {
     return this.open<T>(name, options, (entry) => this.stack.push(entry))
   }
 
   /** Replaces the top page by a named route. */
-  offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+  offNamed<T = unknown, N extends string = string>(name: N, options: NavigateOptions<ArgumentsOf<N>> = {}): Promise<T | undefined> {
     return this.open<T>(name, options, (entry) => {
       const old = this.stack.pop()
       this.stack.push(entry)
@@ -154,7 +163,7 @@ export class Navigator {
   }
 
   /** Replaces the whole stack by a named route. */
-  offAllNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+  offAllNamed<T = unknown, N extends string = string>(name: N, options: NavigateOptions<ArgumentsOf<N>> = {}): Promise<T | undefined> {
     return this.open<T>(name, options, (entry) => {
       const old = this.stack.splice(0, this.stack.length, entry)
       for (const gone of old.reverse()) this.dispose(gone, undefined)
@@ -237,7 +246,7 @@ export class Navigator {
     return this.stack.find((entry) => entry.id === id)
   }
 
-  private open<T>(name: string, options: NavigateOptions, place: (entry: StackEntry) => void): Promise<T | undefined> {
+  private open<T>(name: string, options: NavigateOptions<object>, place: (entry: StackEntry) => void): Promise<T | undefined> {
     const route = this.routes.get(name)
     if (!route) {
       if (this.hooks.strictNames) return Promise.reject(new UnknownRouteError(name))
@@ -248,7 +257,7 @@ export class Navigator {
         .catch(() => undefined)
         .then(async () => {
           const component = await loadPage(route.page)
-          const entry = this.makeEntry(name, 'page', options.arguments ?? {}, component, resolve as (r: unknown) => void)
+          const entry = this.makeEntry(name, 'page', (options.arguments ?? {}) as RouteArguments, component, resolve as (r: unknown) => void)
           if (route.binding) this.runBuilding(entry, () => route.binding!.dependencies())
           place(entry)
         })

@@ -10,6 +10,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { StorageUtil } from '@/app/utils/storage_util'
+import { isJsonMap } from '@/app/utils/json_path_util'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { Settings } from '@/app/constants/settings'
 import { BaseUrls } from './base_urls'
@@ -87,9 +88,6 @@ function decodeBody(raw: unknown): unknown {
     return raw
   }
 }
-
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A failure text as shown: an empty one becomes the generic text, so no failure is silent. */
 export const shownFailureText = (text: string): string => (text.trim() === '' ? FailureTexts.other : text)
@@ -169,7 +167,7 @@ function createClient(targets: SignOutTargets): AxiosInstance {
     return config
   })
   client.interceptors.response.use(async (reply) => {
-    if (isJsonObject(reply.data) && reply.data.code === 401) {
+    if (isJsonMap(reply.data) && reply.data.code === 401) {
       await signOutOn401(targets.push(), targets.socket())
     }
     return reply
@@ -194,7 +192,7 @@ function statusFailureText(error: AxiosError): string {
   if (status === 404) return FailureTexts.notFound
   if (status === 401) {
     const body = error.response?.data
-    if (isJsonObject(body)) {
+    if (isJsonMap(body)) {
       const text = typeof body.cause === 'string' ? body.cause : typeof body.msg === 'string' ? body.msg : null
       if (text !== null) return text
     }
@@ -294,7 +292,7 @@ export class DioWrapper {
     try {
       const reply = toReply(await send())
       const body = reply.data
-      if (!isJsonObject(body)) throw new TypeError('the reply body is not an envelope')
+      if (!isJsonMap(body)) throw new TypeError('the reply body is not an envelope')
       if (body.code === 200) {
         callbacks.onSuccess?.(reply)
       } else if (callbacks.onError) {

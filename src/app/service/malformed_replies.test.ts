@@ -4,7 +4,7 @@
 import { describe, it, vi } from 'vitest'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { MALFORMED_REPLIES, expectCleanFailure, type ServiceOperation } from '@/test_support/malformed_replies'
-import { signIn } from './common/service_test_kit'
+import { signIn } from '@/test_support/requests'
 import { LoginServiceV2 } from './common/login_service_v2'
 import { HomeServiceV2 } from './common/home_service_v2'
 import { ActicleServiceV2 } from './common/acticle_service_v2'
@@ -13,7 +13,7 @@ import { PayService } from './order/pay_service'
 import { OrderServiceV2 } from './order/order_service_v2'
 import { WithdrawalService } from './order/withdrawal_service'
 
-vi.mock('@/app/core/feedback', async () => (await import('@/test_support/counting_feedback')).countingFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const login = () => new LoginServiceV2()

@@ -6,7 +6,8 @@ import { JSONPath } from 'jsonpath-plus'
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>
 
-function isMap(value: unknown): value is JsonMap {
+/** True for a decoded JSON object (not null, not a list). */
+export function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
@@ -34,7 +35,7 @@ function walk(path: string, map: JsonMap): WalkResult {
   if (segments.length < 3) return 'go-on'
   let current: unknown = map
   for (const segment of segments.slice(2)) {
-    if (!isMap(current)) {
+    if (!isJsonMap(current)) {
       throw new TypeError(`JsonPathUtil: "${segment}" of "${path}" is read from a value without members`)
     }
     current = current[segment]
@@ -44,7 +45,7 @@ function walk(path: string, map: JsonMap): WalkResult {
       if (current.length === 0) return 'default'
       continue
     }
-    if (isMap(current) && Object.keys(current).length === 0) return 'default'
+    if (isJsonMap(current) && Object.keys(current).length === 0) return 'default'
   }
   return 'go-on'
 }
@@ -76,7 +77,7 @@ export class JsonPathUtil {
     const matches = readPath(path, map)
     if (matches.length === 0) return {}
     const first = matches[0]
-    if (!isMap(first)) throw new TypeError(`JsonPathUtil: the first match of "${path}" is not a map`)
+    if (!isJsonMap(first)) throw new TypeError(`JsonPathUtil: the first match of "${path}" is not a map`)
     return first
   }
 

@@ -2,6 +2,7 @@
 // cached. The record is "token_info" = the JSON text of {"token_info": TokenInfo}.
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { StorageUtil } from './storage_util'
+import { isJsonMap } from './json_path_util'
 
 /** One of the account's roles. */
 export interface TokenRole {
@@ -40,10 +41,6 @@ export function deriveMainRole(tokenInfo: Pick<TokenInfo, 'roles'> | null | unde
   return DEFAULT_MAIN_ROLE
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** The stored JSON text under the key, or null when nothing (or "") is stored. */
 async function readJsonText(key: string): Promise<string | null> {
   const stored = await StorageUtil.getItem(key)
@@ -57,9 +54,9 @@ async function readTokenInfo(): Promise<Record<string, unknown> | null> {
   const text = await readJsonText(StorageKeys.tokenInfo)
   if (text === null) return null
   const decoded: unknown = JSON.parse(text)
-  if (!isObject(decoded)) return null
+  if (!isJsonMap(decoded)) return null
   const inner = decoded['token_info']
-  return isObject(inner) ? inner : null
+  return isJsonMap(inner) ? inner : null
 }
 
 type Expected = 'string' | 'boolean'
@@ -104,7 +101,7 @@ export class UserUtil {
     const text = await readJsonText(StorageKeys.userLoginInfo)
     if (text === null) return ''
     const decoded: unknown = JSON.parse(text)
-    if (!isObject(decoded)) throw new TypeError('UserUtil: "user_login_info" does not hold a JSON object')
+    if (!isJsonMap(decoded)) throw new TypeError('UserUtil: "user_login_info" does not hold a JSON object')
     const username = decoded['username']
     if (username === undefined || username === null) return ''
     if (typeof username !== 'string') throw new TypeError('UserUtil: the chat user name is not a text')

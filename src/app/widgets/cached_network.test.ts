@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useTestImageCache } from '@/app/platform/image_cache/testing'
+import { useTestImageCache } from '@/test_support/image_cache'
 import CachedNetwork from './cached_network.vue'
 
 let cache: ReturnType<typeof useTestImageCache>

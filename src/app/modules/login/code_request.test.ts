@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Bindings } from '@/app/core/controller'
 import { Nav } from '@/app/core/navigator'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { answerConsent, openPage, resetShown, shown, stackNames } from './login_test_kit'
+import { resetShown, shown } from '@/test_support/feedback'
+import { answerConsent, openPage, stackNames } from '@/test_support/pages'
 import { LoginChildrenMobileLoginBinding } from './children/mobile_login/bindings/login_children_mobile_login_binding'
 import { LoginChildrenMobileLoginController } from './children/mobile_login/controllers/login_children_mobile_login_controller'
 import { LoginChildrenRetrieveMobileBinding } from './children/retrieve_mobile/bindings/login_children_retrieve_mobile_binding'
@@ -13,7 +14,7 @@ import { LoginChildrenRetrieveMobileController } from './children/retrieve_mobil
 import { LoginChildrenLoginRegisterBinding } from './children/login_register/bindings/login_children_login_register_binding'
 import { LoginChildrenLoginRegisterController } from './children/login_register/controllers/login_children_login_register_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('./login_test_kit')).fakeFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const CODE_INPUT = '/login/verification-code-input'

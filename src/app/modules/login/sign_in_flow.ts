@@ -5,12 +5,10 @@ import { StorageKeys } from '@/app/constants/storage_keys'
 import { Event, EventData, EventTypes } from '@/app/data/event/event_bus'
 import { Routes } from '@/app/routes/app_routes'
 import { InitService } from '@/app/service/common/init_service'
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 import { StorageUtil } from '@/app/utils/storage_util'
 
-export { callWithLoading, SOMETHING_WENT_WRONG, type LoadingCall } from '@/app/utils/call_with_loading'
-
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
+export { callWithLoading, SOMETHING_WENT_WRONG, type LoadingCall } from '@/app/http/call_with_loading'
 
 /**
  * Writes the sign-in record of a successful sign-in reply: "token" (awaited), then
@@ -19,7 +17,7 @@ const isMap = (value: unknown): value is JsonMap => value !== null && typeof val
  */
 export async function saveSignIn(body: JsonMap): Promise<boolean> {
   const data = body.data
-  if (!isMap(data) || typeof data.token !== 'string' || data.token === '') return false
+  if (!isJsonMap(data) || typeof data.token !== 'string' || data.token === '') return false
   await StorageUtil.setItem(StorageKeys.token, data.token)
   await StorageUtil.setItem(StorageKeys.tokenInfo, JSON.stringify({ token_info: data }))
   InitService.initUserInfo()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { callbacks, expectOneRequest, signIn } from '../common/service_test_kit'
+import { callbacks, expectOneRequest, signIn } from '@/test_support/requests'
 import { AgencyServiceV2 } from './agency_service_v2'
 
 const platform = useFakePlatform()

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { expectOneRequest } from './service_test_kit'
+import { expectOneRequest } from '@/test_support/requests'
 import { AskServiceV2 } from './ask_service_v2'
 import { ASK_CACHES as CACHES, readPageCache, writePageCache } from './page_cache'
 

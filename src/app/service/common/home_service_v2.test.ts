@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { RequestFailure } from '@/app/http/dio_wrapper'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { callbacks, expectOneRequest, signIn } from './service_test_kit'
+import { callbacks, expectOneRequest, signIn } from '@/test_support/requests'
 import { HomeServiceV2 } from './home_service_v2'
 import { PageCaches, readPageCache, writePageCache } from './page_cache'
 

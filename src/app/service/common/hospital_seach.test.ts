@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { expectOneRequest } from './service_test_kit'
+import { expectOneRequest } from '@/test_support/requests'
 import { CancelRequest, HospitalSeach, LatestSearch, type SearchFilter } from './hospital_seach'
 
 const platform = useFakePlatform()

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { RequestFailure } from '@/app/http/dio_wrapper'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { KEY_MISSING_TEXT, LoginServiceV2 } from './login_service_v2'
-import { callbacks, decrypted, expectOneRequest, signIn, type ExpectedRequest } from './service_test_kit'
+import { callbacks, decrypted, type ExpectedRequest, expectOneRequest, signIn } from '@/test_support/requests'
 
 const platform = useFakePlatform()
 const PATIENT = '13800000001'

@@ -1,19 +1,17 @@
 // What the service classes share in reading replies: the decoded body, the success test, the
 // first match of a JSON path, and the two shapes of `onSuccess` besides the raw reply.
 import { FailureTexts, RequestFailure, shownFailureText, type DioReply } from '@/app/http/dio_wrapper'
-import { readPath, type JsonMap } from '@/app/utils/json_path_util'
-
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
+import { isJsonMap, readPath, type JsonMap } from '@/app/utils/json_path_util'
 
 /** The decoded reply body (the whole envelope); an empty map when it is not a JSON object. */
-export const bodyOf = (reply: DioReply): JsonMap => (isMap(reply.data) ? reply.data : {})
+export const bodyOf = (reply: DioReply): JsonMap => (isJsonMap(reply.data) ? reply.data : {})
 
 /** True when the body's "code" is the number 200. */
-export const isOkBody = (body: unknown): boolean => isMap(body) && body.code === 200
+export const isOkBody = (body: unknown): boolean => isJsonMap(body) && body.code === 200
 
 /** The failure text an envelope carries ("cause", else "msg"), never empty. */
 export function envelopeFailureText(body: unknown): string {
-  if (!isMap(body)) return FailureTexts.other
+  if (!isJsonMap(body)) return FailureTexts.other
   const text = typeof body.cause === 'string' ? body.cause : typeof body.msg === 'string' ? body.msg : ''
   return shownFailureText(text)
 }
@@ -23,7 +21,7 @@ export function envelopeFailureText(body: unknown): string {
  * a malformed reply with the generic one, both as `RequestFailure`, like every other failure.
  */
 export function readOk<T>(body: unknown, read: (body: JsonMap) => T): T {
-  if (!isMap(body) || body.code !== 200) throw new RequestFailure(envelopeFailureText(body))
+  if (!isJsonMap(body) || body.code !== 200) throw new RequestFailure(envelopeFailureText(body))
   try {
     return read(body)
   } catch {

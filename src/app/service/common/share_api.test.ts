@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/app/core/navigator'
 import { SimulatedWechat, useWechatSdk, type WechatWebPageShare } from '@/app/platform/wechat/wechat_sdk'
 import { useFakePlatform } from '@/test_support/fake_platform'
+import { chooseWechatChannel } from '@/app/widgets/sheet/wechat_share_sheet'
 import { NO_WECHAT_TEXT, ShareApi, shareLandingPage } from './share_api'
+import { useShareSheet } from './share_sheet'
 
 vi.mock('@/app/core/feedback', () => ({ toast: vi.fn(), loadingShown: { value: false } }))
 import { toast } from '@/app/core/feedback'
@@ -15,9 +17,13 @@ let wechat: SimulatedWechat
 beforeEach(() => {
   wechat = new SimulatedWechat(true, 'manual')
   useWechatSdk(wechat)
+  useShareSheet(chooseWechatChannel)
   vi.mocked(toast).mockClear()
 })
-afterEach(() => useWechatSdk(null))
+afterEach(() => {
+  useWechatSdk(null)
+  useShareSheet(null)
+})
 
 /** Shares the doctor, then picks a channel of the sheet (undefined: the sheet is dismissed). */
 async function share(channel: 0 | 1 | undefined) {

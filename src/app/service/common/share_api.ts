@@ -3,7 +3,7 @@
 import { Settings } from '@/app/constants/settings'
 import { toast } from '@/app/core/feedback'
 import { wechatSdk } from '@/app/platform/wechat/wechat_sdk'
-import { chooseWechatChannel, sceneOfChannel, type WechatChannel } from '@/app/widgets/sheet/wechat_share_sheet'
+import { chooseShareChannel, sceneOfChannel, type WechatChannel } from './share_sheet'
 import { sharedDoctorMineService } from '../doctor/doctor_mine_service_v2'
 import { imageUrlOf } from '../order/service_order'
 
@@ -51,7 +51,7 @@ export class ShareApi {
    * with `shareToWechat`. Resolves with that work, for callers that want to wait for it.
    */
   static onShareFuntion(id: string, title: string, description: string, picturePath: string): Promise<void> {
-    return chooseWechatChannel('取消分享').then((channel) =>
+    return chooseShareChannel('取消分享').then((channel) =>
       channel === undefined ? undefined : shareToWechat(channel, { id, title, description, picturePath }),
     )
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { expectOneRequest } from './service_test_kit'
+import { expectOneRequest } from '@/test_support/requests'
 import { VideoService, participantNameOf } from './video_service'
 
 const platform = useFakePlatform()

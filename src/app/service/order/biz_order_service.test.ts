@@ -4,14 +4,16 @@ import { Event as AppEvent, type EventData } from '@/app/data/event/event_bus'
 import { SimulatedAlipay, useAlipaySdk } from '@/app/platform/alipay/alipay_sdk'
 import { SimulatedWechat, useWechatSdk } from '@/app/platform/wechat/wechat_sdk'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { signIn } from '@/app/service/common/service_test_kit'
+import { loadingOpen, resetShown, shown, toastTexts } from '@/test_support/feedback'
+import { stackNames } from '@/test_support/pages'
+import { ScriptedPaymentSheets } from '@/test_support/payment_sheets'
+import { signIn } from '@/test_support/requests'
 import { BizOrderService } from './biz_order_service'
 import { OrderServiceV2 } from './order_service_v2'
 import { PayService } from './pay_service'
 import { usePaymentSheets } from './payment_sheets'
-import { ScriptedPaymentSheets, confirmAnswers, feedbackLog, loadingOpen, resetFeedback, stackNames, toasts } from './payment_test_doubles'
 
-vi.mock('@/app/core/feedback', async () => (await import('./payment_test_doubles')).feedbackModule)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 let sheets: ScriptedPaymentSheets
@@ -19,7 +21,7 @@ let events: EventData[]
 let stopListening: () => void
 
 beforeEach(() => {
-  resetFeedback()
+  resetShown()
   usePaymentSheets((sheets = new ScriptedPaymentSheets()))
   useAlipaySdk(new SimulatedAlipay(true, 'success'))
   useWechatSdk(new SimulatedWechat(true, 'success'))
@@ -45,7 +47,7 @@ async function openMethodSheet(onReload = vi.fn()) {
 describe('paying an order from a list or detail', () => {
   it('loads the methods behind "请稍后" and offers them on the method sheet', async () => {
     await openMethodSheet()
-    expect(feedbackLog).toEqual(['loading', 'closed'])
+    expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后'])
     expect(sheets.methodSheets[0].methods.map((method) => method.code)).toEqual(['deposit', 'alipay', 'wxpay'])
     expect(stackNames()).toEqual(['PayBottomSheet'])
   })
@@ -53,14 +55,14 @@ describe('paying an order from a list or detail', () => {
   it('shows the failure and opens no sheet when the methods come back with a failure code', async () => {
     await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: '付款方式暂不可用' }, path: '/rest/ebo/settings/payment/method' })
     await openMethodSheet()
-    expect(feedbackLog).toEqual(['loading', 'closed', 'toast:付款方式暂不可用/'])
+    expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后', 'toast:付款方式暂不可用:default'])
     expect(sheets.methodSheets).toEqual([])
   })
 
   it('tells the user and opens no sheet when the methods cannot be loaded', async () => {
     await platform.fake.control.fault({ kind: 'drop', path: '/rest/ebo/settings/payment/method' })
     await openMethodSheet()
-    expect(feedbackLog).toEqual(['loading', 'closed', 'toast:出了问题。请稍后再试/'])
+    expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后', 'toast:出了问题。请稍后再试:default'])
     expect(sheets.methodSheets).toEqual([])
   })
 
@@ -73,13 +75,13 @@ describe('paying an order from a list or detail', () => {
     sheets.type('123456')
     await vi.waitFor(() => expect(sheets.answers).toHaveLength(1))
     expect(sheets.answers[0]).toEqual({ code: 200, balance: 880, paid: 120, goHome: false, options: { msg: '操作成功', cause: '', executeMethod: expect.any(Function) } })
-    expect(feedbackLog.slice(-2)).toEqual(['loading', 'closed'])
+    expect(shown.log.slice(-2)).toEqual(['loading:请稍后', 'closed:请稍后'])
     expect(stackNames()).toEqual(['PayBottomSheet', 'PayComplete'])
     expect(await orderState('300001')).toBe('PAID')
 
     sheets.completions[0].executeMethod?.(null)
     expect(onReload).toHaveBeenCalledTimes(1)
-    expect(feedbackLog.at(-1)).toBe('toast:请等待专家接单/3000')
+    expect(shown.log.at(-1)).toBe('toast:请等待专家接单:3000')
     const wallet = (await new PayService().getPayMethod()).find((method) => method.code === 'deposit')
     expect(wallet?.balance).toBe(880)
   })
@@ -88,8 +90,8 @@ describe('paying an order from a list or detail', () => {
     await openMethodSheet()
     sheets.methodSheets[0].onConfirm('deposit', 1000)
     sheets.type('111111')
-    await vi.waitFor(() => expect(toasts()).toEqual(['支付密码错误']))
-    expect(feedbackLog.slice(-3)).toEqual(['loading', 'closed', 'toast:支付密码错误/'])
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['支付密码错误']))
+    expect(shown.log.slice(-3)).toEqual(['loading:请稍后', 'closed:请稍后', 'toast:支付密码错误:default'])
     expect(sheets.answers).toEqual([])
     expect(stackNames()).toEqual(['PayBottomSheet', 'PayKeyboard'])
     expect(await orderState('300001')).toBe('UNPAID')
@@ -100,7 +102,7 @@ describe('paying an order from a list or detail', () => {
     sheets.methodSheets[0].onConfirm('deposit', 1000)
     await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, data: { key: '' } }, path: '/vuiam/iam/v1/.well-known.json' })
     sheets.type('123456')
-    await vi.waitFor(() => expect(toasts()).toEqual(['获取加密密钥失败，请稍后再试']))
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['获取加密密钥失败，请稍后再试']))
     expect(loadingOpen()).toBe(false)
   })
 
@@ -109,7 +111,7 @@ describe('paying an order from a list or detail', () => {
     await BizOrderService.paymentOrder('100002', code, onReload, '400001', 120, '300001', 0)
     expect(stackNames()).toEqual([])
     expect(onReload).toHaveBeenCalledTimes(1)
-    expect(feedbackLog.slice(-3)).toEqual(['loading', 'closed', 'toast:请等待专家接单/3000'])
+    expect(shown.log.slice(-3)).toEqual(['loading:请稍后', 'closed:请稍后', 'toast:请等待专家接单:3000'])
     const [gateway] = await platform.fake.control.requests({ path: '/payment/pay/create' })
     expect(JSON.parse((gateway.body as { extParam: string }).extParam).body).toEqual({ paymentCode: code, operators: '100002', type: 'CONSULT' })
   })
@@ -121,7 +123,7 @@ describe('paying an order from a list or detail', () => {
     missing()
     const onReload = await openMethodSheet()
     await BizOrderService.paymentOrder('100002', code, onReload, '400001', 120, '300001', 0)
-    expect(toasts()).toEqual([text])
+    expect(toastTexts()).toEqual([text])
     expect(onReload).not.toHaveBeenCalled()
     expect(await platform.fake.control.requests({ path: '/payment/pay/create' })).toEqual([])
   })
@@ -130,7 +132,7 @@ describe('paying an order from a list or detail', () => {
     await platform.fake.control.fault({ kind: 'drop', path: '/payment/pay/create' })
     const onReload = await openMethodSheet()
     await BizOrderService.paymentOrder('100002', 'alipay', onReload, '400001', 120, '300001', 0)
-    expect(toasts()).toEqual(['出了问题。请稍后再试'])
+    expect(toastTexts()).toEqual(['出了问题。请稍后再试'])
     expect(loadingOpen()).toBe(false)
   })
 
@@ -138,7 +140,7 @@ describe('paying an order from a list or detail', () => {
     await openMethodSheet()
     await BizOrderService.paymentOrder('100002', 'cash', undefined, '400001', 120, '300001', 0)
     expect(stackNames()).toEqual(['PayBottomSheet'])
-    expect(feedbackLog).toEqual(['loading', 'closed'])
+    expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后'])
   })
 })
 
@@ -147,14 +149,14 @@ describe("the doctor's order actions", () => {
     await signIn(platform, 'EXPERT')
     const onDone = vi.fn()
     await BizOrderService.orderCompletion('300004', '400004', onDone)
-    expect(feedbackLog).toEqual(['confirm:完成订单？'])
+    expect(shown.log).toEqual(['confirm:完成订单？'])
     expect(await platform.fake.control.requests({ path: '/rest/ebo/flow/close' })).toEqual([])
     expect(onDone).not.toHaveBeenCalled()
   })
 
   it('orderCompletion: "确定" completes, fires "doctor_order" with ["", "evaluate", "stay"] and runs onDone', async () => {
     await signIn(platform, 'EXPERT')
-    confirmAnswers.push(true)
+    shown.confirmAnswers.push(true)
     const onDone = vi.fn()
     await BizOrderService.orderCompletion('300004', '400004', onDone)
     await Promise.resolve()
@@ -166,10 +168,10 @@ describe("the doctor's order actions", () => {
 
   it('orderCompletion: a failure is toasted and the question stays until it is answered', async () => {
     await signIn(platform, 'EXPERT')
-    confirmAnswers.push(true, false)
+    shown.confirmAnswers.push(true, false)
     const onDone = vi.fn()
     await BizOrderService.orderCompletion('300002', '400002', onDone)
-    expect(feedbackLog).toEqual(['confirm:完成订单？', 'loading', 'closed', 'toast:订单当前不可完成/', 'confirm:完成订单？'])
+    expect(shown.log).toEqual(['confirm:完成订单？', 'loading:请稍后', 'closed:请稍后', 'toast:订单当前不可完成:default', 'confirm:完成订单？'])
     expect(onDone).not.toHaveBeenCalled()
     await Promise.resolve()
     expect(events).toEqual([])
@@ -177,10 +179,10 @@ describe("the doctor's order actions", () => {
 
   it('receiveOrder: accepts, fires "doctor_order" with ["", "conduct", "stay"], runs onDone, then "接单成功"', async () => {
     await signIn(platform, 'EXPERT')
-    const onDone = vi.fn(() => void feedbackLog.push('done'))
+    const onDone = vi.fn(() => void shown.log.push('done'))
     await BizOrderService.receiveOrder('300002', '400002', onDone, null)
     await Promise.resolve()
-    expect(feedbackLog).toEqual(['loading', 'done', 'closed', 'toast:接单成功/'])
+    expect(shown.log).toEqual(['loading:请稍后', 'done', 'closed:请稍后', 'toast:接单成功:default'])
     expect(events.map((event) => [event.type, event.data])).toEqual([['doctor_order', ['', 'conduct', 'stay']]])
     expect(await orderState('300002')).toBe('CONFIRMED')
   })
@@ -193,7 +195,7 @@ describe("the doctor's order actions", () => {
     if (fault) await platform.fake.control.fault({ ...fault, path: '/rest/ebo/flow/receipt' })
     const onDone = vi.fn()
     await BizOrderService.receiveOrder('300004', '400004', onDone)
-    expect(feedbackLog).toEqual(['loading', 'closed', `toast:${text}/`])
+    expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后', `toast:${text}:default`])
     expect(onDone).not.toHaveBeenCalled()
   })
 })

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { Settings } from '@/app/constants/settings'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { KEY_MISSING_TEXT } from '@/app/service/common/login_service_v2'
-import { callbacks, decrypted, expectOneRequest, signIn, type ExpectedRequest } from '@/app/service/common/service_test_kit'
+import { callbacks, decrypted, type ExpectedRequest, expectOneRequest, signIn } from '@/test_support/requests'
 import { OrderServiceV2, pictureForm } from './order_service_v2'
 import { imageUrlOf } from './service_order'
 

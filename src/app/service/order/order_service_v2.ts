@@ -3,7 +3,7 @@
 // rejection, the call's remaining time, the consultation prices and the forms' file upload.
 import { BaseUrls, seg } from '@/app/http/base_urls'
 import { DioWrapper, type DioReply, type OnError } from '@/app/http/dio_wrapper'
-import { readPath, type JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, readPath, type JsonMap } from '@/app/utils/json_path_util'
 import { LoginServiceV2, requireEncrypted } from '@/app/service/common/login_service_v2'
 import { JSON_TEXT, firstMatch, isOkBody, withBody, withNothing, type OnBody, type OnDone } from '@/app/service/common/service_replies'
 import type { FileReference, OrderListFilter, ServiceOrder, ServiceOrderRequest } from './service_order'
@@ -251,5 +251,5 @@ export class OrderServiceV2 {
 
 function dataOrEmpty(reply: DioReply): JsonMap {
   const data = isOkBody(reply.data) ? (reply.data as JsonMap).data : null
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {}
+  return isJsonMap(data) ? data : {}
 }

@@ -7,12 +7,13 @@ import { Nav } from '@/app/core/navigator'
 import { SimulatedAlipay, useAlipaySdk, type AlipayResult } from '@/app/platform/alipay/alipay_sdk'
 import { SimulatedWechat, useWechatSdk } from '@/app/platform/wechat/wechat_sdk'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { callbacks, signIn } from '@/app/service/common/service_test_kit'
+import { loadingOpen, resetShown, shown } from '@/test_support/feedback'
+import { stackNames } from '@/test_support/pages'
+import { callbacks, signIn } from '@/test_support/requests'
 import { OrderServiceV2 } from './order_service_v2'
 import { GATEWAY_LOADING_MS, PayService, PayTexts, gatewayOrder } from './pay_service'
-import { feedbackLog, loadingOpen, resetFeedback, stackNames } from './payment_test_doubles'
 
-vi.mock('@/app/core/feedback', async () => (await import('./payment_test_doubles')).feedbackModule)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const GATEWAY = '/payment/pay/create'
@@ -20,7 +21,7 @@ let alipay: SimulatedAlipay
 let wechat: SimulatedWechat
 
 beforeEach(async () => {
-  resetFeedback()
+  resetShown()
   useAlipaySdk((alipay = new SimulatedAlipay(true, 'success')))
   useWechatSdk((wechat = new SimulatedWechat(true, 'success')))
   await signIn(platform)
@@ -94,7 +95,7 @@ describe('Alipay', () => {
     expect(alipay.payments).toEqual([expect.stringMatching(/^app_id=.+&method=alipay\.trade\.app\.pay/)])
     const orders = (await (await fetch(`${platform.url}/__control/gateway-orders`)).json()) as Array<{ serviceId: string; wayCode: string; state: string }>
     expect(orders).toEqual([expect.objectContaining({ serviceId: '300001', wayCode: 'ALI_APP', state: 'WAITING' })])
-    expect(feedbackLog).toEqual(['loading', 'closed'])
+    expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后'])
   })
 
   it.each<[string, AlipayResult]>([

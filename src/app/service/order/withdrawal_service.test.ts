@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { callbacks, expectOneRequest, signIn, type ExpectedRequest } from '@/app/service/common/service_test_kit'
+import { callbacks, type ExpectedRequest, expectOneRequest, signIn } from '@/test_support/requests'
 import { WithdrawalService } from './withdrawal_service'
 
 const platform = useFakePlatform()

@@ -1,6 +1,6 @@
 // What an order card shows, read from one order of a list page (the list items name their
 // provider entries "serviceDetailList" and their receipts "receiptList").
-import { JsonPathUtil, readPath, type JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, JsonPathUtil, readPath, type JsonMap } from '@/app/utils/json_path_util'
 import { imageAddress, printed } from '../common/image_address'
 
 export const CONSULT_GREEN = '#25D997'
@@ -57,7 +57,7 @@ export interface OrderCardView {
 }
 
 const asList = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : [])
-const asMap = (value: unknown): JsonMap => (value && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {})
+const asMap = (value: unknown): JsonMap => (isJsonMap(value) ? value : {})
 
 /** The first match of a path as text ("" when none); a number prints as itself. */
 export function firstText(path: string, map: JsonMap): string {

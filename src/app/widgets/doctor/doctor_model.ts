@@ -1,5 +1,5 @@
 // The facts a doctor card shows, and how a list fills them from an expert record.
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 import { printed } from '../common/image_address'
 
 export interface DoctorFacts {
@@ -19,7 +19,7 @@ export interface DoctorFacts {
 /** "擅长：" with what the doctor is good at and "等。", or "擅长：暂无。". */
 export const goodAtLine = (goodAt: string): string => (goodAt === '' ? '擅长：暂无。' : `擅长：${goodAt}等。`)
 
-const map = (value: unknown): JsonMap => (value && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {})
+const map = (value: unknown): JsonMap => (isJsonMap(value) ? value : {})
 const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : [])
 
 /** The card's facts from an expert record, as the doctor-selection list reads them. */

@@ -3,7 +3,8 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { Nav } from '@/app/core/navigator'
 import StackView from '@/app/core/stack_view.vue'
-import { chooseWechatChannel, sceneOfChannel } from './wechat_share_sheet'
+import { sceneOfChannel } from '@/app/service/common/share_sheet'
+import { chooseWechatChannel } from './wechat_share_sheet'
 
 enableAutoUnmount(afterEach)
 afterEach(() => Nav.reset())

@@ -9,11 +9,12 @@ import { overridePlatform } from '@/app/platform/platform'
 import { SimulatedSystemUi, useSystemUi } from '@/app/platform/system_ui'
 import { Routes } from '@/app/routes/app_routes'
 import type { PayCallball } from '@/app/service/order/payment_sheets'
-import { feedbackLog, resetFeedback, stackNames, toasts } from '@/app/service/order/payment_test_doubles'
+import { resetShown, shown, toastTexts } from '@/test_support/feedback'
+import { stackNames } from '@/test_support/pages'
 import { openRealPayBottomSheet } from './pay_sheet_openers'
 import { vantPaymentSheets } from './vant_payment_sheets'
 
-vi.mock('@/app/core/feedback', async () => (await import('@/app/service/order/payment_test_doubles')).feedbackModule)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const page = (name: string) => defineComponent({ name, render: () => h('p', { class: 'page' }, name) })
 
@@ -21,7 +22,7 @@ let stack: VueWrapper
 let ui: SimulatedSystemUi
 
 beforeEach(async () => {
-  resetFeedback()
+  resetShown()
   ui = new SimulatedSystemUi()
   useSystemUi(ui)
   Nav.setRoutes([
@@ -79,7 +80,7 @@ describe('PayBottomSheet', () => {
   it('"确认支付" at once asks for a method; the wallet then confirms with 120, Alipay with 0, and the sheet stays', async () => {
     const { onConfirm, confirm, choose } = await open()
     await confirm()
-    expect(toasts()).toEqual(['请选择支付方式'])
+    expect(toastTexts()).toEqual(['请选择支付方式'])
     expect(onConfirm).not.toHaveBeenCalled()
 
     await choose('deposit')
@@ -99,7 +100,7 @@ describe('PayBottomSheet', () => {
     expect(top().findAll('.pay-bottom-sheet__row')).toHaveLength(0)
     await confirm()
     await confirm()
-    expect(toasts()).toEqual(['请选择支付方式', '请选择支付方式'])
+    expect(toastTexts()).toEqual(['请选择支付方式', '请选择支付方式'])
   })
 
   it.each([
@@ -177,7 +178,7 @@ describe('PayKeyboard', () => {
     await press('1', '1', '1', '1', '1', '1')
     passwordCallback.mock.calls[0][0](500, 0, 0, false, { msg: '支付密码错误', cause: '' })
     await settle()
-    expect(feedbackLog).toEqual(['toast:支付密码错误/3000'])
+    expect(shown.log).toEqual(['toast:支付密码错误:3000'])
     expect(dots()).toBe(6)
     expect(stackNames()).toEqual(['/orders', 'PayKeyboard'])
 

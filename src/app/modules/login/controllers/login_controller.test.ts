@@ -3,13 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/app/core/navigator'
 import { Event, EventTypes } from '@/app/data/event/event_bus'
 import { StorageUtil } from '@/app/utils/storage_util'
-import { decrypted } from '@/app/service/common/service_test_kit'
+import { resetShown, shown, toasts } from '@/test_support/feedback'
+import { answerConsent, openPage, stackNames } from '@/test_support/pages'
+import { decrypted } from '@/test_support/requests'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { answerConsent, openPage, resetShown, shown, stackNames, toasts } from '../login_test_kit'
 import { LoginBinding } from '../bindings/login_binding'
 import { LoginController } from './login_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('../login_test_kit')).fakeFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const SIGN_IN = '/ebo/person/sign/auth'

@@ -8,6 +8,7 @@ import { toast } from '@/app/core/feedback'
 import { Settings } from '@/app/constants/settings'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { StorageUtil } from '@/app/utils/storage_util'
+import { isJsonMap } from '@/app/utils/json_path_util'
 import { Event } from '@/app/data/event/event_bus'
 import { EventData, EventTypes } from '@/app/data/event/event_data'
 import { JPushController } from '@/app/controller/jpush_controller'
@@ -170,7 +171,7 @@ export class NavigationController extends Controller {
     let record: VersionRecord | null = null
     try {
       const value = await this.updateService.getNewUpdate(isAndroid() ? 0 : 1)
-      if (value && typeof value === 'object' && !Array.isArray(value)) record = value as VersionRecord
+      if (isJsonMap(value)) record = value as unknown as VersionRecord
     } catch {
       record = null
     }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import type { FaultSpec } from '../../../../../../fake_platform/src/faults'
-import { openPage } from '@/app/modules/login/login_test_kit'
+import { openPage } from '@/test_support/pages'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { UserAgreementBinding } from '../bindings/user_agreement_binding'
 import { UserAgreementController } from './user_agreement_controller'

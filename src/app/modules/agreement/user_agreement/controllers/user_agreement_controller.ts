@@ -3,9 +3,9 @@ import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { Nav } from '@/app/core/navigator'
 import { LoginServiceV2, type SetInfoType } from '@/app/service/common/login_service_v2'
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
+import { Routes } from '@/app/routes/app_routes'
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export class UserAgreementController extends Controller {
@@ -16,7 +16,7 @@ export class UserAgreementController extends Controller {
   private readonly loginService = markRaw(new LoginServiceV2())
 
   override onInit(): void {
-    const type = Nav.arguments.type
+    const type = Nav.argumentsOf(Routes.userAgreement).type
     this.type = typeof type === 'string' ? type : ''
     void this.getVersion()
   }
@@ -38,7 +38,7 @@ export class UserAgreementController extends Controller {
     this.loading = true
     try {
       const info = await this.loginService.getSetInfo(this.type as SetInfoType)
-      if (isMap(info)) this.info = info
+      if (isJsonMap(info)) this.info = info
     } catch {
       // The empty view says enough.
     } finally {

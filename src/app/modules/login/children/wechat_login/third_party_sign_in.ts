@@ -4,7 +4,7 @@
 import { toast } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
 import { Routes } from '@/app/routes/app_routes'
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 import { saveSignIn } from '../../sign_in_flow'
 
 /** Shown when the exchange ends without a usable answer. */
@@ -18,13 +18,11 @@ export type ExchangeOutcome =
   | { kind: 'bind'; uid: unknown }
   | { kind: 'invalid' }
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
-
 /** Reads the "data" of the exchange reply. */
 export function readExchange(result: unknown): ExchangeOutcome {
-  if (!isMap(result)) return { kind: 'invalid' }
+  if (!isJsonMap(result)) return { kind: 'invalid' }
   if ('code' in result && result.code !== RECORD_CODE) {
-    const uid = isMap(result.data) ? result.data.uid : undefined
+    const uid = isJsonMap(result.data) ? result.data.uid : undefined
     return uid === undefined || uid === null || uid === '' ? { kind: 'invalid' } : { kind: 'bind', uid }
   }
   return typeof result.token === 'string' && result.token !== '' ? { kind: 'record', record: result } : { kind: 'invalid' }

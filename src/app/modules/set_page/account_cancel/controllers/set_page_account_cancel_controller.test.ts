@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/app/core/navigator'
-import { signIn } from '@/app/service/common/service_test_kit'
+import { resetShown, toasts } from '@/test_support/feedback'
+import { openPage, stackNames } from '@/test_support/pages'
+import { signIn } from '@/test_support/requests'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { openPage, resetShown, stackNames, toasts } from '@/app/modules/login/login_test_kit'
 import { maskAccountPhone } from '../../account_phone'
 import { SetPageAccountCancelBinding } from '../bindings/set_page_account_cancel_binding'
 import { NO_PHONE, SetPageAccountCancelController } from './set_page_account_cancel_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('@/app/modules/login/login_test_kit')).fakeFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const INFO = '/rest/ebo/person/info'

@@ -6,12 +6,10 @@ import { toast } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
 import { Routes } from '@/app/routes/app_routes'
 import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 import { maskAccountPhone } from '../../account_phone'
 
 export const NO_PHONE = '未获取到账号绑定的手机号'
-
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export class SetPageAccountCancelController extends Controller {
   loading = false
@@ -28,7 +26,7 @@ export class SetPageAccountCancelController extends Controller {
     try {
       await this.clientMineService.getUserInfo(
         () => (this.userInfo = {}),
-        (profile) => (this.userInfo = isMap(profile) ? profile : {}),
+        (profile) => (this.userInfo = isJsonMap(profile) ? profile : {}),
       )
     } catch {
       this.userInfo = {}

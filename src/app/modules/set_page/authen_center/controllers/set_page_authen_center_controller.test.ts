@@ -6,14 +6,15 @@ import { Nav, type StackEntry } from '@/app/core/navigator'
 import { find } from '@/app/core/registry'
 import { MemoryKeyValueStore, useKeyValueStore, type KvValue } from '@/app/platform/key_value_store'
 import { LoginServiceV2 } from '@/app/service/common/login_service_v2'
-import { signIn } from '@/app/service/common/service_test_kit'
+import { resetShown, shown, toasts } from '@/test_support/feedback'
+import { openPage, stackNames } from '@/test_support/pages'
+import { signIn } from '@/test_support/requests'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { openPage, resetShown, shown, stackNames, toasts } from '@/app/modules/login/login_test_kit'
 import { SetPageAuthenCenterBinding } from '../bindings/set_page_authen_center_binding'
 import { CANCELLED_DIALOG, CONFIRM_DIALOG, SetPageAuthenCenterController } from './set_page_authen_center_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('@/app/modules/login/login_test_kit')).fakeFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const CODE = '/ebo/person/send/phone/code'

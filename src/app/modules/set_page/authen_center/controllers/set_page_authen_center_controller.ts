@@ -5,13 +5,14 @@ import { StorageKeys } from '@/app/constants/storage_keys'
 import { JPushController } from '@/app/controller/jpush_controller'
 import { SocketController } from '@/app/controller/socket_controller'
 import { Controller } from '@/app/core/controller'
+import { ResendCountdown } from '@/app/utils/resend_countdown'
 import { toast } from '@/app/core/feedback'
 import { Nav, textArgument } from '@/app/core/navigator'
 import { find, put } from '@/app/core/registry'
 import { Routes } from '@/app/routes/app_routes'
 import { LoginServiceV2 } from '@/app/service/common/login_service_v2'
 import { StorageUtil } from '@/app/utils/storage_util'
-import { callWithLoading } from '@/app/utils/call_with_loading'
+import { callWithLoading } from '@/app/http/call_with_loading'
 import { maskAccountPhone } from '../../account_phone'
 import AccountDialog from '../../widgets/account_dialog.vue'
 import { InFlight } from '@/app/utils/in_flight'
@@ -29,7 +30,7 @@ export class SetPageAuthenCenterController extends Controller {
   countdown = 0
   /** Set once a code was sent. */
   isSend = false
-  private _timer: ReturnType<typeof setInterval> | undefined
+  private readonly resendCountdown = markRaw(new ResendCountdown())
   private readonly jPushController = find(JPushController)
   // The app's one signalling controller; a new one only when none is registered.
   private readonly socketController = put(new SocketController())
@@ -38,7 +39,7 @@ export class SetPageAuthenCenterController extends Controller {
   private readonly sending = markRaw(new InFlight())
 
   override onInit(): void {
-    this.phone = textArgument(Nav.arguments.phone)
+    this.phone = textArgument(Nav.argumentsOf(Routes.authenCenter).phone)
     this.phoneText = this.phone ? maskAccountPhone(this.phone) : ''
   }
 
@@ -65,11 +66,7 @@ export class SetPageAuthenCenterController extends Controller {
   }
 
   startCountdownTimer(): void {
-    this.cancelTimer()
-    this._timer = setInterval(() => {
-      if (this.countdown > 0) this.countdown -= 1
-      else this.cancelTimer()
-    }, 1000)
+    this.resendCountdown.start(() => this.countdown, (seconds) => (this.countdown = seconds))
   }
 
   /** "确认": the code must have been sent and typed before the last confirmation. */
@@ -126,7 +123,6 @@ export class SetPageAuthenCenterController extends Controller {
   }
 
   private cancelTimer(): void {
-    clearInterval(this._timer)
-    this._timer = undefined
+    this.resendCountdown.stop()
   }
 }

@@ -7,11 +7,12 @@ import { SimulatedWechat, useWechatSdk } from '@/app/platform/wechat/wechat_sdk'
 import { overridePlatform } from '@/app/platform/platform'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { answerConsent, resetShown, shown, stackNames, toasts } from '../../../login_test_kit'
-import { openOverShell, recordEvents, until } from '../../wechat_login/third_party_test_kit'
+import { resetShown, shown, toasts } from '@/test_support/feedback'
+import { answerConsent, recordEvents, stackNames, until } from '@/test_support/pages'
+import { openOnSignInRoad } from '@/test_support/sign_in_road'
 import { AppleTexts, LoginChildrenAppleLoginController } from './login_children_apple_login_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('../../../login_test_kit')).fakeFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const EXCHANGE = '/ebo/person/sign/apple'
@@ -22,7 +23,7 @@ async function open(options: { wechatInstalled?: boolean; apple?: AppleSignIn } 
   useWechatSdk(new SimulatedWechat(options.wechatInstalled ?? true, 'manual'))
   apple = new SimulatedAppleSignIn('success')
   useAppleSignIn(options.apple ?? apple)
-  await openOverShell(APPLE)
+  await openOnSignInRoad(APPLE)
   const controller = find(LoginChildrenAppleLoginController)
   // Lets the installed test answer.
   await new Promise((resolve) => setTimeout(resolve, 0))

@@ -3,18 +3,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { find } from '@/app/core/registry'
 import { Nav } from '@/app/core/navigator'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { resetShown, shown, stackNames, toasts } from '../../../login_test_kit'
-import { openOverShell } from '../../wechat_login/third_party_test_kit'
+import { resetShown, shown, toasts } from '@/test_support/feedback'
+import { stackNames } from '@/test_support/pages'
+import { openOnSignInRoad } from '@/test_support/sign_in_road'
 import { LoginChildrenBindPhoneController } from './login_children_bind_phone_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('../../../login_test_kit')).fakeFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const CODE = '/ebo/person/send/phone/code'
 const BIND = '/login/bind-phone'
 
 async function open(uid: unknown = 'bind-1') {
-  await openOverShell(BIND, { uid })
+  await openOnSignInRoad(BIND, { uid })
   return find(LoginChildrenBindPhoneController)
 }
 

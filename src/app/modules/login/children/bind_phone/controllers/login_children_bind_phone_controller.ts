@@ -16,7 +16,7 @@ export class LoginChildrenBindPhoneController extends Controller {
   private readonly loginService = markRaw(new LoginServiceV2())
 
   override onInit(): void {
-    this.uid = Nav.arguments.uid
+    this.uid = Nav.argumentsOf(Routes.loginBindPhone).uid
   }
 
   /** Asks for a code; false when there is no number to send it to. */

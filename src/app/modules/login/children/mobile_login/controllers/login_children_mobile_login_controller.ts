@@ -10,6 +10,7 @@ import { askConsent } from '../../../widgets/ask_consent'
 import { requestCode } from '../../../code_request'
 import { textArgument } from '@/app/core/navigator'
 import { InFlight } from '@/app/utils/in_flight'
+import { Routes } from '@/app/routes/app_routes'
 
 export class LoginChildrenMobileLoginController extends Controller {
   /** The code's purpose; the password page opens this one with "SIGN". */
@@ -21,7 +22,7 @@ export class LoginChildrenMobileLoginController extends Controller {
   private readonly sending = markRaw(new InFlight())
 
   override onInit(): void {
-    this.type = textArgument(Nav.arguments.type)
+    this.type = textArgument(Nav.argumentsOf(Routes.loginMobileLogin).type)
   }
 
   changeRead(value: boolean): void {

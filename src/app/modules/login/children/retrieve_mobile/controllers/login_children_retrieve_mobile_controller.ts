@@ -8,6 +8,7 @@ import { stripPhoneBlanks } from '../../../widgets/phone_grouping_formatter'
 import { requestCode } from '../../../code_request'
 import { textArgument } from '@/app/core/navigator'
 import { InFlight } from '@/app/utils/in_flight'
+import { Routes } from '@/app/routes/app_routes'
 
 export class LoginChildrenRetrieveMobileController extends Controller {
   phone = ''
@@ -17,7 +18,7 @@ export class LoginChildrenRetrieveMobileController extends Controller {
   private readonly sending = markRaw(new InFlight())
 
   override onInit(): void {
-    this.type = textArgument(Nav.arguments.type)
+    this.type = textArgument(Nav.argumentsOf(Routes.loginRetrieveMobile).type)
   }
 
   btnSubmit(): Promise<void> {

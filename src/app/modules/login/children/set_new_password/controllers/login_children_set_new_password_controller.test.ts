@@ -3,14 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/app/core/navigator'
 import { find } from '@/app/core/registry'
 import { SocketController } from '@/app/controller/socket_controller'
-import { signIn } from '@/app/service/common/service_test_kit'
+import { resetShown, shown, toasts } from '@/test_support/feedback'
+import { openPage, stackNames } from '@/test_support/pages'
+import { signIn } from '@/test_support/requests'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { openPage, resetShown, shown, stackNames, toasts } from '../../../login_test_kit'
 import { LoginChildrenSetNewPasswordBinding } from '../bindings/login_children_set_new_password_binding'
 import { LoginChildrenSetNewPasswordController, isValidString } from './login_children_set_new_password_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('../../../login_test_kit')).fakeFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const open = (type: string, phone = '13800000002') =>

@@ -13,6 +13,7 @@ import { StorageUtil } from '@/app/utils/storage_util'
 import { textArgument } from '@/app/core/navigator'
 import { callWithLoading, resetToShell } from '../../../sign_in_flow'
 import { InFlight } from '@/app/utils/in_flight'
+import { Routes } from '@/app/routes/app_routes'
 
 const SYMBOL = /[!@#$%^&*(),.?":{}|<>]/
 
@@ -39,8 +40,9 @@ export class LoginChildrenSetNewPasswordController extends Controller {
   private readonly sending = markRaw(new InFlight())
 
   override onInit(): void {
-    this.phone = textArgument(Nav.arguments.phone)
-    this.type = textArgument(Nav.arguments.type)
+    const args = Nav.argumentsOf(Routes.loginSetNewPassword)
+    this.phone = textArgument(args.phone)
+    this.type = textArgument(args.type)
     this.socketController = put(new SocketController())
   }
 

@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/app/core/navigator'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { openPage, resetShown, shown, stackNames, toasts } from '../../../login_test_kit'
+import { resetShown, shown, toasts } from '@/test_support/feedback'
+import { openPage, stackNames } from '@/test_support/pages'
 import { LoginChildrenVerificationCodeInputBinding } from '../bindings/login_children_verification_code_input_binding'
 import { LoginChildrenVerificationCodeInputController, maskPhone } from './login_children_verification_code_input_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('../../../login_test_kit')).fakeFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const CODE_PATH = '/ebo/person/send/phone/code'

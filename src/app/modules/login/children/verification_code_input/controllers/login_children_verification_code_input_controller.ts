@@ -2,6 +2,7 @@
 // four digits, the 60-second resend countdown, and the next step of each purpose.
 import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
+import { ResendCountdown } from '@/app/utils/resend_countdown'
 import { toast } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
 import type { OnError } from '@/app/http/dio_wrapper'
@@ -45,13 +46,13 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
   code = ''
   btnText = ''
   seconds = RESEND_SECONDS
-  private _timer: ReturnType<typeof setInterval> | undefined
+  private readonly resendCountdown = markRaw(new ResendCountdown())
   private readonly loginService = markRaw(new LoginServiceV2())
   /** One request per tap sequence. */
   private readonly sending = markRaw(new InFlight())
 
   override onInit(): void {
-    const args = Nav.arguments
+    const args = Nav.argumentsOf(Routes.loginVerificationCodeInput)
     this.phone = textArgument(args.phone)
     this.type = textArgument(args.type)
     this.uid = textArgument(args.uid)
@@ -73,11 +74,7 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
   }
 
   startCountdownTimer(): void {
-    this.cancelTimer()
-    this._timer = setInterval(() => {
-      if (this.seconds > 0) this.seconds -= 1
-      else this.cancelTimer()
-    }, 1000)
+    this.resendCountdown.start(() => this.seconds, (seconds) => (this.seconds = seconds))
   }
 
   /** Sends a new code; only once the countdown has run out. */
@@ -137,7 +134,6 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
   }
 
   private cancelTimer(): void {
-    clearInterval(this._timer)
-    this._timer = undefined
+    this.resendCountdown.stop()
   }
 }

@@ -6,14 +6,15 @@ import { SimulatedWechat, useWechatSdk } from '@/app/platform/wechat/wechat_sdk'
 import type { SimulatedOutcome } from '@/app/platform/simulated_outcome'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { answerConsent, resetShown, shown, stackNames, toasts } from '../../../login_test_kit'
+import { resetShown, shown, toasts } from '@/test_support/feedback'
+import { answerConsent, recordEvents, stackNames, until } from '@/test_support/pages'
+import { openOnSignInRoad } from '@/test_support/sign_in_road'
 import { LoginChildrenVerificationCodeInputController } from '../../verification_code_input/controllers/login_children_verification_code_input_controller'
 import { LoginChildrenBindPhoneController } from '../../bind_phone/controllers/login_children_bind_phone_controller'
 import { SIGN_IN_FAILED } from '../third_party_sign_in'
-import { openOverShell, recordEvents, until } from '../third_party_test_kit'
 import { LoginChildrenWechatLoginController, WechatTexts } from './login_children_wechat_login_controller'
 
-vi.mock('@/app/core/feedback', async () => (await import('../../../login_test_kit')).fakeFeedback)
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const EXCHANGE = '/ebo/person/sign/wechat/register'
@@ -22,7 +23,7 @@ let sdk: SimulatedWechat
 
 async function open(options: { installed?: boolean; outcome?: SimulatedOutcome | 'manual' } = {}) {
   useWechatSdk((sdk = new SimulatedWechat(options.installed ?? true, options.outcome ?? 'success')))
-  await openOverShell(WECHAT)
+  await openOnSignInRoad(WECHAT)
   return find(LoginChildrenWechatLoginController)
 }
 
@@ -178,7 +179,7 @@ describe('a first WeChat sign-in', () => {
     expect(bind.path).toBe(`/ebo/person/sign/${String(uid)}/bind/phone`)
 
     // The WeChat identity now belongs to the patient.
-    await openOverShell(WECHAT)
+    await openOnSignInRoad(WECHAT)
     const again = find(LoginChildrenWechatLoginController)
     again.changeRead(true)
     await again.submit()

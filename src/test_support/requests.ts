@@ -4,9 +4,9 @@ import { expect } from 'vitest'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { StorageUtil } from '@/app/utils/storage_util'
 import type { FakePlatformHandle } from '@/test_support/fake_platform'
-import type { TokenInfo } from '../../../../fake_platform/src/auth'
-import type { RecordedRequest } from '../../../../fake_platform/src/request_log'
-import type { MainRole } from '../../../../fake_platform/src/store'
+import type { TokenInfo } from '../../fake_platform/src/auth'
+import type { RecordedRequest } from '../../fake_platform/src/request_log'
+import type { MainRole } from '../../fake_platform/src/store'
 
 export interface ExpectedRequest {
   method: string

@@ -1,7 +1,7 @@
 // A cache over memory and a fake download, for tests of views that show pictures.
 import { vi } from 'vitest'
-import { ImageCache, ImageLoadError, useImageCache, type ImageFetcher } from './image_cache'
-import { MemoryImageFiles, MemoryImageIndex } from './memory'
+import { ImageCache, ImageLoadError, useImageCache, type ImageFetcher } from '@/app/platform/image_cache/image_cache'
+import { MemoryImageFiles, MemoryImageIndex } from '@/app/platform/image_cache/memory'
 
 /** Every address downloads, except those containing "missing", which fail. */
 export function useTestImageCache() {

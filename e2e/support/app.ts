@@ -1,0 +1,70 @@
+// What every journey asks of the running app: the open pages, the toasts, what the store
+// holds, and the usual ways in (a guest's shell, a signed-in account, a page pushed over it).
+import type { Locator, Page } from 'playwright-core'
+import { decodeKvValue } from '../../src/app/platform/key_value_store'
+import type { MainRole } from '../../fake_platform/src/store'
+import type { Harness } from './harness'
+
+export interface OpenedApp {
+  page: Page
+  close: () => Promise<void>
+}
+
+/** The page host of route `name`. */
+export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`)
+
+/** The route names of the open pages and overlays, bottom first. */
+export const routesOnStack = (page: Page): Promise<Array<string | null>> =>
+  page.locator('[data-route]').evaluateAll((hosts) => hosts.map((host) => host.getAttribute('data-route')))
+
+/** The route in the address bar. */
+export const topRoute = (page: Page): Promise<string> => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
+
+/** Waits for a toast with the text; with `gone`, also until it has left again. */
+export async function toast(page: Page, text: string, options: { gone?: boolean } = {}): Promise<void> {
+  const shown = page.locator('.van-toast', { hasText: text })
+  await shown.waitFor()
+  if (options.gone) await shown.waitFor({ state: 'hidden' })
+}
+
+/** The value the app stored under `key`, read back as the key-value store reads it; null when absent. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
+  return raw === null ? null : decodeKvValue(raw).value
+}
+
+/** Pushes route `name` over what is open, as a page with a link there would (not awaited: the push ends when the page closes). */
+export async function pushRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((target) => {
+    void (window as unknown as { __nav: { toNamed(name: string): Promise<unknown> } }).__nav.toNamed(target)
+  }, name)
+}
+
+/** Opens the app with the store seeded (consent given unless the seed says otherwise) and waits for the shell. */
+export async function openShell(world: Harness, options: { seed?: Record<string, unknown>; query?: string; clock?: boolean } = {}): Promise<OpenedApp> {
+  const { context, page } = await world.newPage({ seed: { isAgrees: true, ...options.seed } })
+  if (options.clock) await page.clock.install()
+  await page.goto(`${world.appUrl}${options.query ?? ''}`)
+  await route(page, '/navigation').locator('.navigation-bar').waitFor()
+  return { page, close: () => context.close() }
+}
+
+/** The store of a signed-in demo account of the role, as the sign-in pages leave it. */
+export async function signedInSeed(world: Harness, role: MainRole): Promise<Record<string, unknown>> {
+  const session = await world.fake.control.session(role)
+  return { isAgrees: true, token: session.token, token_info: JSON.stringify({ token_info: session }), main_role: role }
+}
+
+/** The shell of the demo account of the role, signed in. */
+export async function openSignedIn(world: Harness, role: MainRole, options: { query?: string } = {}): Promise<OpenedApp> {
+  return openShell(world, { ...options, seed: await signedInSeed(world, role) })
+}
+
+/** A guest's shell with page `name` pushed over it, its transition over. */
+export async function openOverShell(world: Harness, name: string, query = ''): Promise<OpenedApp> {
+  const opened = await openShell(world, { query })
+  await pushRoute(opened.page, name)
+  await route(opened.page, name).waitFor()
+  await opened.page.waitForTimeout(400)
+  return opened
+}

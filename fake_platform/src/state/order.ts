@@ -1,0 +1,263 @@
+// The order area's state: its slice of the store and the look-ups and record builders other
+// areas share.
+import { randomUUID } from 'node:crypto'
+import type { AreaContext } from '../context'
+import { fail } from '../envelope'
+import { halt } from '../router'
+import type { Account } from '../store'
+import { markLecturePurchased } from './lecture'
+export const ORDER_STATES = [
+  'UNPAID',
+  'PAID',
+  'CONFIRMED',
+  'PROCESSING',
+  'SVC_RESULT',
+  'SVC_COMPLETED',
+  'USER_RECEIPT',
+  'COMPLETED',
+  'CANCELED',
+  'PAY_TIMEOUT',
+  'WAIT_TIMEOUT',
+  'TIMEOUT',
+] as const
+
+export type OrderStateCode = (typeof ORDER_STATES)[number]
+
+export const STATE_NAMES: Record<OrderStateCode, string> = {
+  UNPAID: '待支付',
+  PAID: '待接单',
+  CONFIRMED: '进行中',
+  PROCESSING: '进行中',
+  SVC_RESULT: '待确认',
+  SVC_COMPLETED: '待评价',
+  USER_RECEIPT: '待评价',
+  COMPLETED: '已完成',
+  CANCELED: '已取消',
+  PAY_TIMEOUT: '支付超时',
+  WAIT_TIMEOUT: '等待超时',
+  TIMEOUT: '已超时',
+}
+
+/** The states each list filter of the app shows ("" shows all). */
+export const FILTERS: Record<string, OrderStateCode[]> = {
+  nopay: ['UNPAID'],
+  stay: ['PAID'],
+  conduct: ['CONFIRMED', 'PROCESSING', 'SVC_RESULT'],
+  evaluate: ['SVC_COMPLETED', 'USER_RECEIPT'],
+  completed: ['COMPLETED'],
+  refuse: ['CANCELED'],
+}
+
+export interface Receipt {
+  providerId: string
+  orderId: string
+  incomePrice: number
+  state: OrderStateCode
+}
+
+export interface FakeOrder {
+  uid: string
+  orderId: string
+  userId: string
+  type: string
+  category: string
+  agentType: string
+  typeId: string
+  state: OrderStateCode
+  /** Yuan. */
+  price: number
+  requirm: string
+  duration: number
+  acceptNum: number
+  createTime: string
+  payTime: string
+  payChannel: string
+  details: Record<string, unknown>[]
+  receipts: Receipt[]
+  attachments: Array<{ uid: string; url: string; path: string }>
+  result: string
+  videoRoom: { duration: number }
+}
+
+export interface StoredFile {
+  uid: string
+  uuid: string
+  path: string
+  name: string
+  contentType: string
+  size: number
+}
+
+export interface OrderArea {
+  orders: FakeOrder[]
+  files: StoredFile[]
+  next: number
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in China Standard Time. */
+export function dateTime(at: Date = new Date()): string {
+  return new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+export const day = (offset: number, time: string) => `${dateTime(new Date(Date.now() + offset * 86400_000)).slice(0, 10)} ${time}`
+
+export function detail(hospital: string, department: string, operator: Account['userId'] | '', start: string, end: string): Record<string, unknown> {
+  return {
+    detailId: `d-${randomUUID().slice(0, 8)}`,
+    expectStart: start,
+    expectEnd: end,
+    patient: { name: '王小明' },
+    hospital: { name: hospital, logo: '' },
+    department: { name: department },
+    operator,
+    operatorInfo: operator === '100002' ? { userName: '李医生', avatar: '', specialtys: [{ name: '心血管内科' }] } : null,
+    expertInfo: operator === '100002' ? { userName: '李医生', title: '主任医师' } : null,
+  }
+}
+
+export function seedOrder(n: number, fields: Partial<FakeOrder> & Pick<FakeOrder, 'type' | 'category' | 'state' | 'price'>): FakeOrder {
+  return {
+    uid: String(300000 + n),
+    orderId: String(400000 + n),
+    userId: '100001',
+    agentType: '',
+    typeId: '',
+    requirm: '最近胸闷气短，想咨询一下',
+    duration: 30,
+    acceptNum: 0,
+    createTime: day(-1, '09:30:00'),
+    payTime: fields.state === 'UNPAID' ? '' : day(-1, '09:35:00'),
+    payChannel: fields.state === 'UNPAID' ? '' : 'deposit',
+    details: [detail('北京协和医院', '心内科', '100002', day(1, '10:00:00'), day(1, '10:30:00'))],
+    receipts: [],
+    attachments: [],
+    result: '',
+    videoRoom: { duration: 1800 },
+    ...fields,
+  }
+}
+
+export const receipt = (providerId: string, orderId: string, price: number, state: OrderStateCode): Receipt => ({
+  providerId,
+  orderId,
+  incomePrice: Math.round(price * 80) / 100,
+  state,
+})
+
+export function seedOrders(): OrderArea {
+  const doctorOrder = (n: number, state: OrderStateCode, price: number) =>
+    seedOrder(n, { type: 'CONSULT', category: 'CONSULT', state, price, receipts: [receipt('100002', String(400000 + n), price, state)] })
+  return {
+    orders: [
+      doctorOrder(1, 'UNPAID', 120),
+      doctorOrder(2, 'PAID', 99.9),
+      seedOrder(3, { type: 'CONSULT', category: 'ASK', state: 'PAID', price: 49.9, details: [detail('', '全科', '', '', '')] }),
+      doctorOrder(4, 'CONFIRMED', 199.98),
+      doctorOrder(5, 'COMPLETED', 120),
+      seedOrder(6, {
+        type: 'AGENT',
+        category: '',
+        agentType: 'REGISTER',
+        state: 'PAID',
+        price: 200,
+        requirm: '帮忙挂北京协和医院心内科专家号',
+        details: [detail('北京协和医院', '心内科', '', day(2, '08:00:00'), '')],
+      }),
+      seedOrder(7, {
+        type: 'AGENT',
+        category: '',
+        agentType: 'REPORT',
+        state: 'CONFIRMED',
+        price: 80,
+        requirm: '代取检查报告',
+        details: [detail('北京协和医院', '检验科', '100003', day(1, '14:00:00'), '')],
+        receipts: [receipt('100003', '400007', 80, 'CONFIRMED')],
+      }),
+    ],
+    files: [],
+    next: 8,
+  }
+}
+
+export const orderArea = (ctx: AreaContext): OrderArea => ctx.store.area('order', seedOrders)
+
+/** A new service id and order id. */
+export function nextIds(ctx: AreaContext): { uid: string; orderId: string } {
+  const area = orderArea(ctx)
+  const n = area.next++
+  return { uid: String(300000 + n), orderId: String(400000 + n) }
+}
+
+/** A paid order: its state, time and channel; a paid lecture becomes its buyer's. */
+export function markOrderPaid(ctx: AreaContext, order: FakeOrder, channel: string): void {
+  setState(order, 'PAID')
+  order.payTime = dateTime()
+  order.payChannel = channel
+  if (order.type === 'LECTURE') markLecturePurchased(ctx, order.userId, order.typeId, order.payTime)
+}
+
+export function setState(order: FakeOrder, state: OrderStateCode): void {
+  order.state = state
+  for (const entry of order.receipts) if (entry.state !== 'CANCELED') entry.state = state
+}
+
+export const isProvider = (order: FakeOrder, userId: string) => order.receipts.some((entry) => entry.providerId === userId)
+export const isOpen = (order: FakeOrder) => order.state === 'PAID' && order.receipts.length === 0
+
+/** The service the signed-in user may see, or an envelope failure. */
+export function visibleOrder(ctx: AreaContext, account: Account, serviceId: unknown): FakeOrder {
+  const order = orderArea(ctx).orders.find((entry) => entry.uid === serviceId)
+  if (!order || !(order.userId === account.userId || isProvider(order, account.userId) || isOpen(order))) return halt(fail(500, '订单不存在'))
+  return order
+}
+
+export const userInfo = (ctx: AreaContext, userId: string) => {
+  const account = ctx.store.accountById(userId)
+  return { userName: account?.nickName ?? '', avatar: '' }
+}
+
+/** The members both the list items and the detail carry. */
+export function common(ctx: AreaContext, order: FakeOrder): Record<string, unknown> {
+  return {
+    uid: order.uid,
+    orderId: order.orderId,
+    type: order.type,
+    category: order.category,
+    agentType: order.agentType,
+    typeId: order.typeId,
+    state: order.state,
+    stateName: STATE_NAMES[order.state],
+    price: order.price,
+    requirm: order.requirm,
+    duration: order.duration,
+    createTime: order.createTime,
+    payTime: order.payTime,
+    waitTime: '0 00:00:00',
+    payChannel: order.payChannel,
+    payStateName: order.payTime ? '已支付' : '未支付',
+    attachments: structuredClone(order.attachments),
+    userInfo: userInfo(ctx, order.userId),
+    chatRoom: `room-${order.uid}`,
+    roomId: `room-${order.uid}`,
+    taskId: `task-${order.uid}`,
+    videoRoom: { ...order.videoRoom, roomId: `video-${order.uid}` },
+  }
+}
+
+export const listItem = (ctx: AreaContext, order: FakeOrder) => ({
+  ...common(ctx, order),
+  serviceDetailList: structuredClone(order.details),
+  receiptList: structuredClone(order.receipts),
+})
+
+export const detailOf = (ctx: AreaContext, order: FakeOrder) => ({
+  ...common(ctx, order),
+  serviceDetail: structuredClone(order.details),
+  receipt: structuredClone(order.receipts),
+})
+
+export const GRAB_GROUPS: Record<string, { type: string; role: string }> = {
+  experts: { type: 'CONSULT', role: 'EXPERT' },
+  agents: { type: 'AGENT', role: 'AGENCY' },
+}
+
