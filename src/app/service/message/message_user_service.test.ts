@@ -7,6 +7,7 @@ import { MessageUserService } from './message_user_service'
 const platform = useFakePlatform()
 
 async function signIn(info: Record<string, unknown>) {
+  await StorageUtil.setItem('token', 'jwt')
   await StorageUtil.setItem('token_info', JSON.stringify({ token_info: info }))
 }
 
@@ -38,6 +39,20 @@ describe('the chat-side set-up', () => {
     await expect(MessageUserService.messageUserLogin()).resolves.toBeUndefined()
     expect(await StorageUtil.getItem('main_role')).toBe('COMMON')
     expect(await StorageUtil.getItem('chat_token')).toBeNull()
+  })
+
+  it.each([
+    ['signed out (no token)', async () => StorageUtil.setItem('token_info', JSON.stringify({ token_info: { chatId: 'c', chatToken: 't' } }))],
+    ['signed out by a 401 reply of the chat server', async () => {
+      const info = await platform.fake.control.session('EXPERT')
+      await signIn(info as unknown as Record<string, unknown>)
+      await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 401, msg: '登录已过期' }, path: '/api/v1/me' })
+    }],
+  ])('stores no chat secret when %s', async (_, arrange) => {
+    await arrange()
+    await MessageUserService.messageUserLogin()
+    expect(await StorageUtil.getItem('chat_token')).toBeNull()
+    expect(await StorageUtil.getItem('user_login_info')).toBeNull()
   })
 
   it('does nothing without a record', async () => {

@@ -10,6 +10,11 @@ export class MessageUserService {
   /** Never fails: a failure ends the set-up silently, storing nothing further. */
   static async messageUserLogin(): Promise<void> {
     try {
+      // Signed out, the sign-in record is not read; and a sign-out during the set-up (a 401
+      // reply) keeps it from storing the old session's chat secrets afterwards.
+      const token = await StorageUtil.getString(StorageKeys.token)
+      if (!token) return
+      const stillSignedIn = async () => (await StorageUtil.getString(StorageKeys.token)) === token
       const stored = await StorageUtil.getItem(StorageKeys.tokenInfo)
       if (typeof stored !== 'string' || stored === '') return
       const decoded = JSON.parse(stored) as Record<string, unknown>
@@ -22,6 +27,7 @@ export class MessageUserService {
       const reply = await getDio().get(`${Settings.chatHost}/api/v1/me`, {
         headers: { 'x-auth-token': chatToken, 'x-user-id': chatId },
       })
+      if (!(await stillSignedIn())) return
       await StorageUtil.setItem(StorageKeys.userLoginInfo, JSON.stringify(reply.data))
       await StorageUtil.setItem(StorageKeys.chatToken, chatToken)
     } catch {

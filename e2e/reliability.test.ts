@@ -1,0 +1,102 @@
+// An impatient user on a bad network: a sign-in whose reply never comes ends with the time-out
+// text and a usable page; a double tap on "登录" never answers the consent dialog; a sign-out
+// leaves no secret of the session on the phone.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useHarness } from './support/harness'
+import { openShell, openSignedIn, route, signedInSeed, stored, toast } from './support/app'
+
+const world = useHarness()
+const SIGN_IN_PATH = '/ebo/person/sign/auth'
+const SECRETS = ['token', 'token_info', 'chat_token']
+
+/** A guest taps "我的" and fills the password sign-in; consent as given. */
+async function fillLogin(page: Page, consent: boolean) {
+  await page.locator('[data-tab="我的"]').tap()
+  const login = route(page, '/login')
+  await login.locator('.login-page').waitFor()
+  await page.waitForTimeout(400)
+  await login.getByPlaceholder('请输入手机号或账号').fill('13800000001')
+  await login.getByPlaceholder('请输入密码').fill('a123456')
+  if (consent) await login.locator('[role="checkbox"]').tap()
+  return { login, signIn: login.getByRole('button', { name: '登录', exact: true }) }
+}
+
+describe('a reply that never comes', () => {
+  it('ends with the time-out text, the loading dialog gone, and the sign-in page usable again', async () => {
+    const { page, close } = await openShell(world, { clock: true })
+    const { signIn } = await fillLogin(page, true)
+    await world.fake.control.fault({ kind: 'hang', path: SIGN_IN_PATH })
+
+    await signIn.tap()
+    await page.locator('.van-toast', { hasText: '登录中' }).waitFor()
+    await page.clock.runFor(29_000)
+    assert.equal(await page.locator('.van-toast', { hasText: '登录中' }).isVisible(), true)
+    await page.clock.runFor(1_500)
+    await toast(page, '接收超时，请稍后再试')
+    await world.screenshot(page, 'sign-in-time-out')
+    assert.equal(await page.locator('.van-toast', { hasText: '登录中' }).count(), 0)
+    assert.equal(await stored(page, 'token'), null)
+
+    // Back works again, and a second try signs in.
+    await page.clock.runFor(3_000)
+    await signIn.tap()
+    await route(page, '/navigation').locator('.navigation-bar').waitFor()
+    await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1)
+    assert.equal(typeof (await stored(page, 'token')), 'string')
+    await close()
+  })
+})
+
+describe('a double tap on "登录"', () => {
+  for (const gap of [0, 80, 200]) {
+    it(`with ${gap} ms between the taps leaves the consent dialog open and nothing signed in`, async () => {
+      const { page, close } = await openShell(world)
+      const { login, signIn } = await fillLogin(page, false)
+      const box = (await signIn.boundingBox())!
+      const x = box.x + box.width / 2
+      const y = box.y + box.height / 2
+      await page.touchscreen.tap(x, y)
+      if (gap) await page.waitForTimeout(gap)
+      await page.touchscreen.tap(x, y)
+
+      const dialog = route(page, 'consent').locator('.consent-dialog')
+      await dialog.waitFor()
+      await page.waitForTimeout(600)
+      assert.equal(await dialog.isVisible(), true)
+      assert.equal(await route(page, 'consent').count(), 1)
+      assert.equal(await login.locator('[role="checkbox"]').getAttribute('aria-checked'), 'false')
+      assert.deepEqual(await world.fake.control.requests({ path: SIGN_IN_PATH }), [])
+      assert.equal(await stored(page, 'token'), null)
+      if (gap === 80) await world.screenshot(page, 'sign-in-double-tap')
+
+      // The question answered on purpose goes on as usual.
+      await dialog.getByRole('button', { name: '同意', exact: true }).tap()
+      await route(page, '/navigation').locator('.navigation-bar').waitFor()
+      assert.equal((await world.fake.control.requests({ path: SIGN_IN_PATH })).length, 1)
+      await close()
+    })
+  }
+})
+
+describe('a sign-out', () => {
+  it('by the 401 rule leaves none of "token", "token_info" and "chat_token", and opens the sign-in page', async () => {
+    await world.fake.control.fault({ kind: 'envelope', envelope: { code: 401, msg: '登录已过期' }, path: '/api/v1/me', times: 'always' })
+    const seed = await signedInSeed(world, 'COMMON')
+    const { page, close } = await openShell(world, { seed: { ...seed, chat_token: 'chat-secret-of-the-last-session' } })
+    await route(page, '/login').locator('.login-page').waitFor()
+    for (const key of SECRETS) assert.equal(await stored(page, key), null, `"${key}" is gone`)
+    assert.equal(await stored(page, 'main_role'), 'COMMON')
+    await close()
+  })
+
+  it('the chat server never gets the platform token', async () => {
+    const { page, close } = await openSignedIn(world, 'COMMON')
+    await page.waitForTimeout(500)
+    const me = await world.fake.control.requests({ path: '/api/v1/me' })
+    assert.ok(me.length <= 1, 'the chat user is read once')
+    for (const request of me) assert.equal(request.headers['x-token'], undefined)
+    await close()
+  })
+})
