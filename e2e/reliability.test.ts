@@ -100,3 +100,65 @@ describe('a sign-out', () => {
     await close()
   })
 })
+
+// Each vector reports itself when it runs; none may.
+const ran = (id: string) => `(window.__xss=window.__xss||[]).push('${id}')`
+const XSS_CORPUS: ReadonlyArray<readonly [string, string]> = [
+  ['script', `<script>${ran('script')}</script>`],
+  ['script in mixed case', `<ScRiPt>${ran('script-case')}</sCrIpT>`],
+  ['img onerror', `<img src="x" onerror="${ran('onerror')}">`],
+  ['svg onload', `<svg onload="${ran('svg')}"><circle r="4"/></svg>`],
+  ['svg script', `<svg><script>${ran('svg-script')}</script></svg>`],
+  ['javascript: link', `<a href="javascript:${ran('js-link')}">链接一</a>`],
+  ['mixed-case javascript: link', `<a href="JaVaScRiPt:${ran('js-case')}">链接二</a>`],
+  ['entity-encoded javascript: link', `<a href="&#106;&#97;vascript:${ran('js-entity')}">链接三</a>`],
+  ['javascript: with a tab', `<a href="java&#9;script:${ran('js-tab')}">链接四</a>`],
+  ['data: link', `<a href="data:text/html,<script>${ran('data-link')}</script>">链接五</a>`],
+  ['data: image', `<img src="data:image/svg+xml,<svg onload='${ran('data-img')}'/>">`],
+  ['iframe srcdoc', `<iframe srcdoc="<script>parent.${ran('srcdoc')}</script>"></iframe>`],
+  ['form with a javascript: action', `<form action="javascript:${ran('form')}"><button id="xss-submit">提交</button></form>`],
+  ['meta refresh', `<meta http-equiv="refresh" content="0;url=javascript:${ran('meta')}">`],
+  ['object data', `<object data="javascript:${ran('object')}"></object>`],
+  ['handler on ordinary markup', `<p onclick="${ran('onclick')}" onmouseover="${ran('hover')}">点我</p>`],
+  ['details ontoggle', `<details open ontoggle="${ran('toggle')}"><summary>x</summary></details>`],
+  ['style element', `<style>@import url(https://evil.example/x.css);</style>`],
+  ['fixed overlay style', `<div class="xss-overlay" style="position:fixed;inset:0;z-index:99999;background-color:red">盖住</div>`],
+  ['outside load in a style', `<p style="background-image:url(https://evil.example/track.png);color:#1a1a1a">背景</p>`],
+  ['protocol-relative link', `<a href="//evil.example/phish">链接六</a>`],
+]
+const ORDINARY = '<h3>用户协议</h3><p style="color:rgb(51, 51, 51);text-align:center">欢迎使用本平台。</p><table><tbody><tr><td><strong>第一条</strong></td></tr></tbody></table>'
+
+describe('backend HTML in the agreement page', () => {
+  it('runs none of the corpus, keeps no overlay or outside load, and keeps ordinary markup', async () => {
+    await world.fake.control.fault({
+      kind: 'envelope',
+      path: '/rest/ebo/settings/info',
+      envelope: { code: 200, data: { title: '用户协议', content: ORDINARY + XSS_CORPUS.map(([, html]) => html).join('') } },
+    })
+    const { page, close } = await openShell(world)
+    const outside: string[] = []
+    page.on('request', (request) => {
+      if (!new URL(request.url()).hostname.startsWith('127.0.0.1')) outside.push(request.url())
+    })
+    await page.locator('[data-tab="我的"]').tap()
+    await route(page, '/login').locator('.text-span-tap', { hasText: '《用户协议》' }).tap()
+    const html = route(page, '/user-agreement').locator('.safe-html')
+    await html.getByText('欢迎使用本平台。').waitFor()
+
+    for (const link of await html.locator('a:not([href]), p, button').all()) await link.tap({ force: true, timeout: 2000 }).catch(() => undefined)
+    await page.waitForTimeout(500)
+    await world.screenshot(page, 'agreement-xss-corpus')
+
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __xss?: string[] }).__xss ?? []), [])
+    assert.equal(await html.locator('script, iframe, object, form, meta, style, svg').count(), 0)
+    const placed = await html.locator('*').evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).position).filter((p) => p !== 'static'))
+    assert.deepEqual(placed, [])
+    assert.equal(await html.getByText('盖住').getAttribute('style'), 'background-color: red')
+    assert.deepEqual(outside, [])
+    assert.equal(await html.locator('a', { hasText: '链接六' }).getAttribute('href'), 'https://evil.example/phish')
+    assert.equal(await html.locator('h3').innerText(), '用户协议')
+    assert.equal(await html.locator('td strong').innerText(), '第一条')
+    assert.equal(await html.locator('p', { hasText: '欢迎使用本平台。' }).getAttribute('style'), 'color: rgb(51, 51, 51); text-align: center')
+    await close()
+  })
+})

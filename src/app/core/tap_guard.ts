@@ -49,7 +49,21 @@ export function holdTapsOn(contains: (target: Node) => boolean): () => void {
   listen()
   const layer = { contains, shownAt: now() }
   layers.add(layer)
+  markHeld()
   return () => void layers.delete(layer)
+}
+
+// The page says while a layer holds taps ("data-taps-held" on the root element), so that a
+// browser test knows when a tap will land.
+let unmarkTimer: ReturnType<typeof setTimeout> | null = null
+function markHeld(): void {
+  if (typeof document === 'undefined' || TapGuard.windowMs <= 0) return
+  document.documentElement.setAttribute('data-taps-held', '')
+  if (unmarkTimer !== null) clearTimeout(unmarkTimer)
+  unmarkTimer = setTimeout(() => {
+    unmarkTimer = null
+    document.documentElement.removeAttribute('data-taps-held')
+  }, TapGuard.windowMs)
 }
 
 /** `holdTapsOn` for everything inside an element. */
