@@ -1,5 +1,5 @@
 // The early-tap guard of new dialogs and sheets, on the page's own events.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TapGuard, holdTapsInside, holdTapsMatching } from './tap_guard'
 
 let clock = 1000
@@ -7,6 +7,9 @@ beforeEach(() => {
   TapGuard.windowMs = 400
   vi.spyOn(performance, 'now').mockImplementation(() => clock)
 })
+// The page's "taps held" mark clears on a timer of the window's length: let it run while the
+// test's window still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 450)))
 afterEach(() => {
   TapGuard.windowMs = 0
   vi.restoreAllMocks()

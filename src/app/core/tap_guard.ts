@@ -58,11 +58,12 @@ export function holdTapsOn(contains: (target: Node) => boolean): () => void {
 let unmarkTimer: ReturnType<typeof setTimeout> | null = null
 function markHeld(): void {
   if (typeof document === 'undefined' || TapGuard.windowMs <= 0) return
-  document.documentElement.setAttribute('data-taps-held', '')
+  const root = document.documentElement
+  root.setAttribute('data-taps-held', '')
   if (unmarkTimer !== null) clearTimeout(unmarkTimer)
   unmarkTimer = setTimeout(() => {
     unmarkTimer = null
-    document.documentElement.removeAttribute('data-taps-held')
+    root.removeAttribute('data-taps-held')
   }, TapGuard.windowMs)
 }
 
