@@ -138,7 +138,8 @@ describe('backend HTML in the agreement page', () => {
     const { page, close } = await openShell(world)
     const outside: string[] = []
     page.on('request', (request) => {
-      if (!new URL(request.url()).hostname.startsWith('127.0.0.1')) outside.push(request.url())
+      const url = new URL(request.url())
+      if (/^(https?|wss?):$/.test(url.protocol) && url.hostname !== '127.0.0.1') outside.push(request.url())
     })
     await page.locator('[data-tab="我的"]').tap()
     await route(page, '/login').locator('.text-span-tap', { hasText: '《用户协议》' }).tap()
