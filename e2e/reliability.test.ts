@@ -82,9 +82,10 @@ describe('a double tap on "登录"', () => {
 
 describe('a sign-out', () => {
   it('by the 401 rule leaves none of "token", "token_info" and "chat_token", and opens the sign-in page', async () => {
-    await world.fake.control.fault({ kind: 'envelope', envelope: { code: 401, msg: '登录已过期' }, path: '/api/v1/me', times: 'always' })
     const seed = await signedInSeed(world, 'COMMON')
     const { page, close } = await openShell(world, { seed: { ...seed, chat_token: 'chat-secret-of-the-last-session' } })
+    await world.fake.control.fault({ kind: 'envelope', envelope: { code: 401, msg: '登录已过期' }, path: '/rest/ebo/', match: 'prefix', times: 'always' })
+    await page.locator('[data-tab="问医"]').tap()
     await route(page, '/login').locator('.login-page').waitFor()
     for (const key of SECRETS) assert.equal(await stored(page, key), null, `"${key}" is gone`)
     assert.equal(await stored(page, 'main_role'), 'COMMON')
@@ -94,7 +95,7 @@ describe('a sign-out', () => {
   it('the chat server never gets the platform token', async () => {
     const { page, close } = await openSignedIn(world, 'COMMON')
     await page.waitForTimeout(500)
-    const me = await world.fake.control.requests({ path: '/api/v1/me' })
+    const me = await world.fake.control.requests({ path: '/api/v1/users.info' })
     assert.ok(me.length <= 1, 'the chat user is read once')
     for (const request of me) assert.equal(request.headers['x-token'], undefined)
     await close()

@@ -27,11 +27,10 @@ import {
   ClientAsksDoctorChildrenHospitalSearchBinding,
   ClientAsksDoctorChildrenQuickSubmitQuestionBinding,
 } from '@/app/modules/client_asks_doctor/pending_routes'
-import {
-  MessagesBinding,
-  MessagesView,
-  MessageRoomBinding,
-} from '@/app/modules/messages/pending_routes'
+import { MessagesBinding } from '@/app/modules/messages/bindings/messages_binding'
+import { MessageRoomBinding } from '@/app/modules/messages/children/message_room/bindings/message_room_binding'
+import { MessageChatBusinessBinding } from '@/app/modules/message_chat/business/bindings/message_chat_business_binding'
+import { CustomerServiceBinding } from '@/app/modules/client_mine/children/customer_service/bindings/customer_service_binding'
 import {
   ClientMineBinding,
   ClientMineView,
@@ -44,7 +43,6 @@ import {
   MyDoctorBinding,
   PatientInformationBinding,
   OpinionFeedbackViewBinding,
-  CustomerServiceBinding,
   AdressViewBinding,
   AboutUsBinding,
   MycollocationViewBinding,
@@ -153,7 +151,6 @@ import {
 } from '@/app/modules/operate_home/pending_routes'
 import {
   MessageChatConsultationMessageBinding,
-  MessageChatBusinessBinding,
   MessageChatAgencyBinding,
   MessageChatInquiryBinding,
 } from '@/app/modules/message_chat/pending_routes'
@@ -230,8 +227,8 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientAsksDoctorHospitalSearch, new ClientAsksDoctorChildrenHospitalSearchBinding()),
       route(Routes.clientAsksDoctorQuickSubmitQuestion, new ClientAsksDoctorChildrenQuickSubmitQuestionBinding()),
     ]),
-    withChildren(route(Routes.messages, new MessagesBinding(), MessagesView), [
-      route(Routes.messagesMessageRoom, new MessageRoomBinding()),
+    withChildren(route(Routes.messages, new MessagesBinding(), () => import('@/app/modules/messages/views/messages_view.vue')), [
+      route(Routes.messagesMessageRoom, new MessageRoomBinding(), () => import('@/app/modules/messages/children/message_room/views/message_room_view.vue')),
     ]),
     withChildren(route(Routes.clientMine, new ClientMineBinding(), ClientMineView), [
       route(Routes.clientMineSetting, new SettingBinding()),
@@ -242,7 +239,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientMineMyDoctor, new MyDoctorBinding()),
       route(Routes.clientMinePatientInformation, new PatientInformationBinding()),
       route(Routes.clientMineOpinionFeedbackView, new OpinionFeedbackViewBinding()),
-      route(Routes.clientMineCustomerService, new CustomerServiceBinding()),
+      route(Routes.clientMineCustomerService, new CustomerServiceBinding(), () => import('@/app/modules/client_mine/children/customer_service/views/customer_service_view.vue')),
       route(Routes.clientMineAdressView, new AdressViewBinding()),
       route(Routes.clientMineAboutUs, new AboutUsBinding()),
       route(Routes.clientMineMycollocationView, new MycollocationViewBinding()),
@@ -331,7 +328,7 @@ function declareRoutes(): RouteDeclaration[] {
     route(Routes.operateHome, new OperateHomeBinding(), OperateHomeView),
     route(Routes.consultationMessage, new MessageChatConsultationMessageBinding()),
     route(Routes.ordersConsultation, new OrdersConsultationBinding()),
-    route(Routes.business, new MessageChatBusinessBinding()),
+    route(Routes.business, new MessageChatBusinessBinding(), () => import('@/app/modules/message_chat/business/views/message_chat_business_view.vue')),
     route(Routes.doctorOverview, new OrdersDoctorOverviewBinding()),
     route(Routes.userConsultation, new OrdersUserConsultationBinding()),
     route(Routes.ordersDetails, new OrdersDetailsBinding()),

@@ -14,4 +14,8 @@ export interface RouteArgumentTypes {
   [Routes.loginSetNewPassword]: { phone: string; type: string }
   /** The pending WeChat or Apple account, as the backend handed it. */
   [Routes.loginBindPhone]: { uid: unknown }
+  /** A conversation row as the list holds it: the room id, its name and type code, its unread count. */
+  [Routes.messagesMessageRoom]: { id: unknown; name: unknown; t: unknown; unread: unknown }
+  /** The store whose service desk the room talks to. */
+  [Routes.business]: { storeId: string }
 }

@@ -39,9 +39,6 @@ export class PatientInformationBinding extends LazyBinding.of(PatientInformation
 export class OpinionFeedbackViewController extends Controller {}
 export class OpinionFeedbackViewBinding extends LazyBinding.of(OpinionFeedbackViewController) {}
 
-export class CustomerServiceController extends Controller {}
-export class CustomerServiceBinding extends LazyBinding.of(CustomerServiceController) {}
-
 export class AdressViewController extends Controller {}
 export class AdressViewBinding extends LazyBinding.of(AdressViewController) {}
 
