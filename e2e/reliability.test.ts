@@ -82,11 +82,15 @@ describe('a double tap on "登录"', () => {
 
 describe('a sign-out', () => {
   it('by the 401 rule leaves none of "token", "token_info" and "chat_token", and opens the sign-in page', async () => {
+    await world.fake.control.fault({ kind: 'envelope', envelope: { code: 401, msg: '登录已过期' }, path: '/rest/ebo/', match: 'prefix', times: 'always' })
     const seed = await signedInSeed(world, 'COMMON')
     const { page, close } = await openShell(world, { seed: { ...seed, chat_token: 'chat-secret-of-the-last-session' } })
-    await world.fake.control.fault({ kind: 'envelope', envelope: { code: 401, msg: '登录已过期' }, path: '/rest/ebo/', match: 'prefix', times: 'always' })
-    await page.locator('[data-tab="问医"]').tap()
-    await route(page, '/login').locator('.login-page').waitFor()
+    const login = route(page, '/login').locator('.login-page')
+    // The shell's first business call meets the 401; when the home tab made none, "问医" does.
+    await login.waitFor({ timeout: 3000 }).catch(async () => {
+      await page.locator('[data-tab="问医"]').tap()
+      await login.waitFor()
+    })
     for (const key of SECRETS) assert.equal(await stored(page, key), null, `"${key}" is gone`)
     assert.equal(await stored(page, 'main_role'), 'COMMON')
     await close()
