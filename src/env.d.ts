@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_IDENTITY_HOST?: string
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_MEDIA_SERVER?: string
+  readonly VITE_PARTNER_HOSPITAL_SHORT_NAME?: string
   readonly VITE_PARTNER_NAME?: string
   readonly VITE_PAYMENT_NOTIFY_URL?: string
   readonly VITE_PAYMENT_RETURN_URL?: string
