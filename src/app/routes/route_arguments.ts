@@ -14,4 +14,11 @@ export interface RouteArgumentTypes {
   [Routes.loginSetNewPassword]: { phone: string; type: string }
   /** The pending WeChat or Apple account, as the backend handed it. */
   [Routes.loginBindPhone]: { uid: unknown }
+  /** The two-person call screens: the other side's user id, the media room, the order's uid. */
+  [Routes.videosConsultation]: { otherId: string; roomId: string; serviceId: string }
+  [Routes.videosDoctorConsultation]: { otherId: string; roomId: string; serviceId: string }
+  [Routes.videosConsultationAwaiting]: { otherId: string; roomId: string; serviceId: string }
+  /** The multi-party screens: the media room, the order's uid and the initiator's user id. */
+  [Routes.videosVideosMedicalConference]: { roomId: string; serviceId: string; userId: string }
+  [Routes.videosDoctorVideosMedicalConference]: { roomId: string; serviceId: string; userId: string }
 }

@@ -19,6 +19,14 @@ const ART: Record<string, string> = {
   'assets/images/doctor_own/rob_order.png': 'assets/svg/rob_order.svg',
   'assets/images/icon_multi_selected.png': 'assets/svg/icon_multi_selected.svg',
   'assets/icons/radio/unselected.png': 'assets/svg/radio_unselected.svg',
+  'assets/images/video_call/voice.png': 'assets/svg/video_call_voice.svg',
+  'assets/images/video_call/voice_disable.png': 'assets/svg/video_call_voice_disable.svg',
+  'assets/images/video_call/camera.png': 'assets/svg/video_call_camera.svg',
+  'assets/images/video_call/camera_disable.png': 'assets/svg/video_call_camera_disable.svg',
+  'assets/images/video_call/video.png': 'assets/svg/video_call_video.svg',
+  'assets/images/video_call/video_disable.png': 'assets/svg/video_call_video_disable.svg',
+  'assets/images/video_call/call_hang.png': 'assets/svg/video_call_call_hang.svg',
+  'assets/images/video_call/rectangle.png': 'assets/svg/video_call_rectangle.svg',
 }
 
 /** The URL that shows the named asset. */
