@@ -16,7 +16,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await world.screenshot(page, name)
 }
 
-
 describe('account cancellation', () => {
   it('signs the doctor out step by step and ends on the patient shell', async () => {
     const { page, close } = await openSignedIn(world, 'EXPERT')

@@ -12,7 +12,6 @@ const world = useHarness()
 const DOCTOR = '100002'
 const PRICE = 120
 
-
 async function backend(token: string, method: string, path: string, body?: unknown): Promise<{ code: number; data: Record<string, unknown> }> {
   const reply = await fetch(world.fake.url + path, {
     method,

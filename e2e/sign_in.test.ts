@@ -13,7 +13,6 @@ const world = useHarness()
 const PATIENT_TABS = ['首页', '问医', '讲座', '消息', '我的']
 const CODE_PATH = '/ebo/person/send/phone/code'
 
-
 /** A guest on the shell taps "我的" and lands on the password sign-in. */
 async function openLogin(options: { clock?: boolean } = {}) {
   const opened = await openShell(world, options)

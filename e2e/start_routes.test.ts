@@ -7,7 +7,6 @@ import { topRoute } from './support/app'
 
 const world = useHarness()
 
-
 describe('start routes', () => {
   it('opens "/welcome" when nothing is stored', async () => {
     const { context, page } = await world.newPage()

@@ -9,7 +9,6 @@ import { openOverShell as openOver, pushRoute, route, routesOnStack as routes, s
 
 const world = useHarness()
 
-
 /** The shell of a guest, then the page `name` above it (no built screen leads there yet). */
 const openOverShell = (name: string, query = '') => openOver(world, name, query)
 

@@ -2,9 +2,9 @@
 // a test can hold the whole tree to them and show on small fixtures what each rule refuses.
 //
 // The app's layers run one way: views → controllers → services → http → base (utils, platform,
-// core, constants, data, the long-lived controllers, the route names and their argument types). The route table and the
-// start-up sit above them all. A controller may open a shared dialog or sheet (a widget view),
-// never a screen's view. In the fake platform an area imports the shared state and the area
+// core, constants, data, the long-lived controllers, the route names and their arguments).
+// The route table and the start-up sit above them all. A controller may open a shared dialog
+// or sheet (a widget view), never a screen's view. In the fake platform an area imports the shared state and the area
 // kit, never another area.
 import path from 'node:path'
 
@@ -15,13 +15,14 @@ const RANKS = { base: 1, http: 2, service: 3, controller: 4, view: 5, top: 6 } a
 export type Layer = keyof typeof RANKS
 
 const BASE_FOLDERS = ['utils', 'platform', 'core', 'constants', 'data', 'controller']
+const ROUTE_TYPES = ['routes/app_routes.ts', 'routes/route_arguments.ts']
 
 /** The layer of an app file, or null for files outside `src/app`. */
 export function layerOf(file: string): Layer | null {
   if (!file.startsWith('src/app/')) return null
   const inner = file.slice('src/app/'.length)
   const [folder] = inner.split('/')
-  if (inner === 'routes/app_routes.ts' || inner === 'routes/route_arguments.ts' || BASE_FOLDERS.includes(folder)) return 'base'
+  if (ROUTE_TYPES.includes(inner) || BASE_FOLDERS.includes(folder)) return 'base'
   if (folder === 'http') return 'http'
   if (folder === 'service') return 'service'
   if (folder === 'routes' || inner === 'start_up.ts' || inner === 'app_root.vue') return 'top'

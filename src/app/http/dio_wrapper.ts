@@ -3,6 +3,7 @@
 // headers and 401 rule whose caller reads replies and failures itself.
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { StorageUtil } from '@/app/utils/storage_util'
+import { isJsonMap } from '@/app/utils/json_path_util'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import type { JPushController } from '@/app/controller/jpush_controller'
 import type { SocketController } from '@/app/controller/socket_controller'
@@ -79,9 +80,6 @@ function decodeBody(raw: unknown): unknown {
   }
 }
 
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 interface SignOutTargets {
   push: () => JPushController
   socket: () => SocketController
@@ -102,7 +100,7 @@ function createClient(targets: SignOutTargets): AxiosInstance {
     return config
   })
   client.interceptors.response.use(async (reply) => {
-    if (isJsonObject(reply.data) && reply.data.code === 401) {
+    if (isJsonMap(reply.data) && reply.data.code === 401) {
       await signOutOn401(targets.push(), targets.socket())
     }
     return reply
@@ -127,7 +125,7 @@ function statusFailureText(error: AxiosError): string {
   if (status === 404) return FailureTexts.notFound
   if (status === 401) {
     const body = error.response?.data
-    if (isJsonObject(body)) {
+    if (isJsonMap(body)) {
       const text = typeof body.cause === 'string' ? body.cause : typeof body.msg === 'string' ? body.msg : null
       if (text !== null) return text
     }
@@ -227,7 +225,7 @@ export class DioWrapper {
     try {
       const reply = toReply(await send())
       const body = reply.data
-      if (!isJsonObject(body)) throw new TypeError('the reply body is not an envelope')
+      if (!isJsonMap(body)) throw new TypeError('the reply body is not an envelope')
       if (body.code === 200) {
         callbacks.onSuccess?.(reply)
       } else if (callbacks.onError) {

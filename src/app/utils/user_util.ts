@@ -41,7 +41,6 @@ export function deriveMainRole(tokenInfo: Pick<TokenInfo, 'roles'> | null | unde
   return DEFAULT_MAIN_ROLE
 }
 
-
 /** The stored JSON text under the key, or null when nothing (or "") is stored. */
 async function readJsonText(key: string): Promise<string | null> {
   const stored = await StorageUtil.getItem(key)

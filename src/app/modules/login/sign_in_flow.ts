@@ -10,7 +10,6 @@ import { StorageUtil } from '@/app/utils/storage_util'
 
 export { callWithLoading, SOMETHING_WENT_WRONG, type LoadingCall } from '@/app/http/call_with_loading'
 
-
 /**
  * Writes the sign-in record of a successful sign-in reply: "token" (awaited), then
  * "token_info", starts the chat-side set-up and announces "user_login". False, with nothing

@@ -3,7 +3,6 @@
 import type { DioReply } from '@/app/http/dio_wrapper'
 import { isJsonMap, readPath, type JsonMap } from '@/app/utils/json_path_util'
 
-
 /** The decoded reply body (the whole envelope); an empty map when it is not a JSON object. */
 export const bodyOf = (reply: DioReply): JsonMap => (isJsonMap(reply.data) ? reply.data : {})
 

@@ -11,7 +11,6 @@ import { maskAccountPhone } from '../../account_phone'
 
 export const NO_PHONE = '未获取到账号绑定的手机号'
 
-
 export class SetPageAccountCancelController extends Controller {
   loading = false
   /** The user's profile; empty until it has loaded, and after a failed load. */
