@@ -35,8 +35,7 @@ export abstract class MultiPartyScreenController extends Controller {
   /** A refusal that came over the socket: the same steps as the push copy's. */
   onRefused(body: unknown): void {
     const { userId, userName } = (body ?? {}) as { userId?: unknown; userName?: unknown }
-    this.area.removeMember(textArgument(userId))
-    toast(`${textArgument(userName)}${REFUSED_TEXT}`)
+    if (this.area.removeMember(textArgument(userId))) toast(`${textArgument(userName)}${REFUSED_TEXT}`)
   }
 
   override onClose(): void {

@@ -142,9 +142,10 @@ export class VideoCallController extends Controller {
   }
 
   /** Takes a member out of the call (a refusal): its entry and its tracks. */
-  removeMember(userId: string): void {
-    this.memberMap.delete(userId)
+  removeMember(userId: string): boolean {
+    const removed = this.memberMap.delete(userId)
     this.sortParticipants()
+    return removed
   }
 
   async onSwitchAudio(): Promise<void> {

@@ -68,12 +68,13 @@ export class AnimationAreaController extends Controller implements TileLayout {
   }
 
   /** A member who refused or left: out of the call, and out of the enlargement. */
-  removeMember(userId: string): void {
-    this.video.removeMember(userId)
+  removeMember(userId: string): boolean {
+    const removed = this.video.removeMember(userId)
     if (this.enlargedUserId === userId) {
       this.enlargedUserId = ''
       this.initValue()
     }
+    return removed
   }
 
   private takeMembers(): void {
