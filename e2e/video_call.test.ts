@@ -54,17 +54,33 @@ async function ring(doctor: Page): Promise<void> {
   await route(doctor, '/videos/doctor-consultation').waitFor()
 }
 
+/** The patient (on a paused clock) and the doctor on their shells, the patient's phone ringing. */
+async function ringingPatient() {
+  const patient = await phone('COMMON', 'PatientPhone', { paused: true })
+  const doctor = await phone('EXPERT', 'DoctorPhone')
+  await until(() => reachable(PATIENT), 'the patient\'s push alias')
+  await ring(doctor.page)
+  await route(patient.page, '/videos/consultation-awaiting').waitFor({ timeout: 15_000 })
+  return { patient, doctor }
+}
+
+/** The doctor's screen closes with the toast, the patient's screen closes too; both phones are put away. */
+async function bothClosed(phones: Awaited<ReturnType<typeof ringingPatient>>, patientRoute: string, doctorToast: string): Promise<void> {
+  await toast(phones.doctor.page, doctorToast)
+  await route(phones.doctor.page, '/videos/doctor-consultation').waitFor({ state: 'detached' })
+  await phones.patient.page.clock.runFor(1000) // the closing slide
+  await route(phones.patient.page, patientRoute).waitFor({ state: 'detached' })
+  await phones.patient.close()
+  await phones.doctor.close()
+}
+
 /** True once the video element shows frames. */
 const playing = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((video: HTMLVideoElement) => !video.paused && video.videoWidth > 0 && video.readyState >= 2).catch(() => false)
 
 describe('a two-person video consultation', () => {
   it('rings the patient; no answer sends NOT_CONNECT after 31.3 s and closes the doctor\'s screen', async () => {
-    const patient = await phone('COMMON', 'PatientPhone', { paused: true })
-    const doctor = await phone('EXPERT', 'DoctorPhone')
-    await until(() => reachable(PATIENT), 'the patient\'s push alias')
-    await ring(doctor.page)
-    await route(patient.page, '/videos/consultation-awaiting').waitFor({ timeout: 15_000 })
+    const { patient, doctor } = await ringingPatient()
     await patient.page.clock.runFor(400)
     await patient.page.waitForTimeout(600) // the slide-in runs on the real clock
     await world.screenshot(patient.page, 'video-call-ringing')
@@ -73,22 +89,13 @@ describe('a two-person video consultation', () => {
     assert.ok(!(await pushTypes()).includes('TWO_PERSON_VIDEO_NOT_CONNECT'), 'not before 31.3 s')
     await patient.page.clock.runFor(1)
     await until(async () => (await pushTypes()).includes('TWO_PERSON_VIDEO_NOT_CONNECT'), 'the not-taken signal')
-    await toast(doctor.page, '对方暂时无人接听，请稍后再试')
-    await route(doctor.page, '/videos/doctor-consultation').waitFor({ state: 'detached' })
-    await patient.page.clock.runFor(1000) // the closing slide
-    await route(patient.page, '/videos/consultation-awaiting').waitFor({ state: 'detached' })
-    await patient.close()
-    await doctor.close()
+    await bothClosed({ patient, doctor }, '/videos/consultation-awaiting', '对方暂时无人接听，请稍后再试')
   })
 
   it('accepted: both see video, the call time is reported, and completion ends the doctor\'s screen with "视频已结束"', async () => {
     const patientSeed = await signedInSeed(world, 'COMMON')
     assert.equal((await backend(String(patientSeed.token), 'PUT', `/rest/ebo/flow/video/${ORDER}/duration`, { duration: 12 })).code, 200)
-    const patient = await phone('COMMON', 'PatientPhone', { paused: true })
-    const doctor = await phone('EXPERT', 'DoctorPhone')
-    await until(() => reachable(PATIENT), 'the patient\'s push alias')
-    await ring(doctor.page)
-    await route(patient.page, '/videos/consultation-awaiting').waitFor({ timeout: 15_000 })
+    const { patient, doctor } = await ringingPatient()
     await patient.page.getByRole('button', { name: '接听' }).tap()
     await route(patient.page, '/videos/consultation').waitFor()
 
@@ -110,12 +117,7 @@ describe('a two-person video consultation', () => {
     assert.notEqual((await duration()).state, 'SVC_COMPLETED')
     await patient.page.clock.runFor(1)
     await until(async () => (await duration()).state === 'SVC_COMPLETED', 'the completion')
-    await toast(doctor.page, '视频已结束')
-    await route(doctor.page, '/videos/doctor-consultation').waitFor({ state: 'detached' })
-    await patient.page.clock.runFor(1000) // the closing slide
-    await route(patient.page, '/videos/consultation').waitFor({ state: 'detached' })
-    await patient.close()
-    await doctor.close()
+    await bothClosed({ patient, doctor }, '/videos/consultation', '视频已结束')
   })
 })
 

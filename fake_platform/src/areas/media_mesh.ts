@@ -8,16 +8,10 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import type { AreaContext } from '../context'
 import { verifyJwt } from '../jwt'
 import type { Router } from '../router'
+import type { PeerState } from '../../../src/app/platform/media_room/mesh_room'
 
 export const MESH_PATH = '/media-mesh'
 
-interface PeerState {
-  id: string
-  identity: string
-  camera: boolean
-  cameraEnabled: boolean
-  microphoneEnabled: boolean
-}
 
 interface Peer {
   room: string

@@ -16,7 +16,8 @@ import {
 
 export const MESH_PATH = '/media-mesh'
 
-interface PeerState {
+/** A participant as the room's relay lists it. */
+export interface PeerState {
   id: string
   identity: string
   camera: boolean

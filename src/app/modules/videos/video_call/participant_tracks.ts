@@ -34,37 +34,32 @@ export interface TrackLists {
 const entry = (participant: MediaParticipant, videoTrack?: MediaVideoTrack): ParticipantTrack =>
   videoTrack ? { participant: markRaw(participant), videoTrack: markRaw(videoTrack) } : { participant: markRaw(participant) }
 
+/** Files each video publication: a screen share among the screen tracks, a camera as the user's tile. */
+function placePublications(participant: MediaParticipant, screens: ParticipantTrack[], cameras: ParticipantTrack[], tiles: Map<string, ParticipantTrack>): void {
+  const { userId } = getUser(participant.identity)
+  for (const publication of participant.videoPublications) {
+    const track = entry(participant, publication.track)
+    if (publication.isScreenShare) screens.push(track)
+    else {
+      tiles.set(userId, track)
+      cameras.push(track)
+    }
+  }
+}
+
 /** The lists in the room's own order (nothing is sorted). */
 export function trackListsOf(room: Pick<MediaRoom, 'remoteParticipants' | 'localParticipant'>): TrackLists {
   const lists: TrackLists = { remoteTracks: [], remoteScreenTracks: [], localTracks: [], localScreenTracks: [], trackMap: new Map() }
   for (const participant of room.remoteParticipants) {
-    const { userId } = getUser(participant.identity)
-    for (const publication of participant.videoPublications) {
-      const track = entry(participant, publication.track)
-      if (publication.isScreenShare) lists.remoteScreenTracks.push(track)
-      else {
-        lists.trackMap.set(userId, track)
-        lists.remoteTracks.push(track)
-      }
-    }
+    placePublications(participant, lists.remoteScreenTracks, lists.remoteTracks, lists.trackMap)
     if (participant.videoPublications.length === 0) {
       const track = entry(participant)
-      lists.trackMap.set(userId, track)
+      lists.trackMap.set(getUser(participant.identity).userId, track)
       lists.remoteTracks.push(track)
     }
   }
-  const local = room.localParticipant
-  if (local) {
-    const { userId } = getUser(local.identity)
-    for (const publication of local.videoPublications) {
-      const track = entry(local, publication.track)
-      if (publication.isScreenShare) lists.localScreenTracks.push(track)
-      else {
-        lists.trackMap.set(userId, track)
-        lists.localTracks.push(track)
-      }
-    }
-  }
+  // After the remote ones, so that the own entry wins over the same account on another device.
+  if (room.localParticipant) placePublications(room.localParticipant, lists.localScreenTracks, lists.localTracks, lists.trackMap)
   return lists
 }
 
