@@ -140,17 +140,25 @@ function lazyRoom(load: () => Promise<MediaRoom>): MediaRoom {
       await inner?.disconnect()
     },
     onChange(listener) {
-      changeListeners.add(listener)
-      const stop = inner?.onChange(listener)
+      let active = true
+      const guarded = () => active && listener()
+      changeListeners.add(guarded)
+      const stop = inner?.onChange(guarded)
       return () => {
-        changeListeners.delete(listener)
+        active = false
+        changeListeners.delete(guarded)
         stop?.()
       }
     },
     on(event, handler) {
-      eventHandlers.push([event, handler])
-      const stop = inner?.on(event, handler)
-      return () => stop?.()
+      let active = true
+      const guarded = (participant?: MediaParticipant) => active && handler(participant)
+      eventHandlers.push([event, guarded])
+      const stop = inner?.on(event, guarded)
+      return () => {
+        active = false
+        stop?.()
+      }
     },
   }
 }
