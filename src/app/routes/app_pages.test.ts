@@ -7,17 +7,17 @@ import StackView from '@/app/core/stack_view.vue'
 import { AppPages } from './app_pages'
 import { Routes } from './app_routes'
 import { ClientHomeController } from '@/app/modules/client_home/pending_routes'
-import { ClientAsksDoctorController } from '@/app/modules/client_asks_doctor/pending_routes'
-import { MessagesController } from '@/app/modules/messages/pending_routes'
 import {
   AddAddressController,
-  BillDatailController,
-  ClientMineController,
   OwnUserViewController,
   SettingController,
   UpdateAddressController,
 } from '@/app/modules/client_mine/pending_routes'
 import { LectureController } from '@/app/modules/lecture/pending_routes'
+import { JPushController } from '@/app/controller/jpush_controller'
+import { SocketController } from '@/app/controller/socket_controller'
+import { ClientMineController } from '@/app/modules/client_mine/controllers/client_mine_controller'
+import { BillDatailController } from '@/app/modules/client_mine/children/bill_datail/controllers/bill_datail_controller'
 import { DoctorHomeController } from '@/app/modules/doctor_home/pending_routes'
 import { DoctorOrderController } from '@/app/modules/doctor_order/pending_routes'
 import { HandleHomeController } from '@/app/modules/handle_home/pending_routes'
@@ -225,10 +225,6 @@ describe('views that register controllers themselves', () => {
   type Registration = [Type<object>, RegisterOptions?]
   const cases: [string, Registration[]][] = [
     ['/client-home', [[ClientHomeController, { tag: 'client_home', permanent: true }]]],
-    ['/client-asks-doctor', [[ClientAsksDoctorController]]],
-    ['/messages', [[MessagesController]]],
-    ['/client-mine', [[ClientMineController], [BillDatailController]]],
-    ['/client-mine/my-wallet-view', [[BillDatailController]]],
     ['/client-mine/own-user-view', [[OwnUserViewController]]],
     ['/client-mine/add-address', [[AddAddressController]]],
     ['/client-mine/update-address', [[UpdateAddressController]]],
@@ -251,6 +247,16 @@ describe('views that register controllers themselves', () => {
     expect(calls.map(([instance]) => instance.constructor)).toEqual(expected.map(([type]) => type))
     expect(calls.map(([, options]) => options)).toEqual(expected.map(([, options]) => options))
     for (const [type, options] of expected) expect(isRegistered(type, options?.tag)).toBe(true)
+  })
+
+  it('the account home registers its controller and the bill page\'s when it is built', async () => {
+    put(new JPushController())
+    vi.mocked(put).mockClear()
+    mount(StackView)
+    void Nav.openOverlay(Nav.resolve(Routes.clientMine)!.page as Component)
+    await flushPromises()
+    const pageRegistrations = vi.mocked(put).mock.calls.map(([instance]) => instance.constructor).filter((type) => type !== SocketController)
+    expect(pageRegistrations).toEqual([ClientMineController, BillDatailController])
   })
 
   it('opening "/client-home" twice keeps one tagged ClientHomeController, past both routes', async () => {

@@ -27,6 +27,17 @@ const ART: Record<string, string> = {
   'assets/images/video_call/video_disable.png': 'assets/svg/video_call_video_disable.svg',
   'assets/images/video_call/call_hang.png': 'assets/svg/video_call_call_hang.svg',
   'assets/images/video_call/rectangle.png': 'assets/svg/video_call_rectangle.svg',
+  'assets/images/client_mine/classification.png': 'assets/svg/classification.svg',
+  'assets/images/ask/find_doctor.png': 'assets/svg/find_doctor.svg',
+  'assets/images/home/arrow.png': 'assets/svg/arrow.svg',
+  'assets/images/ask/doctor_bg.png': 'assets/svg/doctor_bg.svg',
+  'assets/images/ask/system_share.png': 'assets/svg/system_share.svg',
+  'assets/images/ask/video_call.png': 'assets/svg/video_call.svg',
+  'assets/images/ask/time_icon.png': 'assets/svg/time_icon.svg',
+  'assets/images/ask/add_follow.png': 'assets/svg/add_follow.svg',
+  'assets/images/ask/model_close.png': 'assets/svg/model_close.svg',
+  'assets/images/ask/address.png': 'assets/svg/address.svg',
+  'assets/images/ask/phone.png': 'assets/svg/phone.svg',
 }
 
 /** The URL that shows the named asset. */

@@ -1,6 +1,5 @@
 // The shell: the tab set of the stored main role, tab switching with its sign-in redirect,
 // the double back press that leaves the app, and the start steps of every new shell.
-import { markRaw, type Component } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { put } from '@/app/core/registry'
 import { Nav } from '@/app/core/navigator'
@@ -21,7 +20,7 @@ import { systemUi } from '@/app/platform/system_ui'
 import { appInfo } from '@/app/platform/app_info'
 import { isAndroid, isIOS } from '@/app/platform/platform'
 import { Routes } from '@/app/routes/app_routes'
-import { tabPagesOf, type TabIcon, type TabView } from '../tab_views'
+import type { TabIcon, TabView } from '../tab_views'
 
 export const DAY_MS = 86_400_000
 export const EXIT_WINDOW_MS = 4000
@@ -29,7 +28,7 @@ export const EXIT_WINDOW_MS = 4000
 export interface TabItem {
   label: string
   icon: TabIcon
-  page: Component
+  view: TabView
 }
 
 type TabRow = Array<[label: string, icon: TabIcon, view: TabView]>
@@ -83,8 +82,7 @@ async function storedText(key: string): Promise<string> {
 }
 
 function itemsOf(row: TabRow): TabItem[] {
-  const pages = tabPagesOf(row.map(([, , view]) => view))
-  return row.map(([label, icon], i) => ({ label, icon, page: markRaw(pages[i]) }))
+  return row.map(([label, icon, view]) => ({ label, icon, view }))
 }
 
 export class NavigationController extends Controller {
