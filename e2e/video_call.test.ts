@@ -26,8 +26,9 @@ async function until(check: () => Promise<boolean>, what: string, ms = 15_000): 
 async function phone(role: 'COMMON' | 'EXPERT', model: string, options: { paused?: boolean } = {}) {
   const opened = await openShell(world, { seed: await signedInSeed(world, role), query: `?os=android&device=${model}`, clock: options.paused })
   if (options.paused) {
+    // A little ahead of the page's clock, which keeps flowing until the pause.
     const now = await opened.page.evaluate(() => Date.now())
-    await opened.page.clock.pauseAt(now + 10)
+    await opened.page.clock.pauseAt(now + 2000)
     await opened.page.clock.runFor(6000) // the shell connects its socket after 1 s and 5 s
   }
   return opened
