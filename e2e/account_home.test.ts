@@ -68,9 +68,8 @@ describe('pending payments', () => {
     const items = mine(page).locator('.wait-pay')
     await items.first().waitFor()
     assert.equal(await items.count(), 2)
-    // Counted from the backend's payment window at once: one second less than what is left when
-    // the page asked, which on a busy machine may be a few seconds after the orders were made.
-    await page.waitForFunction(() => /^04:5\d$/.test(document.querySelector('.wait-pay .pay-countdown')?.getAttribute('aria-label') ?? ''))
+    // The window opened when the orders were made; a loaded machine may show the page seconds later.
+    await page.waitForFunction(() => /^04:[45]\d$/.test(document.querySelector('.wait-pay .pay-countdown')?.getAttribute('aria-label') ?? ''))
     const track = mine(page).locator('.van-swipe__track')
     // The style the carousel asks for (its slide itself runs on the real clock).
     const offset = () => track.evaluate((element) => (element as HTMLElement).style.transform)

@@ -6,15 +6,15 @@ import PendingPageView from '@/app/widgets/common/pending_page_view.vue'
 import { Routes, type RouteName } from './app_routes'
 import { NavigationBinding } from '@/app/modules/navigation/bindings/navigation_binding'
 import { WelcomeBinding } from '@/app/modules/welcome/bindings/welcome_binding'
-import {
-  ClientHomeBinding,
-  ClientHomeView,
-  ClientHomeChildrenAllSearchBinding,
-  ClientHomeChildrenGoDoctorBinding,
-  ClientHomeChildrenUnderDevelopmentBinding,
-} from '@/app/modules/client_home/pending_routes'
+import { ClientHomeBinding } from '@/app/modules/client_home/bindings/client_home_binding'
+import ClientHomeView from '@/app/modules/client_home/views/client_home_view.vue'
+import { ClientHomeChildrenAllSearchBinding } from '@/app/modules/client_home/children/all_search/bindings/client_home_children_all_search_binding'
+import { ClientHomeChildrenGoDoctorBinding } from '@/app/modules/client_home/children/go_doctor/bindings/client_home_children_go_doctor_binding'
+import { ClientAsksDoctorChildrenFindDoctorBinding } from '@/app/modules/client_home/children/find_doctor/bindings/client_asks_doctor_children_find_doctor_binding'
+import { ClientAsksDoctorChildrenOwnHospitalBinding } from '@/app/modules/client_asks_doctor/children/own_hospital/bindings/client_asks_doctor_children_own_hospital_binding'
+import { ClientAsksDoctorChildrenHospitalSearchBinding } from '@/app/modules/client_asks_doctor/children/hospital_search/bindings/client_asks_doctor_children_hospital_search_binding'
+import { ClientHomeChildrenUnderDevelopmentBinding } from '@/app/modules/client_home/pending_routes'
 import { ClientAsksDoctorBinding } from '@/app/modules/client_asks_doctor/bindings/client_asks_doctor_binding'
-import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
 import { ClientAsksDoctorChildrenDoctorDetailBinding } from '@/app/modules/client_asks_doctor/children/doctor_detail/bindings/client_asks_doctor_children_doctor_detail_binding'
 import { ClientAsksDoctorChildrenAllCommentBinding } from '@/app/modules/client_asks_doctor/children/all_comment/bindings/client_asks_doctor_children_all_comment_binding'
 import { ClientAsksDoctorChildrenCarechoseDoctorBinding } from '@/app/modules/client_asks_doctor/children/carechose_doctor/bindings/client_asks_doctor_children_carechose_doctor_binding'
@@ -22,9 +22,6 @@ import { ClientAsksDoctorChildrenDoctorDataBinding } from '@/app/modules/client_
 import { ClientAsksDoctorChildrenFindepartmentModelBinding } from '@/app/modules/client_asks_doctor/children/findepartment_model/bindings/client_asks_doctor_children_findepartment_model_binding'
 import {
   ClientAsksDoctorChildrenSubmitQuestionBinding,
-  ClientAsksDoctorChildrenOwnHospitalBinding,
-  ClientAsksDoctorChildrenFindDoctorBinding,
-  ClientAsksDoctorChildrenHospitalSearchBinding,
   ClientAsksDoctorChildrenQuickSubmitQuestionBinding,
 } from '@/app/modules/client_asks_doctor/pending_routes'
 import { MessagesBinding } from '@/app/modules/messages/bindings/messages_binding'
@@ -81,12 +78,9 @@ import { LoginChildrenSetNewPasswordBinding } from '@/app/modules/login/children
 import { LoginChildrenWechatLoginBinding } from '@/app/modules/login/children/wechat_login/bindings/login_children_wechat_login_binding'
 import { LoginChildrenBindPhoneBinding } from '@/app/modules/login/children/bind_phone/bindings/login_children_bind_phone_binding'
 import { LoginChildrenAppleLoginBinding } from '@/app/modules/login/children/apple_login/bindings/login_children_apple_login_binding'
-import {
-  LectureBinding,
-  LectureView,
-  LectureSearchBinding,
-  LectureChildrenLectureViewBinding,
-} from '@/app/modules/lecture/pending_routes'
+import { LectureSearchBinding } from '@/app/modules/lecture/pending_routes'
+import { LectureBinding } from '@/app/modules/lecture/bindings/lecture_binding'
+import { LectureChildrenLectureViewBinding } from '@/app/modules/lecture/children/lecture_view/bindings/lecture_children_lecture_view_binding'
 import {
   RealTimeInfoBinding,
   RealTimeInfoChildrenVideoSearchBinding,
@@ -208,20 +202,20 @@ function declareRoutes(): RouteDeclaration[] {
   return [
     route(Routes.navigation, new NavigationBinding(), () => import('@/app/modules/navigation/views/navigation_view.vue')),
     withChildren(route(Routes.clientHome, new ClientHomeBinding(), ClientHomeView), [
-      route(Routes.clientHomeAllSearch, new ClientHomeChildrenAllSearchBinding()),
-      route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding()),
+      route(Routes.clientHomeAllSearch, new ClientHomeChildrenAllSearchBinding(), () => import('@/app/modules/client_home/children/all_search/views/client_home_children_all_search_view.vue')),
+      route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding(), () => import('@/app/modules/client_home/children/go_doctor/views/client_home_children_go_doctor_view.vue')),
       route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding()),
     ]),
-    withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), ClientAsksDoctorView), [
+    withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), () => import('@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue')), [
       route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_detail/views/client_asks_doctor_children_doctor_detail_view.vue')),
       route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding(), () => import('@/app/modules/client_asks_doctor/children/all_comment/views/client_asks_doctor_children_all_comment_view.vue')),
       route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding()),
-      route(Routes.clientAsksDoctorOwnHospital, new ClientAsksDoctorChildrenOwnHospitalBinding()),
+      route(Routes.clientAsksDoctorOwnHospital, new ClientAsksDoctorChildrenOwnHospitalBinding(), () => import('@/app/modules/client_asks_doctor/children/own_hospital/views/client_asks_doctor_children_own_hospital_view.vue')),
       route(Routes.clientAsksDoctorCarechoseDoctor, new ClientAsksDoctorChildrenCarechoseDoctorBinding(), () => import('@/app/modules/client_asks_doctor/children/carechose_doctor/views/client_asks_doctor_children_carechose_doctor_view.vue')),
       route(Routes.clientAsksDoctorDoctorData, new ClientAsksDoctorChildrenDoctorDataBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_data/views/client_asks_doctor_children_doctor_data_view.vue')),
       route(Routes.clientAsksDoctorFindepartmentModel, new ClientAsksDoctorChildrenFindepartmentModelBinding(), () => import('@/app/modules/client_asks_doctor/children/findepartment_model/views/client_asks_doctor_children_findepartment_model_view.vue')),
-      route(Routes.clientAsksDoctorFindDoctor, new ClientAsksDoctorChildrenFindDoctorBinding()),
-      route(Routes.clientAsksDoctorHospitalSearch, new ClientAsksDoctorChildrenHospitalSearchBinding()),
+      route(Routes.clientAsksDoctorFindDoctor, new ClientAsksDoctorChildrenFindDoctorBinding(), () => import('@/app/modules/client_home/children/find_doctor/views/client_asks_doctor_children_find_doctor_view.vue')),
+      route(Routes.clientAsksDoctorHospitalSearch, new ClientAsksDoctorChildrenHospitalSearchBinding(), () => import('@/app/modules/client_asks_doctor/children/hospital_search/views/client_asks_doctor_children_hospital_search_view.vue')),
       route(Routes.clientAsksDoctorQuickSubmitQuestion, new ClientAsksDoctorChildrenQuickSubmitQuestionBinding()),
     ]),
     withChildren(route(Routes.messages, new MessagesBinding(), () => import('@/app/modules/messages/views/messages_view.vue')), [
@@ -274,9 +268,9 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.loginBindPhone, new LoginChildrenBindPhoneBinding(), () => import('@/app/modules/login/children/bind_phone/views/login_children_bind_phone_view.vue')),
       route(Routes.loginAppleLogin, new LoginChildrenAppleLoginBinding(), () => import('@/app/modules/login/children/apple_login/views/login_children_apple_login_view.vue')),
     ]),
-    withChildren(route(Routes.lecture, new LectureBinding(), LectureView), [
+    withChildren(route(Routes.lecture, new LectureBinding(), () => import('@/app/modules/lecture/views/lecture_view.vue')), [
       route(Routes.lectureLectureSearch, new LectureSearchBinding()),
-      route(Routes.lectureLectureView, new LectureChildrenLectureViewBinding()),
+      route(Routes.lectureLectureView, new LectureChildrenLectureViewBinding(), () => import('@/app/modules/lecture/children/lecture_view/views/lecture_children_lecture_view_view.vue')),
     ]),
     withChildren(route(Routes.realTimeInfo, new RealTimeInfoBinding()), [
       route(Routes.realTimeInfoVideoSearch, new RealTimeInfoChildrenVideoSearchBinding()),

@@ -28,6 +28,10 @@ export interface RouteArgumentTypes {
   [Routes.clientMinePatientInformation]: { select?: boolean; isRegister?: boolean; patientId?: string }
   [Routes.clientMineAdressView]: { isSelected: boolean; addressId: string }
   [Routes.ordersConsultation]: { index: number }
+  /** The lecture's uid. */
+  [Routes.lectureLectureView]: { id: string }
+  /** The expert's id. */
+  [Routes.clientAsksDoctorDoctorDetail]: { doctorId: string }
   /** The two-person call screens: the other side's user id, the media room, the order's uid. */
   [Routes.videosConsultation]: { otherId: string; roomId: string; serviceId: string }
   [Routes.videosDoctorConsultation]: { otherId: string; roomId: string; serviceId: string }
