@@ -41,6 +41,8 @@ describe('the service-desk rooms', () => {
     await signIn(platform)
     const known = await openPage(Routes.business, new MessageChatBusinessBinding(), MessageChatBusinessController, { storeId: '1' })
     await eventually(() => expect(known.title).toBe('康护优选旗舰店'))
+    // The known room's own read mark must be in before the requests are cleared.
+    await eventually(async () => expect(await requested('/api/v1/subscriptions.read')).toBe(1))
     Nav.reset()
     await platform.fake.control.clearRequests()
     const unknown = await openPage(Routes.business, new MessageChatBusinessBinding(), MessageChatBusinessController, { storeId: '999' })
