@@ -16,6 +16,10 @@ import { startUp } from '@/app/start_up'
 import { Event } from '@/app/data/event/event_bus'
 import { isProductionBuild } from '@/app/constants/settings'
 import { BizOrderService } from '@/app/service/order/biz_order_service'
+import { JPushService } from '@/app/service/jpush_service'
+import { SocketController } from '@/app/controller/socket_controller'
+import { find } from '@/app/core/registry'
+import { UserUtil } from '@/app/utils/user_util'
 
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'
@@ -35,10 +39,16 @@ if (!isProductionBuild) {
   hooks.__nav = Nav
   // Pays an order the way the order lists will, until a screen leads there.
   hooks.__pay = (operators, orderId, price, serviceId, options) => BizOrderService.payBottomSheet(operators, orderId, price, serviceId, options)
+  // Rings a patient the way the doctor's order card will, until a screen leads there.
+  ;(window as unknown as { __call: typeof ringPatient }).__call = ringPatient
   hooks.__events = []
   Event.eventBus.on((event) => hooks.__events.push(event.type))
 }
 systemUi().onBackButton(() => void Nav.systemBack())
+
+async function ringPatient(roomId: string, patientId: string, serviceId: string): Promise<void> {
+  await new JPushService().sendTwoPersonVideoSend(find(SocketController), roomId, await UserUtil.getCurrentUserId(), patientId, serviceId)
+}
 
 createApp(AppRoot).mount('#app')
 void startUp()

@@ -8,6 +8,7 @@ import { put, resetRegistry } from '@/app/core/registry'
 import { Nav } from '@/app/core/navigator'
 import { MemoryKeyValueStore, useKeyValueStore } from '@/app/platform/key_value_store'
 import { JPushController } from '@/app/controller/jpush_controller'
+import { JPushService } from '@/app/service/jpush_service'
 import { SocketController } from '@/app/controller/socket_controller'
 
 export interface FakePlatformHandle {
@@ -27,7 +28,7 @@ export function useFakePlatform(): FakePlatformHandle {
   beforeEach(async () => {
     await fake!.control.reset()
     useKeyValueStore(new MemoryKeyValueStore())
-    put(new JPushController())
+    put(new JPushController(new JPushService()))
     put(new SocketController())
   })
   afterEach(() => {

@@ -7,7 +7,6 @@ import StackView from '@/app/core/stack_view.vue'
 import { AppPages } from './app_pages'
 import { Routes } from './app_routes'
 import { ClientHomeController } from '@/app/modules/client_home/pending_routes'
-import { ClientAsksDoctorController } from '@/app/modules/client_asks_doctor/pending_routes'
 import {
   AddAddressController,
   BillDatailController,
@@ -224,7 +223,6 @@ describe('views that register controllers themselves', () => {
   type Registration = [Type<object>, RegisterOptions?]
   const cases: [string, Registration[]][] = [
     ['/client-home', [[ClientHomeController, { tag: 'client_home', permanent: true }]]],
-    ['/client-asks-doctor', [[ClientAsksDoctorController]]],
     ['/client-mine', [[ClientMineController], [BillDatailController]]],
     ['/client-mine/my-wallet-view', [[BillDatailController]]],
     ['/client-mine/own-user-view', [[OwnUserViewController]]],

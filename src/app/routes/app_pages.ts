@@ -13,16 +13,16 @@ import {
   ClientHomeChildrenGoDoctorBinding,
   ClientHomeChildrenUnderDevelopmentBinding,
 } from '@/app/modules/client_home/pending_routes'
+import { ClientAsksDoctorBinding } from '@/app/modules/client_asks_doctor/bindings/client_asks_doctor_binding'
+import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
+import { ClientAsksDoctorChildrenDoctorDetailBinding } from '@/app/modules/client_asks_doctor/children/doctor_detail/bindings/client_asks_doctor_children_doctor_detail_binding'
+import { ClientAsksDoctorChildrenAllCommentBinding } from '@/app/modules/client_asks_doctor/children/all_comment/bindings/client_asks_doctor_children_all_comment_binding'
+import { ClientAsksDoctorChildrenCarechoseDoctorBinding } from '@/app/modules/client_asks_doctor/children/carechose_doctor/bindings/client_asks_doctor_children_carechose_doctor_binding'
+import { ClientAsksDoctorChildrenDoctorDataBinding } from '@/app/modules/client_asks_doctor/children/doctor_data/bindings/client_asks_doctor_children_doctor_data_binding'
+import { ClientAsksDoctorChildrenFindepartmentModelBinding } from '@/app/modules/client_asks_doctor/children/findepartment_model/bindings/client_asks_doctor_children_findepartment_model_binding'
 import {
-  ClientAsksDoctorBinding,
-  ClientAsksDoctorView,
-  ClientAsksDoctorChildrenDoctorDetailBinding,
-  ClientAsksDoctorChildrenAllCommentBinding,
   ClientAsksDoctorChildrenSubmitQuestionBinding,
   ClientAsksDoctorChildrenOwnHospitalBinding,
-  ClientAsksDoctorChildrenCarechoseDoctorBinding,
-  ClientAsksDoctorChildrenDoctorDataBinding,
-  ClientAsksDoctorChildrenFindepartmentModelBinding,
   ClientAsksDoctorChildrenFindDoctorBinding,
   ClientAsksDoctorChildrenHospitalSearchBinding,
   ClientAsksDoctorChildrenQuickSubmitQuestionBinding,
@@ -216,13 +216,13 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding()),
     ]),
     withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), ClientAsksDoctorView), [
-      route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding()),
-      route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding()),
+      route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_detail/views/client_asks_doctor_children_doctor_detail_view.vue')),
+      route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding(), () => import('@/app/modules/client_asks_doctor/children/all_comment/views/client_asks_doctor_children_all_comment_view.vue')),
       route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding()),
       route(Routes.clientAsksDoctorOwnHospital, new ClientAsksDoctorChildrenOwnHospitalBinding()),
-      route(Routes.clientAsksDoctorCarechoseDoctor, new ClientAsksDoctorChildrenCarechoseDoctorBinding()),
-      route(Routes.clientAsksDoctorDoctorData, new ClientAsksDoctorChildrenDoctorDataBinding()),
-      route(Routes.clientAsksDoctorFindepartmentModel, new ClientAsksDoctorChildrenFindepartmentModelBinding()),
+      route(Routes.clientAsksDoctorCarechoseDoctor, new ClientAsksDoctorChildrenCarechoseDoctorBinding(), () => import('@/app/modules/client_asks_doctor/children/carechose_doctor/views/client_asks_doctor_children_carechose_doctor_view.vue')),
+      route(Routes.clientAsksDoctorDoctorData, new ClientAsksDoctorChildrenDoctorDataBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_data/views/client_asks_doctor_children_doctor_data_view.vue')),
+      route(Routes.clientAsksDoctorFindepartmentModel, new ClientAsksDoctorChildrenFindepartmentModelBinding(), () => import('@/app/modules/client_asks_doctor/children/findepartment_model/views/client_asks_doctor_children_findepartment_model_view.vue')),
       route(Routes.clientAsksDoctorFindDoctor, new ClientAsksDoctorChildrenFindDoctorBinding()),
       route(Routes.clientAsksDoctorHospitalSearch, new ClientAsksDoctorChildrenHospitalSearchBinding()),
       route(Routes.clientAsksDoctorQuickSubmitQuestion, new ClientAsksDoctorChildrenQuickSubmitQuestionBinding()),

@@ -5,6 +5,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { isNativeShell, platformMode } from '@/app/platform/platform'
 import { outcomeFromAddress, type SimulatedOutcome } from '@/app/platform/simulated_outcome'
+import { isProductionBuild } from '@/app/constants/settings'
 
 /** WeChat's error codes in its answers. */
 export const WechatErrCode = {
@@ -231,7 +232,13 @@ let current: WechatSdk | null = null
 export function wechatSdk(): WechatSdk {
   if (current) return current
   if (isNativeShell()) return (current = new NativeWechat())
-  return (current = platformMode() === 'simulator' ? new SimulatedWechat() : webWechat)
+  return (current = platformMode() === 'simulator' ? new SimulatedWechat(!simulatedWechatMissing()) : webWechat)
+}
+
+/** Local runs play a phone without WeChat with "?wechat=missing" in the address. */
+function simulatedWechatMissing(): boolean {
+  if (isProductionBuild || typeof location === 'undefined') return false
+  return new URLSearchParams(location.search).get('wechat') === 'missing'
 }
 
 export function useWechatSdk(value: WechatSdk | null): void {

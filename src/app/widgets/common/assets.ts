@@ -19,7 +19,17 @@ const ART: Record<string, string> = {
   'assets/images/doctor_own/rob_order.png': 'assets/svg/rob_order.svg',
   'assets/images/icon_multi_selected.png': 'assets/svg/icon_multi_selected.svg',
   'assets/icons/radio/unselected.png': 'assets/svg/radio_unselected.svg',
+  'assets/images/client_mine/classification.png': 'assets/svg/classification.svg',
+  'assets/images/ask/find_doctor.png': 'assets/svg/find_doctor.svg',
+  'assets/images/home/arrow.png': 'assets/svg/arrow.svg',
+  'assets/images/ask/doctor_bg.png': 'assets/svg/doctor_bg.svg',
+  'assets/images/ask/system_share.png': 'assets/svg/system_share.svg',
+  'assets/images/ask/video_call.png': 'assets/svg/video_call.svg',
+  'assets/images/ask/time_icon.png': 'assets/svg/time_icon.svg',
+  'assets/images/ask/add_follow.png': 'assets/svg/add_follow.svg',
   'assets/images/ask/model_close.png': 'assets/svg/model_close.svg',
+  'assets/images/ask/address.png': 'assets/svg/address.svg',
+  'assets/images/ask/phone.png': 'assets/svg/phone.svg',
 }
 
 /** The URL that shows the named asset. */

@@ -1,7 +1,7 @@
 // The page of each tab name; the shell's view builds them, its controller only names them.
 import type { Component } from 'vue'
 import { ClientHomeView } from '@/app/modules/client_home/pending_routes'
-import { ClientAsksDoctorView } from '@/app/modules/client_asks_doctor/pending_routes'
+import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
 import { LectureView } from '@/app/modules/lecture/pending_routes'
 import MessagesView from '@/app/modules/messages/views/messages_view.vue'
 import { ClientMineView } from '@/app/modules/client_mine/pending_routes'
