@@ -29,6 +29,7 @@ import {
 } from '@/app/modules/client_asks_doctor/pending_routes'
 import { MessagesBinding } from '@/app/modules/messages/bindings/messages_binding'
 import { MessageRoomBinding } from '@/app/modules/messages/children/message_room/bindings/message_room_binding'
+import { MessageChatInquiryBinding } from '@/app/modules/message_chat/inquiry/bindings/message_chat_inquiry_binding'
 import { MessageChatBusinessBinding } from '@/app/modules/message_chat/business/bindings/message_chat_business_binding'
 import { CustomerServiceBinding } from '@/app/modules/client_mine/children/customer_service/bindings/customer_service_binding'
 import {
@@ -152,7 +153,6 @@ import {
 import {
   MessageChatConsultationMessageBinding,
   MessageChatAgencyBinding,
-  MessageChatInquiryBinding,
 } from '@/app/modules/message_chat/pending_routes'
 import {
   OrdersConsultationBinding,
@@ -334,7 +334,7 @@ function declareRoutes(): RouteDeclaration[] {
     route(Routes.ordersDetails, new OrdersDetailsBinding()),
     route(Routes.agencyDetail, new OrdersAgencyDetailBinding()),
     route(Routes.messageChatAgency, new MessageChatAgencyBinding()),
-    route(Routes.messageChatInquiry, new MessageChatInquiryBinding()),
+    route(Routes.messageChatInquiry, new MessageChatInquiryBinding(), () => import('@/app/modules/message_chat/inquiry/views/message_chat_inquiry_view.vue')),
     route(Routes.paymentWithdrawal, new PaymentWithdrawalBinding()),
     route(Routes.userAgreement, new UserAgreementBinding(), () => import('@/app/modules/agreement/user_agreement/views/user_agreement_view.vue')),
     route(Routes.welcome, new WelcomeBinding(), () => import('@/app/modules/welcome/views/welcome_view.vue')),

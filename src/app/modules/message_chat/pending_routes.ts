@@ -9,6 +9,3 @@ export class MessageChatConsultationMessageBinding extends LazyBinding.of(Messag
 
 export class MessageChatAgencyController extends Controller {}
 export class MessageChatAgencyBinding extends LazyBinding.of(MessageChatAgencyController) {}
-
-export class MessageChatInquiryController extends Controller {}
-export class MessageChatInquiryBinding extends LazyBinding.of(MessageChatInquiryController) {}

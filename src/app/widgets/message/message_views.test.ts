@@ -39,14 +39,14 @@ describe('the shared chat view', () => {
     expect(view.findAll('.message-chat-view__time')).toHaveLength(1)
   })
 
-  it('puts the extra slot under the newest message even when it draws nothing, and has no entries for an empty list', () => {
+  it('puts the extra slot under the newest message even when it draws nothing; an empty list has no entries but keeps the card', () => {
     const extra = () => h('i', { class: 'card' }, 'card')
     const { view } = chatView([message({ msgId: '2', type: 'EVALUATE' }), message({ msgId: '1', type: 'TEXT', msg: 'a' })], { extra })
     expect(view.find('[data-index="0"] .card').exists()).toBe(true)
     expect(view.findAll('.card')).toHaveLength(1)
     const empty = chatView([], { extra, header: () => h('b', { class: 'head' }, 'head') }).view
     expect(empty.findAll('.message-chat-view__entry')).toHaveLength(0)
-    expect(empty.find('.card').exists()).toBe(false)
+    expect(empty.findAll('.card')).toHaveLength(1)
     expect(empty.find('.head').exists()).toBe(true)
     expect(empty.find('input').exists()).toBe(true)
   })

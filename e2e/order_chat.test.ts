@@ -1,0 +1,134 @@
+// The order rooms: a doctor and a patient in one consultation order's room. The doctor's
+// advice turns the patient's room to "SVC_RESULT" live, "完成订单" moves both to "COMPLETED",
+// and the patient's evaluation becomes the card. The order pages that open the rooms are not
+// built yet, so the rooms are opened by route with the order record as those pages pass it.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { route, signedInSeed } from './support/app'
+import { useHarness } from './support/harness'
+
+const world = useHarness()
+type Role = 'COMMON' | 'EXPERT' | 'AGENCY'
+
+async function signedIn(role: Role): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
+  const seed = await signedInSeed(world, role)
+  const { context, page } = await world.newPage({ seed })
+  await page.goto(world.appUrl)
+  await route(page, '/navigation').locator('.navigation-bar').waitFor()
+  return { page, token: String(seed.token), close: () => context.close() }
+}
+
+async function api(token: string, method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${world.fake.url}${path}`, { method, headers: { 'content-type': 'application/json', appid: 'ebo', 'x-token': token }, body: body === undefined ? undefined : JSON.stringify(body) })
+  return (await reply.json()) as Record<string, unknown>
+}
+
+/** The order as the order lists hand it to the rooms. */
+async function orderRecord(token: string, uid: string): Promise<Record<string, unknown>> {
+  const { data } = (await api(token, 'GET', `/rest/ebo/order/${uid}/info`)) as { data: Record<string, unknown> }
+  return { ...data, receiptList: data.receipt, serviceDetailList: data.serviceDetail }
+}
+
+async function openRoom(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([target, values]) => void (window as unknown as { __nav: { toNamed(n: string, o: unknown): Promise<unknown> } }).__nav.toNamed(target as string, { arguments: values }),
+    [name, args] as const,
+  )
+  await route(page, name).waitFor()
+}
+
+async function subscribed(username: string, rid: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const reply = await fetch(`${world.fake.url}/__control/chat/connections`)
+    const connections = (await reply.json()) as Array<{ user: string | null; subs: Array<{ name: string; param: unknown }> }>
+    if (connections.some((c) => c.user === username && c.subs.some((sub) => sub.name === 'stream-room-messages' && sub.param === rid))) return
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+  throw new Error(`${username} never subscribed to ${rid}`)
+}
+
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400)
+  await world.screenshot(page, name)
+}
+
+const INQUIRY = '/message-chat-inquiry'
+const statusLine = (page: Page) => route(page, INQUIRY).locator('[data-part="status-line"]')
+const lit = (page: Page) => route(page, INQUIRY).locator('[data-part="steps"] [data-lit="true"]').allInnerTexts()
+
+describe('the inquiry room', () => {
+  it('advice, completion and evaluation move both rooms on, live', async () => {
+    const patient = await signedIn('COMMON')
+    const doctor = await signedIn('EXPERT')
+    const uid = '300004'
+    // The video consultation has ended: the patient's call screen reports it so.
+    await api(patient.token, 'PUT', `/rest/ebo/order/svc/${uid}`, { state: 'SVC_COMPLETED' })
+    await openRoom(doctor.page, INQUIRY, { service: await orderRecord(doctor.token, uid), role: 'EXPERT' })
+    await openRoom(patient.page, INQUIRY, { service: await orderRecord(patient.token, uid), role: 'COMMON' })
+    await subscribed('demo_doctor', `room-${uid}`)
+    await subscribed('demo_patient', `room-${uid}`)
+
+    assert.equal(await statusLine(doctor.page).innerText(), '问诊已结束，请点击上方去写建议')
+    assert.equal(await statusLine(patient.page).innerText(), '问诊已结束，请等待医生建议')
+    assert.deepEqual(await lit(patient.page), ['问诊咨询'])
+    // An empty room still offers the doctor the advice card.
+    const adviceCard = route(doctor.page, INQUIRY).getByRole('button', { name: '点击写建议' })
+    await adviceCard.waitFor()
+    await shot(doctor.page, 'inquiry-doctor-advice-card')
+    await adviceCard.tap()
+    await doctor.page.getByPlaceholder('给患者一些建议吧~').fill('注意休息，每天监测血压，一周后复诊。')
+    await shot(doctor.page, 'inquiry-doctor-advice-sheet')
+    await doctor.page.locator('.card-sheet-submit', { hasText: '提交' }).tap()
+
+    // The patient's room turns by the PROPOSAL message alone.
+    await statusLine(patient.page).getByText('问诊已结束，等待医生结束').waitFor()
+    await route(patient.page, INQUIRY).locator('[data-entry="other"]', { hasText: '注意休息，每天监测血压，一周后复诊。' }).waitFor()
+    assert.deepEqual(await lit(patient.page), ['医生建议'])
+    await statusLine(doctor.page).getByText('问诊已结束，已写建议').waitFor()
+    await shot(patient.page, 'inquiry-patient-svc-result')
+
+    await statusLine(doctor.page).getByRole('button', { name: '完成订单' }).tap()
+    await doctor.page.getByText('完成订单？').waitFor()
+    await shot(doctor.page, 'inquiry-doctor-complete-confirm')
+    await doctor.page.getByRole('button', { name: '确定' }).tap()
+    await statusLine(doctor.page).getByText('订单已完成，患者未评价').waitFor()
+    await statusLine(patient.page).getByText('订单已完成，患者未评价').waitFor()
+    const closes = await world.fake.control.requests({ path: '/rest/ebo/flow/close' })
+    assert.deepEqual(closes.map((request) => [request.query, request.body]), [[{ serviceId: uid, orderId: '400004' }, { status: 'COMPLETED' }]])
+
+    // The patient evaluates the doctor from the card's sheet.
+    await route(patient.page, INQUIRY).getByRole('button', { name: '点击评价' }).tap()
+    const sheet = patient.page.locator('[data-view="EvaluationSheet"]')
+    await sheet.waitFor()
+    await sheet.locator('.van-rate__item').nth(3).tap()
+    await sheet.getByText('满意', { exact: true }).waitFor()
+    await sheet.locator('.evaluation-sheet__tag').first().tap()
+    const firstTag = await sheet.locator('.evaluation-sheet__tag').first().innerText()
+    await sheet.getByPlaceholder('谈谈您本次对医生的印象吧～').fill('李医生很耐心')
+    await shot(patient.page, 'inquiry-patient-evaluation-sheet')
+    await patient.page.evaluate(() => ((window as unknown as { __events: string[] }).__events.length = 0))
+    await sheet.getByRole('button', { name: '提交评价' }).tap()
+    await sheet.waitFor({ state: 'detached' })
+    await route(patient.page, INQUIRY).getByRole('button', { name: '查看评价' }).waitFor()
+    assert.equal(await route(patient.page, INQUIRY).locator('[data-card="show-suggestion"] [data-part="text"]').innerText(), '李医生很耐心')
+    await statusLine(patient.page).getByText('订单已完成，患者已评价').waitFor()
+    assert.deepEqual(await lit(patient.page), ['医生评价'])
+    assert.ok((await patient.page.evaluate(() => (window as unknown as { __events: string[] }).__events)).includes('user_consultation'))
+    const [evaluation] = await world.fake.control.requests({ path: '/rest/ebo/person/evaluation/EXPERT/100002' })
+    assert.deepEqual(Object.keys(evaluation.body as object), ['respondentId', 'receiptlId', 'content', 'category', 'score', 'roomId', 'remark'])
+    assert.deepEqual({ ...(evaluation.body as object), category: undefined }, { respondentId: '100002', receiptlId: 'rc-400004-100002', content: '李医生很耐心', category: undefined, score: 4, roomId: `room-${uid}`, remark: '满意' })
+    assert.equal((evaluation.body as { category: string[] }).category.length, 1, `the tag ${firstTag} was sent`)
+    await shot(patient.page, 'inquiry-patient-evaluated')
+
+    // Opened again, the doctor's room shows the evaluation from the receipt.
+    await doctor.page.evaluate(() => history.back())
+    await route(doctor.page, INQUIRY).waitFor({ state: 'detached' })
+    await openRoom(doctor.page, INQUIRY, { service: await orderRecord(doctor.token, uid), role: 'EXPERT' })
+    await route(doctor.page, INQUIRY).locator('[data-card="show-suggestion"] [data-part="text"]', { hasText: '李医生很耐心' }).waitFor()
+    await statusLine(doctor.page).getByText('订单已完成，患者已评价').waitFor()
+    await shot(doctor.page, 'inquiry-doctor-evaluated')
+    await patient.close()
+    await doctor.close()
+  })
+})
