@@ -26,5 +26,5 @@ export function noteOrderEvaluated(ctx: AreaContext, userId: string, body: Recor
   if (entry) entry.evaluationId = String(record.uid)
   const room = roomById(ctx, roomIdOf(order))
   if (room) room.evaluate = true
-  postToOrderRoom(ctx, order, userId, { type: 'EVALUATE', msg: '', remark: body.remark ?? '', score: body.score ?? null })
+  postToOrderRoom(ctx, order, userId, { type: 'EVALUATE', msg: '', remark: body.remark ?? body.content ?? '', score: body.score ?? null })
 }

@@ -30,6 +30,8 @@ import {
 import { MessagesBinding } from '@/app/modules/messages/bindings/messages_binding'
 import { MessageRoomBinding } from '@/app/modules/messages/children/message_room/bindings/message_room_binding'
 import { MessageChatInquiryBinding } from '@/app/modules/message_chat/inquiry/bindings/message_chat_inquiry_binding'
+import { MessageChatConsultationMessageBinding } from '@/app/modules/message_chat/consultation_message/bindings/message_chat_consultation_message_binding'
+import { MessageChatAgencyBinding } from '@/app/modules/message_chat/agency/bindings/message_chat_agency_binding'
 import { MessageChatBusinessBinding } from '@/app/modules/message_chat/business/bindings/message_chat_business_binding'
 import { CustomerServiceBinding } from '@/app/modules/client_mine/children/customer_service/bindings/customer_service_binding'
 import {
@@ -150,10 +152,6 @@ import {
   OperateHomeBinding,
   OperateHomeView,
 } from '@/app/modules/operate_home/pending_routes'
-import {
-  MessageChatConsultationMessageBinding,
-  MessageChatAgencyBinding,
-} from '@/app/modules/message_chat/pending_routes'
 import {
   OrdersConsultationBinding,
   OrdersDoctorOverviewBinding,
@@ -326,14 +324,14 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.agentHomeAgentOwnUser, new AgentHomeChildrenAgentOwnUserBinding()),
     ]),
     route(Routes.operateHome, new OperateHomeBinding(), OperateHomeView),
-    route(Routes.consultationMessage, new MessageChatConsultationMessageBinding()),
+    route(Routes.consultationMessage, new MessageChatConsultationMessageBinding(), () => import('@/app/modules/message_chat/consultation_message/views/message_chat_consultation_message_view.vue')),
     route(Routes.ordersConsultation, new OrdersConsultationBinding()),
     route(Routes.business, new MessageChatBusinessBinding(), () => import('@/app/modules/message_chat/business/views/message_chat_business_view.vue')),
     route(Routes.doctorOverview, new OrdersDoctorOverviewBinding()),
     route(Routes.userConsultation, new OrdersUserConsultationBinding()),
     route(Routes.ordersDetails, new OrdersDetailsBinding()),
     route(Routes.agencyDetail, new OrdersAgencyDetailBinding()),
-    route(Routes.messageChatAgency, new MessageChatAgencyBinding()),
+    route(Routes.messageChatAgency, new MessageChatAgencyBinding(), () => import('@/app/modules/message_chat/agency/views/message_chat_agency_view.vue')),
     route(Routes.messageChatInquiry, new MessageChatInquiryBinding(), () => import('@/app/modules/message_chat/inquiry/views/message_chat_inquiry_view.vue')),
     route(Routes.paymentWithdrawal, new PaymentWithdrawalBinding()),
     route(Routes.userAgreement, new UserAgreementBinding(), () => import('@/app/modules/agreement/user_agreement/views/user_agreement_view.vue')),
