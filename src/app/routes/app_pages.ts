@@ -32,6 +32,7 @@ import { MessageRoomBinding } from '@/app/modules/messages/children/message_room
 import { MessageChatInquiryBinding } from '@/app/modules/message_chat/inquiry/bindings/message_chat_inquiry_binding'
 import { MessageChatConsultationMessageBinding } from '@/app/modules/message_chat/consultation_message/bindings/message_chat_consultation_message_binding'
 import { MessageChatAgencyBinding } from '@/app/modules/message_chat/agency/bindings/message_chat_agency_binding'
+import { HandleHomeChidrenHandleChatBinding } from '@/app/modules/handle_home/children/handle_chat/bindings/handle_home_chidren_handle_chat_binding'
 import { MessageChatBusinessBinding } from '@/app/modules/message_chat/business/bindings/message_chat_business_binding'
 import { CustomerServiceBinding } from '@/app/modules/client_mine/children/customer_service/bindings/customer_service_binding'
 import {
@@ -127,7 +128,6 @@ import {
   HandleHomeChildrenHandleSettledBinding,
   HandleHomeChildrenHandleBusinesucceBinding,
   HandleHomeChildrenAllOrderBinding,
-  HandleHomeChidrenHandleChatBinding,
   HandleHomeChidrenUploadCertificateBinding,
   HandleHomeChildrenOrderOperationBinding,
   HandleHomeChildrenEscortServiceBinding,
@@ -307,7 +307,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.handleHomeHandleSettled, new HandleHomeChildrenHandleSettledBinding()),
       route(Routes.handleHomeHandleBusinesucce, new HandleHomeChildrenHandleBusinesucceBinding()),
       route(Routes.handleHomeAllOrder, new HandleHomeChildrenAllOrderBinding()),
-      route(Routes.handleHomeHandleChat, new HandleHomeChidrenHandleChatBinding()),
+      route(Routes.handleHomeHandleChat, new HandleHomeChidrenHandleChatBinding(), () => import('@/app/modules/handle_home/children/handle_chat/views/handle_home_chidren_handle_chat_view.vue')),
       route(Routes.handleHomeUploadCertificate, new HandleHomeChidrenUploadCertificateBinding()),
       route(Routes.handleHomeOrderOperation, new HandleHomeChildrenOrderOperationBinding()),
       route(Routes.handleHomeEscortService, new HandleHomeChildrenEscortServiceBinding()),

@@ -77,7 +77,7 @@ export abstract class OrderRoomController extends ChatRoomController {
     let done = false
     await this.doctorHomeService
       .createExpertEvaluate(
-        { respondentId: this.providerId, content: evaluation.content, tags: evaluation.tagIds, score: evaluation.score, roomId, remark: evaluation.remark, kind, receiptlId: this.receiptId },
+        { respondentId: this.providerId, content: evaluation.content, tags: evaluation.tagIds, score: evaluation.score, roomId, remark: evaluation.remark, kind, receiptlId: this.receiptId || null },
         (message) => toast(message),
         (reply) => {
           const data = isJsonMap(reply) ? reply.data : undefined
