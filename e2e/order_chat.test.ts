@@ -132,3 +132,49 @@ describe('the inquiry room', () => {
     await doctor.close()
   })
 })
+
+describe('the agency rooms', () => {
+  it('the agency completes the order in its room; the patient\'s room follows and the patient evaluates the agency', async () => {
+    const patient = await signedIn('COMMON')
+    const agency = await signedIn('AGENCY')
+    const uid = '300007'
+    const rid = `room-${uid}`
+    const record = await orderRecord(patient.token, uid)
+    await openRoom(agency.page, '/handle-home/handle-chat', { roomId: rid, serviceId: uid, state: 'SVC_RESULT', expertId: '100003' })
+    await openRoom(patient.page, '/message-chat-agency', { state: record.state, roomId: rid, receiptList: record.receiptList })
+    await subscribed('demo_agency', rid)
+    await subscribed('demo_patient', rid)
+
+    const handle = route(agency.page, '/handle-home/handle-chat')
+    const room = route(patient.page, '/message-chat-agency')
+    await handle.locator('[data-part="status-line"]', { hasText: '服务已结束，待确认' }).waitFor()
+    // The patient's room is open for writing while the errand runs.
+    await room.getByRole('textbox', { name: '消息' }).fill('请问报告拿到了吗？')
+    await room.getByRole('button', { name: '发送' }).tap()
+    await handle.locator('[data-entry="other"]', { hasText: '请问报告拿到了吗？' }).waitFor()
+    await shot(agency.page, 'handle-chat-svc-result')
+
+    await handle.getByRole('button', { name: '完成订单' }).tap()
+    await agency.page.getByRole('button', { name: '确定' }).tap()
+    await handle.locator('[data-part="status-line"]', { hasText: '订单已完成，患者未评价' }).waitFor()
+    const completions = await world.fake.control.requests({ path: `/rest/ebo/order/svc/${uid}` })
+    assert.deepEqual(completions.map((request) => request.body), [{ state: 'COMPLETED' }])
+
+    await room.locator('[data-part="status-line"]', { hasText: '订单已完成，患者未评价' }).waitFor()
+    await room.getByRole('button', { name: '点击评价' }).tap()
+    const sheet = patient.page.locator('[data-view="EvaluationSheet"]')
+    await sheet.getByText('医疗代办').waitFor()
+    await sheet.getByPlaceholder('谈谈您本次对代办的印象吧～').fill('准时又细心')
+    await shot(patient.page, 'agency-room-evaluation-sheet')
+    await sheet.getByRole('button', { name: '提交评价' }).tap()
+    await sheet.waitFor({ state: 'detached' })
+    await room.locator('[data-card="show-suggestion"] [data-part="text"]', { hasText: '准时又细心' }).waitFor()
+    const [evaluation] = await world.fake.control.requests({ path: '/rest/ebo/person/evaluation/AGENCY/100003' })
+    assert.deepEqual(evaluation.body, { respondentId: '100003', receiptlId: `rc-400007-100003`, content: '准时又细心', category: [], score: 5, roomId: rid, remark: '很满意' })
+    // The agency's room learns of the evaluation from the live EVALUATE message.
+    await handle.locator('[data-part="status-line"]', { hasText: '订单已完成，患者已评价' }).waitFor()
+    await shot(patient.page, 'agency-room-evaluated')
+    await patient.close()
+    await agency.close()
+  })
+})

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import { Nav } from '@/app/core/navigator'
 import StackView from '@/app/core/stack_view.vue'
 import { ChatData } from '@/app/data/massages/chat_response'
@@ -58,6 +58,22 @@ describe('the shared chat view', () => {
     const { view } = chatView([], { footer })
     expect(view.find('input').exists()).toBe(inputShown)
     expect(view.find('.status').exists()).toBe(!inputShown)
+  })
+
+  it('a footer that comes with a later state replaces the input bar then, and goes again', async () => {
+    const ended = ref(false)
+    const Room = defineComponent({
+      setup: () => () =>
+        h(MessageChatView, { chatList: [], onSend: () => {}, onSendImage: () => {}, username: ME }, ended.value ? { footer: () => h('div', { class: 'status' }, '已完成') } : {}),
+    })
+    const view = mount(Room)
+    expect(view.find('input').exists()).toBe(true)
+    ended.value = true
+    await flushPromises()
+    expect([view.find('input').exists(), view.find('.status').exists()]).toEqual([false, true])
+    ended.value = false
+    await flushPromises()
+    expect(view.find('input').exists()).toBe(true)
   })
 
   it('sends the text as typed, blanks included, then empties the field', async () => {
