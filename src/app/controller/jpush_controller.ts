@@ -7,6 +7,7 @@ import { Nav } from '@/app/core/navigator'
 import { toast } from '@/app/core/feedback'
 import { Settings } from '@/app/constants/settings'
 import { UserUtil } from '@/app/utils/user_util'
+import { isJsonMap } from '@/app/utils/json_path_util'
 import { isIOS } from '@/app/platform/platform'
 import { pushSdk, type PushMessage } from '@/app/platform/push/push_sdk'
 import { Routes } from '@/app/routes/app_routes'
@@ -50,13 +51,12 @@ const ANDROID_EXTRAS = 'cn.jpush.android.EXTRA'
 
 const log = (...what: unknown[]) => console.debug('[push]', ...what)
 
-const isMap = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown): string => (value == null ? '' : String(value))
 
 /** The call extras of a custom message: the map itself on iOS, JSON text on Android; null when unreadable. */
 export function extrasOf(message: PushMessage, ios: boolean): CallPushExtras | null {
   const extras = message.extras
-  if (!isMap(extras)) return null
+  if (!isJsonMap(extras)) return null
   let decoded: unknown = extras
   if (!ios) {
     try {
@@ -65,7 +65,7 @@ export function extrasOf(message: PushMessage, ios: boolean): CallPushExtras | n
       return null
     }
   }
-  if (!isMap(decoded) || typeof decoded.type !== 'string' || decoded.type === '') return null
+  if (!isJsonMap(decoded) || typeof decoded.type !== 'string' || decoded.type === '') return null
   return decoded as CallPushExtras
 }
 

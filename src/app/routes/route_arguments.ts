@@ -24,4 +24,14 @@ export interface RouteArgumentTypes {
   [Routes.handleHomeHandleChat]: { roomId: string; serviceId: string; state: string; expertId: string }
   /** The store whose service desk the room talks to. */
   [Routes.business]: { storeId: string }
+  /** The application's name ("专家入驻", "代办入驻", "代理入驻") and the reviewer's reason. */
+  [Routes.clientMineNoPass]: { title: string; feedback?: unknown }
+  [Routes.clientMinePassApply]: { title: string }
+  /** The profile's phone; null when the profile has none. */
+  [Routes.clientMineSetting]: { phone: unknown }
+  /** 0 "最近问诊", 1 "关注医生". */
+  [Routes.clientMineMyDoctor]: { index: number }
+  [Routes.clientMinePatientInformation]: { select?: boolean; isRegister?: boolean; patientId?: string }
+  [Routes.clientMineAdressView]: { isSelected: boolean; addressId: string }
+  [Routes.ordersConsultation]: { index: number }
 }

@@ -1,6 +1,6 @@
 // An expert as the backend sends it, read by key: how each list nests the record and its
 // specialties, the expert card's inputs, and the labels the detail pages build from it.
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 import { printed } from '../common/image_address'
 import { expertFacts, goodAtLine, type DoctorFacts } from './doctor_model'
 
@@ -18,8 +18,8 @@ export interface ExpertCard extends DoctorFacts {
   price: number | string
 }
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
-const mapOf = (value: unknown): JsonMap => (isMap(value) ? value : {})
+/** The value when it is a JSON object, else an empty one. */
+export const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {})
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 /** The name of the first specialty, by the source's entry shape; "" without one. */

@@ -9,11 +9,10 @@ import { Routes } from '@/app/routes/app_routes'
 import { ActicleServiceV2 } from '@/app/service/common/acticle_service_v2'
 import { ShareApi } from '@/app/service/common/share_api'
 import { DoctorMineServiceV2 } from '@/app/service/doctor/doctor_mine_service_v2'
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 import { printed } from '@/app/widgets/common/image_address'
 import { attentionIdOf, shareDescriptionOf } from '@/app/widgets/doctor/expert_record'
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export class ClientAsksDoctorChildrenDoctorDetailController extends Controller {
   doctorId = ''
@@ -40,7 +39,7 @@ export class ClientAsksDoctorChildrenDoctorDetailController extends Controller {
     this.isLoading = showLoading
     try {
       const record = await this.doctorMineService.getDoctorDetail(this.doctorId)
-      if (!isMap(record)) throw new Error('the reply holds no expert record')
+      if (!isJsonMap(record)) throw new Error('the reply holds no expert record')
       this.doctorDetail = record
       this.attentionId = attentionIdOf(record)
     } finally {
