@@ -6,6 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { route, signedInSeed } from './support/app'
+import { subscribed } from './support/chat'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
@@ -38,16 +39,6 @@ async function openRoom(page: Page, name: string, args: Record<string, unknown>)
   await route(page, name).waitFor()
 }
 
-async function subscribed(username: string, rid: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    const reply = await fetch(`${world.fake.url}/__control/chat/connections`)
-    const connections = (await reply.json()) as Array<{ user: string | null; subs: Array<{ name: string; param: unknown }> }>
-    if (connections.some((c) => c.user === username && c.subs.some((sub) => sub.name === 'stream-room-messages' && sub.param === rid))) return
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
-  throw new Error(`${username} never subscribed to ${rid}`)
-}
-
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
   await world.screenshot(page, name)
@@ -66,8 +57,8 @@ describe('the inquiry room', () => {
     await api(patient.token, 'PUT', `/rest/ebo/order/svc/${uid}`, { state: 'SVC_COMPLETED' })
     await openRoom(doctor.page, INQUIRY, { service: await orderRecord(doctor.token, uid), role: 'EXPERT' })
     await openRoom(patient.page, INQUIRY, { service: await orderRecord(patient.token, uid), role: 'COMMON' })
-    await subscribed('demo_doctor', `room-${uid}`)
-    await subscribed('demo_patient', `room-${uid}`)
+    await subscribed(world, 'demo_doctor', `room-${uid}`)
+    await subscribed(world, 'demo_patient', `room-${uid}`)
 
     assert.equal(await statusLine(doctor.page).innerText(), '问诊已结束，请点击上方去写建议')
     assert.equal(await statusLine(patient.page).innerText(), '问诊已结束，请等待医生建议')
@@ -142,8 +133,8 @@ describe('the agency rooms', () => {
     const record = await orderRecord(patient.token, uid)
     await openRoom(agency.page, '/handle-home/handle-chat', { roomId: rid, serviceId: uid, state: 'SVC_RESULT', expertId: '100003' })
     await openRoom(patient.page, '/message-chat-agency', { state: record.state, roomId: rid, receiptList: record.receiptList })
-    await subscribed('demo_agency', rid)
-    await subscribed('demo_patient', rid)
+    await subscribed(world, 'demo_agency', rid)
+    await subscribed(world, 'demo_patient', rid)
 
     const handle = route(agency.page, '/handle-home/handle-chat')
     const room = route(patient.page, '/message-chat-agency')

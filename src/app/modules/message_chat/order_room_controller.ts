@@ -48,6 +48,15 @@ export abstract class OrderRoomController extends ChatRoomController {
   /** The room's order state as the status line and the card read it. */
   abstract get state(): string
 
+  /** The room's start: its arguments, the live connection, the history, the tags. */
+  abstract start(): Promise<void>
+
+  override onInit(): void {
+    void this.start().catch(() => {
+      // A failed step ends the start; the room keeps what it has (live messages among them).
+    })
+  }
+
   /** Live messages that move the order on. */
   abstract callback(message: unknown, payload: JsonMap): void
 

@@ -25,10 +25,6 @@ export class MessageChatAgencyController extends OrderRoomController {
     return this.orderState
   }
 
-  override onInit(): void {
-    void this.start().catch(() => {})
-  }
-
   async start(): Promise<void> {
     this.messages.splice(0)
     this.tagNames = []

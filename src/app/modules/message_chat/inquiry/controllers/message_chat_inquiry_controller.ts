@@ -29,12 +29,6 @@ export class MessageChatInquiryController extends OrderRoomController {
     return text(this.service.roomId)
   }
 
-  override onInit(): void {
-    void this.start().catch(() => {
-      // A failed history leaves the live messages; nothing else to show.
-    })
-  }
-
   async start(): Promise<void> {
     this.setParams()
     this.tagNames = []

@@ -26,10 +26,6 @@ export class HandleHomeChidrenHandleChatController extends OrderRoomController {
     return this.orderState
   }
 
-  override onInit(): void {
-    void this.start().catch(() => {})
-  }
-
   async start(): Promise<void> {
     this.messages.splice(0)
     this.tagNames = []
