@@ -169,3 +169,38 @@ describe('the agency rooms', () => {
     await agency.close()
   })
 })
+
+describe('the remote-consultation room', () => {
+  it('the patient evaluates the experts on their page; the room closes, and opened again shows the evaluation given', async () => {
+    const patient = await signedIn('COMMON')
+    const uid = '300005'
+    const ROOM = '/consultation-message'
+    await openRoom(patient.page, ROOM, { service: await orderRecord(patient.token, uid), role: 'COMMON' })
+    const room = route(patient.page, ROOM)
+    await room.locator('[data-part="status-line"]', { hasText: '订单已完成，患者未评价' }).waitFor()
+    await patient.page.evaluate(() => ((window as unknown as { __events: string[] }).__events.length = 0))
+    await room.getByRole('button', { name: '点击评价' }).tap()
+
+    const page = patient.page.locator('[data-view="DoctorEvaluationPage"]')
+    const expert = page.locator('[data-part="expert"]').first()
+    await expert.getByText('李医生').waitFor()
+    await expert.locator('.van-rate__item').nth(2).tap()
+    await expert.locator('[data-part="score-label"]', { hasText: '一般' }).waitFor()
+    await expert.getByPlaceholder('谈谈您本次对医生的印象吧～').fill('讲解很清楚')
+    await shot(patient.page, 'consultation-evaluation-page')
+    await page.getByRole('button', { name: '提交评价' }).tap()
+    await route(patient.page, ROOM).waitFor({ state: 'detached' })
+    const [sent] = await world.fake.control.requests({ path: '/rest/ebo/person/evaluation/comments' })
+    assert.deepEqual(sent.body, { comments: [{ targetType: 'expert', targetId: '100002', respondentId: '100002', category: [], receiptlId: 'rc-400005-100002', content: '讲解很清楚', score: 3 }] })
+    assert.ok((await patient.page.evaluate(() => (window as unknown as { __events: string[] }).__events)).includes('user_consultation'))
+
+    await openRoom(patient.page, ROOM, { service: await orderRecord(patient.token, uid), role: 'COMMON' })
+    const shown = route(patient.page, ROOM).locator('[data-card="show-suggestion"]')
+    await shown.locator('[data-part="text"]', { hasText: '讲解很清楚' }).waitFor()
+    await shown.getByRole('button', { name: '查看评价' }).tap()
+    const detail = patient.page.locator('[data-view="DoctorEvaluationDetail"]')
+    await detail.locator('[data-part="evaluation"]', { hasText: '讲解很清楚' }).waitFor()
+    await shot(patient.page, 'consultation-evaluation-detail')
+    await patient.close()
+  })
+})
