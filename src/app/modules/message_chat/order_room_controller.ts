@@ -8,7 +8,6 @@ import { AskServiceV2 } from '@/app/service/common/ask_service_v2'
 import { DoctorHomeServiceV2, type EvaluatedKind } from '@/app/service/doctor/doctor_home_service_v2'
 import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 import { closeCardSheet } from '@/app/widgets/message/cards/card_sheets'
-import { openServiceEvaluationDetail } from '@/app/widgets/page/open_service_evaluation_detail'
 import { ChatRoomController } from './chat_room_controller'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
@@ -24,6 +23,9 @@ function firstEvaluation(reply: unknown): { content: string; score: number } {
   const first = isJsonMap(result[0]) ? result[0] : {}
   return { content: text(first.content), score: real(first.score) }
 }
+
+/** A page that loads with its first opening could not be fetched. */
+export const PAGE_NOT_LOADED = '页面加载失败，请稍后再试'
 
 export interface Evaluation {
   score: number
@@ -106,7 +108,13 @@ export abstract class OrderRoomController extends ChatRoomController {
   }
 
   /** "查看评价": the stored evaluation's detail. */
-  showEvaluation(): void {
-    void openServiceEvaluationDetail(this.evaluationId, (ids, onError, onSuccess) => this.doctorHomeService.getEvaluations(ids, onError, onSuccess))
+  async showEvaluation(): Promise<void> {
+    // The detail page loads with its first opening, not with the app.
+    try {
+      const { openServiceEvaluationDetail } = await import('@/app/widgets/page/open_service_evaluation_detail')
+      void openServiceEvaluationDetail(this.evaluationId, (ids, onError, onSuccess) => this.doctorHomeService.getEvaluations(ids, onError, onSuccess))
+    } catch {
+      toast(PAGE_NOT_LOADED)
+    }
   }
 }

@@ -12,6 +12,7 @@ import { OrderServiceV2 } from '@/app/service/order/order_service_v2'
 import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 import { UserUtil } from '@/app/utils/user_util'
 import { ChatRoomController } from '../../chat_room_controller'
+import { PAGE_NOT_LOADED } from '../../order_room_controller'
 import { openDoctorEvaluationDetail, openDoctorEvaluationPage } from '../widgets/open_evaluation_pages'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
@@ -88,12 +89,13 @@ export class MessageChatConsultationMessageController extends ChatRoomController
 
   /** The patient evaluates every expert; done, the order lists reload and the room closes. */
   async evaluateExperts(): Promise<void> {
-    if ((await openDoctorEvaluationPage(text(this.service.uid))) !== true) return
+    const result = await openDoctorEvaluationPage(text(this.service.uid)).catch(() => toast(PAGE_NOT_LOADED))
+    if (result !== true) return
     Event.eventBus.fire(new EventData(EventTypes.userConsultation, ['conduct', 'completed', '']))
     Nav.back()
   }
 
   showEvaluations(): void {
-    void openDoctorEvaluationDetail(this.receiptList)
+    openDoctorEvaluationDetail(this.receiptList).catch(() => toast(PAGE_NOT_LOADED))
   }
 }
