@@ -145,6 +145,8 @@ describe('the in-chat cards', () => {
     tags.ids.push('t1', 't2', 't3')
     await flushPromises()
     await tap('.chat-card__action', '点击评价')
+    // The sheet loads with its first opening.
+    for (let i = 0; i < 100 && !document.body.querySelector('[data-view="EvaluationSheet"]'); i++) await new Promise((resolve) => setTimeout(resolve, 10))
     expect(document.body.querySelector('[data-view="EvaluationSheet"]')).not.toBeNull()
     await tap('.card-sheet-submit', '提交评价')
     expect(submitted).toEqual([[5, '', [], '很满意']])
