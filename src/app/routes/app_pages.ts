@@ -11,8 +11,8 @@ import {
   ClientHomeView,
   ClientHomeChildrenAllSearchBinding,
   ClientHomeChildrenGoDoctorBinding,
-  ClientHomeChildrenUnderDevelopmentBinding,
 } from '@/app/modules/client_home/pending_routes'
+import { ClientHomeChildrenUnderDevelopmentBinding } from '@/app/modules/client_home/children/under_development/bindings/client_home_children_under_development_binding'
 import { ClientAsksDoctorBinding } from '@/app/modules/client_asks_doctor/bindings/client_asks_doctor_binding'
 import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
 import { ClientAsksDoctorChildrenDoctorDetailBinding } from '@/app/modules/client_asks_doctor/children/doctor_detail/bindings/client_asks_doctor_children_doctor_detail_binding'
@@ -21,12 +21,12 @@ import { ClientAsksDoctorChildrenCarechoseDoctorBinding } from '@/app/modules/cl
 import { ClientAsksDoctorChildrenDoctorDataBinding } from '@/app/modules/client_asks_doctor/children/doctor_data/bindings/client_asks_doctor_children_doctor_data_binding'
 import { ClientAsksDoctorChildrenFindepartmentModelBinding } from '@/app/modules/client_asks_doctor/children/findepartment_model/bindings/client_asks_doctor_children_findepartment_model_binding'
 import {
-  ClientAsksDoctorChildrenSubmitQuestionBinding,
   ClientAsksDoctorChildrenOwnHospitalBinding,
   ClientAsksDoctorChildrenFindDoctorBinding,
   ClientAsksDoctorChildrenHospitalSearchBinding,
-  ClientAsksDoctorChildrenQuickSubmitQuestionBinding,
 } from '@/app/modules/client_asks_doctor/pending_routes'
+import { ClientAsksDoctorChildrenSubmitQuestionBinding } from '@/app/modules/client_asks_doctor/children/submit_question/bindings/client_asks_doctor_children_submit_question_binding'
+import { ClientAsksDoctorChildrenQuickSubmitQuestionBinding } from '@/app/modules/client_asks_doctor/children/quick_submit_question/bindings/client_asks_doctor_children_quick_submit_question_binding'
 import {
   MessagesBinding,
   MessagesView,
@@ -216,19 +216,19 @@ function declareRoutes(): RouteDeclaration[] {
     withChildren(route(Routes.clientHome, new ClientHomeBinding(), ClientHomeView), [
       route(Routes.clientHomeAllSearch, new ClientHomeChildrenAllSearchBinding()),
       route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding()),
-      route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding()),
+      route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding(), () => import('@/app/modules/client_home/children/under_development/views/client_home_children_under_development_view.vue')),
     ]),
     withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), ClientAsksDoctorView), [
       route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_detail/views/client_asks_doctor_children_doctor_detail_view.vue')),
       route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding(), () => import('@/app/modules/client_asks_doctor/children/all_comment/views/client_asks_doctor_children_all_comment_view.vue')),
-      route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding()),
+      route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding(), () => import('@/app/modules/client_asks_doctor/children/submit_question/views/client_asks_doctor_children_submit_question_view.vue')),
       route(Routes.clientAsksDoctorOwnHospital, new ClientAsksDoctorChildrenOwnHospitalBinding()),
       route(Routes.clientAsksDoctorCarechoseDoctor, new ClientAsksDoctorChildrenCarechoseDoctorBinding(), () => import('@/app/modules/client_asks_doctor/children/carechose_doctor/views/client_asks_doctor_children_carechose_doctor_view.vue')),
       route(Routes.clientAsksDoctorDoctorData, new ClientAsksDoctorChildrenDoctorDataBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_data/views/client_asks_doctor_children_doctor_data_view.vue')),
       route(Routes.clientAsksDoctorFindepartmentModel, new ClientAsksDoctorChildrenFindepartmentModelBinding(), () => import('@/app/modules/client_asks_doctor/children/findepartment_model/views/client_asks_doctor_children_findepartment_model_view.vue')),
       route(Routes.clientAsksDoctorFindDoctor, new ClientAsksDoctorChildrenFindDoctorBinding()),
       route(Routes.clientAsksDoctorHospitalSearch, new ClientAsksDoctorChildrenHospitalSearchBinding()),
-      route(Routes.clientAsksDoctorQuickSubmitQuestion, new ClientAsksDoctorChildrenQuickSubmitQuestionBinding()),
+      route(Routes.clientAsksDoctorQuickSubmitQuestion, new ClientAsksDoctorChildrenQuickSubmitQuestionBinding(), () => import('@/app/modules/client_asks_doctor/children/quick_submit_question/views/client_asks_doctor_children_quick_submit_question_view.vue')),
     ]),
     withChildren(route(Routes.messages, new MessagesBinding(), MessagesView), [
       route(Routes.messagesMessageRoom, new MessageRoomBinding()),

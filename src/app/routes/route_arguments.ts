@@ -14,4 +14,8 @@ export interface RouteArgumentTypes {
   [Routes.loginSetNewPassword]: { phone: string; type: string }
   /** The pending WeChat or Apple account, as the backend handed it. */
   [Routes.loginBindPhone]: { uid: unknown }
+  /** The chosen doctor: the expert's uid and user id. */
+  [Routes.clientAsksDoctorSubmitQuestion]: { id: string; userId: string }
+  /** The tab the list opens on: 1 after a payment, 2 after one failed or left. */
+  [Routes.ordersConsultation]: { index?: number }
 }

@@ -5,9 +5,6 @@
 import { LazyBinding } from '@/app/core/binding'
 import { Controller } from '@/app/core/controller'
 
-export class ClientAsksDoctorChildrenSubmitQuestionController extends Controller {}
-export class ClientAsksDoctorChildrenSubmitQuestionBinding extends LazyBinding.of(ClientAsksDoctorChildrenSubmitQuestionController) {}
-
 export class ClientAsksDoctorChildrenOwnHospitalController extends Controller {}
 export class ClientAsksDoctorChildrenOwnHospitalBinding extends LazyBinding.of(ClientAsksDoctorChildrenOwnHospitalController) {}
 
@@ -16,6 +13,3 @@ export class ClientAsksDoctorChildrenFindDoctorBinding extends LazyBinding.of(Cl
 
 export class ClientAsksDoctorChildrenHospitalSearchController extends Controller {}
 export class ClientAsksDoctorChildrenHospitalSearchBinding extends LazyBinding.of(ClientAsksDoctorChildrenHospitalSearchController) {}
-
-export class ClientAsksDoctorChildrenQuickSubmitQuestionController extends Controller {}
-export class ClientAsksDoctorChildrenQuickSubmitQuestionBinding extends LazyBinding.of(ClientAsksDoctorChildrenQuickSubmitQuestionController) {}

@@ -21,6 +21,3 @@ export class ClientHomeChildrenAllSearchBinding extends LazyBinding.of(ClientHom
 
 export class ClientHomeChildrenGoDoctorController extends Controller {}
 export class ClientHomeChildrenGoDoctorBinding extends LazyBinding.of(ClientHomeChildrenGoDoctorController) {}
-
-export class ClientHomeChildrenUnderDevelopmentController extends Controller {}
-export class ClientHomeChildrenUnderDevelopmentBinding extends LazyBinding.of(ClientHomeChildrenUnderDevelopmentController) {}
