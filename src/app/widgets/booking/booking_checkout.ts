@@ -13,6 +13,7 @@ import { OrderServiceV2, pictureForm, type CreateOrderOptions } from '@/app/serv
 import { PayService, type PaymentType } from '@/app/service/order/pay_service'
 import { paymentSheets, type PayCallball, type PayMethod } from '@/app/service/order/payment_sheets'
 import { isJsonMap, readPath, type JsonMap } from '@/app/utils/json_path_util'
+import { StorageUtil } from '@/app/utils/storage_util'
 
 export const UPLOAD_FAILED = '上传图片失败，请稍后再试'
 
@@ -49,6 +50,15 @@ interface CreatedOrder {
   uid: string
   orderId: string
   price: number
+}
+
+/** False (after "请先登录" and the sign-in page) when no token is stored. */
+export async function signedInOrLogin(): Promise<boolean> {
+  const token = await StorageUtil.getItem('token')
+  if (token !== null && token !== '') return true
+  toast('请先登录', { duration: 3000 })
+  void Nav.toNamed(Routes.login)
+  return false
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))

@@ -11,8 +11,7 @@ import type { PickedImage } from '@/app/platform/image_picker'
 import { Routes } from '@/app/routes/app_routes'
 import { AskServiceV2 } from '@/app/service/common/ask_service_v2'
 import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
-import { StorageUtil } from '@/app/utils/storage_util'
-import { BookingCheckout, UPLOAD_FAILED, type BookingOrder, type BookingRoads } from '@/app/widgets/booking/booking_checkout'
+import { BookingCheckout, signedInOrLogin, UPLOAD_FAILED, type BookingOrder, type BookingRoads } from '@/app/widgets/booking/booking_checkout'
 import { minuteText } from '@/app/widgets/booking/date_time_columns'
 import { openDateTimePicker } from '@/app/widgets/booking/open_date_time_picker'
 
@@ -166,12 +165,7 @@ export abstract class ConsultationBookingController extends Controller {
 
   /** "确认并支付": the first failing check is shown; otherwise the method sheet opens. */
   async confirmAndPay(): Promise<void> {
-    const token = await StorageUtil.getItem('token')
-    if (token === null || token === '') {
-      toast('请先登录', { duration: 3000 })
-      void Nav.toNamed(Routes.login)
-      return
-    }
+    if (!(await signedInOrLogin())) return
     if (this.durations.length === 0) return toast(this.noDurationText, { duration: 3000 })
     if (this.description.length === 0) return toast('请填写病情说明')
     if (this.dayIndex === NONE) return toast('请选择咨询时间')

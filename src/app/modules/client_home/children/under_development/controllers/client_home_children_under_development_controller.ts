@@ -10,8 +10,7 @@ import type { PickedImage } from '@/app/platform/image_picker'
 import { Routes } from '@/app/routes/app_routes'
 import { OrderServiceV2 } from '@/app/service/order/order_service_v2'
 import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
-import { StorageUtil } from '@/app/utils/storage_util'
-import { BookingCheckout, type BookingOrder, type BookingRoads } from '@/app/widgets/booking/booking_checkout'
+import { BookingCheckout, signedInOrLogin, type BookingOrder, type BookingRoads } from '@/app/widgets/booking/booking_checkout'
 import { minuteText } from '@/app/widgets/booking/date_time_columns'
 import { openDateTimePicker } from '@/app/widgets/booking/open_date_time_picker'
 
@@ -98,12 +97,7 @@ export class ClientHomeChildrenUnderDevelopmentController extends Controller {
 
   /** "确认并支付": the first failing check is shown; otherwise the method sheet opens. */
   async confirmAndPay(): Promise<void> {
-    const token = await StorageUtil.getItem('token')
-    if (token === null || token === '') {
-      toast('请先登录', { duration: 3000 })
-      void Nav.toNamed(Routes.login)
-      return
-    }
+    if (!(await signedInOrLogin())) return
     if (this.description.length === 0) return toast('请填写病情说明')
     if (this.selectedExperts.length === 0) return toast('请选择专家')
     if (this.unitPrice === 0) return toast('请选择服务金额')
