@@ -16,6 +16,18 @@ export interface RouteArgumentTypes {
   [Routes.loginBindPhone]: { uid: unknown }
   /** The chosen doctor: the expert's uid and user id. */
   [Routes.clientAsksDoctorSubmitQuestion]: { id: string; userId: string }
-  /** The tab the list opens on: 1 after a payment, 2 after one failed or left. */
-  [Routes.ordersConsultation]: { index?: number }
+  /** A conversation row as the list holds it: the room id, its name and type code, its unread count. */
+  [Routes.messagesMessageRoom]: { id: unknown; name: unknown; t: unknown; unread: unknown }
+  /** The store whose service desk the room talks to. */
+  [Routes.business]: { storeId: string }
+  /** The application's name ("专家入驻", "代办入驻", "代理入驻") and the reviewer's reason. */
+  [Routes.clientMineNoPass]: { title: string; feedback?: unknown }
+  [Routes.clientMinePassApply]: { title: string }
+  /** The profile's phone; null when the profile has none. */
+  [Routes.clientMineSetting]: { phone: unknown }
+  /** 0 "最近问诊", 1 "关注医生". */
+  [Routes.clientMineMyDoctor]: { index: number }
+  [Routes.clientMinePatientInformation]: { select?: boolean; isRegister?: boolean; patientId?: string }
+  [Routes.clientMineAdressView]: { isSelected: boolean; addressId: string }
+  [Routes.ordersConsultation]: { index: number }
 }
