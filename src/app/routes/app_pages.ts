@@ -13,17 +13,15 @@ import { ClientHomeChildrenGoDoctorBinding } from '@/app/modules/client_home/chi
 import { ClientAsksDoctorChildrenFindDoctorBinding } from '@/app/modules/client_home/children/find_doctor/bindings/client_asks_doctor_children_find_doctor_binding'
 import { ClientAsksDoctorChildrenOwnHospitalBinding } from '@/app/modules/client_asks_doctor/children/own_hospital/bindings/client_asks_doctor_children_own_hospital_binding'
 import { ClientAsksDoctorChildrenHospitalSearchBinding } from '@/app/modules/client_asks_doctor/children/hospital_search/bindings/client_asks_doctor_children_hospital_search_binding'
-import { ClientHomeChildrenUnderDevelopmentBinding } from '@/app/modules/client_home/pending_routes'
+import { ClientHomeChildrenUnderDevelopmentBinding } from '@/app/modules/client_home/children/under_development/bindings/client_home_children_under_development_binding'
 import { ClientAsksDoctorBinding } from '@/app/modules/client_asks_doctor/bindings/client_asks_doctor_binding'
 import { ClientAsksDoctorChildrenDoctorDetailBinding } from '@/app/modules/client_asks_doctor/children/doctor_detail/bindings/client_asks_doctor_children_doctor_detail_binding'
 import { ClientAsksDoctorChildrenAllCommentBinding } from '@/app/modules/client_asks_doctor/children/all_comment/bindings/client_asks_doctor_children_all_comment_binding'
 import { ClientAsksDoctorChildrenCarechoseDoctorBinding } from '@/app/modules/client_asks_doctor/children/carechose_doctor/bindings/client_asks_doctor_children_carechose_doctor_binding'
 import { ClientAsksDoctorChildrenDoctorDataBinding } from '@/app/modules/client_asks_doctor/children/doctor_data/bindings/client_asks_doctor_children_doctor_data_binding'
 import { ClientAsksDoctorChildrenFindepartmentModelBinding } from '@/app/modules/client_asks_doctor/children/findepartment_model/bindings/client_asks_doctor_children_findepartment_model_binding'
-import {
-  ClientAsksDoctorChildrenSubmitQuestionBinding,
-  ClientAsksDoctorChildrenQuickSubmitQuestionBinding,
-} from '@/app/modules/client_asks_doctor/pending_routes'
+import { ClientAsksDoctorChildrenSubmitQuestionBinding } from '@/app/modules/client_asks_doctor/children/submit_question/bindings/client_asks_doctor_children_submit_question_binding'
+import { ClientAsksDoctorChildrenQuickSubmitQuestionBinding } from '@/app/modules/client_asks_doctor/children/quick_submit_question/bindings/client_asks_doctor_children_quick_submit_question_binding'
 import { MessagesBinding } from '@/app/modules/messages/bindings/messages_binding'
 import { MessageRoomBinding } from '@/app/modules/messages/children/message_room/bindings/message_room_binding'
 import { MessageChatInquiryBinding } from '@/app/modules/message_chat/inquiry/bindings/message_chat_inquiry_binding'
@@ -202,19 +200,19 @@ function declareRoutes(): RouteDeclaration[] {
     withChildren(route(Routes.clientHome, new ClientHomeBinding(), ClientHomeView), [
       route(Routes.clientHomeAllSearch, new ClientHomeChildrenAllSearchBinding(), () => import('@/app/modules/client_home/children/all_search/views/client_home_children_all_search_view.vue')),
       route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding(), () => import('@/app/modules/client_home/children/go_doctor/views/client_home_children_go_doctor_view.vue')),
-      route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding()),
+      route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding(), () => import('@/app/modules/client_home/children/under_development/views/client_home_children_under_development_view.vue')),
     ]),
     withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), () => import('@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue')), [
       route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_detail/views/client_asks_doctor_children_doctor_detail_view.vue')),
       route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding(), () => import('@/app/modules/client_asks_doctor/children/all_comment/views/client_asks_doctor_children_all_comment_view.vue')),
-      route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding()),
+      route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding(), () => import('@/app/modules/client_asks_doctor/children/submit_question/views/client_asks_doctor_children_submit_question_view.vue')),
       route(Routes.clientAsksDoctorOwnHospital, new ClientAsksDoctorChildrenOwnHospitalBinding(), () => import('@/app/modules/client_asks_doctor/children/own_hospital/views/client_asks_doctor_children_own_hospital_view.vue')),
       route(Routes.clientAsksDoctorCarechoseDoctor, new ClientAsksDoctorChildrenCarechoseDoctorBinding(), () => import('@/app/modules/client_asks_doctor/children/carechose_doctor/views/client_asks_doctor_children_carechose_doctor_view.vue')),
       route(Routes.clientAsksDoctorDoctorData, new ClientAsksDoctorChildrenDoctorDataBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_data/views/client_asks_doctor_children_doctor_data_view.vue')),
       route(Routes.clientAsksDoctorFindepartmentModel, new ClientAsksDoctorChildrenFindepartmentModelBinding(), () => import('@/app/modules/client_asks_doctor/children/findepartment_model/views/client_asks_doctor_children_findepartment_model_view.vue')),
       route(Routes.clientAsksDoctorFindDoctor, new ClientAsksDoctorChildrenFindDoctorBinding(), () => import('@/app/modules/client_home/children/find_doctor/views/client_asks_doctor_children_find_doctor_view.vue')),
       route(Routes.clientAsksDoctorHospitalSearch, new ClientAsksDoctorChildrenHospitalSearchBinding(), () => import('@/app/modules/client_asks_doctor/children/hospital_search/views/client_asks_doctor_children_hospital_search_view.vue')),
-      route(Routes.clientAsksDoctorQuickSubmitQuestion, new ClientAsksDoctorChildrenQuickSubmitQuestionBinding()),
+      route(Routes.clientAsksDoctorQuickSubmitQuestion, new ClientAsksDoctorChildrenQuickSubmitQuestionBinding(), () => import('@/app/modules/client_asks_doctor/children/quick_submit_question/views/client_asks_doctor_children_quick_submit_question_view.vue')),
     ]),
     withChildren(route(Routes.messages, new MessagesBinding(), () => import('@/app/modules/messages/views/messages_view.vue')), [
       route(Routes.messagesMessageRoom, new MessageRoomBinding(), () => import('@/app/modules/messages/children/message_room/views/message_room_view.vue')),

@@ -14,6 +14,8 @@ export interface RouteArgumentTypes {
   [Routes.loginSetNewPassword]: { phone: string; type: string }
   /** The pending WeChat or Apple account, as the backend handed it. */
   [Routes.loginBindPhone]: { uid: unknown }
+  /** The chosen doctor: the expert's uid and user id. */
+  [Routes.clientAsksDoctorSubmitQuestion]: { id: string; userId: string }
   /** A conversation row as the list holds it: the room id, its name and type code, its unread count. */
   [Routes.messagesMessageRoom]: { id: unknown; name: unknown; t: unknown; unread: unknown }
   /** The order record as its list holds it, and the viewer: "EXPERT" or "COMMON". */
