@@ -5,13 +5,13 @@ import { DataForever, TemporaryFileNames } from './data_forever'
 
 export type SearchHistoryFileName = (typeof TemporaryFileNames)[keyof typeof TemporaryFileNames]
 
-/** The history list of a file's text: distinct entries, newest first, at most 8. */
+/**
+ * The history list of a file's text: the non-empty entries, newest first, each once, at most 8.
+ * Empty pieces (the one before the leading comma, an empty search) are skipped, so an empty
+ * search never hides an older keyword nor shows an empty tag.
+ */
 export function readSearchHistory(content: string): string[] {
-  if (content === '') return []
-  const newestFirst = [...new Set(content.split(',').reverse())]
-  // The last one is the empty piece before the leading comma (or, when an empty keyword was
-  // searched and took that piece's place, the oldest keyword).
-  newestFirst.pop()
+  const newestFirst = [...new Set(content.split(',').reverse())].filter((entry) => entry !== '')
   return newestFirst.slice(0, 8)
 }
 
@@ -23,5 +23,9 @@ export const SearchHistoryFile = {
   /** The history list; empty when the file is missing. */
   async read(name: SearchHistoryFileName): Promise<string[]> {
     return readSearchHistory(await DataForever.readTemporaryFile(name))
+  },
+  /** Deletes the file; a missing one is left alone. */
+  clear(name: SearchHistoryFileName): Promise<void> {
+    return DataForever.deleteTemporaryFile(name)
   },
 }
