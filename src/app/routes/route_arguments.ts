@@ -18,4 +18,10 @@ export interface RouteArgumentTypes {
   [Routes.lectureLectureView]: { id: string }
   /** The expert's id. */
   [Routes.clientAsksDoctorDoctorDetail]: { doctorId: string }
+  /** The article's uid. */
+  [Routes.realTimeInfoMoreArticle]: { id: string }
+  /** The expert whose lectures are listed. */
+  [Routes.realTimeInfoDoctorVideo]: { id: string }
+  /** The keyword searched for. */
+  [Routes.realTimeInfoVideoSearchResult]: { text: string }
 }

@@ -29,3 +29,23 @@ export const SearchHistoryFile = {
     return DataForever.deleteTemporaryFile(name)
   },
 }
+
+/** Deletes the lecture search history. */
+export class VideoSearchUtil {
+  static clear(): Promise<void> {
+    return VideoSearchUtil._delete()
+  }
+  private static _delete(): Promise<void> {
+    return SearchHistoryFile.clear(TemporaryFileNames.videoHistory)
+  }
+}
+
+/** Deletes the article search history. */
+export class ArticleSearchUtil {
+  static clear(): Promise<void> {
+    return ArticleSearchUtil._delete()
+  }
+  private static _delete(): Promise<void> {
+    return SearchHistoryFile.clear(TemporaryFileNames.articleHistory)
+  }
+}

@@ -1,0 +1,21 @@
+// The lecture search: pushes the results page and reads the history again when it closes.
+import { markRaw } from 'vue'
+import { Nav } from '@/app/core/navigator'
+import { TemporaryFileNames } from '@/app/utils/data_forever'
+import { VideoSearchUtil } from '@/app/utils/search_history_file'
+import LectureResult from '../widgets/lecture_result.vue'
+import { ContentSearchController, type SearchSetup } from './content_search_controller'
+
+export class LectureSearchController extends ContentSearchController {
+  readonly setup: SearchSetup = {
+    hint: '请输入讲座名称、医生名称',
+    hotType: 'lecture',
+    history: TemporaryFileNames.videoHistory,
+    clearHistory: () => VideoSearchUtil.clear(),
+    suggestions: (text) => this.homeService.getLectureKeywordMatch(text),
+    open: async (keyword) => {
+      await Nav.toPage(markRaw(LectureResult), { props: { keyword }, name: 'LectureResult' })
+    },
+    greenFocus: false,
+  }
+}
