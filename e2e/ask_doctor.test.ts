@@ -175,7 +175,7 @@ describe('the doctor page', () => {
     await close()
 
     const missing = await world.newPage({ seed: { isAgrees: true } })
-    await missing.page.goto(`${world.appUrl}?wechat=missing`)
+    await missing.page.goto(`${world.appUrl}?missing=wechat`)
     await missing.page.locator('[data-tab="问医"]').tap()
     await ask(missing.page).locator('[data-view="DoctorDetailV"]').first().tap()
     await missing.page.locator('[data-view="DetailCard"]').waitFor()

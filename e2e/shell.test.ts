@@ -4,7 +4,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell as openApp, topRoute } from './support/app'
+import { openShell as openApp, signedInSeed, topRoute } from './support/app'
 
 const world = useHarness()
 
@@ -50,7 +50,8 @@ describe('tab taps', () => {
   })
 
   it('a signed-in patient switches tabs; "change_page" fires for positions 3 and 4 only', async () => {
-    const { page, close } = await openShell({ main_role: 'COMMON', token: 'jwt' })
+    // A real session: the 消息 and 我的 tabs call the backend, and a made-up token would sign out.
+    const { page, close } = await openShell(await signedInSeed(world, 'COMMON'))
     for (const label of ['问医', '讲座', '消息', '我的']) {
       await page.locator(`[data-tab="${label}"]`).tap()
       await page.waitForFunction((l) => document.querySelector('.van-tabbar-item--active')?.textContent?.trim() === l, label)

@@ -102,4 +102,29 @@ export class FakeControl {
   async dropSignalling(): Promise<void> {
     await this.call('POST', '/__control/signalling/drop')
   }
+
+  /** Sets an account's settlement application ({} for none). */
+  async setResidence(userId: string, residence: Record<string, unknown>): Promise<void> {
+    await this.call('PUT', `/__control/account/${userId}/residence`, residence)
+  }
+
+  /** Replaces an account's unpaid orders; each pays within `waitSeconds` (15 minutes unless given). */
+  setUnpaid(userId: string, orders: Array<{ code?: string; waitSeconds?: number; price?: number; sellerId?: string }>): Promise<Array<{ serviceId: string; orderId: string }>> {
+    return this.call('PUT', `/__control/account/${userId}/unpaid`, { orders })
+  }
+
+  /** Replaces an account's points records and/or spending records with that many generated ones. */
+  async setShopRecords(userId: string, counts: { points?: number; bills?: number }): Promise<void> {
+    await this.call('PUT', `/__control/shop/${userId}/records`, counts)
+  }
+
+  /** Removes an account's payment password. */
+  async clearPayPassword(userId: string): Promise<void> {
+    await this.call('DELETE', `/__control/payment/${userId}/password`)
+  }
+
+  /** The gateway orders made so far. */
+  gatewayOrders(): Promise<Array<{ mchOrderNo: string; wayCode: string; amount: number; kind: string; userId: string; state: string }>> {
+    return this.call('GET', '/__control/gateway-orders')
+  }
 }

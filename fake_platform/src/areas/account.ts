@@ -18,6 +18,10 @@ import { lectureByUid, lectureRecord, purchasesOf } from '../state/lecture'
 import { followedBy } from '../state/reaction'
 import { walletOf, yuan } from '../state/payment'
 import { signedToday } from '../state/shop'
+import { PAYMENT_WINDOW_MS, dateTime, nextIds, orderArea, payWindowLeft, payableOrders, type FakeOrder } from '../state/order'
+import { controlError } from '../control'
+import type { SeedProfile } from '../seed_data/account'
+import type { Json } from './area_kit'
 import {
   accounts,
   personOf,
@@ -43,6 +47,13 @@ export function register(router: Router, ctx: AreaContext): void {
       sign: signedToday(ctx, user.userId),
       expertCount: followedBy(ctx, user.userId).length,
       monthSpend: earningsOf(ctx, user.userId).monthSpend,
+      unPayList: payableOrders(ctx, user.userId).map((order) => ({
+        code: order.type,
+        waitTime: payWindowLeft(order),
+        tradeNo: order.orderId,
+        serviceId: order.uid,
+        sellerId: order.receipts[0]?.providerId ?? '',
+      })),
     })
   })
 
@@ -133,6 +144,23 @@ export function register(router: Router, ctx: AreaContext): void {
     return ok({ rows: { data: roles, count: roles.length, pages: 1 } })
   })
 
+  // The expert role's rule values: "_body_" is the JSON text of [{ruleId, ruleValue}].
+  router.post(`${REST}/person/person/role/EXPERT`, (req) => {
+    const user = ctx.auth.requireUser(req)
+    const entries = requireKeys(req.body, '_body_')._body_
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(String(entries))
+    } catch {
+      return fail(400, '"_body_" 应为 JSON 文本')
+    }
+    if (!Array.isArray(parsed) || !parsed.every((entry) => entry && typeof entry === 'object' && 'ruleId' in entry && typeof entry.ruleValue === 'string')) {
+      return fail(400, '"_body_" 应为 [{ruleId, ruleValue}]')
+    }
+    accounts(ctx).roleRules[user.userId] = parsed as Json[]
+    return ok(null)
+  })
+
   router.get(`${REST}/person/role/expert/rule`, () => ok({ rows: { data: EXPERT_RULES, count: EXPERT_RULES.length, pages: 1 } }))
   router.get(`${REST}/settings/default/collection/list`, () => ok({ value: COLLECTED_INFO }))
   router.get(`${REST}/settings/default/data/sharing`, () => ok({ value: SHARED_INFO }))
@@ -205,5 +233,61 @@ export function register(router: Router, ctx: AreaContext): void {
     accounts(ctx).agencyApplications.push({ userId: user.userId, body, createTime: timeText() })
     setResidence(ctx, user.userId, 'AGENCY')
     return ok(null)
+  })
+
+  registerControls(router, ctx)
+}
+
+/** Test controls: an account's settlement application and its orders waiting for payment. */
+function registerControls(router: Router, ctx: AreaContext): void {
+  router.put('/__control/account/:userId/residence', (req) => {
+    if (!ctx.store.accountById(req.params.userId)) return controlError(404, 'no such account')
+    const residence = req.body
+    if (!residence || typeof residence !== 'object' || Array.isArray(residence)) return controlError(400, 'give the residence record ({} for none)')
+    profileOf(ctx, req.params.userId).residence = residence as SeedProfile['residence']
+    return { ok: true }
+  })
+
+  router.get('/__control/account/:userId/role-rules', (req) => accounts(ctx).roleRules[req.params.userId] ?? null)
+
+  // Replaces the account's unpaid orders with new ones, each with its own payment window.
+  router.put('/__control/account/:userId/unpaid', (req) => {
+    const { userId } = req.params
+    if (!ctx.store.accountById(userId)) return controlError(404, 'no such account')
+    const orders = (req.body as { orders?: unknown } | null)?.orders
+    if (!Array.isArray(orders)) return controlError(400, 'give {orders: [{code, waitSeconds, price?, sellerId?}]}')
+    const area = orderArea(ctx)
+    area.orders = area.orders.filter((order) => !(order.userId === userId && order.state === 'UNPAID'))
+    const now = Date.now()
+    return orders.map((spec: { code?: string; waitSeconds?: number; price?: number; sellerId?: string }) => {
+      const { uid, orderId } = nextIds(ctx)
+      const price = spec.price ?? 120
+      const sellerId = spec.sellerId ?? '100002'
+      const order: FakeOrder = {
+        uid,
+        orderId,
+        userId,
+        type: spec.code ?? 'CONSULT',
+        category: spec.code ?? 'CONSULT',
+        agentType: '',
+        typeId: '',
+        state: 'UNPAID',
+        price,
+        requirm: '待支付的订单',
+        duration: 15,
+        acceptNum: 1,
+        createTime: dateTime(),
+        payTime: '',
+        payChannel: '',
+        details: [],
+        receipts: [{ providerId: sellerId, orderId, incomePrice: Math.round(price * 80) / 100, state: 'UNPAID' }],
+        attachments: [],
+        result: '',
+        videoRoom: { duration: 900 },
+        payDeadline: now + (spec.waitSeconds ?? PAYMENT_WINDOW_MS / 1000) * 1000,
+      }
+      area.orders.push(order)
+      return { serviceId: uid, orderId }
+    })
   })
 }

@@ -7,7 +7,7 @@ import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { halt, requireFields, type FakeRequest, type Router } from '../router'
 import type { Account } from '../store'
-import { dateTime, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from '../state/order'
+import { PAYMENT_WINDOW_MS, dateTime, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from '../state/order'
 import { walletOf, yuan } from '../state/payment'
 
 const ORDER_TYPES = ['CONSULT', 'WEBINAR', 'LECTURE', 'NEWS', 'AGENT']
@@ -89,6 +89,7 @@ export function register(router: Router, ctx: AreaContext): void {
       attachments: [],
       result: '',
       videoRoom: { duration: (body.duration as number) * 60 },
+      payDeadline: Date.now() + PAYMENT_WINDOW_MS,
     }
     orderArea(ctx).orders.push(created)
     return ok({ uid, orderIds: orderId, price })

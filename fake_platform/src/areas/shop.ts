@@ -1,10 +1,12 @@
 // The shop host ("/api/frontend/….html"): shipping addresses and their region table, money
-// records, points with the daily sign-in, and the cashier record of a pending payment.
+// records, points with the daily sign-in, and the cashier's view of an order waiting for payment.
 import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import type { Router } from '../router'
-import { CASHIER_ORDERS, regionTables, type SeedAddress, type SeedPoints } from '../seed_data/shop'
+import { regionTables, type SeedAddress, type SeedBill, type SeedPoints } from '../seed_data/shop'
 import { nextId, pageOf, requireQuery, timeText } from './area_kit'
+import { controlError } from '../control'
+import { payableOrders } from '../state/order'
 import { SIGN_POINTS, shop, today, signedToday, addressForm, save, publicAddress } from '../state/shop'
 
 const SHOP = '/api/frontend'
@@ -95,8 +97,40 @@ export function register(router: Router, ctx: AreaContext): void {
   router.get(`${SHOP}/cashier/pay.html`, (req) => {
     const user = ctx.auth.requireUser(req)
     const { orderId } = requireQuery(req, 'orderId')
-    const order = CASHIER_ORDERS[orderId]
-    if (!order || order.userId !== user.userId) return fail(500, '订单不存在或已支付')
-    return ok({ orderInfo: { orderId, amount: order.amount, subject: order.subject, status: 'UNPAID' } })
+    const order = payableOrders(ctx, user.userId).find((entry) => entry.orderId === orderId)
+    if (!order) return fail(500, '订单不存在或已支付')
+    return ok({ orderInfo: { orderId, amount: order.price, subject: order.requirm, status: 'UNPAID' } })
+  })
+
+  // Replaces the account's points records and/or spending records with generated ones, newest first.
+  router.put('/__control/shop/:userId/records', (req) => {
+    const { points, bills } = (req.body ?? {}) as { points?: unknown; bills?: unknown }
+    const counts = [points, bills].filter((count) => count !== undefined)
+    if (counts.length === 0 || !counts.every((count) => Number.isInteger(count) && (count as number) >= 0)) return controlError(400, 'give {points?, bills?}')
+    const { userId } = req.params
+    const data = shop(ctx)
+    const dayBack = (i: number) => timeText(new Date(Date.now() - (i + 1) * 86400_000))
+    if (points !== undefined) {
+      const generated = Array.from({ length: points as number }, (_, i): SeedPoints => {
+        const spent = i % 3 === 2
+        return { uid: `points-gen-${i + 1}`, userId, flag: spent ? '积分兑换' : '每日签到', add_time: dayBack(i), type: spent ? 'exchange' : 'signin', changes: spent ? -10 : 5, balance: 1000 - i }
+      })
+      data.points = [...data.points.filter((entry) => entry.userId !== userId), ...generated]
+    }
+    if (bills !== undefined) {
+      const generated = Array.from({ length: bills as number }, (_, i): SeedBill => ({
+        uid: `bill-gen-${i + 1}`,
+        userId,
+        name: '视频问诊',
+        title: `第${i + 1}笔`,
+        add_time: dayBack(i),
+        flow: 'outlay',
+        type: 'outlay',
+        amount: 10 + i,
+        balance: 500 - i,
+      }))
+      data.bills = [...data.bills.filter((entry) => entry.userId !== userId), ...generated]
+    }
+    return { ok: true }
   })
 }

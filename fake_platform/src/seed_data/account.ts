@@ -47,7 +47,6 @@ export interface SeedProfile {
   points: number
   recommend: boolean
   residence: { subject: string; state: number; feedback: string } | Record<string, never>
-  unPayList: Array<{ code: string; waitTime: string; tradeNo: string; serviceId?: string; sellerId: string }>
 }
 
 export function seedProfiles(): Record<string, SeedProfile> {
@@ -61,17 +60,12 @@ export function seedProfiles(): Record<string, SeedProfile> {
     points: 0,
     recommend: false,
     residence: {},
-    unPayList: [],
     ...extra,
   })
   return {
     '100001': base('王小明', '13800000001', {
       points: 1280,
       recommend: true,
-      unPayList: [
-        { code: 'CONSULT', waitTime: '14:32', tradeNo: 'T202500010001', serviceId: 'svc-demo-1', sellerId: '100002' },
-        { code: 'LECTURE', waitTime: '05:00', tradeNo: 'T202500010002', sellerId: '200110' },
-      ],
     }),
     '100002': base('李医生', '13800000002', { points: 320, birthday: '1978-03-21', residence: { subject: 'EXPERT', state: 1, feedback: '' } }),
     '100003': base('康护陪诊', '13800000003', { points: 60, gender: '女', residence: { subject: 'AGENCY', state: 1, feedback: '' } }),

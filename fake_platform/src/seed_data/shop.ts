@@ -1,5 +1,5 @@
 // Demo data of the shop host: its region table for addresses, shipping addresses, money
-// records, points records and the cashier records of pending payments.
+// records and points records.
 import { daysAgo } from '../areas/area_kit'
 
 // province id, name, cities: [id, name, alpha, areas: [id, name, alpha]]
@@ -63,7 +63,7 @@ export interface SeedBill {
   add_time: string
   /** "increase", "income" and "drawback" are money in; anything else is money out. */
   flow: string
-  /** The query types it belongs to: "income", "reduce" or "outlay". */
+  /** The query type it belongs to: "income", "outlay" (spending) or "reduce" (withdrawals). */
   type: string
   amount: number
   balance: number
@@ -72,19 +72,19 @@ export interface SeedBill {
 export function seedBills(): SeedBill[] {
   const rows: Array<[string, string, string, string, string, number]> = [
     ['100001', '钱包充值', '支付宝充值', 'increase', 'income', 500],
-    ['100001', '视频问诊', '李医生 15分钟', 'outlay', 'reduce', 150],
-    ['100001', '讲座购买', '冠心病患者的日常保健', 'outlay', 'reduce', 29.9],
+    ['100001', '视频问诊', '李医生 15分钟', 'outlay', 'outlay', 150],
+    ['100001', '讲座购买', '冠心病患者的日常保健', 'outlay', 'outlay', 29.9],
     ['100001', '订单退款', '远程会诊取消', 'drawback', 'income', 200],
-    ['100001', '代办服务', '预约挂号-北京协和医院', 'outlay', 'reduce', 80],
+    ['100001', '代办服务', '预约挂号-北京协和医院', 'outlay', 'outlay', 80],
     ['100001', '钱包充值', '微信充值', 'increase', 'income', 300],
-    ['100001', '视频问诊', '冯小燕 30分钟', 'outlay', 'reduce', 108],
-    ['100001', '讲座购买', '宝宝发热怎么办', 'outlay', 'reduce', 9.9],
+    ['100001', '视频问诊', '冯小燕 30分钟', 'outlay', 'outlay', 108],
+    ['100001', '讲座购买', '宝宝发热怎么办', 'outlay', 'outlay', 9.9],
     ['100002', '问诊收入', '视频问诊 王小明', 'income', 'income', 150],
     ['100002', '问诊收入', '远程会诊', 'income', 'income', 300],
-    ['100002', '提现', '提现到支付宝', 'withdraw', 'outlay', 1000],
+    ['100002', '提现', '提现到支付宝', 'withdraw', 'reduce', 1000],
     ['100002', '讲座收入', '冠心病患者的日常保健', 'income', 'income', 29.9],
     ['100003', '代办收入', '预约挂号', 'income', 'income', 80],
-    ['100003', '提现', '提现到微信', 'withdraw', 'outlay', 500],
+    ['100003', '提现', '提现到微信', 'withdraw', 'reduce', 500],
   ]
   const balances: Record<string, number> = { '100001': 568.5, '100002': 12860.5, '100003': 3200 }
   return rows.map(([userId, name, title, flow, type, amount], i) => ({
@@ -132,10 +132,4 @@ export function seedPoints(): SeedPoints[] {
     balance -= changes
     return entry
   })
-}
-
-/** The cashier's view of the pending payments of the demo patient's profile. */
-export const CASHIER_ORDERS: Record<string, { userId: string; amount: number; subject: string }> = {
-  T202500010001: { userId: '100001', amount: 150, subject: '视频问诊 李医生 15分钟' },
-  T202500010002: { userId: '100001', amount: 19.9, subject: '讲座 糖尿病饮食与运动全攻略' },
 }

@@ -19,6 +19,8 @@ export interface AccountData {
   patients: SeedPatient[]
   feedback: Array<{ userId: string; body: Json; pictures: number; createTime: string }>
   agencyApplications: Array<{ userId: string; body: Json; createTime: string }>
+  /** The expert role's rule values each account sent. */
+  roleRules: Record<string, Json[]>
   counters: Record<string, number>
 }
 
@@ -29,6 +31,7 @@ export const accounts = (ctx: AreaContext): AccountData =>
     patients: seedPatients(),
     feedback: [],
     agencyApplications: [],
+    roleRules: {},
     counters: {},
   }))
 
@@ -52,7 +55,6 @@ export const emptyProfile = (ctx: AreaContext, userId: string): SeedProfile => {
     points: 0,
     recommend: false,
     residence: {},
-    unPayList: [],
   }
 }
 

@@ -77,6 +77,8 @@ export interface FakeOrder {
   attachments: Array<{ uid: string; url: string; path: string }>
   result: string
   videoRoom: { duration: number }
+  /** Epoch ms at which an unpaid order's payment window closes; none: closed already. */
+  payDeadline?: number
 }
 
 export interface StoredFile {
@@ -149,7 +151,7 @@ export function seedOrders(): OrderArea {
     seedOrder(n, { type: 'CONSULT', category: 'CONSULT', state, price, receipts: [receipt('100002', String(400000 + n), price, state)] })
   return {
     orders: [
-      doctorOrder(1, 'UNPAID', 120),
+      { ...doctorOrder(1, 'UNPAID', 120), payDeadline: Date.now() + PAYMENT_WINDOW_MS },
       doctorOrder(2, 'PAID', 99.9),
       seedOrder(3, { type: 'CONSULT', category: 'ASK', state: 'PAID', price: 49.9, details: [detail('', '全科', '', '', '')] }),
       doctorOrder(4, 'CONFIRMED', 199.98),
@@ -180,6 +182,21 @@ export function seedOrders(): OrderArea {
 }
 
 export const orderArea = (ctx: AreaContext): OrderArea => ctx.store.area('order', seedOrders)
+
+/** How long a new order may wait for its payment. */
+export const PAYMENT_WINDOW_MS = 15 * 60_000
+
+/** The user's orders whose payment window is still open, oldest first. */
+export function payableOrders(ctx: AreaContext, userId: string, now = Date.now()): FakeOrder[] {
+  return orderArea(ctx).orders.filter((order) => order.userId === userId && order.state === 'UNPAID' && (order.payDeadline ?? 0) > now)
+}
+
+/** What is left of an order's payment window, "mm:ss" (whole seconds, rounded up). */
+export function payWindowLeft(order: FakeOrder, now = Date.now()): string {
+  const seconds = Math.max(0, Math.ceil(((order.payDeadline ?? now) - now) / 1000))
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`
+}
 
 /** A new service id and order id. */
 export function nextIds(ctx: AreaContext): { uid: string; orderId: string } {

@@ -22,7 +22,10 @@ export interface GatewayOrder {
   orderId: string
   serviceId: string
   userId: string
+  /** A service order's payment, or a top-up of the payer's wallet. */
+  kind: 'order' | 'recharge'
   state: 'WAITING' | 'PAID'
+  payData: string
   body: Record<string, unknown>
 }
 

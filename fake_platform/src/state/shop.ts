@@ -12,7 +12,7 @@ import {
   type SeedBill,
   type SeedPoints,
 } from '../seed_data/shop'
-import { requireKeys, timeText } from '../areas/area_kit'
+import { nextId, requireKeys, timeText } from '../areas/area_kit'
 export const SIGN_POINTS = 5
 
 export interface ShopData {
@@ -28,6 +28,12 @@ export const shop = (ctx: AreaContext): ShopData =>
   ctx.store.area('shop', () => ({ addresses: seedAddresses(), bills: seedBills(), points: seedPoints(), signIns: [], counters: { '': 2 } }))
 
 export const today = () => timeText().slice(0, 10)
+
+/** A money record of a wallet top-up, newest first. */
+export function addRechargeBill(ctx: AreaContext, userId: string, channel: string, amount: number, balance: number): void {
+  const data = shop(ctx)
+  data.bills.unshift({ uid: nextId(data.counters, 'bill-new-'), userId, name: '钱包充值', title: channel, add_time: timeText(), flow: 'increase', type: 'income', amount, balance })
+}
 
 export const signedToday = (ctx: AreaContext, userId: string): boolean => shop(ctx).signIns.includes(`${userId}:${today()}`)
 

@@ -10,3 +10,11 @@ export function outcomeFromAddress(): SimulatedOutcome {
   const asked = new URLSearchParams(location.search).get('sdk')
   return asked === 'cancel' || asked === 'failure' ? asked : 'success'
 }
+
+export type SimulatedApp = 'wechat' | 'alipay'
+
+/** Apps the simulators play as not installed: "?missing=alipay" (or "wechat", or both, comma-separated). */
+export function missingFromAddress(app: SimulatedApp): boolean {
+  if (isProductionBuild || typeof location === 'undefined') return false
+  return (new URLSearchParams(location.search).get('missing') ?? '').split(',').includes(app)
+}

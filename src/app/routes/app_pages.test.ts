@@ -6,16 +6,17 @@ import { find, isRegistered, lazyPut, put, resetRegistry, type RegisterOptions, 
 import StackView from '@/app/core/stack_view.vue'
 import { AppPages } from './app_pages'
 import { Routes } from './app_routes'
-import { ClientHomeController } from '@/app/modules/client_home/pending_routes'
-import { MessagesController } from '@/app/modules/messages/pending_routes'
+import { ClientHomeController } from '@/app/modules/client_home/controllers/client_home_controller'
 import {
   AddAddressController,
-  BillDatailController,
-  ClientMineController,
   OwnUserViewController,
   SettingController,
   UpdateAddressController,
 } from '@/app/modules/client_mine/pending_routes'
+import { JPushController } from '@/app/controller/jpush_controller'
+import { SocketController } from '@/app/controller/socket_controller'
+import { ClientMineController } from '@/app/modules/client_mine/controllers/client_mine_controller'
+import { BillDatailController } from '@/app/modules/client_mine/children/bill_datail/controllers/bill_datail_controller'
 import { DoctorHomeController } from '@/app/modules/doctor_home/pending_routes'
 import { DoctorOrderController } from '@/app/modules/doctor_order/pending_routes'
 import { HandleHomeController } from '@/app/modules/handle_home/pending_routes'
@@ -222,10 +223,6 @@ describe('bindings', () => {
 describe('views that register controllers themselves', () => {
   type Registration = [Type<object>, RegisterOptions?]
   const cases: [string, Registration[]][] = [
-    ['/client-home', [[ClientHomeController, { tag: 'client_home', permanent: true }]]],
-    ['/messages', [[MessagesController]]],
-    ['/client-mine', [[ClientMineController], [BillDatailController]]],
-    ['/client-mine/my-wallet-view', [[BillDatailController]]],
     ['/client-mine/own-user-view', [[OwnUserViewController]]],
     ['/client-mine/add-address', [[AddAddressController]]],
     ['/client-mine/update-address', [[UpdateAddressController]]],
@@ -249,7 +246,20 @@ describe('views that register controllers themselves', () => {
     for (const [type, options] of expected) expect(isRegistered(type, options?.tag)).toBe(true)
   })
 
+  it('the account home registers its controller and the bill page\'s when it is built', async () => {
+    put(new JPushController())
+    vi.mocked(put).mockClear()
+    mount(StackView)
+    void Nav.openOverlay(Nav.resolve(Routes.clientMine)!.page as Component)
+    await flushPromises()
+    const pageRegistrations = vi.mocked(put).mock.calls.map(([instance]) => instance.constructor).filter((type) => type !== SocketController)
+    expect(pageRegistrations).toEqual([ClientMineController, BillDatailController])
+  })
+
   it('opening "/client-home" twice keeps one tagged ClientHomeController, past both routes', async () => {
+    // The long-lived controllers, as at start-up: the home page's services need them.
+    put(new JPushController())
+    put(new SocketController())
     const wrapper = mount(StackView)
     void Nav.toNamed(Routes.clientHome)
     await Nav.settled()
@@ -259,7 +269,7 @@ describe('views that register controllers themselves', () => {
     await Nav.settled()
     await flushPromises()
     expect(wrapper.findAll('.stack-page')).toHaveLength(2)
-    expect(put).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(put).mock.calls.filter(([instance]) => instance instanceof ClientHomeController)).toHaveLength(1)
     expect(find(ClientHomeController, 'client_home')).toBe(home)
     Nav.back()
     Nav.back()

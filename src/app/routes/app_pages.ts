@@ -6,13 +6,14 @@ import PendingPageView from '@/app/widgets/common/pending_page_view.vue'
 import { Routes, type RouteName } from './app_routes'
 import { NavigationBinding } from '@/app/modules/navigation/bindings/navigation_binding'
 import { WelcomeBinding } from '@/app/modules/welcome/bindings/welcome_binding'
-import {
-  ClientHomeBinding,
-  ClientHomeView,
-  ClientHomeChildrenAllSearchBinding,
-  ClientHomeChildrenGoDoctorBinding,
-  ClientHomeChildrenUnderDevelopmentBinding,
-} from '@/app/modules/client_home/pending_routes'
+import { ClientHomeBinding } from '@/app/modules/client_home/bindings/client_home_binding'
+import ClientHomeView from '@/app/modules/client_home/views/client_home_view.vue'
+import { ClientHomeChildrenAllSearchBinding } from '@/app/modules/client_home/children/all_search/bindings/client_home_children_all_search_binding'
+import { ClientHomeChildrenGoDoctorBinding } from '@/app/modules/client_home/children/go_doctor/bindings/client_home_children_go_doctor_binding'
+import { ClientAsksDoctorChildrenFindDoctorBinding } from '@/app/modules/client_home/children/find_doctor/bindings/client_asks_doctor_children_find_doctor_binding'
+import { ClientAsksDoctorChildrenOwnHospitalBinding } from '@/app/modules/client_asks_doctor/children/own_hospital/bindings/client_asks_doctor_children_own_hospital_binding'
+import { ClientAsksDoctorChildrenHospitalSearchBinding } from '@/app/modules/client_asks_doctor/children/hospital_search/bindings/client_asks_doctor_children_hospital_search_binding'
+import { ClientHomeChildrenUnderDevelopmentBinding } from '@/app/modules/client_home/pending_routes'
 import { ClientAsksDoctorBinding } from '@/app/modules/client_asks_doctor/bindings/client_asks_doctor_binding'
 import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
 import { ClientAsksDoctorChildrenDoctorDetailBinding } from '@/app/modules/client_asks_doctor/children/doctor_detail/bindings/client_asks_doctor_children_doctor_detail_binding'
@@ -22,55 +23,49 @@ import { ClientAsksDoctorChildrenDoctorDataBinding } from '@/app/modules/client_
 import { ClientAsksDoctorChildrenFindepartmentModelBinding } from '@/app/modules/client_asks_doctor/children/findepartment_model/bindings/client_asks_doctor_children_findepartment_model_binding'
 import {
   ClientAsksDoctorChildrenSubmitQuestionBinding,
-  ClientAsksDoctorChildrenOwnHospitalBinding,
-  ClientAsksDoctorChildrenFindDoctorBinding,
-  ClientAsksDoctorChildrenHospitalSearchBinding,
   ClientAsksDoctorChildrenQuickSubmitQuestionBinding,
 } from '@/app/modules/client_asks_doctor/pending_routes'
+import { MessagesBinding } from '@/app/modules/messages/bindings/messages_binding'
+import { MessageRoomBinding } from '@/app/modules/messages/children/message_room/bindings/message_room_binding'
+import { MessageChatBusinessBinding } from '@/app/modules/message_chat/business/bindings/message_chat_business_binding'
+import { CustomerServiceBinding } from '@/app/modules/client_mine/children/customer_service/bindings/customer_service_binding'
+import { ClientMineBinding } from '@/app/modules/client_mine/bindings/client_mine_binding'
+import { BillDatailBinding } from '@/app/modules/client_mine/children/bill_datail/bindings/bill_datail_binding'
+import { PayWordBinding } from '@/app/modules/client_mine/children/pay_word/bindings/pay_word_binding'
+import { MyPointViewBinding } from '@/app/modules/client_mine/children/my_point_view/bindings/my_point_view_binding'
+import { UserTypeViewBinding } from '@/app/modules/client_mine/children/user_type_view/bindings/user_type_view_binding'
+import { DoctorOwnChildrenNoPassBinding } from '@/app/modules/client_mine/children/no_pass/bindings/doctor_own_children_no_pass_binding'
+import { AddCorrectBinding } from '@/app/modules/client_mine/children/add_correct/bindings/add_correct_binding'
+import { UserMessageBinding } from '@/app/modules/client_mine/children/user_message/bindings/user_message_binding'
+import { ClientMineChildrenApplySettledBinding } from '@/app/modules/client_mine/children/apply_settled/bindings/client_mine_children_apply_settled_binding'
+import { ClientMineChildrenPassApplyBinding } from '@/app/modules/client_mine/children/pass_apply/bindings/client_mine_children_pass_apply_binding'
+import { MyWalletViewBinding } from '@/app/modules/client_mine/children/my_wallet_view/bindings/my_wallet_view_binding'
+import ClientMineView from '@/app/modules/client_mine/views/client_mine_view.vue'
 import {
-  MessagesBinding,
-  MessagesView,
-  MessageRoomBinding,
-} from '@/app/modules/messages/pending_routes'
-import {
-  ClientMineBinding,
-  ClientMineView,
   SettingBinding,
   DoctorOwnChildrenDoctorWalletBinding,
-  MyWalletViewBinding,
-  MyWalletViewView,
-  MyPointViewBinding,
   MyPrescriptionBinding,
   MyDoctorBinding,
   PatientInformationBinding,
   OpinionFeedbackViewBinding,
-  CustomerServiceBinding,
   AdressViewBinding,
   AboutUsBinding,
   MycollocationViewBinding,
-  UserTypeViewBinding,
   OwnUserViewBinding,
   OwnUserViewView,
-  DoctorOwnChildrenNoPassBinding,
   OwnAccountBinding,
-  BillDatailBinding,
-  AddCorrectBinding,
   AddAddressBinding,
   AddAddressView,
   UpdateAddressBinding,
   UpdateAddressView,
   SettingPasswordBinding,
-  UserMessageBinding,
   ClientMineChildrenQrCodeBinding,
-  PayWordBinding,
   ClientMineChildrenAddPatientInfoBinding,
   ClientMineChildrenEditPatientInfoBinding,
   ClientMineChildrenRecommendPersonBinding,
-  ClientMineChildrenApplySettledBinding,
   ClientMineChildrenAgencyOrderBinding,
   ClientMineChildrenLectureOrderBinding,
   ClientMineChildrenLecturesOrderDetailBinding,
-  ClientMineChildrenPassApplyBinding,
   ClientMineChildrenMyReferrerBinding,
   ClientMineChildrenInfoCollectBinding,
   ClientMineChildrenInfoShareBinding,
@@ -148,7 +143,6 @@ import {
 } from '@/app/modules/operate_home/pending_routes'
 import {
   MessageChatConsultationMessageBinding,
-  MessageChatBusinessBinding,
   MessageChatAgencyBinding,
   MessageChatInquiryBinding,
 } from '@/app/modules/message_chat/pending_routes'
@@ -209,58 +203,58 @@ function declareRoutes(): RouteDeclaration[] {
   return [
     route(Routes.navigation, new NavigationBinding(), () => import('@/app/modules/navigation/views/navigation_view.vue')),
     withChildren(route(Routes.clientHome, new ClientHomeBinding(), ClientHomeView), [
-      route(Routes.clientHomeAllSearch, new ClientHomeChildrenAllSearchBinding()),
-      route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding()),
+      route(Routes.clientHomeAllSearch, new ClientHomeChildrenAllSearchBinding(), () => import('@/app/modules/client_home/children/all_search/views/client_home_children_all_search_view.vue')),
+      route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding(), () => import('@/app/modules/client_home/children/go_doctor/views/client_home_children_go_doctor_view.vue')),
       route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding()),
     ]),
     withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), ClientAsksDoctorView), [
       route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_detail/views/client_asks_doctor_children_doctor_detail_view.vue')),
       route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding(), () => import('@/app/modules/client_asks_doctor/children/all_comment/views/client_asks_doctor_children_all_comment_view.vue')),
       route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding()),
-      route(Routes.clientAsksDoctorOwnHospital, new ClientAsksDoctorChildrenOwnHospitalBinding()),
+      route(Routes.clientAsksDoctorOwnHospital, new ClientAsksDoctorChildrenOwnHospitalBinding(), () => import('@/app/modules/client_asks_doctor/children/own_hospital/views/client_asks_doctor_children_own_hospital_view.vue')),
       route(Routes.clientAsksDoctorCarechoseDoctor, new ClientAsksDoctorChildrenCarechoseDoctorBinding(), () => import('@/app/modules/client_asks_doctor/children/carechose_doctor/views/client_asks_doctor_children_carechose_doctor_view.vue')),
       route(Routes.clientAsksDoctorDoctorData, new ClientAsksDoctorChildrenDoctorDataBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_data/views/client_asks_doctor_children_doctor_data_view.vue')),
       route(Routes.clientAsksDoctorFindepartmentModel, new ClientAsksDoctorChildrenFindepartmentModelBinding(), () => import('@/app/modules/client_asks_doctor/children/findepartment_model/views/client_asks_doctor_children_findepartment_model_view.vue')),
-      route(Routes.clientAsksDoctorFindDoctor, new ClientAsksDoctorChildrenFindDoctorBinding()),
-      route(Routes.clientAsksDoctorHospitalSearch, new ClientAsksDoctorChildrenHospitalSearchBinding()),
+      route(Routes.clientAsksDoctorFindDoctor, new ClientAsksDoctorChildrenFindDoctorBinding(), () => import('@/app/modules/client_home/children/find_doctor/views/client_asks_doctor_children_find_doctor_view.vue')),
+      route(Routes.clientAsksDoctorHospitalSearch, new ClientAsksDoctorChildrenHospitalSearchBinding(), () => import('@/app/modules/client_asks_doctor/children/hospital_search/views/client_asks_doctor_children_hospital_search_view.vue')),
       route(Routes.clientAsksDoctorQuickSubmitQuestion, new ClientAsksDoctorChildrenQuickSubmitQuestionBinding()),
     ]),
-    withChildren(route(Routes.messages, new MessagesBinding(), MessagesView), [
-      route(Routes.messagesMessageRoom, new MessageRoomBinding()),
+    withChildren(route(Routes.messages, new MessagesBinding(), () => import('@/app/modules/messages/views/messages_view.vue')), [
+      route(Routes.messagesMessageRoom, new MessageRoomBinding(), () => import('@/app/modules/messages/children/message_room/views/message_room_view.vue')),
     ]),
     withChildren(route(Routes.clientMine, new ClientMineBinding(), ClientMineView), [
       route(Routes.clientMineSetting, new SettingBinding()),
       route(Routes.clientMineDoctorWallet, new DoctorOwnChildrenDoctorWalletBinding()),
-      route(Routes.clientMineMyWalletView, new MyWalletViewBinding(), MyWalletViewView),
-      route(Routes.clientMineMyPointView, new MyPointViewBinding()),
+      route(Routes.clientMineMyWalletView, new MyWalletViewBinding(), () => import('@/app/modules/client_mine/children/my_wallet_view/views/my_wallet_view_view.vue')),
+      route(Routes.clientMineMyPointView, new MyPointViewBinding(), () => import('@/app/modules/client_mine/children/my_point_view/views/my_point_view_view.vue')),
       route(Routes.clientMineMyPrescription, new MyPrescriptionBinding()),
       route(Routes.clientMineMyDoctor, new MyDoctorBinding()),
       route(Routes.clientMinePatientInformation, new PatientInformationBinding()),
       route(Routes.clientMineOpinionFeedbackView, new OpinionFeedbackViewBinding()),
-      route(Routes.clientMineCustomerService, new CustomerServiceBinding()),
+      route(Routes.clientMineCustomerService, new CustomerServiceBinding(), () => import('@/app/modules/client_mine/children/customer_service/views/customer_service_view.vue')),
       route(Routes.clientMineAdressView, new AdressViewBinding()),
       route(Routes.clientMineAboutUs, new AboutUsBinding()),
       route(Routes.clientMineMycollocationView, new MycollocationViewBinding()),
-      route(Routes.clientMineUserTypeView, new UserTypeViewBinding()),
+      route(Routes.clientMineUserTypeView, new UserTypeViewBinding(), () => import('@/app/modules/client_mine/children/user_type_view/views/user_type_view_view.vue')),
       route(Routes.clientMineOwnUserView, new OwnUserViewBinding(), OwnUserViewView),
-      route(Routes.clientMineNoPass, new DoctorOwnChildrenNoPassBinding()),
+      route(Routes.clientMineNoPass, new DoctorOwnChildrenNoPassBinding(), () => import('@/app/modules/client_mine/children/no_pass/views/doctor_own_children_no_pass_view.vue')),
       route(Routes.clientMineOwnAccount, new OwnAccountBinding()),
-      route(Routes.clientMineBillDatail, new BillDatailBinding()),
-      route(Routes.clientMineAddCorrect, new AddCorrectBinding()),
+      route(Routes.clientMineBillDatail, new BillDatailBinding(), () => import('@/app/modules/client_mine/children/bill_datail/views/bill_datail_view.vue')),
+      route(Routes.clientMineAddCorrect, new AddCorrectBinding(), () => import('@/app/modules/client_mine/children/add_correct/views/add_correct_view.vue')),
       route(Routes.clientMineAddAddress, new AddAddressBinding(), AddAddressView),
       route(Routes.clientMineUpdateAddress, new UpdateAddressBinding(), UpdateAddressView),
       route(Routes.clientMineSettingPassword, new SettingPasswordBinding()),
-      route(Routes.clientMineUserMessage, new UserMessageBinding()),
+      route(Routes.clientMineUserMessage, new UserMessageBinding(), () => import('@/app/modules/client_mine/children/user_message/views/user_message_view.vue')),
       route(Routes.clientMineQrCode, new ClientMineChildrenQrCodeBinding()),
-      route(Routes.clientMinePayWord, new PayWordBinding()),
+      route(Routes.clientMinePayWord, new PayWordBinding(), () => import('@/app/modules/client_mine/children/pay_word/views/pay_word_view.vue')),
       route(Routes.clientMineAddPatientInfo, new ClientMineChildrenAddPatientInfoBinding()),
       route(Routes.clientMineEditPatientInfo, new ClientMineChildrenEditPatientInfoBinding()),
       route(Routes.clientMineRecommendPerson, new ClientMineChildrenRecommendPersonBinding()),
-      route(Routes.clientMineApplySettled, new ClientMineChildrenApplySettledBinding()),
+      route(Routes.clientMineApplySettled, new ClientMineChildrenApplySettledBinding(), () => import('@/app/modules/client_mine/children/apply_settled/views/client_mine_children_apply_settled_view.vue')),
       route(Routes.clientMineAgencyOrder, new ClientMineChildrenAgencyOrderBinding()),
       route(Routes.clientMineLectureOrder, new ClientMineChildrenLectureOrderBinding()),
       route(Routes.clientMineLecturesOrderDetail, new ClientMineChildrenLecturesOrderDetailBinding()),
-      route(Routes.clientMinePassApply, new ClientMineChildrenPassApplyBinding()),
+      route(Routes.clientMinePassApply, new ClientMineChildrenPassApplyBinding(), () => import('@/app/modules/client_mine/children/pass_apply/views/client_mine_children_pass_apply_view.vue')),
       route(Routes.clientMineMyReferrer, new ClientMineChildrenMyReferrerBinding()),
       route(Routes.clientMineInfoCollect, new ClientMineChildrenInfoCollectBinding()),
       route(Routes.clientMineInfoShare, new ClientMineChildrenInfoShareBinding()),
@@ -326,7 +320,7 @@ function declareRoutes(): RouteDeclaration[] {
     route(Routes.operateHome, new OperateHomeBinding(), OperateHomeView),
     route(Routes.consultationMessage, new MessageChatConsultationMessageBinding()),
     route(Routes.ordersConsultation, new OrdersConsultationBinding()),
-    route(Routes.business, new MessageChatBusinessBinding()),
+    route(Routes.business, new MessageChatBusinessBinding(), () => import('@/app/modules/message_chat/business/views/message_chat_business_view.vue')),
     route(Routes.doctorOverview, new OrdersDoctorOverviewBinding()),
     route(Routes.userConsultation, new OrdersUserConsultationBinding()),
     route(Routes.ordersDetails, new OrdersDetailsBinding()),

@@ -8,14 +8,5 @@ import { Controller } from '@/app/core/controller'
 export class ClientAsksDoctorChildrenSubmitQuestionController extends Controller {}
 export class ClientAsksDoctorChildrenSubmitQuestionBinding extends LazyBinding.of(ClientAsksDoctorChildrenSubmitQuestionController) {}
 
-export class ClientAsksDoctorChildrenOwnHospitalController extends Controller {}
-export class ClientAsksDoctorChildrenOwnHospitalBinding extends LazyBinding.of(ClientAsksDoctorChildrenOwnHospitalController) {}
-
-export class ClientAsksDoctorChildrenFindDoctorController extends Controller {}
-export class ClientAsksDoctorChildrenFindDoctorBinding extends LazyBinding.of(ClientAsksDoctorChildrenFindDoctorController) {}
-
-export class ClientAsksDoctorChildrenHospitalSearchController extends Controller {}
-export class ClientAsksDoctorChildrenHospitalSearchBinding extends LazyBinding.of(ClientAsksDoctorChildrenHospitalSearchController) {}
-
 export class ClientAsksDoctorChildrenQuickSubmitQuestionController extends Controller {}
 export class ClientAsksDoctorChildrenQuickSubmitQuestionBinding extends LazyBinding.of(ClientAsksDoctorChildrenQuickSubmitQuestionController) {}

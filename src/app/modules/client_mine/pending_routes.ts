@@ -7,25 +7,11 @@ import { Controller } from '@/app/core/controller'
 import { put } from '@/app/core/registry'
 import { pendingView } from '@/app/widgets/common/pending_view'
 
-export class ClientMineController extends Controller {}
-export class ClientMineBinding extends LazyBinding.of(ClientMineController) {}
-export const ClientMineView = pendingView('ClientMineView', () => {
-  put(new ClientMineController())
-  put(new BillDatailController())
-})
-
 export class SettingController extends Controller {}
 export class SettingBinding extends LazyBinding.of(SettingController) {}
 
 export class DoctorOwnChildrenDoctorWalletController extends Controller {}
 export class DoctorOwnChildrenDoctorWalletBinding extends LazyBinding.of(DoctorOwnChildrenDoctorWalletController) {}
-
-export class MyWalletViewController extends Controller {}
-export class MyWalletViewBinding extends LazyBinding.of(MyWalletViewController) {}
-export const MyWalletViewView = pendingView('MyWalletViewView', () => put(new BillDatailController()))
-
-export class MyPointViewController extends Controller {}
-export class MyPointViewBinding extends LazyBinding.of(MyPointViewController) {}
 
 export class MyPrescriptionController extends Controller {}
 export class MyPrescriptionBinding extends LazyBinding.of(MyPrescriptionController) {}
@@ -39,9 +25,6 @@ export class PatientInformationBinding extends LazyBinding.of(PatientInformation
 export class OpinionFeedbackViewController extends Controller {}
 export class OpinionFeedbackViewBinding extends LazyBinding.of(OpinionFeedbackViewController) {}
 
-export class CustomerServiceController extends Controller {}
-export class CustomerServiceBinding extends LazyBinding.of(CustomerServiceController) {}
-
 export class AdressViewController extends Controller {}
 export class AdressViewBinding extends LazyBinding.of(AdressViewController) {}
 
@@ -51,24 +34,12 @@ export class AboutUsBinding extends LazyBinding.of(AboutUsController) {}
 export class MycollocationViewController extends Controller {}
 export class MycollocationViewBinding extends LazyBinding.of(MycollocationViewController) {}
 
-export class UserTypeViewController extends Controller {}
-export class UserTypeViewBinding extends LazyBinding.of(UserTypeViewController) {}
-
 export class OwnUserViewController extends Controller {}
 export class OwnUserViewBinding extends LazyBinding.of(OwnUserViewController) {}
 export const OwnUserViewView = pendingView('OwnUserViewView', () => put(new OwnUserViewController()))
 
-export class DoctorOwnChildrenNoPassController extends Controller {}
-export class DoctorOwnChildrenNoPassBinding extends LazyBinding.of(DoctorOwnChildrenNoPassController) {}
-
 export class OwnAccountController extends Controller {}
 export class OwnAccountBinding extends LazyBinding.of(OwnAccountController) {}
-
-export class BillDatailController extends Controller {}
-export class BillDatailBinding extends LazyBinding.of(BillDatailController) {}
-
-export class AddCorrectController extends Controller {}
-export class AddCorrectBinding extends LazyBinding.of(AddCorrectController) {}
 
 export class AddAddressController extends Controller {}
 export class AddAddressBinding extends LazyBinding.of(AddAddressController) {}
@@ -81,14 +52,8 @@ export const UpdateAddressView = pendingView('UpdateAddressView', () => put(new 
 export class SettingPasswordController extends Controller {}
 export class SettingPasswordBinding extends LazyBinding.of(SettingPasswordController) {}
 
-export class UserMessageController extends Controller {}
-export class UserMessageBinding extends LazyBinding.of(UserMessageController) {}
-
 export class ClientMineChildrenQrCodeController extends Controller {}
 export class ClientMineChildrenQrCodeBinding extends LazyBinding.of(ClientMineChildrenQrCodeController) {}
-
-export class PayWordController extends Controller {}
-export class PayWordBinding extends LazyBinding.of(PayWordController) {}
 
 export class ClientMineChildrenAddPatientInfoController extends Controller {}
 export class ClientMineChildrenAddPatientInfoBinding extends LazyBinding.of(ClientMineChildrenAddPatientInfoController) {}
@@ -99,9 +64,6 @@ export class ClientMineChildrenEditPatientInfoBinding extends LazyBinding.of(Cli
 export class ClientMineChildrenRecommendPersonController extends Controller {}
 export class ClientMineChildrenRecommendPersonBinding extends LazyBinding.of(ClientMineChildrenRecommendPersonController) {}
 
-export class ClientMineChildrenApplySettledController extends Controller {}
-export class ClientMineChildrenApplySettledBinding extends LazyBinding.of(ClientMineChildrenApplySettledController) {}
-
 export class ClientMineChildrenAgencyOrderController extends Controller {}
 export class ClientMineChildrenAgencyOrderBinding extends LazyBinding.of(ClientMineChildrenAgencyOrderController) {}
 
@@ -110,9 +72,6 @@ export class ClientMineChildrenLectureOrderBinding extends LazyBinding.of(Client
 
 export class ClientMineChildrenLecturesOrderDetailController extends Controller {}
 export class ClientMineChildrenLecturesOrderDetailBinding extends LazyBinding.of(ClientMineChildrenLecturesOrderDetailController) {}
-
-export class ClientMineChildrenPassApplyController extends Controller {}
-export class ClientMineChildrenPassApplyBinding extends LazyBinding.of(ClientMineChildrenPassApplyController) {}
 
 export class ClientMineChildrenMyReferrerController extends Controller {}
 export class ClientMineChildrenMyReferrerBinding extends LazyBinding.of(ClientMineChildrenMyReferrerController) {}

@@ -3,7 +3,8 @@
 // simulator answers as the SDK would.
 import { registerPlugin } from '@capacitor/core'
 import { isNativeShell, platformMode } from '@/app/platform/platform'
-import { outcomeFromAddress, type SimulatedOutcome } from '@/app/platform/simulated_outcome'
+import { missingFromAddress, outcomeFromAddress, type SimulatedOutcome } from '@/app/platform/simulated_outcome'
+import { noticeLocalGateway } from '@/app/platform/simulated_gateway'
 
 /** Alipay's result statuses: "9000" is a payment made; the others are not. */
 export const AlipayStatus = {
@@ -66,6 +67,8 @@ export class SimulatedAlipay implements AlipaySdk {
   constructor(
     public installed = true,
     public outcome: SimulatedOutcome = outcomeFromAddress(),
+    /** Told of a successful payment before Alipay answers (the local gateway's notice). */
+    private readonly onPaid?: (orderString: string) => Promise<void>,
   ) {}
 
   async isInstalled() {
@@ -77,6 +80,7 @@ export class SimulatedAlipay implements AlipaySdk {
     this.payments.push(orderInfo)
     const result = this.nextResult ?? SIMULATED_RESULTS[this.outcome]
     this.nextResult = null
+    if (result.resultStatus === AlipayStatus.success) await this.onPaid?.(orderInfo)
     return { ...result }
   }
 }
@@ -86,7 +90,8 @@ let current: AlipaySdk | null = null
 export function alipaySdk(): AlipaySdk {
   if (current) return current
   if (isNativeShell()) return (current = nativeAlipay)
-  return (current = platformMode() === 'simulator' ? new SimulatedAlipay() : webAlipay)
+  if (platformMode() !== 'simulator') return (current = webAlipay)
+  return (current = new SimulatedAlipay(!missingFromAddress('alipay'), outcomeFromAddress(), (orderString) => noticeLocalGateway({ orderString })))
 }
 
 export function useAlipaySdk(value: AlipaySdk | null): void {

@@ -4,8 +4,8 @@
 // says so; the simulator answers as the SDK would.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { isNativeShell, platformMode } from '@/app/platform/platform'
-import { outcomeFromAddress, type SimulatedOutcome } from '@/app/platform/simulated_outcome'
-import { isProductionBuild } from '@/app/constants/settings'
+import { missingFromAddress, outcomeFromAddress, type SimulatedOutcome } from '@/app/platform/simulated_outcome'
+import { noticeLocalGateway } from '@/app/platform/simulated_gateway'
 
 /** WeChat's error codes in its answers. */
 export const WechatErrCode = {
@@ -185,6 +185,8 @@ export class SimulatedWechat implements WechatSdk {
   constructor(
     public installed = true,
     public outcome: SimulatedOutcome | 'manual' = outcomeFromAddress(),
+    /** Told of a successful payment before WeChat answers (the local gateway's notice). */
+    private readonly onPaid?: (request: WechatPayRequest) => Promise<void>,
   ) {}
 
   async register(appId: string, universalLink: string) {
@@ -200,6 +202,7 @@ export class SimulatedWechat implements WechatSdk {
     )
   }
   async pay(request: WechatPayRequest) {
+    if (this.installed && this.outcome === 'success') await this.onPaid?.(request)
     return this.hand(this.payments, request, WechatErrCode.common, (errCode) => ({ type: 'pay', errCode }))
   }
   async shareWebPage(share: WechatWebPageShare) {
@@ -232,13 +235,8 @@ let current: WechatSdk | null = null
 export function wechatSdk(): WechatSdk {
   if (current) return current
   if (isNativeShell()) return (current = new NativeWechat())
-  return (current = platformMode() === 'simulator' ? new SimulatedWechat(!simulatedWechatMissing()) : webWechat)
-}
-
-/** Local runs play a phone without WeChat with "?wechat=missing" in the address. */
-function simulatedWechatMissing(): boolean {
-  if (isProductionBuild || typeof location === 'undefined') return false
-  return new URLSearchParams(location.search).get('wechat') === 'missing'
+  if (platformMode() !== 'simulator') return (current = webWechat)
+  return (current = new SimulatedWechat(!missingFromAddress('wechat'), outcomeFromAddress(), ({ prepayId }) => noticeLocalGateway({ prepayId })))
 }
 
 export function useWechatSdk(value: WechatSdk | null): void {

@@ -49,8 +49,8 @@ describe('paged readers', () => {
     ['getOwnPayLecture', (s) => s.getOwnPayLecture(1), `${REST}/person/lecture/page`, { page: '1', limit: '10' }, { pages: 4 }],
     ['getOwnLectureList', (s) => s.getOwnLectureList(1, 'ARTICLE'), `${REST}/person/collection/page`, { page: '1', limit: '10', targetType: 'ARTICLE' }, { pages: 3 }],
     ['getRecommendPerson', (s) => s.getRecommendPerson(1), `${REST}/person/recommend`, { page: '1', limit: '10' }, { pages: 4 }],
-    ['getBillList', (s) => s.getBillList(1, 'income,reduce', '2000-01-01 00:00:00'), `${SHOP}/deposit/recordlist.html`,
-      { page: '1', limit: '10', type: 'income,reduce', add_time_from: '2000-01-01 00:00:00', add_time_to: '' }, { count: 8, allTotal: { income: 1000, outlay: 377.8 } }],
+    ['getBillList', (s) => s.getBillList(1, 'income,outlay', '2000-01-01 00:00:00'), `${SHOP}/deposit/recordlist.html`,
+      { page: '1', limit: '10', type: 'income,outlay', add_time_from: '2000-01-01 00:00:00', add_time_to: '' }, { count: 8, allTotal: { income: 1000, outlay: 377.8 } }],
   ])('%s', async (_, call, path, query, counts) => {
     await signIn(platform)
     const result = (await call(service())) as { list: unknown[] }

@@ -347,6 +347,11 @@ export class ClientMineServiceV2 {
     await this.dio.post(rest('/feedback/add'), form, { onError, onSuccess: withNothing(onSuccess) })
   }
 
+  /** The expert role's rule values; "_body_" is the JSON text of [{"ruleId", "ruleValue"}]. */
+  async addExpertRules(entries: Array<{ ruleId: unknown; ruleValue: string }>, onError: OnError, onSuccess: OnDone): Promise<void> {
+    await this.dio.post(rest('/person/person/role/EXPERT'), { _body_: JSON.stringify(entries) }, { onError, onSuccess: withNothing(onSuccess) })
+  }
+
   /** `form`: "identity0", "identity1" and "_body_" {"name", "idCard", "phone", "hospitalIds"}. */
   async addHandleApply(form: FormData, onError: OnError, onSuccess: OnDone): Promise<void> {
     await this.dio.post(rest('/person/agency/auth'), form, { onError, onSuccess: withNothing(onSuccess) })

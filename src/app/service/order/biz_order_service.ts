@@ -6,7 +6,7 @@ import { failureText, type OnError } from '@/app/http/dio_wrapper'
 import { Event as AppEvent, EventData, EventTypes } from '@/app/data/event/event_bus'
 import { readPath, type JsonMap } from '@/app/utils/json_path_util'
 import { OrderServiceV2 } from './order_service_v2'
-import { PayService } from './pay_service'
+import { PayService, type PaymentType } from './pay_service'
 import { paymentSheets, type PayCallball, type PayMethod } from './payment_sheets'
 import type { ServiceOrder } from './service_order'
 
@@ -95,21 +95,7 @@ export class BizOrderService {
     serviceId: string,
     balance: number,
   ): Promise<void> {
-    if (code === 'deposit') {
-      void paymentSheets().openPayKeyboard({
-        amount: price,
-        balance,
-        passwordCallback: (payCallball, password) => void walletPayment(payCallball, password, { serviceId, orderId, operators, onReload }),
-        leaveCallback: () => {},
-      })
-      return
-    }
-    if (code !== 'alipay' && code !== 'wxpay') return
-    const service = payService()
-    const pay = code === 'alipay' ? service.payAlipayOrder : service.payWxpayOrder
-    await pay
-      .call(service, price, orderId, serviceId, 'CONSULT', currentContext.value, (text) => toast(text), () => waitForExpert(onReload), { operators })
-      .catch(() => undefined) // already reported through onError
+    await payByMethod({ code, operators, orderId, price, serviceId, balance, type: 'CONSULT', onPaid: () => waitForExpert(onReload) })
   }
 
   /** The doctor completes an order after confirming; a failure is toasted and the question asked again. */
@@ -142,28 +128,60 @@ export class BizOrderService {
   }
 }
 
-interface WalletOrder {
-  serviceId: string
-  orderId: string
+/** An order to pay by a method chosen in the method sheet. */
+export interface ChosenPayment {
+  /** "deposit", "alipay" or "wxpay"; anything else does nothing. */
+  code: string
   operators: string
-  onReload?: () => void
+  orderId: string
+  serviceId: string
+  /** Yuan. */
+  price: number
+  /** The wallet's balance as the method sheet reported it. */
+  balance: number
+  /** What the order is, sent as "type". */
+  type: string
+  /** After a payment went through: for the wallet when its success sheet's "完成" is tapped. */
+  onPaid: () => void
+}
+
+/** The wallet keypad for "deposit" (then the success sheet), or the app payment of "alipay" and "wxpay". */
+export async function payByMethod(payment: ChosenPayment): Promise<void> {
+  const { code, price, balance } = payment
+  if (code === 'deposit') {
+    void paymentSheets().openPayKeyboard({
+      amount: price,
+      balance,
+      passwordCallback: (payCallball, password) => void walletPayment(payCallball, password, payment),
+      leaveCallback: () => {},
+    })
+    return
+  }
+  if (code !== 'alipay' && code !== 'wxpay') return
+  const service = payService()
+  const pay = code === 'alipay' ? service.payAlipayOrder : service.payWxpayOrder
+  await pay
+    .call(service, price, payment.orderId, payment.serviceId, payment.type as PaymentType, currentContext.value, (text) => toast(text), payment.onPaid, {
+      operators: payment.operators,
+    })
+    .catch(() => undefined) // already reported through onError
 }
 
 /** The keypad's six digits: pays from the wallet and answers the keypad through `payCallball`. */
-async function walletPayment(payCallball: PayCallball, password: string, order: WalletOrder): Promise<void> {
+async function walletPayment(payCallball: PayCallball, password: string, order: ChosenPayment): Promise<void> {
   await behindLoading((fail, close) =>
     orderService().serviceOrderPay(
       order.serviceId,
       order.orderId,
       password,
-      'CONSULT',
+      order.type,
       fail,
       (body) => {
         close()
         payCallball(Number(body.code), readPath('$.data.payform.money', body)[0], readPath('$.data.payform.payAmount', body)[0], false, {
           msg: textOf(body.msg),
           cause: textOf(body.cause),
-          executeMethod: () => waitForExpert(order.onReload),
+          executeMethod: () => order.onPaid(),
         })
       },
       { operators: order.operators },

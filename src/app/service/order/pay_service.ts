@@ -46,29 +46,48 @@ export interface GatewayOrderInput {
   userId: string
 }
 
-/** The gateway order's body, members in the gateway's order; the amount is whole fen. */
-export function gatewayOrder(input: GatewayOrderInput, now = Date.now()) {
-  const { wayCode, paymentCode } = CHANNELS[input.channel]
+/** The gateway's body, members in the gateway's order; the amount is whole fen. */
+function gatewayBody(channel: GatewayChannel, fen: number, extParam: string, now: number) {
   return {
-    amount: Math.round(input.price * 100),
+    amount: fen,
     subject: '商品标题',
     body: '商品内容',
     mchOrderNo: `mho${Math.trunc(now)}`,
-    wayCode,
+    wayCode: CHANNELS[channel].wayCode,
     returnUrl: Settings.paymentReturnUrl,
     notifyUrl: Settings.paymentNotifyUrl,
     expiredTime: 3600,
     remark: '商品描述',
-    extParam: JSON.stringify({
-      id: input.userId,
-      orderId: input.orderId,
-      serviceId: input.serviceId,
-      body: { paymentCode, operators: input.operators, type: input.type },
-      money_change: 'outlay',
-      remark: 'sss',
-    }),
+    extParam,
     channelExtra: JSON.stringify({ payDataType: 'codeImgUrl' }),
   }
+}
+
+/** The gateway order that pays a service order. */
+export function gatewayOrder(input: GatewayOrderInput, now = Date.now()) {
+  const extParam = JSON.stringify({
+    id: input.userId,
+    orderId: input.orderId,
+    serviceId: input.serviceId,
+    body: { paymentCode: CHANNELS[input.channel].paymentCode, operators: input.operators, type: input.type },
+    money_change: 'outlay',
+    remark: 'sss',
+  })
+  return gatewayBody(input.channel, Math.round(input.price * 100), extParam, now)
+}
+
+/**
+ * The "extParam" of a wallet top-up. An all-digit user id goes as a JSON number written out
+ * digit for digit (a long id keeps them all); any other id as a JSON string.
+ */
+export function rechargeExtParam(userId: string): string {
+  const id = /^\d+$/.test(userId) ? userId.replace(/^0+(?=\d)/, '') : JSON.stringify(userId)
+  return `{"id":${id},"money_change":"increase","remark":"sss"}`
+}
+
+/** The gateway order of a wallet top-up of `yuan` (a tier's face value). */
+export function rechargeGatewayOrder(channel: GatewayChannel, yuan: number, userId: string, now = Date.now()) {
+  return gatewayBody(channel, Math.round(yuan * 100), rechargeExtParam(userId), now)
 }
 
 /** WeChat's payment request from the gateway's pay data; null when the text is not one. */
@@ -132,6 +151,8 @@ interface PaymentApp {
   isInstalled(): Promise<boolean>
   /** Reported when the app is not installed; no gateway order is made then. */
   missing: string
+  /** Reported when its payment does not go through. */
+  failedText: string
   pay(payData: string): Promise<Outcome>
 }
 
@@ -140,6 +161,7 @@ function wechatApp(): PaymentApp {
   return {
     isInstalled: () => sdk.isInstalled(),
     missing: PayTexts.wechatMissing,
+    failedText: PayTexts.wechatFailed,
     async pay(payData) {
       const request = wechatPayRequestOf(payData)
       if (!request) return failed(PayTexts.wechatFailed)
@@ -155,6 +177,7 @@ function alipayApp(): PaymentApp {
   return {
     isInstalled: () => sdk.isInstalled(),
     missing: PayTexts.alipayMissing,
+    failedText: PayTexts.alipayFailed,
     async pay(payData) {
       const result = await sdk.pay(payData).catch(() => null)
       if (result?.result === undefined || result.result === null) return failed(PayTexts.alipayFailed)
@@ -194,29 +217,45 @@ export class PayService {
     await this.appPayment(alipayApp(), 'alipay', ...args)
   }
 
+  /** Tops the wallet up by `yuan` through WeChat Pay or Alipay, the same way as an order payment but with the top-up's gateway order; the channel sheet stays open. */
+  async rechargeWallet(channel: GatewayChannel, yuan: number, onError: OnError, onSuccess: OnDone): Promise<void> {
+    const app = channel === 'alipay' ? alipayApp() : wechatApp()
+    const order = async () => rechargeGatewayOrder(channel, yuan, await UserUtil.getCurrentUserId())
+    await this.runAppPayment(app, order, onError, onSuccess, app.failedText)
+  }
+
+  /** Ends the wait for WeChat's answer to a payment (its page has gone); nothing is reported. */
+  static abandonWechatAnswer(): void {
+    waitingPayment?.()
+  }
+
   /** Creates the gateway order; its pay data text ("" when the reply has none). */
-  private async payData(input: Omit<GatewayOrderInput, 'userId'>): Promise<string> {
-    const order = gatewayOrder({ ...input, userId: await UserUtil.getCurrentUserId() })
+  private async payData(order: object): Promise<string> {
     const reply = await this.dio.post(`${BaseUrls.paymentGateway}/payment/pay/create`, order)
     return textAt('$.data.data.payData', reply.data)
   }
 
-  /**
-   * Closes the method sheet, then behind "请稍后" (closed after 4 seconds or when the payment
-   * ends, whichever is first): checks that the app is installed, creates the gateway order and
-   * hands its pay data to the app. The outcome is reported once the dialog is gone; a transport
-   * failure is reported and then raised.
-   */
+  /** Closes the method sheet, then pays the service order through the app. */
   private async appPayment(app: PaymentApp, channel: GatewayChannel, ...args: AppPaymentArguments): Promise<void> {
     const [price, orderId, serviceId, type, , onError, onSuccess, options = {}] = args
     const input = { channel, price, orderId, serviceId, type, operators: options.operators ?? '' }
     Nav.back()
+    await this.runAppPayment(app, async () => gatewayOrder({ ...input, userId: await UserUtil.getCurrentUserId() }), onError, onSuccess, PayTexts.noPayData)
+  }
+
+  /**
+   * Behind "请稍后" (closed after 4 seconds or when the payment ends, whichever is first):
+   * checks that the app is installed, creates the gateway order and hands its pay data to the
+   * app. The outcome is reported once the dialog is gone; a transport failure is reported and
+   * then raised.
+   */
+  private async runAppPayment(app: PaymentApp, order: () => Promise<object>, onError: OnError, onSuccess: OnDone, noPayData: string): Promise<void> {
     const close = showLoading()
     const timer = setTimeout(close, GATEWAY_LOADING_MS)
     const pay = async (): Promise<Outcome> => {
       if (!(await app.isInstalled())) return failed(app.missing)
-      const payData = await this.payData(input)
-      return payData === '' ? failed(PayTexts.noPayData) : app.pay(payData)
+      const payData = await this.payData(await order())
+      return payData === '' ? failed(noPayData) : app.pay(payData)
     }
     let outcome: Outcome
     let transport: RequestFailure | null = null

@@ -9,7 +9,7 @@ const PATH = '/api/frontend/cashier/pay.html'
 
 describe('the cashier record of a pending payment', () => {
   it.each([
-    ['a pending order', 'T202500010001', [['success', expect.objectContaining({ data: { orderInfo: expect.objectContaining({ amount: 150 }) } })]]],
+    ['a pending order', '400001', [['success', expect.objectContaining({ data: { orderInfo: expect.objectContaining({ amount: 120 }) } })]]],
     ['an unknown order', 'T000', [['error', '订单不存在或已支付']]],
   ])('%s', async (_, orderId, seen) => {
     await signIn(platform)

@@ -1,9 +1,9 @@
 // The state behind the two order card lists: one paged list of one filter, reloaded when the
 // app bus names the filter in its event.
-import { reactive } from 'vue'
 import { Event, EventTypes, shouldReload } from '@/app/data/event/event_bus'
 import type { JsonMap } from '@/app/utils/json_path_util'
-import { PagedList, type LoadOutcome, type PageReply } from '../common/paged_list'
+import type { LoadOutcome, PageReply } from '../common/paged_list'
+import { PagedListState } from '../common/paged_list_state'
 
 /** One page request of an order list, as `OrderServiceV2.getNewServiceOrders` takes it. */
 export interface OrderPageQuery {
@@ -33,22 +33,22 @@ export interface OrderListOptions {
   loader: OrderPageLoader
 }
 
-export class OrderListState {
-  readonly paged: PagedList<JsonMap>
+export class OrderListState extends PagedListState<JsonMap> {
   private stopListening: (() => void) | null = null
 
   constructor(private readonly options: OrderListOptions) {
     const { filter, type, role, loader } = options
-    this.paged = reactive(new PagedList<JsonMap>((page, limit) => loader({ page, limit, type, role, state: filter }))) as PagedList<JsonMap>
+    super((page, limit) => loader({ page, limit, type, role, state: filter }))
   }
 
   /** The first load, then the app bus. */
-  start(): void {
-    void this.paged.init()
+  override start(): Promise<LoadOutcome> {
+    const first = super.start()
     const { side, filter } = this.options
     this.stopListening = Event.eventBus.on((event) => {
       if (shouldReload(event, RELOAD_EVENT[side], filter)) void this.paged.init()
     })
+    return first
   }
 
   dispose(): void {
@@ -56,24 +56,9 @@ export class OrderListState {
     this.stopListening = null
   }
 
-  /** Pull-down. */
-  readonly onRefresh = async (done: () => void): Promise<void> => {
-    await this.paged.refresh()
-    done()
-  }
-
-  /** Pull-up. */
-  readonly onLoading = async (done: () => void, noMore: () => void): Promise<void> => {
-    const outcome: LoadOutcome = await this.paged.loadMore()
-    if (outcome === 'noMore') noMore()
-    else done()
-  }
-
   /** After a card's action: every loaded order again. */
   readonly refreshLoaded = (): Promise<LoadOutcome> => this.paged.reloadLoaded()
 
   /** A refresh from outside the list (the doctor's page), without header or footer. */
   readonly refresh = (): Promise<LoadOutcome> => this.paged.refresh()
-
-  readonly retry = (): Promise<LoadOutcome> => this.paged.retry()
 }

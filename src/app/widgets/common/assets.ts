@@ -30,6 +30,21 @@ const ART: Record<string, string> = {
   'assets/images/ask/model_close.png': 'assets/svg/model_close.svg',
   'assets/images/ask/address.png': 'assets/svg/address.svg',
   'assets/images/ask/phone.png': 'assets/svg/phone.svg',
+  'assets/images/home/sign_in.png': 'assets/svg/sign_in.svg',
+  'assets/images/home/home_video.png': 'assets/svg/home_video.svg',
+  'assets/images/home/go_doctor.png': 'assets/svg/go_doctor.svg',
+  'assets/images/home/doctor_course.png': 'assets/svg/doctor_course.svg',
+  'assets/images/home/hospital.png': 'assets/svg/hospital.svg',
+  'assets/images/home/online_message.png': 'assets/svg/online_message.svg',
+  'assets/images/home/message_report.png': 'assets/svg/message_report.svg',
+  'assets/images/client_mine/yuan.png': 'assets/svg/yuan.svg',
+  'assets/images/client_mine/operating.png': 'assets/svg/operating.svg',
+  'assets/images/ask/sug.png': 'assets/svg/sug.svg',
+  'assets/images/lecture/dilike.png': 'assets/svg/dilike.svg',
+  'assets/images/need_dealt/order_register.png': 'assets/svg/order_register.svg',
+  'assets/images/need_dealt/order_operation.png': 'assets/svg/order_operation.svg',
+  'assets/images/need_dealt/do_hospitalize.png': 'assets/svg/do_hospitalize.svg',
+  'assets/images/need_dealt/get_report.png': 'assets/svg/get_report.svg',
 }
 
 /** The URL that shows the named asset. */

@@ -18,7 +18,8 @@ export interface ExpertCard extends DoctorFacts {
   price: number | string
 }
 
-const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {})
+/** The value when it is a JSON object, else an empty one. */
+export const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {})
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 /** The name of the first specialty, by the source's entry shape; "" without one. */

@@ -1,10 +1,10 @@
 // The page of each tab name; the shell's view builds them, its controller only names them.
 import type { Component } from 'vue'
-import { ClientHomeView } from '@/app/modules/client_home/pending_routes'
+import ClientHomeView from '@/app/modules/client_home/views/client_home_view.vue'
 import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
 import LectureView from '@/app/modules/lecture/views/lecture_view.vue'
-import { MessagesView } from '@/app/modules/messages/pending_routes'
-import { ClientMineView } from '@/app/modules/client_mine/pending_routes'
+import MessagesView from '@/app/modules/messages/views/messages_view.vue'
+import ClientMineView from '@/app/modules/client_mine/views/client_mine_view.vue'
 import { DoctorHomeView } from '@/app/modules/doctor_home/pending_routes'
 import { DoctorOrderView } from '@/app/modules/doctor_order/pending_routes'
 import { HandleHomeView } from '@/app/modules/handle_home/pending_routes'

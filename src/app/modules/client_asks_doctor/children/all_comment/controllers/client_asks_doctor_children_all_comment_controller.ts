@@ -5,7 +5,7 @@ import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { Nav, textArgument } from '@/app/core/navigator'
 import { DoctorMineServiceV2 } from '@/app/service/doctor/doctor_mine_service_v2'
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 
 export const COMMENT_PAGE_SIZE = 10
 
@@ -30,7 +30,7 @@ export class ClientAsksDoctorChildrenAllCommentController extends Controller {
   override onInit(): void {
     this.expertId = textArgument(Nav.arguments.commentId)
     const detail = Nav.arguments.doctordetail
-    this.expertDetail = detail && typeof detail === 'object' ? (detail as JsonMap) : {}
+    this.expertDetail = isJsonMap(detail) ? detail : {}
     void this.getCommentList()
   }
 
@@ -49,7 +49,7 @@ export class ClientAsksDoctorChildrenAllCommentController extends Controller {
   /** Page 1 replaces the rows, any other page appends; a failure changes nothing and is passed on. */
   async getCommentListRefresh(page: number): Promise<void> {
     const reply = await this.doctorMineService.getCommentList(this.expertId, 'expert', COMMENT_PAGE_SIZE, page)
-    if (!reply || typeof reply !== 'object') throw new Error('the reply holds no page')
+    if (!isJsonMap(reply)) throw new Error('the reply holds no page')
     const rows = Array.isArray(reply.data) ? (reply.data as JsonMap[]) : []
     this.evaluationList = page === 1 ? rows : [...this.evaluationList, ...rows]
     this.totalCount = Number(reply.count) || 0

@@ -3,7 +3,7 @@ import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { Nav, textArgument } from '@/app/core/navigator'
 import { DoctorMineServiceV2 } from '@/app/service/doctor/doctor_mine_service_v2'
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 
 export class ClientAsksDoctorChildrenDoctorDataController extends Controller {
   doctorDetail: JsonMap = {}
@@ -25,7 +25,7 @@ export class ClientAsksDoctorChildrenDoctorDataController extends Controller {
     this.loading = true
     try {
       const record = await this.doctorMineService.getDoctorDetail(expertId)
-      if (record && typeof record === 'object' && !Array.isArray(record)) this.doctorDetail = record
+      if (isJsonMap(record)) this.doctorDetail = record
     } catch {
       // Nothing is shown: the empty view stays.
     } finally {

@@ -1,0 +1,44 @@
+// The pictures of the account pages, by their asset names. Until the artwork arrives each is
+// drawn by a vector of ours under public/assets/svg/client_mine; swapping one means changing
+// its line here.
+import { assetUrl } from '@/app/widgets/common/assets'
+
+const drawn = (name: string) => `assets/svg/client_mine/${name}.svg`
+
+const MINE_ART: Record<string, string> = {
+  'assets/images/client_mine/setting.png': drawn('setting'),
+  'assets/images/client_mine/user_header.png': drawn('user_header'),
+  'assets/images/client_mine/plate.png': drawn('plate'),
+  'assets/images/client_mine/wallet_back.png': drawn('wallet_back'),
+  'assets/images/client_mine/recharge_record.png': drawn('recharge_record'),
+  'assets/images/client_mine/busines_set.png': drawn('busines_set'),
+  'assets/images/client_mine/point_backgoud.png': drawn('point_backgoud'),
+  'assets/images/client_mine/doctor.png': drawn('doctor'),
+  'assets/images/client_mine/need_deal.png': drawn('need_deal'),
+  'assets/images/client_mine/agent.png': drawn('agent'),
+  'assets/images/client_mine/add_correct.png': drawn('add_correct'),
+  'assets/images/doctor_own/nopass_background.png': drawn('nopass_background'),
+  'assets/images/doctor_own/pass_background.png': drawn('pass_background'),
+  'assets/images/payment/more.png': drawn('more'),
+  'assets/images/home/arrow.png': drawn('arrow'),
+  'assets/images/login/eye.png': 'assets/images/login/eye.png',
+}
+for (const tile of [
+  'own_pay_video',
+  'own_doctor',
+  'own_collect',
+  'patient_info',
+  'feedback',
+  'customer_service',
+  'shop_address',
+  'about_us',
+  'own_set',
+  'my_referral',
+  'set_platform',
+  'own_recommend',
+]) {
+  MINE_ART[`assets/images/client_mine/${tile}.png`] = drawn(tile)
+}
+
+/** The URL that shows the named picture of an account page. */
+export const mineAsset = (name: string): string => assetUrl(MINE_ART[name] ?? name)
