@@ -177,7 +177,7 @@ describe('searches', () => {
     await box.pressSequentially('病')
     await search.locator('[data-part="suggestion"]').first().waitFor()
     await page.waitForTimeout(1000)
-    const marks = await search.locator('[data-part="suggestion"] mark').allInnerTexts()
+    const marks = await search.locator('[data-part="suggestion"] .on').allInnerTexts()
     assert.ok(marks.length > 0 && marks.every((mark) => mark === '慢病'), 'the newer text\'s suggestions stay')
     await search.locator('[data-part="search"]').tap()
     const result = route(page, 'LectureResult')

@@ -29,13 +29,13 @@ export interface RouteArgumentTypes {
   [Routes.clientMineAdressView]: { isSelected: boolean; addressId: string }
   [Routes.ordersConsultation]: { index: number }
   /** The lecture's uid. */
-  [Routes.lectureLectureView]: { id: string }
+  [Routes.lectureLectureView]: { id: unknown }
   /** The expert's id. */
   [Routes.clientAsksDoctorDoctorDetail]: { doctorId: string }
   /** The article's uid. */
-  [Routes.realTimeInfoMoreArticle]: { id: string }
+  [Routes.realTimeInfoMoreArticle]: { id: unknown }
   /** The expert whose lectures are listed. */
-  [Routes.realTimeInfoDoctorVideo]: { id: string }
+  [Routes.realTimeInfoDoctorVideo]: { id: unknown }
   /** The keyword searched for. */
   [Routes.realTimeInfoVideoSearchResult]: { text: string }
 }

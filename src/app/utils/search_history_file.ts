@@ -5,6 +5,8 @@ import { DataForever, TemporaryFileNames } from './data_forever'
 
 export type SearchHistoryFileName = (typeof TemporaryFileNames)[keyof typeof TemporaryFileNames]
 
+const HISTORY_SIZE = 8
+
 /**
  * The history list of a file's text: the non-empty entries, newest first, each once, at most 8.
  * Empty pieces (the one before the leading comma, an empty search) are skipped, so an empty
@@ -12,7 +14,7 @@ export type SearchHistoryFileName = (typeof TemporaryFileNames)[keyof typeof Tem
  */
 export function readSearchHistory(content: string): string[] {
   const newestFirst = [...new Set(content.split(',').reverse())].filter((entry) => entry !== '')
-  return newestFirst.slice(0, 8)
+  return newestFirst.slice(0, HISTORY_SIZE)
 }
 
 export const SearchHistoryFile = {
