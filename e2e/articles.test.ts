@@ -121,6 +121,23 @@ describe('the article page', () => {
     await close()
   })
 
+  it('"观看讲座" opens "专家讲座列表", which pages by pages; an article without comments says "暂无评论"', async () => {
+    const { page, article, close } = await openArticle('a16')
+    assert.equal(await article.locator('.more-article__no-comment').innerText(), '暂无评论')
+    await article.locator('[data-part="lectures"]').tap()
+    const lectures = route(page, '/real-time-info/doctor-video')
+    await lectures.locator('[data-lecture]').first().waitFor()
+    assert.equal(await lectures.locator('.page-top-bar__title').innerText(), '专家讲座列表')
+    assert.equal(await countOf(lectures, '[data-lecture]'), 10)
+    await pullUntil(page, lectures, '[data-lecture]', 20)
+    await pullUntil(page, lectures, '[data-lecture]', 26)
+    await world.fake.control.clearRequests()
+    await pullUp(page, lectures)
+    await lectures.locator('.custom-footer', { hasText: '没有更多数据了!' }).waitFor()
+    assert.deepEqual(await world.fake.control.requests({ pathPrefix: `${REST}/lecture/expert/` }), [])
+    await close()
+  })
+
   it('comments: 10/20/25 by pull-ups; an empty field says "不能发送空内容"; the field clears at once and a failed send puts the text back', async () => {
     const { page, article, close } = await openArticle('a2')
     await article.locator('[data-comment]').first().waitFor()
@@ -166,11 +183,21 @@ describe('the article page', () => {
 describe('searches', () => {
   it('lecture search: skeleton then hot chips; suggestions highlight and a slow older reply loses; "搜索" opens "讲座列表"; back shows the keyword first; the trash removes the block', async () => {
     const { page, close } = await openSignedIn(world, 'COMMON')
+    await world.fake.control.fault({ kind: 'delay', ms: 600, path: `${REST}/hospital/all/search` })
     await page.locator('[data-tab="讲座"]').tap()
     await page.locator('[data-view="ChannelSearchBox"] input').tap()
     const search = route(page, '/lecture/lecture-search')
+    await search.locator('[data-part="skeleton"]').first().waitFor()
+    assert.equal(await search.locator('[data-part="skeleton"]').count(), 8)
     await search.locator('[data-part="hot"]').first().waitFor()
     await world.screenshot(page, 'lecture-search')
+    await search.locator('[data-part="search"]').tap()
+    const emptyResult = route(page, 'LectureResult')
+    await emptyResult.locator('[data-lecture]').first().waitFor()
+    const [emptySearch] = await world.fake.control.requests({ method: 'POST', path: `${REST}/lecture/search` })
+    assert.equal((emptySearch.body as { text: string }).text, '')
+    await page.evaluate(() => history.back())
+    await emptyResult.waitFor({ state: 'detached' })
     await fetch(`${world.fake.url}/__control/lecture/tip-delays`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ 慢: 800 }) })
     const box = search.locator('.content-search__box input')
     await box.pressSequentially('慢')
@@ -206,6 +233,11 @@ describe('searches', () => {
     await search.waitFor({ state: 'detached' })
     assert.deepEqual(await routesOnStack(page), ['/navigation', '/real-time-info', '/real-time-info/video-search-result'])
     await world.screenshot(page, 'article-results')
+    const scripts = await page.evaluate(() => {
+      const w = window as unknown as { __twoTitleScript?: boolean; __twoTitleHandler?: boolean }
+      return [w.__twoTitleScript ?? false, w.__twoTitleHandler ?? false]
+    })
+    assert.deepEqual(scripts, [false, false], 'the subtitle\'s script and handler never run')
     await page.evaluate(() => history.back())
     await result.waitFor({ state: 'detached' })
     await view.locator('[data-view="ChannelSearchBox"] input').tap()
