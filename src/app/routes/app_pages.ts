@@ -162,15 +162,13 @@ import {
   SetPageAccountCancelBinding,
   SetPageAuthenCenterBinding,
 } from '@/app/modules/set_page/pending_routes'
-import {
-  VideosBinding,
-  ConsultationBinding,
-  DoctorConsultationBinding,
-  ConsultationAwaitingBinding,
-  VideosMedicalConferenceBinding,
-  DoctorVideosMedicalConferenceBinding,
-  AnimationAreaBinding,
-} from '@/app/modules/videos/pending_routes'
+import { VideosBinding } from '@/app/modules/videos/bindings/videos_binding'
+import { ConsultationBinding } from '@/app/modules/videos/children/consultation/bindings/consultation_binding'
+import { DoctorConsultationBinding } from '@/app/modules/videos/children/doctor_consultation/bindings/doctor_consultation_binding'
+import { ConsultationAwaitingBinding } from '@/app/modules/videos/children/consultation_awaiting/bindings/consultation_awaiting_binding'
+import { VideosMedicalConferenceBinding } from '@/app/modules/videos/children/videos_medical_conference/bindings/videos_medical_conference_binding'
+import { DoctorVideosMedicalConferenceBinding } from '@/app/modules/videos/children/doctor_videos_medical_conference/bindings/doctor_videos_medical_conference_binding'
+import { AnimationAreaBinding } from '@/app/modules/videos/children/animation_area/bindings/animation_area_binding'
 
 /** A route whose screen is still being built opens the shared pending page. */
 function route(name: RouteName, binding: Bindings, page: PageSource = PendingPageView): RouteDeclaration {
@@ -333,13 +331,13 @@ function declareRoutes(): RouteDeclaration[] {
     route(Routes.accountCancel, new SetPageAccountCancelBinding(), () => import('@/app/modules/set_page/account_cancel/views/set_page_account_cancel_view.vue')),
     route(Routes.authenCenter, new SetPageAuthenCenterBinding(), () => import('@/app/modules/set_page/authen_center/views/set_page_authen_center_view.vue')),
     route(Routes.bindAlipay, new PaymentBindAlipayBinding()),
-    withChildren(route(Routes.videos, new VideosBinding()), [
-      route(Routes.videosConsultation, new ConsultationBinding()),
-      route(Routes.videosDoctorConsultation, new DoctorConsultationBinding()),
-      route(Routes.videosConsultationAwaiting, new ConsultationAwaitingBinding()),
-      route(Routes.videosVideosMedicalConference, new VideosMedicalConferenceBinding()),
-      route(Routes.videosDoctorVideosMedicalConference, new DoctorVideosMedicalConferenceBinding()),
-      route(Routes.videosAnimationArea, new AnimationAreaBinding()),
+    withChildren(route(Routes.videos, new VideosBinding(), () => import('@/app/modules/videos/views/videos_view.vue')), [
+      route(Routes.videosConsultation, new ConsultationBinding(), () => import('@/app/modules/videos/children/consultation/views/consultation_view.vue')),
+      route(Routes.videosDoctorConsultation, new DoctorConsultationBinding(), () => import('@/app/modules/videos/children/doctor_consultation/views/doctor_consultation_view.vue')),
+      route(Routes.videosConsultationAwaiting, new ConsultationAwaitingBinding(), () => import('@/app/modules/videos/children/consultation_awaiting/views/consultation_awaiting_view.vue')),
+      route(Routes.videosVideosMedicalConference, new VideosMedicalConferenceBinding(), () => import('@/app/modules/videos/children/videos_medical_conference/views/videos_medical_conference_view.vue')),
+      route(Routes.videosDoctorVideosMedicalConference, new DoctorVideosMedicalConferenceBinding(), () => import('@/app/modules/videos/children/doctor_videos_medical_conference/views/doctor_videos_medical_conference_view.vue')),
+      route(Routes.videosAnimationArea, new AnimationAreaBinding(), () => import('@/app/modules/videos/children/animation_area/views/animation_area_view.vue')),
     ]),
   ]
 }

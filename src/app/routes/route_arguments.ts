@@ -38,4 +38,11 @@ export interface RouteArgumentTypes {
   [Routes.realTimeInfoDoctorVideo]: { id: unknown }
   /** The keyword searched for. */
   [Routes.realTimeInfoVideoSearchResult]: { text: string }
+  /** The two-person call screens: the other side's user id, the media room, the order's uid. */
+  [Routes.videosConsultation]: { otherId: string; roomId: string; serviceId: string }
+  [Routes.videosDoctorConsultation]: { otherId: string; roomId: string; serviceId: string }
+  [Routes.videosConsultationAwaiting]: { otherId: string; roomId: string; serviceId: string }
+  /** The multi-party screens: the media room, the order's uid and the initiator's user id. */
+  [Routes.videosVideosMedicalConference]: { roomId: string; serviceId: string; userId: string }
+  [Routes.videosDoctorVideosMedicalConference]: { roomId: string; serviceId: string; userId: string }
 }
