@@ -3,8 +3,11 @@ import { markRaw } from 'vue'
 import { Nav } from '@/app/core/navigator'
 import { TemporaryFileNames } from '@/app/utils/data_forever'
 import { VideoSearchUtil } from '@/app/utils/search_history_file'
-import LectureResult from '../widgets/lecture_result.vue'
+import { lazyModule } from '@/app/utils/lazy_module'
 import { ContentSearchController, type SearchSetup } from './content_search_controller'
+
+/** The results page loads with the first search, not with the app. */
+const loadResult = lazyModule(() => import('../widgets/lecture_result.vue'))
 
 export class LectureSearchController extends ContentSearchController {
   readonly setup: SearchSetup = {
@@ -14,6 +17,7 @@ export class LectureSearchController extends ContentSearchController {
     clearHistory: () => VideoSearchUtil.clear(),
     suggestions: (text) => this.homeService.getLectureKeywordMatch(text),
     open: async (keyword) => {
+      const { default: LectureResult } = await loadResult()
       await Nav.toPage(markRaw(LectureResult), { props: { keyword }, name: 'LectureResult' })
     },
     greenFocus: false,
