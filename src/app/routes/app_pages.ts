@@ -80,16 +80,14 @@ import { LoginChildrenSetNewPasswordBinding } from '@/app/modules/login/children
 import { LoginChildrenWechatLoginBinding } from '@/app/modules/login/children/wechat_login/bindings/login_children_wechat_login_binding'
 import { LoginChildrenBindPhoneBinding } from '@/app/modules/login/children/bind_phone/bindings/login_children_bind_phone_binding'
 import { LoginChildrenAppleLoginBinding } from '@/app/modules/login/children/apple_login/bindings/login_children_apple_login_binding'
-import { LectureSearchBinding } from '@/app/modules/lecture/pending_routes'
+import { LectureSearchBinding } from '@/app/modules/lecture/children/lecture_search/bindings/lecture_search_binding'
 import { LectureBinding } from '@/app/modules/lecture/bindings/lecture_binding'
 import { LectureChildrenLectureViewBinding } from '@/app/modules/lecture/children/lecture_view/bindings/lecture_children_lecture_view_binding'
-import {
-  RealTimeInfoBinding,
-  RealTimeInfoChildrenVideoSearchBinding,
-  RealTimeInfoChildrenVideoSearchResultBinding,
-  RealTimeInfoChildrenDoctorVideoBinding,
-  MoreArticleBinding,
-} from '@/app/modules/real_time_info/pending_routes'
+import { RealTimeInfoBinding } from '@/app/modules/real_time_info/bindings/real_time_info_binding'
+import { RealTimeInfoChildrenVideoSearchBinding } from '@/app/modules/real_time_info/children/video_search/bindings/real_time_info_children_video_search_binding'
+import { RealTimeInfoChildrenVideoSearchResultBinding } from '@/app/modules/real_time_info/children/video_search_result/bindings/real_time_info_children_video_search_result_binding'
+import { RealTimeInfoChildrenDoctorVideoBinding } from '@/app/modules/real_time_info/children/doctor_video/bindings/real_time_info_children_doctor_video_binding'
+import { MoreArticleBinding } from '@/app/modules/real_time_info/children/more_article/bindings/more_article_binding'
 import {
   DoctorHomeBinding,
   DoctorHomeView,
@@ -265,14 +263,14 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.loginAppleLogin, new LoginChildrenAppleLoginBinding(), () => import('@/app/modules/login/children/apple_login/views/login_children_apple_login_view.vue')),
     ]),
     withChildren(route(Routes.lecture, new LectureBinding(), () => import('@/app/modules/lecture/views/lecture_view.vue')), [
-      route(Routes.lectureLectureSearch, new LectureSearchBinding()),
+      route(Routes.lectureLectureSearch, new LectureSearchBinding(), () => import('@/app/modules/lecture/children/lecture_search/views/lecture_search_view.vue')),
       route(Routes.lectureLectureView, new LectureChildrenLectureViewBinding(), () => import('@/app/modules/lecture/children/lecture_view/views/lecture_children_lecture_view_view.vue')),
     ]),
-    withChildren(route(Routes.realTimeInfo, new RealTimeInfoBinding()), [
-      route(Routes.realTimeInfoVideoSearch, new RealTimeInfoChildrenVideoSearchBinding()),
-      route(Routes.realTimeInfoVideoSearchResult, new RealTimeInfoChildrenVideoSearchResultBinding()),
-      route(Routes.realTimeInfoDoctorVideo, new RealTimeInfoChildrenDoctorVideoBinding()),
-      route(Routes.realTimeInfoMoreArticle, new MoreArticleBinding()),
+    withChildren(route(Routes.realTimeInfo, new RealTimeInfoBinding(), () => import('@/app/modules/real_time_info/views/real_time_info_view.vue')), [
+      route(Routes.realTimeInfoVideoSearch, new RealTimeInfoChildrenVideoSearchBinding(), () => import('@/app/modules/real_time_info/children/video_search/views/real_time_info_children_video_search_view.vue')),
+      route(Routes.realTimeInfoVideoSearchResult, new RealTimeInfoChildrenVideoSearchResultBinding(), () => import('@/app/modules/real_time_info/children/video_search_result/views/real_time_info_children_video_search_result_view.vue')),
+      route(Routes.realTimeInfoDoctorVideo, new RealTimeInfoChildrenDoctorVideoBinding(), () => import('@/app/modules/real_time_info/children/doctor_video/views/real_time_info_children_doctor_video_view.vue')),
+      route(Routes.realTimeInfoMoreArticle, new MoreArticleBinding(), () => import('@/app/modules/real_time_info/children/more_article/views/more_article_view.vue')),
     ]),
     withChildren(route(Routes.doctorHome, new DoctorHomeBinding(), DoctorHomeView), [
       route(Routes.doctorHomeDoctorBillWallet, new DoctorOwnChildrenDoctorBillWalletBinding()),
