@@ -62,7 +62,12 @@ export const Settings = {
   /** Names shown in agreements and about pages. */
   partnerName: read('VITE_PARTNER_NAME', '合作方'),
   bookingPlatformName: read('VITE_BOOKING_PLATFORM_NAME', '预约平台'),
-  filingNumber: read('VITE_FILING_NUMBER', ''),
+  filingNumber: read('VITE_FILING_NUMBER', '京ICP备00000000号-1'),
+  /** The national filing site the filing number opens. */
+  filingSiteUrl: read('VITE_FILING_SITE_URL', 'https://beian.miit.gov.cn/'),
+  /** The app's name and version where no installed package reports them (the web). */
+  appName: read('VITE_APP_NAME', '问医云'),
+  appVersion: read('VITE_APP_VERSION', '1.0.0'),
   platformMode: platformMode(),
 }
 

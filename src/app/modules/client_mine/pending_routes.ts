@@ -7,9 +7,6 @@ import { Controller } from '@/app/core/controller'
 import { put } from '@/app/core/registry'
 import { pendingView } from '@/app/widgets/common/pending_view'
 
-export class SettingController extends Controller {}
-export class SettingBinding extends LazyBinding.of(SettingController) {}
-
 export class DoctorOwnChildrenDoctorWalletController extends Controller {}
 export class DoctorOwnChildrenDoctorWalletBinding extends LazyBinding.of(DoctorOwnChildrenDoctorWalletController) {}
 
@@ -22,17 +19,11 @@ export class MyDoctorBinding extends LazyBinding.of(MyDoctorController) {}
 export class PatientInformationController extends Controller {}
 export class PatientInformationBinding extends LazyBinding.of(PatientInformationController) {}
 
-export class OpinionFeedbackViewController extends Controller {}
-export class OpinionFeedbackViewBinding extends LazyBinding.of(OpinionFeedbackViewController) {}
-
 export class CustomerServiceController extends Controller {}
 export class CustomerServiceBinding extends LazyBinding.of(CustomerServiceController) {}
 
 export class AdressViewController extends Controller {}
 export class AdressViewBinding extends LazyBinding.of(AdressViewController) {}
-
-export class AboutUsController extends Controller {}
-export class AboutUsBinding extends LazyBinding.of(AboutUsController) {}
 
 export class MycollocationViewController extends Controller {}
 export class MycollocationViewBinding extends LazyBinding.of(MycollocationViewController) {}
@@ -51,9 +42,6 @@ export const AddAddressView = pendingView('AddAddressView', () => put(new AddAdd
 export class UpdateAddressController extends Controller {}
 export class UpdateAddressBinding extends LazyBinding.of(UpdateAddressController) {}
 export const UpdateAddressView = pendingView('UpdateAddressView', () => put(new UpdateAddressController()))
-
-export class SettingPasswordController extends Controller {}
-export class SettingPasswordBinding extends LazyBinding.of(SettingPasswordController) {}
 
 export class ClientMineChildrenQrCodeController extends Controller {}
 export class ClientMineChildrenQrCodeBinding extends LazyBinding.of(ClientMineChildrenQrCodeController) {}
@@ -79,8 +67,3 @@ export class ClientMineChildrenLecturesOrderDetailBinding extends LazyBinding.of
 export class ClientMineChildrenMyReferrerController extends Controller {}
 export class ClientMineChildrenMyReferrerBinding extends LazyBinding.of(ClientMineChildrenMyReferrerController) {}
 
-export class ClientMineChildrenInfoCollectController extends Controller {}
-export class ClientMineChildrenInfoCollectBinding extends LazyBinding.of(ClientMineChildrenInfoCollectController) {}
-
-export class ClientMineChildrenInfoShareController extends Controller {}
-export class ClientMineChildrenInfoShareBinding extends LazyBinding.of(ClientMineChildrenInfoShareController) {}
