@@ -22,7 +22,7 @@ describe('readers', () => {
       expect(r[0]).toMatchObject({ uid: 1, description: '医师执业证书编号', attachment: false })],
     ['getInfoCollect', (s) => s.getInfoCollect(), `${REST}/settings/default/collection/list`, {}, (r: Array<{ function: string }>) =>
       expect(r[0].function).toBe('注册登录')],
-    ['getInfoShare', (s) => s.getInfoShare(), `${REST}/settings/default/data/sharing`, {}, (r: Array<{ link: string }>) => expect(r).toHaveLength(3)],
+    ['getInfoShare', (s) => s.getInfoShare(), `${REST}/settings/default/data/sharing`, {}, (r: Array<{ link: string }>) => expect(r).toHaveLength(5)],
     ['getProvincesCitieList', (s) => s.getProvincesCitieList(), `${SHOP}/my_address/region.html`, {}, (r: { provincesData: object; citiesData: Record<string, object> }) => {
       expect(r.provincesData).toMatchObject({ '110000': '北京市' })
       expect(r.citiesData['110100']).toMatchObject({ '110105': { name: '朝阳区', alpha: 'C' } })
