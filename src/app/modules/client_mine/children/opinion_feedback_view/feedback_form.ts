@@ -14,7 +14,10 @@ const fileName = (path: string): string => path.slice(path.lastIndexOf('/') + 1)
 
 export async function feedbackForm(pictures: PickedImage[], phone: string, content: string, type: string): Promise<FormData> {
   const form = new FormData()
-  for (const picture of pictures) form.append('picture', await picture.read(), fileName(picture.path))
+  for (const picture of pictures) {
+    const bytes = await picture.read()
+    form.append('picture', new File([bytes], fileName(picture.path), { type: bytes.type || picture.mimeType }))
+  }
   form.append('_body_', JSON.stringify({ phone: feedbackPhone(phone), content, type }))
   return form
 }

@@ -48,7 +48,7 @@ export class SettingPasswordController extends Controller {
     return this.revealed ? this.phone : maskAccountPhone(this.phone)
   }
 
-  /** "获取短信验证码": one request at a time, and on success the code page. */
+  /** "获取短信验证码": one request and one code page at a time; taps count again once the user is back. */
   async getLogin(): Promise<void> {
     if (this.requesting) return
     this.requesting = true
@@ -65,11 +65,11 @@ export class SettingPasswordController extends Controller {
         },
         () => (sent = true),
       )
+      if (sent) await Nav.toNamed(Routes.loginVerificationCodeInput, { arguments: { phone, type: 'RESET' } })
     } catch (error) {
       if (!told && !sent) toast(failureText(error))
     } finally {
       this.requesting = false
     }
-    if (sent) await Nav.toNamed(Routes.loginVerificationCodeInput, { arguments: { phone, type: 'RESET' } })
   }
 }
