@@ -48,6 +48,7 @@ import { ClientMineChildrenInfoCollectBinding } from '@/app/modules/client_mine/
 import { ClientMineChildrenInfoShareBinding } from '@/app/modules/client_mine/children/info_share/bindings/client_mine_children_info_share_binding'
 import { OpinionFeedbackViewBinding } from '@/app/modules/client_mine/children/opinion_feedback_view/bindings/opinion_feedback_view_binding'
 import { SettingPasswordBinding } from '@/app/modules/client_mine/children/setting_password/bindings/setting_password_binding'
+import { OwnAccountBinding } from '@/app/modules/client_mine/children/own_account/bindings/own_account_binding'
 import { MyWalletViewBinding } from '@/app/modules/client_mine/children/my_wallet_view/bindings/my_wallet_view_binding'
 import { ClientMineView } from '@/app/modules/navigation/views/tab_views'
 import {
@@ -60,7 +61,6 @@ import {
   MycollocationViewBinding,
   OwnUserViewBinding,
   OwnUserViewView,
-  OwnAccountBinding,
   AddAddressBinding,
   AddAddressView,
   UpdateAddressBinding,
@@ -248,7 +248,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientMineUserTypeView, new UserTypeViewBinding(), () => import('@/app/modules/client_mine/children/user_type_view/views/user_type_view_view.vue')),
       route(Routes.clientMineOwnUserView, new OwnUserViewBinding(), OwnUserViewView),
       route(Routes.clientMineNoPass, new DoctorOwnChildrenNoPassBinding(), () => import('@/app/modules/client_mine/children/no_pass/views/doctor_own_children_no_pass_view.vue')),
-      route(Routes.clientMineOwnAccount, new OwnAccountBinding()),
+      route(Routes.clientMineOwnAccount, new OwnAccountBinding(), () => import('@/app/modules/client_mine/children/own_account/views/own_account_view.vue')),
       route(Routes.clientMineBillDatail, new BillDatailBinding(), () => import('@/app/modules/client_mine/children/bill_datail/views/bill_datail_view.vue')),
       route(Routes.clientMineAddCorrect, new AddCorrectBinding(), () => import('@/app/modules/client_mine/children/add_correct/views/add_correct_view.vue')),
       route(Routes.clientMineAddAddress, new AddAddressBinding(), AddAddressView),

@@ -32,9 +32,6 @@ export class OwnUserViewController extends Controller {}
 export class OwnUserViewBinding extends LazyBinding.of(OwnUserViewController) {}
 export const OwnUserViewView = pendingView('OwnUserViewView', () => put(new OwnUserViewController()))
 
-export class OwnAccountController extends Controller {}
-export class OwnAccountBinding extends LazyBinding.of(OwnAccountController) {}
-
 export class AddAddressController extends Controller {}
 export class AddAddressBinding extends LazyBinding.of(AddAddressController) {}
 export const AddAddressView = pendingView('AddAddressView', () => put(new AddAddressController()))
