@@ -68,7 +68,8 @@ describe('pending payments', () => {
     const items = mine(page).locator('.wait-pay')
     await items.first().waitFor()
     assert.equal(await items.count(), 2)
-    await page.waitForFunction(() => document.querySelector('.wait-pay .pay-countdown')?.getAttribute('aria-label') === '04:59')
+    // The window opened when the orders were made; a loaded machine may show the page seconds later.
+    await page.waitForFunction(() => /^04:[45]\d$/.test(document.querySelector('.wait-pay .pay-countdown')?.getAttribute('aria-label') ?? ''))
     const track = mine(page).locator('.van-swipe__track')
     // The style the carousel asks for (its slide itself runs on the real clock).
     const offset = () => track.evaluate((element) => (element as HTMLElement).style.transform)

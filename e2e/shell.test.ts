@@ -50,7 +50,7 @@ describe('tab taps', () => {
   })
 
   it('a signed-in patient switches tabs; "change_page" fires for positions 3 and 4 only', async () => {
-    // A real session: the account home loads the profile, and a made-up token would sign out.
+    // A real session: the 消息 and 我的 tabs call the backend, and a made-up token would sign out.
     const { page, close } = await openShell(await signedInSeed(world, 'COMMON'))
     for (const label of ['问医', '讲座', '消息', '我的']) {
       await page.locator(`[data-tab="${label}"]`).tap()

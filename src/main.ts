@@ -18,6 +18,10 @@ import { isProductionBuild } from '@/app/constants/settings'
 import { BizOrderService } from '@/app/service/order/biz_order_service'
 import { SimulatedUpdateInstaller, updateInstaller } from '@/app/platform/update_installer'
 import { DataForever } from '@/app/utils/data_forever'
+import { JPushService } from '@/app/service/jpush_service'
+import { SocketController } from '@/app/controller/socket_controller'
+import { find } from '@/app/core/registry'
+import { UserUtil } from '@/app/utils/user_util'
 
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'
@@ -50,10 +54,16 @@ if (!isProductionBuild) {
   }
   // Journeys seed and read the temporary files (search histories) as the search pages do.
   hooks.__tempFiles = DataForever
+  // Rings a patient the way the doctor's order card will, until a screen leads there.
+  ;(window as unknown as { __call: typeof ringPatient }).__call = ringPatient
   hooks.__events = []
   Event.eventBus.on((event) => hooks.__events.push(event.type))
 }
 systemUi().onBackButton(() => void Nav.systemBack())
+
+async function ringPatient(roomId: string, patientId: string, serviceId: string): Promise<void> {
+  await new JPushService().sendTwoPersonVideoSend(find(SocketController), roomId, await UserUtil.getCurrentUserId(), patientId, serviceId)
+}
 
 createApp(AppRoot).mount('#app')
 void startUp()

@@ -1,7 +1,12 @@
 // Shared set-up of every unit test: the app runs in China Standard Time.
 import { afterAll } from 'vitest'
+import { useHostsOf } from '@/app/constants/settings'
 
 process.env.TZ = 'Asia/Shanghai'
+
+// Nothing listens on port 1: a test that opens a socket without its own fake platform reaches
+// no one, never a fake platform a developer runs on the default port.
+useHostsOf('http://127.0.0.1:1')
 
 // The kit's safe-area bars measure themselves on timers up to 300 ms after mounting; let those
 // end while the test's window still exists.

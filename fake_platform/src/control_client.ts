@@ -5,6 +5,7 @@ import type { TokenInfo } from './auth'
 import type { FaultSpec } from './faults'
 import type { RecordedRequest, RequestFilter } from './request_log'
 import type { MainRole, PushRecord, UpdatePlatform } from './store'
+import type { ConnectionRecord, SignalRecord } from './areas/signalling'
 
 export class FakeControl {
   constructor(readonly baseUrl: string) {}
@@ -76,6 +77,30 @@ export class FakeControl {
   /** The custom messages received on "/v3/push". */
   pushes(): Promise<PushRecord[]> {
     return this.call('GET', '/__control/pushes')
+  }
+
+  /** The devices listening on the push channel, by alias. */
+  pushDevices(): Promise<Array<{ alias: string; platform: string }>> {
+    return this.call('GET', '/__control/push/devices')
+  }
+
+  /** Every "event" the signalling server received, oldest first. */
+  signals(): Promise<SignalRecord[]> {
+    return this.call('GET', '/__control/signalling/signals')
+  }
+
+  signallingConnections(): Promise<ConnectionRecord[]> {
+    return this.call('GET', '/__control/signalling/connections')
+  }
+
+  /** Plays a peer's signal: its body reaches the listed users' connections as `eventName`. */
+  async playSignal(signal: { eventName: string; userIds: string[]; body: unknown }): Promise<void> {
+    await this.call('POST', '/__control/signalling/signals', signal)
+  }
+
+  /** Drops every signalling connection as a network loss would; the clients reconnect. */
+  async dropSignalling(): Promise<void> {
+    await this.call('POST', '/__control/signalling/drop')
   }
 
   /** Sets an account's settlement application ({} for none). */

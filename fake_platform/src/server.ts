@@ -13,6 +13,7 @@ import * as person from './areas/person'
 import * as portal from './areas/portal'
 import * as push from './areas/push'
 import * as settings from './areas/settings'
+import * as signalling from './areas/signalling'
 import * as video from './areas/video'
 import * as withdrawal from './areas/withdrawal'
 import * as account from './areas/account'
@@ -40,6 +41,7 @@ import { Store } from './store'
 /** The backend areas, in registration order. Add a new area's module here. */
 const AREAS: AreaModule[] = [identity, settings, video, push, chat, portal, person, order, flow, payment, withdrawal]
   .concat([hospital, home, lecture, evaluation, reaction, doctor, account, shop, agency, share])
+  .concat([signalling])
 
 export interface FakePlatformOptions {
   /** 0 takes any free port; the default is 8700. */

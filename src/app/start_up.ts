@@ -5,6 +5,7 @@ import 'dayjs/locale/zh-cn'
 import { put } from '@/app/core/registry'
 import { Nav } from '@/app/core/navigator'
 import { JPushController } from '@/app/controller/jpush_controller'
+import { JPushService } from '@/app/service/jpush_service'
 import { NetworkController } from '@/app/controller/network_controller'
 import { SocketController } from '@/app/controller/socket_controller'
 import { systemUi } from '@/app/platform/system_ui'
@@ -27,7 +28,7 @@ export async function initialRoute(): Promise<string> {
 export async function startUp(): Promise<string> {
   await systemUi().setupStatusBar()
   void TestConfigUtils.defaultAllConfig
-  put(new JPushController())
+  put(new JPushController(new JPushService()))
   put(new NetworkController())
   put(new SocketController())
   usePaymentSheets(vantPaymentSheets)

@@ -4,7 +4,7 @@
 import type { ConfirmOptions, ToastOptions } from '@/app/core/feedback'
 
 export interface Shown {
-  /** "toast:<text>:<ms or default>", "loading:<text>", "closed:<text>", "confirm:<title>" in order. */
+  /** "toast:<text>:<ms or default>" ("@top" / "@bottom" after it when placed so), "loading:<text>", "closed:<text>", "confirm:<title>" in order. */
   log: string[]
   openLoadings: number
   /** The answers the next confirm dialogs get, in order (false once they run out). */
@@ -43,7 +43,10 @@ function showLoading(message = '请稍后'): () => void {
 /** The module that replaces `@/app/core/feedback`. */
 export const fakeFeedback = {
   loadingShown: { value: false },
-  toast: (message: string, options: ToastOptions = {}) => void shown.log.push(`toast:${message}:${options.duration ?? 'default'}`),
+  toast: (message: string, options: ToastOptions = {}) => {
+    const placed = options.position && options.position !== 'middle' ? `@${options.position}` : ''
+    shown.log.push(`toast:${message}:${options.duration ?? 'default'}${placed}`)
+  },
   showLoading,
   async withLoading<T>(work: () => Promise<T>, message = '请稍后'): Promise<T> {
     const close = showLoading(message)

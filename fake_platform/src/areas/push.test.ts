@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
 import { startFakePlatform, type FakePlatform } from '../server'
+import { PUSH_DEVICE_PATH } from './push'
 
 let fake: FakePlatform
 beforeAll(async () => {
@@ -23,12 +25,44 @@ const push = (body: unknown, authorization?: string) =>
     body: JSON.stringify(body),
   })
 
+/** A simulated phone registered under the alias; collects what the push channel delivers. */
+async function device(alias: string, platform: 'android' | 'ios') {
+  const socket = new WebSocket(`${fake.url.replace('http', 'ws')}${PUSH_DEVICE_PATH}?alias=${alias}&platform=${platform}`)
+  const received: unknown[] = []
+  socket.on('message', (data) => received.push(JSON.parse(String(data))))
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject))
+  return { received, close: () => socket.close() }
+}
+
+const until = async (check: () => boolean | Promise<boolean>) => {
+  for (let i = 0; i < 100 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 10))
+}
+const devicesLeft = async () => (await (await fetch(`${fake.url}/__control/push/devices`)).json()).length
+
 describe('/v3/push', () => {
-  it('takes a custom message to aliases and keeps it', async () => {
+  it('takes a custom message to the devices of its aliases, in each platform\'s shape, and keeps it', async () => {
+    const android = await device('100001', 'android')
+    const iphone = await device('100001', 'ios')
+    const other = await device('100002', 'ios')
     const reply = await push(MESSAGE, GOOD)
     expect(reply.status).toBe(200)
-    expect(await reply.json()).toMatchObject({ sendno: '0', msg_id: expect.any(String) })
+    const { msg_id } = await reply.json()
+    expect(msg_id).toEqual(expect.any(String))
     expect(await fake.control.pushes()).toMatchObject([{ aliases: ['100001'], extras: { type: 'TWO_PERSON_VIDEO_SEND', roomId: 'r1' } }])
+    await until(() => android.received.length > 0 && iphone.received.length > 0)
+    expect(android.received).toEqual([
+      { message: '', extras: { 'cn.jpush.android.EXTRA': JSON.stringify(MESSAGE.message.extras), 'cn.jpush.android.MSG_ID': msg_id } },
+    ])
+    expect(iphone.received).toEqual([{ content: '', extras: MESSAGE.message.extras, _j_msgid: msg_id }])
+    expect(other.received).toEqual([])
+    for (const d of [android, iphone, other]) d.close()
+    await until(async () => (await devicesLeft()) === 0)
+  })
+
+  it('refuses a push none of whose aliases has a device, as the vendor does', async () => {
+    const reply = await push(MESSAGE, GOOD)
+    expect(reply.status).toBe(400)
+    expect((await reply.json()).error.code).toBe(1011)
   })
 
   it.each([

@@ -304,6 +304,19 @@ export const HOSPITALS: SeedHospital[] = [
 
 // uid, userId, name, gender, title, hospital, specialties, diseases, price, score, orders, response, online, selected
 type ExpertRow = [string, string, string, string, number, string, string[], string[], number, number, number, number, boolean, boolean]
+const CARDIOLOGISTS: Array<[string, string, number, string, number]> = [
+  ['马骏', '男', 1, 'h1', 160],
+  ['宋佳', '女', 2, 'h3', 90],
+  ['韩磊', '男', 0, 'h6', 240],
+  ['唐敏', '女', 1, 'h11', 60],
+  ['曹阳', '男', 2, 'h1', 110],
+  ['邓洁', '女', 3, 'h3', 50],
+  ['彭飞', '男', 1, 'h6', 140],
+  ['曾琳', '女', 0, 'h1', 280],
+  ['谢宇', '男', 2, 'h11', 70],
+  ['罗薇', '女', 1, 'h3', 130],
+  ['梁博', '男', 0, 'h6', 260],
+]
 const EXPERT_ROWS: ExpertRow[] = [
   ['e1', '100002', '李医生', '男', 0, 'h1', ['s11', 's15'], ['d1', 'd2', 'd6'], 150, 4.9, 1268, 8, true, true],
   ['e2', '200102', '张建国', '男', 0, 'h1', ['s12'], ['d3'], 200, 4.8, 986, 12, true, true],
@@ -321,6 +334,11 @@ const EXPERT_ROWS: ExpertRow[] = [
   ['e14', '200114', '林涛', '男', 3, 'h9', ['s32'], [], 50, 4.5, 156, 18, false, false],
   ['e15', '200115', '高原', '男', 2, 'h10', ['s52'], [], 70, 4.4, 203, 25, true, false],
   ['e16', '200116', '许晴', '女', 1, 'h2', ['s14'], ['d5'], 130, 4.7, 512, 9, false, false],
+  // Cardiologists enough for the department list to page (5, 10, then 12).
+  ...CARDIOLOGISTS.map(([name, gender, title, hospital, price], i): ExpertRow => {
+    const n = 17 + i
+    return [`e${n}`, `2001${n}`, name, gender, title, hospital, ['s11'], [], price, 4.5 + (i % 5) / 10, 300 + i * 37, 6 + i, false, false]
+  }),
 ]
 
 const GOOD_AT: Record<string, string> = {

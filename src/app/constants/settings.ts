@@ -61,6 +61,8 @@ export const Settings = {
   iosStoreUrl: read('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
   /** Names shown in agreements and about pages. */
   partnerName: read('VITE_PARTNER_NAME', '合作方'),
+  /** The partner hospital's short name, in front of "专家直通车" on the home tab. */
+  partnerHospitalShortName: read('VITE_PARTNER_HOSPITAL_SHORT_NAME', '三甲'),
   bookingPlatformName: read('VITE_BOOKING_PLATFORM_NAME', '预约平台'),
   filingNumber: read('VITE_FILING_NUMBER', '京ICP备00000000号-1'),
   /** The national filing site the filing number opens. */

@@ -13,11 +13,13 @@ let loadingDepth = 0
 export interface ToastOptions {
   /** Milliseconds; the kit's default (2 s) when omitted. */
   duration?: number
+  /** Where on the screen; the middle when omitted. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export function toast(message: string, options: ToastOptions = {}): void {
   if (!message) return
-  showToast({ message, duration: options.duration ?? 2000, forbidClick: false })
+  showToast({ message, duration: options.duration ?? 2000, forbidClick: false, position: options.position ?? 'middle' })
 }
 
 /** Opens the modal "请稍后" dialog; returns the function that closes it (idempotent). */

@@ -5,9 +5,10 @@ import { defineComponent, h } from 'vue'
 import { find } from '@/app/core/registry'
 import { Nav } from '@/app/core/navigator'
 import { JPushController } from '@/app/controller/jpush_controller'
-import { SocketController, type SignallingSocket } from '@/app/controller/socket_controller'
+import { SocketController } from '@/app/controller/socket_controller'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
+import { SocketDouble } from '@/test_support/signalling'
 import { CancelToken, DioWrapper, RequestFailure, encodeQuery, getDio } from './dio_wrapper'
 
 const platform = useFakePlatform()
@@ -124,16 +125,6 @@ describe('queries', () => {
 })
 
 describe('the 401 envelope', () => {
-  class ConnectedSocket implements SignallingSocket {
-    connected = true
-    connect() {
-      this.connected = true
-    }
-    disconnect() {
-      this.connected = false
-    }
-  }
-
   async function signedIn() {
     Nav.setRoutes([
       { name: '/home', page },
@@ -144,7 +135,7 @@ describe('the 401 envelope', () => {
     await StorageUtil.setItem('token', 'jwt')
     await StorageUtil.setItem('token_info', JSON.stringify({ token_info: { userId: 'u1' } }))
     await StorageUtil.setItem('main_role', 'EXPERT')
-    const socket = new ConnectedSocket()
+    const socket = new SocketDouble(true)
     find(SocketController).socket = socket
     return socket
   }

@@ -2,6 +2,8 @@
 // `CommonUtil.getDeviceId`). The Capacitor Device plugin answers on phones and
 // in the browser; tests use `FixedDeviceInfo`.
 import { Device } from '@capacitor/device'
+import { isProductionBuild } from '@/app/constants/settings'
+import { operatingSystem } from './platform'
 
 export interface DeviceDescription {
   /** "android", "ios" or "web". */
@@ -37,6 +39,16 @@ export function useDeviceInfo(source: DeviceInfoSource): void {
   current = source
 }
 
+/**
+ * Outside production, "?device=<model>" in the address makes the browser a simulated phone of
+ * that model (with "?os=android" or "?os=ios"), so that two browser windows can be two devices.
+ */
+function deviceFromAddress(): DeviceInfoSource | null {
+  if (isProductionBuild || typeof location === 'undefined') return null
+  const model = new URLSearchParams(location.search).get('device')
+  return model ? new FixedDeviceInfo({ platform: operatingSystem(), model }) : null
+}
+
 export function deviceInfo(): DeviceInfoSource {
-  return (current ??= new CapacitorDeviceInfo())
+  return (current ??= deviceFromAddress() ?? new CapacitorDeviceInfo())
 }

@@ -12,6 +12,8 @@ export interface SystemUi {
   /** Ends the app; false where the system does not let an app end itself (iOS, the web). */
   exitApp(): Promise<boolean>
   vibrate(milliseconds: number): Promise<void>
+  /** Calls `handler` with true when the app comes to the foreground, false when it leaves it. */
+  onForegroundChange(handler: (foreground: boolean) => void): () => void
 }
 
 const nativeUi: SystemUi = {
@@ -31,6 +33,10 @@ const nativeUi: SystemUi = {
   async vibrate(milliseconds) {
     await Haptics.vibrate({ duration: milliseconds }).catch(() => {})
   },
+  onForegroundChange(handler) {
+    const listener = App.addListener('appStateChange', (state) => handler(state.isActive))
+    return () => void listener.then((l) => l.remove())
+  },
 }
 
 const webUi: SystemUi = {
@@ -48,12 +54,18 @@ const webUi: SystemUi = {
   async vibrate(milliseconds) {
     if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(milliseconds)
   },
+  onForegroundChange(handler) {
+    const listener = () => handler(document.visibilityState === 'visible')
+    document.addEventListener('visibilitychange', listener)
+    return () => document.removeEventListener('visibilitychange', listener)
+  },
 }
 
 /** Records what the app asked for; tests read `calls`. */
 export class SimulatedSystemUi implements SystemUi {
   calls: string[] = []
   private handlers: Array<() => void> = []
+  private foregroundHandlers: Array<(foreground: boolean) => void> = []
   async setupStatusBar() {
     this.calls.push('statusBar')
   }
@@ -72,6 +84,16 @@ export class SimulatedSystemUi implements SystemUi {
   }
   async vibrate(milliseconds: number) {
     this.calls.push(`vibrate:${milliseconds}`)
+  }
+  onForegroundChange(handler: (foreground: boolean) => void) {
+    this.foregroundHandlers.push(handler)
+    return () => {
+      this.foregroundHandlers = this.foregroundHandlers.filter((h) => h !== handler)
+    }
+  }
+  /** Plays the app moving to the background (false) or back (true). */
+  setForeground(foreground: boolean): void {
+    for (const handler of this.foregroundHandlers) handler(foreground)
   }
 }
 

@@ -6,9 +6,7 @@ import { find, isRegistered, lazyPut, put, resetRegistry, type RegisterOptions, 
 import StackView from '@/app/core/stack_view.vue'
 import { AppPages } from './app_pages'
 import { Routes } from './app_routes'
-import { ClientHomeController } from '@/app/modules/client_home/pending_routes'
-import { ClientAsksDoctorController } from '@/app/modules/client_asks_doctor/pending_routes'
-import { MessagesController } from '@/app/modules/messages/pending_routes'
+import { ClientHomeController } from '@/app/modules/client_home/controllers/client_home_controller'
 import {
   AddAddressController,
   OwnUserViewController,
@@ -227,9 +225,6 @@ describe('bindings', () => {
 describe('views that register controllers themselves', () => {
   type Registration = [Type<object>, RegisterOptions?]
   const cases: [string, Registration[]][] = [
-    ['/client-home', [[ClientHomeController, { tag: 'client_home', permanent: true }]]],
-    ['/client-asks-doctor', [[ClientAsksDoctorController]]],
-    ['/messages', [[MessagesController]]],
     ['/client-mine/own-user-view', [[OwnUserViewController]]],
     ['/client-mine/add-address', [[AddAddressController]]],
     ['/client-mine/update-address', [[UpdateAddressController]]],
@@ -265,6 +260,9 @@ describe('views that register controllers themselves', () => {
   })
 
   it('opening "/client-home" twice keeps one tagged ClientHomeController, past both routes', async () => {
+    // The long-lived controllers, as at start-up: the home page's services need them.
+    put(new JPushController())
+    put(new SocketController())
     const wrapper = mount(StackView)
     void Nav.toNamed(Routes.clientHome)
     await Nav.settled()
@@ -274,7 +272,7 @@ describe('views that register controllers themselves', () => {
     await Nav.settled()
     await flushPromises()
     expect(wrapper.findAll('.stack-page')).toHaveLength(2)
-    expect(put).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(put).mock.calls.filter(([instance]) => instance instanceof ClientHomeController)).toHaveLength(1)
     expect(find(ClientHomeController, 'client_home')).toBe(home)
     Nav.back()
     Nav.back()

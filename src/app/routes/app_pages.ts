@@ -6,32 +6,29 @@ import PendingPageView from '@/app/widgets/common/pending_page_view.vue'
 import { Routes, type RouteName } from './app_routes'
 import { NavigationBinding } from '@/app/modules/navigation/bindings/navigation_binding'
 import { WelcomeBinding } from '@/app/modules/welcome/bindings/welcome_binding'
+import { ClientHomeBinding } from '@/app/modules/client_home/bindings/client_home_binding'
+import ClientHomeView from '@/app/modules/client_home/views/client_home_view.vue'
+import { ClientHomeChildrenAllSearchBinding } from '@/app/modules/client_home/children/all_search/bindings/client_home_children_all_search_binding'
+import { ClientHomeChildrenGoDoctorBinding } from '@/app/modules/client_home/children/go_doctor/bindings/client_home_children_go_doctor_binding'
+import { ClientAsksDoctorChildrenFindDoctorBinding } from '@/app/modules/client_home/children/find_doctor/bindings/client_asks_doctor_children_find_doctor_binding'
+import { ClientAsksDoctorChildrenOwnHospitalBinding } from '@/app/modules/client_asks_doctor/children/own_hospital/bindings/client_asks_doctor_children_own_hospital_binding'
+import { ClientAsksDoctorChildrenHospitalSearchBinding } from '@/app/modules/client_asks_doctor/children/hospital_search/bindings/client_asks_doctor_children_hospital_search_binding'
+import { ClientHomeChildrenUnderDevelopmentBinding } from '@/app/modules/client_home/pending_routes'
+import { ClientAsksDoctorBinding } from '@/app/modules/client_asks_doctor/bindings/client_asks_doctor_binding'
+import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
+import { ClientAsksDoctorChildrenDoctorDetailBinding } from '@/app/modules/client_asks_doctor/children/doctor_detail/bindings/client_asks_doctor_children_doctor_detail_binding'
+import { ClientAsksDoctorChildrenAllCommentBinding } from '@/app/modules/client_asks_doctor/children/all_comment/bindings/client_asks_doctor_children_all_comment_binding'
+import { ClientAsksDoctorChildrenCarechoseDoctorBinding } from '@/app/modules/client_asks_doctor/children/carechose_doctor/bindings/client_asks_doctor_children_carechose_doctor_binding'
+import { ClientAsksDoctorChildrenDoctorDataBinding } from '@/app/modules/client_asks_doctor/children/doctor_data/bindings/client_asks_doctor_children_doctor_data_binding'
+import { ClientAsksDoctorChildrenFindepartmentModelBinding } from '@/app/modules/client_asks_doctor/children/findepartment_model/bindings/client_asks_doctor_children_findepartment_model_binding'
 import {
-  ClientHomeBinding,
-  ClientHomeView,
-  ClientHomeChildrenAllSearchBinding,
-  ClientHomeChildrenGoDoctorBinding,
-  ClientHomeChildrenUnderDevelopmentBinding,
-} from '@/app/modules/client_home/pending_routes'
-import {
-  ClientAsksDoctorBinding,
-  ClientAsksDoctorView,
-  ClientAsksDoctorChildrenDoctorDetailBinding,
-  ClientAsksDoctorChildrenAllCommentBinding,
   ClientAsksDoctorChildrenSubmitQuestionBinding,
-  ClientAsksDoctorChildrenOwnHospitalBinding,
-  ClientAsksDoctorChildrenCarechoseDoctorBinding,
-  ClientAsksDoctorChildrenDoctorDataBinding,
-  ClientAsksDoctorChildrenFindepartmentModelBinding,
-  ClientAsksDoctorChildrenFindDoctorBinding,
-  ClientAsksDoctorChildrenHospitalSearchBinding,
   ClientAsksDoctorChildrenQuickSubmitQuestionBinding,
 } from '@/app/modules/client_asks_doctor/pending_routes'
-import {
-  MessagesBinding,
-  MessagesView,
-  MessageRoomBinding,
-} from '@/app/modules/messages/pending_routes'
+import { MessagesBinding } from '@/app/modules/messages/bindings/messages_binding'
+import { MessageRoomBinding } from '@/app/modules/messages/children/message_room/bindings/message_room_binding'
+import { MessageChatBusinessBinding } from '@/app/modules/message_chat/business/bindings/message_chat_business_binding'
+import { CustomerServiceBinding } from '@/app/modules/client_mine/children/customer_service/bindings/customer_service_binding'
 import { ClientMineBinding } from '@/app/modules/client_mine/bindings/client_mine_binding'
 import { BillDatailBinding } from '@/app/modules/client_mine/children/bill_datail/bindings/bill_datail_binding'
 import { PayWordBinding } from '@/app/modules/client_mine/children/pay_word/bindings/pay_word_binding'
@@ -50,13 +47,12 @@ import { OpinionFeedbackViewBinding } from '@/app/modules/client_mine/children/o
 import { SettingPasswordBinding } from '@/app/modules/client_mine/children/setting_password/bindings/setting_password_binding'
 import { OwnAccountBinding } from '@/app/modules/client_mine/children/own_account/bindings/own_account_binding'
 import { MyWalletViewBinding } from '@/app/modules/client_mine/children/my_wallet_view/bindings/my_wallet_view_binding'
-import { ClientMineView } from '@/app/modules/navigation/views/tab_views'
+import ClientMineView from '@/app/modules/client_mine/views/client_mine_view.vue'
 import {
   DoctorOwnChildrenDoctorWalletBinding,
   MyPrescriptionBinding,
   MyDoctorBinding,
   PatientInformationBinding,
-  CustomerServiceBinding,
   AdressViewBinding,
   MycollocationViewBinding,
   OwnUserViewBinding,
@@ -152,7 +148,6 @@ import {
 } from '@/app/modules/operate_home/pending_routes'
 import {
   MessageChatConsultationMessageBinding,
-  MessageChatBusinessBinding,
   MessageChatAgencyBinding,
   MessageChatInquiryBinding,
 } from '@/app/modules/message_chat/pending_routes'
@@ -213,24 +208,24 @@ function declareRoutes(): RouteDeclaration[] {
   return [
     route(Routes.navigation, new NavigationBinding(), () => import('@/app/modules/navigation/views/navigation_view.vue')),
     withChildren(route(Routes.clientHome, new ClientHomeBinding(), ClientHomeView), [
-      route(Routes.clientHomeAllSearch, new ClientHomeChildrenAllSearchBinding()),
-      route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding()),
+      route(Routes.clientHomeAllSearch, new ClientHomeChildrenAllSearchBinding(), () => import('@/app/modules/client_home/children/all_search/views/client_home_children_all_search_view.vue')),
+      route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding(), () => import('@/app/modules/client_home/children/go_doctor/views/client_home_children_go_doctor_view.vue')),
       route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding()),
     ]),
     withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), ClientAsksDoctorView), [
-      route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding()),
-      route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding()),
+      route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_detail/views/client_asks_doctor_children_doctor_detail_view.vue')),
+      route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding(), () => import('@/app/modules/client_asks_doctor/children/all_comment/views/client_asks_doctor_children_all_comment_view.vue')),
       route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding()),
-      route(Routes.clientAsksDoctorOwnHospital, new ClientAsksDoctorChildrenOwnHospitalBinding()),
-      route(Routes.clientAsksDoctorCarechoseDoctor, new ClientAsksDoctorChildrenCarechoseDoctorBinding()),
-      route(Routes.clientAsksDoctorDoctorData, new ClientAsksDoctorChildrenDoctorDataBinding()),
-      route(Routes.clientAsksDoctorFindepartmentModel, new ClientAsksDoctorChildrenFindepartmentModelBinding()),
-      route(Routes.clientAsksDoctorFindDoctor, new ClientAsksDoctorChildrenFindDoctorBinding()),
-      route(Routes.clientAsksDoctorHospitalSearch, new ClientAsksDoctorChildrenHospitalSearchBinding()),
+      route(Routes.clientAsksDoctorOwnHospital, new ClientAsksDoctorChildrenOwnHospitalBinding(), () => import('@/app/modules/client_asks_doctor/children/own_hospital/views/client_asks_doctor_children_own_hospital_view.vue')),
+      route(Routes.clientAsksDoctorCarechoseDoctor, new ClientAsksDoctorChildrenCarechoseDoctorBinding(), () => import('@/app/modules/client_asks_doctor/children/carechose_doctor/views/client_asks_doctor_children_carechose_doctor_view.vue')),
+      route(Routes.clientAsksDoctorDoctorData, new ClientAsksDoctorChildrenDoctorDataBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_data/views/client_asks_doctor_children_doctor_data_view.vue')),
+      route(Routes.clientAsksDoctorFindepartmentModel, new ClientAsksDoctorChildrenFindepartmentModelBinding(), () => import('@/app/modules/client_asks_doctor/children/findepartment_model/views/client_asks_doctor_children_findepartment_model_view.vue')),
+      route(Routes.clientAsksDoctorFindDoctor, new ClientAsksDoctorChildrenFindDoctorBinding(), () => import('@/app/modules/client_home/children/find_doctor/views/client_asks_doctor_children_find_doctor_view.vue')),
+      route(Routes.clientAsksDoctorHospitalSearch, new ClientAsksDoctorChildrenHospitalSearchBinding(), () => import('@/app/modules/client_asks_doctor/children/hospital_search/views/client_asks_doctor_children_hospital_search_view.vue')),
       route(Routes.clientAsksDoctorQuickSubmitQuestion, new ClientAsksDoctorChildrenQuickSubmitQuestionBinding()),
     ]),
-    withChildren(route(Routes.messages, new MessagesBinding(), MessagesView), [
-      route(Routes.messagesMessageRoom, new MessageRoomBinding()),
+    withChildren(route(Routes.messages, new MessagesBinding(), () => import('@/app/modules/messages/views/messages_view.vue')), [
+      route(Routes.messagesMessageRoom, new MessageRoomBinding(), () => import('@/app/modules/messages/children/message_room/views/message_room_view.vue')),
     ]),
     withChildren(route(Routes.clientMine, new ClientMineBinding(), ClientMineView), [
       route(Routes.clientMineSetting, new SettingBinding(), () => import('@/app/modules/client_mine/children/setting/views/setting_view.vue')),
@@ -241,7 +236,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientMineMyDoctor, new MyDoctorBinding()),
       route(Routes.clientMinePatientInformation, new PatientInformationBinding()),
       route(Routes.clientMineOpinionFeedbackView, new OpinionFeedbackViewBinding(), () => import('@/app/modules/client_mine/children/opinion_feedback_view/views/opinion_feedback_view_view.vue')),
-      route(Routes.clientMineCustomerService, new CustomerServiceBinding()),
+      route(Routes.clientMineCustomerService, new CustomerServiceBinding(), () => import('@/app/modules/client_mine/children/customer_service/views/customer_service_view.vue')),
       route(Routes.clientMineAdressView, new AdressViewBinding()),
       route(Routes.clientMineAboutUs, new AboutUsBinding(), () => import('@/app/modules/client_mine/children/about_us/views/about_us_view.vue')),
       route(Routes.clientMineMycollocationView, new MycollocationViewBinding()),
@@ -330,7 +325,7 @@ function declareRoutes(): RouteDeclaration[] {
     route(Routes.operateHome, new OperateHomeBinding(), OperateHomeView),
     route(Routes.consultationMessage, new MessageChatConsultationMessageBinding()),
     route(Routes.ordersConsultation, new OrdersConsultationBinding()),
-    route(Routes.business, new MessageChatBusinessBinding()),
+    route(Routes.business, new MessageChatBusinessBinding(), () => import('@/app/modules/message_chat/business/views/message_chat_business_view.vue')),
     route(Routes.doctorOverview, new OrdersDoctorOverviewBinding()),
     route(Routes.userConsultation, new OrdersUserConsultationBinding()),
     route(Routes.ordersDetails, new OrdersDetailsBinding()),

@@ -14,6 +14,10 @@ export interface RouteArgumentTypes {
   [Routes.loginSetNewPassword]: { phone: string; type: string }
   /** The pending WeChat or Apple account, as the backend handed it. */
   [Routes.loginBindPhone]: { uid: unknown }
+  /** A conversation row as the list holds it: the room id, its name and type code, its unread count. */
+  [Routes.messagesMessageRoom]: { id: unknown; name: unknown; t: unknown; unread: unknown }
+  /** The store whose service desk the room talks to. */
+  [Routes.business]: { storeId: string }
   /** The application's name ("专家入驻", "代办入驻", "代理入驻") and the reviewer's reason. */
   [Routes.clientMineNoPass]: { title: string; feedback?: unknown }
   [Routes.clientMinePassApply]: { title: string }

@@ -19,9 +19,6 @@ export class MyDoctorBinding extends LazyBinding.of(MyDoctorController) {}
 export class PatientInformationController extends Controller {}
 export class PatientInformationBinding extends LazyBinding.of(PatientInformationController) {}
 
-export class CustomerServiceController extends Controller {}
-export class CustomerServiceBinding extends LazyBinding.of(CustomerServiceController) {}
-
 export class AdressViewController extends Controller {}
 export class AdressViewBinding extends LazyBinding.of(AdressViewController) {}
 

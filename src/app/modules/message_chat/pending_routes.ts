@@ -7,9 +7,6 @@ import { Controller } from '@/app/core/controller'
 export class MessageChatConsultationMessageController extends Controller {}
 export class MessageChatConsultationMessageBinding extends LazyBinding.of(MessageChatConsultationMessageController) {}
 
-export class MessageChatBusinessController extends Controller {}
-export class MessageChatBusinessBinding extends LazyBinding.of(MessageChatBusinessController) {}
-
 export class MessageChatAgencyController extends Controller {}
 export class MessageChatAgencyBinding extends LazyBinding.of(MessageChatAgencyController) {}
 

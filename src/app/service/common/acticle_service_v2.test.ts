@@ -47,6 +47,13 @@ describe('readers', () => {
     await expect(call(service())).rejects.toThrow(/nothing at/)
   })
 
+  it('an article whose "data" is null comes back as null; a lecture without price or chapters as free and empty', async () => {
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, msg: 'ok', data: null }, path: `${REST}/lecture/article/a1/info` })
+    expect(await service().getArticle('a1')).toBeNull()
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, msg: 'ok', data: { uid: 'l9' } }, path: `${REST}/lecture/l9/info` })
+    expect(await service().getLecture('l9')).toEqual({ uid: 'l9', price: 0, chapterList: [], purchased: false })
+  })
+
   it('ids go into the path as one encoded segment', async () => {
     await service().getLecture('l1/../x')
     // Unencoded, the address would have been normalised to ".../lecture/x/info".

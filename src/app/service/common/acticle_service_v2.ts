@@ -5,6 +5,12 @@ import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { firstMatch, withBody, type OnBody } from './service_replies'
 import { getBody, rest, listAt, type JsonMap, type ListAndCount } from './reply_reader'
+import { readArticleDetails, readArticleRecord, readLectureRecord, readList, type ArticleRecord, type LectureRecord } from '../records'
+
+/** A page of articles: "count" all articles, "pages" the number of pages, "data" this page's. */
+export interface ArticlePage extends JsonMap {
+  data: ArticleRecord[]
+}
 
 export class ActicleServiceV2 {
   readonly dio = new DioWrapper()
@@ -16,32 +22,34 @@ export class ActicleServiceV2 {
   }
 
   /** The page object of the channel's first ten published articles. */
-  async getArticles(channelId: string): Promise<JsonMap> {
+  async getArticles(channelId: string): Promise<ArticlePage> {
     const body = await getBody(this.dio, rest(`/lecture/channel/${seg(channelId)}/article`), { page: 1, limit: 10, status: 'PUBLISH' })
-    return firstMatch('$.data.rows', body) as JsonMap
+    const rows = firstMatch('$.data.rows', body) as JsonMap
+    return { ...rows, data: readList(rows.data, readArticleRecord) }
   }
 
-  async getArticle(articleId: string): Promise<JsonMap> {
-    return firstMatch('$.data', await getBody(this.dio, rest(`/lecture/article/${seg(articleId)}/info`))) as JsonMap
+  /** Null when the reply's "data" is null. */
+  async getArticle(articleId: string): Promise<ArticleRecord | null> {
+    return readArticleDetails(firstMatch('$.data', await getBody(this.dio, rest(`/lecture/article/${seg(articleId)}/info`))))
   }
 
-  async getLecture(lectureId: string): Promise<JsonMap> {
-    return firstMatch('$.data', await getBody(this.dio, rest(`/lecture/${seg(lectureId)}/info`))) as JsonMap
+  async getLecture(lectureId: string): Promise<LectureRecord> {
+    return readLectureRecord(firstMatch('$.data', await getBody(this.dio, rest(`/lecture/${seg(lectureId)}/info`))))
   }
 
   /** The expert's published lectures; "pages" is the number of pages. */
-  async getDoctorVideos(page: number, expertId: string): Promise<ListAndCount<'pages'>> {
+  async getDoctorVideos(page: number, expertId: string): Promise<ListAndCount<'pages', LectureRecord>> {
     const body = await getBody(this.dio, rest(`/lecture/expert/${seg(expertId)}`), { page, limit: 10, status: 'PUBLISH' })
-    return { list: listAt('$.data.rows.data[*]', body), pages: firstMatch('$.data.rows.pages', body) as number }
+    return { list: listAt('$.data.rows.data[*]', body).map(readLectureRecord), pages: firstMatch('$.data.rows.pages', body) as number }
   }
 
   async getKeywordMatch(text: string): Promise<JsonMap[]> {
     return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/lecture/article/search/tips'), { text }))
   }
 
-  async getSearch(page: number, text: string): Promise<ListAndCount<'pages'>> {
+  async getSearch(page: number, text: string): Promise<ListAndCount<'pages', ArticleRecord>> {
     const body = (await this.dio.post(rest('/lecture/article/search'), { page, limit: 10, text })).data
-    return { list: listAt('$.data.rows.data[*]', body), pages: firstMatch('$.data.rows.pages', body) as number }
+    return { list: listAt('$.data.rows.data[*]', body).map(readArticleRecord), pages: firstMatch('$.data.rows.pages', body) as number }
   }
 
   // --- chapter and reactions ---

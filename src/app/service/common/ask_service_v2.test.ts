@@ -49,7 +49,7 @@ describe('readers', () => {
     ['getHospitalInfo', (s) => s.getHospitalInfo('h8'), `${REST}/hospital/h8/info`, {},
       expect.objectContaining({ name: '四川大学华西医院', level: '三甲', abbr: '国学巷37号', phone: '028-85422114', address: { province: { province: '四川省', city: '成都市', district: '武侯区' }, address: '国学巷37号' } })],
     ['getDepartmentDoctor: specialties nested under "specialty"', (s) => s.getDepartmentDoctor(1, 5, 's11', ''), `${REST}/hospital/specialty/s11/expert`,
-      { page: '1', limit: '5', hospitalId: '' }, { list: [expect.objectContaining({ uid: 'e1', specialties: [{ specialty: { uid: 's11', name: '心血管内科' } }, { specialty: { uid: 's15', name: '内分泌科' } }] })], count: 1 }],
+      { page: '1', limit: '5', hospitalId: '' }, { list: expect.arrayContaining([expect.objectContaining({ uid: 'e1', specialties: [{ specialty: { uid: 's11', name: '心血管内科' } }, { specialty: { uid: 's15', name: '内分泌科' } }] })]), count: 12 }],
     ['getChosenDoctors', (s) => s.getChosenDoctors(), `${REST}/hospital/expert/selected`, { page: '1', limit: '10' },
       expect.arrayContaining([expect.objectContaining({ expert: expect.objectContaining({ uid: 'e1' }), categories: expect.any(Array), orderCount: 1268, avgResp: 8 })])],
     ['getFilterData: four groups', (s) => s.getFilterData().then((groups) => groups.map((group) => [group.title, group.key])), `${REST}/hospital/expert/search/condition`, {},

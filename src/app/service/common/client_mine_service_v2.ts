@@ -6,6 +6,16 @@ import { BaseUrls, seg } from '@/app/http/base_urls'
 import { DioWrapper, type QueryMap, type OnError } from '@/app/http/dio_wrapper'
 import { firstMatch, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
 import { getBody, listAt, rest, valueOr, type JsonMap, type ListAndCount } from './reply_reader'
+import {
+  readMoneyRecord,
+  readPatientRecord,
+  readPointsRecord,
+  readShippingAddress,
+  type MoneyRecord,
+  type PatientRecord,
+  type PointsRecord,
+  type ShippingAddress,
+} from '../records'
 
 export type CollectionTarget = 'ARTICLE' | 'LECTURE'
 
@@ -174,8 +184,9 @@ export class ClientMineServiceV2 {
     return firstMatch('$.data', await getBody(this.dio, this.shop('my_address/region.html'))) as JsonMap
   }
 
-  async getAddressList(): Promise<JsonMap[]> {
-    return listAt('$.data[*]', await getBody(this.dio, this.shop('my_address/index.html'), { page: 1, limit: 100 }))
+  async getAddressList(): Promise<ShippingAddress[]> {
+    const body = await getBody(this.dio, this.shop('my_address/index.html'), { page: 1, limit: 100 })
+    return listAt('$.data[*]', body).map(readShippingAddress)
   }
 
   // --- paged readers ---
@@ -217,7 +228,7 @@ export class ClientMineServiceV2 {
     type: string,
     addTimeFrom = '',
     addTimeTo = '',
-  ): Promise<{ list: JsonMap[]; count: number; allTotal: JsonMap }> {
+  ): Promise<{ list: MoneyRecord[]; count: number; allTotal: JsonMap }> {
     try {
       const body = await getBody(this.dio, this.shop('deposit/recordlist.html'), {
         page,
@@ -226,16 +237,16 @@ export class ClientMineServiceV2 {
         add_time_from: addTimeFrom,
         add_time_to: addTimeTo,
       })
-      return { list: listAt('$.data[*]', body), count: firstMatch('$.count', body) as number, allTotal: firstMatch('$.total', body) as JsonMap }
+      return { list: listAt('$.data[*]', body).map(readMoneyRecord), count: firstMatch('$.count', body) as number, allTotal: firstMatch('$.total', body) as JsonMap }
     } catch {
       return { list: [], count: 0, allTotal: {} }
     }
   }
 
   /** Points records; "pages" is the whole reply, whose "count" and "integral" the callers read. */
-  async getPointList(page: number, type: string): Promise<{ list: JsonMap[]; pages: JsonMap }> {
+  async getPointList(page: number, type: string): Promise<{ list: PointsRecord[]; pages: JsonMap }> {
     const body = await getBody(this.dio, this.shop('my_integral/index.html'), { page, limit: 10, type })
-    return { list: listAt('$.data[*]', body), pages: body as JsonMap }
+    return { list: listAt('$.data[*]', body).map(readPointsRecord), pages: body as JsonMap }
   }
 
   // --- callback operations ---
@@ -294,10 +305,10 @@ export class ClientMineServiceV2 {
   }
 
   /** Only a reply with code 200 calls back, with the records. */
-  async getPatientList(onSuccess: (records: JsonMap[]) => void): Promise<void> {
+  async getPatientList(onSuccess: (records: PatientRecord[]) => void): Promise<void> {
     await this.dio.get(rest('/person/condition/page'), {
       queryParams: { page: 1, limit: 100 },
-      onSuccess: (reply) => onSuccess(listAt('$.data.rows.data[*]', reply.data)),
+      onSuccess: (reply) => onSuccess(listAt('$.data.rows.data[*]', reply.data).map(readPatientRecord)),
     })
   }
 

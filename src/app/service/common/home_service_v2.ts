@@ -6,18 +6,33 @@ import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { PageCaches, writePageCache } from './page_cache'
 import { isOkBody, firstMatch, withBody, type OnBody } from './service_replies'
 import { getBody, rest, listAt, valueOr, type JsonMap, type ListAndCount } from './reply_reader'
+import {
+  readArticleRecord,
+  readLectureRecord,
+  readList,
+  readResponseEnvelope,
+  type ArticleRecord,
+  type LectureRecord,
+  type ResponseEnvelope,
+} from '../records'
 
 export type HotSearchType = 'hospital' | 'expert' | 'lecture' | 'article'
 
 export interface HomeData {
   experts: JsonMap[]
-  articles: JsonMap[]
-  lectures: JsonMap[]
+  articles: ArticleRecord[]
+  lectures: LectureRecord[]
   goods: JsonMap[]
   /** The reply's whole "data" object. */
   sign: JsonMap
   /** The whole decoded reply; callers test its "code". */
-  res: JsonMap
+  res: ResponseEnvelope
+}
+
+/** A page of a channel's lectures: "count" all of them, "data" this page's. */
+export interface LecturePage extends JsonMap {
+  count: number
+  data: LectureRecord[]
 }
 
 export class HomeServiceV2 {
@@ -25,11 +40,11 @@ export class HomeServiceV2 {
 
   /** The home data; on code 200 it also replaces the four section caches. */
   async getHomeData(): Promise<HomeData> {
-    const res = (await getBody(this.dio, rest('/nav/home'))) as JsonMap
+    const res = readResponseEnvelope(await getBody(this.dio, rest('/nav/home')))
     if (!isOkBody(res)) return { experts: [], articles: [], lectures: [], sign: {}, goods: [], res }
     const experts = listAt('$.data.experts[*]', res)
-    const articles = listAt('$.data.articles[*]', res)
-    const lectures = listAt('$.data.lectures[*]', res)
+    const articles = listAt('$.data.articles[*]', res).map(readArticleRecord)
+    const lectures = listAt('$.data.lectures[*]', res).map(readLectureRecord)
     const goods = listAt('$.data.goods[*]', res)
     await writePageCache(PageCaches.experts, experts)
     await writePageCache(PageCaches.goods, goods)
@@ -66,19 +81,20 @@ export class HomeServiceV2 {
   }
 
   /** The page object of the channel's published lectures; {"count": 0, "data": []} on any failure. */
-  async getLectures(channelId: string, limit: number, page = 1): Promise<JsonMap> {
+  async getLectures(channelId: string, limit: number, page = 1): Promise<LecturePage> {
     try {
       const body = await getBody(this.dio, rest(`/lecture/channel/${seg(channelId)}`), { page, limit, status: 'PUBLISH' })
-      return firstMatch('$.data.rows', body) as JsonMap
+      const rows = firstMatch('$.data.rows', body) as JsonMap
+      return { ...rows, count: rows.count as number, data: readList(rows.data, readLectureRecord) }
     } catch {
       return { count: 0, data: [] }
     }
   }
 
   /** The lecture search. */
-  async getSearch(page: number, text: string): Promise<ListAndCount<'count'>> {
+  async getSearch(page: number, text: string): Promise<ListAndCount<'count', LectureRecord>> {
     const body = (await this.dio.post(rest('/lecture/search'), { text, page, limit: 10 })).data
-    return { list: listAt('$.data.rows.data[*]', body), count: firstMatch('$.data.rows.count', body) as number }
+    return { list: listAt('$.data.rows.data[*]', body).map(readLectureRecord), count: firstMatch('$.data.rows.count', body) as number }
   }
 
   /** Reviews a lecture chapter; the score is the chosen star index + 1. */

@@ -21,7 +21,7 @@ describe('the two searches', () => {
 
   it('CancelRequest sends the same filter without "status"', async () => {
     const found = await new CancelRequest().getSearch(2, 5, { text: '', order: 'price' })
-    expect(found.count).toBe(16)
+    expect(found.count).toBe(27)
     expect(found.list).toHaveLength(5)
     await expectOneRequest(platform, { method: 'POST', path: `${REST}/hospital/expert/search`, query: { page: '2', limit: '5' }, body: { ...EMPTY, order: 'price' } })
   })

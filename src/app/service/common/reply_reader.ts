@@ -16,7 +16,7 @@ export function valueOr<T>(path: string, body: unknown, fallback: T): T {
 }
 
 /** The list and count of a paged reply, under the names each operation promises. */
-export type ListAndCount<K extends string> = { list: JsonMap[] } & Record<K, number>
+export type ListAndCount<K extends string, T = JsonMap> = { list: T[] } & Record<K, number>
 
 /** An address under the REST base. */
 export const rest = (path: string): string => `${BaseUrls.rest}${path}`

@@ -1,10 +1,11 @@
 // What the service classes share in reading replies: the decoded body, the success test, the
 // first match of a JSON path, and the two shapes of `onSuccess` besides the raw reply.
 import type { DioReply } from '@/app/http/dio_wrapper'
-import { isJsonMap, readPath, type JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, readPath } from '@/app/utils/json_path_util'
+import { readResponseEnvelope, type ResponseEnvelope } from '../records'
 
-/** The decoded reply body (the whole envelope); an empty map when it is not a JSON object. */
-export const bodyOf = (reply: DioReply): JsonMap => (isJsonMap(reply.data) ? reply.data : {})
+/** The decoded reply body (the whole envelope); an empty one when it is not a JSON object. */
+export const bodyOf = (reply: DioReply): ResponseEnvelope => readResponseEnvelope(reply.data)
 
 /** True when the body's "code" is the number 200. */
 export const isOkBody = (body: unknown): boolean => isJsonMap(body) && body.code === 200
@@ -26,7 +27,7 @@ export function textAt(path: string, json: unknown): string {
 export const JSON_TEXT = { headers: { 'Content-Type': 'application/json' } }
 
 /** Receives the decoded reply body (the whole envelope). */
-export type OnBody = (body: JsonMap) => void
+export type OnBody = (body: ResponseEnvelope) => void
 export type OnDone = () => void
 
 /** `onSuccess` with the decoded body of the reply. */

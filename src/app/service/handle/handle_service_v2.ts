@@ -4,6 +4,7 @@ import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { firstMatch, withNothing, type OnDone } from '../common/service_replies'
 import { getBody, rest, listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
+import { readAgencyFeeGroup, readAgencyFeeRecord, type AgencyFeeGroup, type AgencyFeeRecord } from '../records'
 
 /** The agency services as the forms send them. */
 export type AgencyServiceType = 'REGISTER' | 'OPERATION' | 'ACCESS' | 'ACCOMPANY'
@@ -17,9 +18,9 @@ export interface AgencyFeeQuote {
 
 /** The fee settings of one hospital and service type; the reply's "other" comes as "others". */
 export interface AgencyFeeSettings {
-  specialtys: JsonMap[]
-  experts: JsonMap[]
-  others: JsonMap[]
+  specialtys: AgencyFeeGroup[]
+  experts: AgencyFeeGroup[]
+  others: AgencyFeeRecord[]
 }
 
 export interface AgencyListQuery {
@@ -86,9 +87,9 @@ export class HandleServiceV2 {
   async getHandleCostSet(hospitalId: string, type: string): Promise<AgencyFeeSettings> {
     const body = await getBody(this.dio, rest(`/person/agency/fee/${seg(hospitalId)}/${seg(type)}/list`))
     return {
-      specialtys: listAt('$.data.specialtys[*]', body),
-      experts: listAt('$.data.experts[*]', body),
-      others: listAt('$.data.other[*]', body),
+      specialtys: listAt('$.data.specialtys[*]', body).map(readAgencyFeeGroup),
+      experts: listAt('$.data.experts[*]', body).map(readAgencyFeeGroup),
+      others: listAt('$.data.other[*]', body).map(readAgencyFeeRecord),
     }
   }
 

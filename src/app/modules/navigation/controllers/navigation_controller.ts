@@ -20,25 +20,10 @@ import { systemUi } from '@/app/platform/system_ui'
 import { appInfo } from '@/app/platform/app_info'
 import { isAndroid, isIOS } from '@/app/platform/platform'
 import { Routes } from '@/app/routes/app_routes'
+import type { TabIcon, TabView } from '../tab_views'
 
 export const DAY_MS = 86_400_000
 export const EXIT_WINDOW_MS = 4000
-
-/** The tab pages by their view names; the shell's view draws each (`views/tab_views.ts`). */
-export type TabView =
-  | 'ClientHomeView'
-  | 'ClientAsksDoctorView'
-  | 'LectureView'
-  | 'MessagesView'
-  | 'ClientMineView'
-  | 'DoctorHomeView'
-  | 'DoctorOrderView'
-  | 'HandleHomeView'
-  | 'HandleOrderView'
-  | 'AgentHomeView'
-  | 'OperateHomeView'
-
-export type TabIcon = 'home' | 'doctor' | 'lecture' | 'message' | 'own' | 'work' | 'order_grabbing'
 
 export interface TabItem {
   label: string

@@ -11,6 +11,7 @@ import { openPage, stackNames } from '@/test_support/pages'
 import { signIn } from '@/test_support/requests'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
+import { SocketDouble } from '@/test_support/signalling'
 import { SetPageAuthenCenterBinding } from '../bindings/set_page_authen_center_binding'
 import { CANCELLED_DIALOG, CONFIRM_DIALOG, SetPageAuthenCenterController } from './set_page_authen_center_controller'
 
@@ -143,7 +144,7 @@ describe('the cancellation', () => {
     log.length = 0
     if (fault) await platform.fake.control.fault({ path: LOGOUT, ...fault })
     vi.spyOn(find(JPushController), 'removeAlias').mockImplementation(() => void log.push('removeAlias'))
-    find(SocketController).socket = { connected: true, connect: () => {}, disconnect: () => void log.push('socket disconnect') }
+    find(SocketController).socket = Object.assign(new SocketDouble(true), { disconnect: () => void log.push('socket disconnect') })
     const logout = LoginServiceV2.prototype.logout
     vi.spyOn(LoginServiceV2.prototype, 'logout').mockImplementation(async function (this: LoginServiceV2, onFinally) {
       log.push('logout')

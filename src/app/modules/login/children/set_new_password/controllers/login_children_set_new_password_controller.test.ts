@@ -8,6 +8,7 @@ import { openPage, stackNames } from '@/test_support/pages'
 import { signIn } from '@/test_support/requests'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
+import { SocketDouble } from '@/test_support/signalling'
 import { LoginChildrenSetNewPasswordBinding } from '../bindings/login_children_set_new_password_binding'
 import { LoginChildrenSetNewPasswordController, isValidString } from './login_children_set_new_password_controller'
 
@@ -62,7 +63,7 @@ describe('sending the password', () => {
   it('FORGET resets the password and signs the device out onto the shell', async () => {
     await signIn(platform, 'EXPERT')
     await StorageUtil.setItem('main_role', 'EXPERT')
-    const socket = { connected: true, connect: vi.fn(), disconnect: vi.fn() }
+    const socket = new SocketDouble(true)
     find(SocketController).socket = socket
     const controller = await open('FORGET')
     Object.assign(controller, { password: 'abcd1234', confirmPassword: 'abcd1234' })
@@ -72,7 +73,7 @@ describe('sending the password', () => {
     expect(await StorageUtil.getItem('token')).toBeNull()
     expect(await StorageUtil.getItem('main_role')).toBe('COMMON')
     expect(await StorageUtil.getItem('token_info')).not.toBeNull()
-    expect(socket.disconnect).toHaveBeenCalledTimes(1)
+    expect(socket.log).toEqual(['disconnect'])
     expect(stackNames()).toEqual(['/navigation'])
     expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后', 'toast:修改密码成功，请重新登录:3000'])
   })

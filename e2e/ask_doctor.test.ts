@@ -1,0 +1,221 @@
+// The "问医" tab reached from the shell: stored lists at once and fresh ones after the reply,
+// the specialty pages with their dots, the links into the expert search, a specialty's
+// experts page by page, the department sheet, and the doctor page with follow, share and
+// the evaluations.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useHarness } from './support/harness'
+
+const world = useHarness()
+const REST = '/rest/ebo'
+
+type Nav = { top: { name: string; arguments: Record<string, unknown> }; stack: Array<{ name: string }> }
+const top = (page: Page) => page.evaluate(() => {
+  const nav = (window as unknown as { __nav: Nav }).__nav
+  return { name: nav.top.name, arguments: JSON.parse(JSON.stringify(nav.top.arguments)) as Record<string, unknown> }
+})
+const stackNames = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.stack.map((entry) => entry.name))
+const ask = (page: Page) => page.locator('[data-view="ClientAsksDoctorView"]')
+
+async function openAskTab(seed: Record<string, unknown> = {}) {
+  const { context, page } = await world.newPage({ seed: { isAgrees: true, ...seed } })
+  await page.goto(world.appUrl)
+  await page.locator('[data-tab="问医"]').tap()
+  await ask(page).waitFor()
+  return { page, close: () => context.close() }
+}
+
+async function signedInSeed(): Promise<Record<string, unknown>> {
+  const info = await world.fake.control.session('COMMON')
+  return { token: info.token, token_info: JSON.stringify({ token_info: info }), main_role: 'COMMON' }
+}
+
+/** A horizontal swipe on an element, as a finger makes it. */
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const point = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width - 20) })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width - 20 - step * 30) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const scrollAskToEnd = (page: Page) => ask(page).locator('.pull-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+describe('the 问医 tab', () => {
+  it('shows the stored lists at once and the fresh ones when the reply comes', async () => {
+    await world.fake.control.fault({ path: `${REST}/nav/ask`, kind: 'delay', ms: 1500 })
+    const stored = (name: string, list: unknown[]) => JSON.stringify({ [name]: list })
+    const { page, close } = await openAskTab({
+      recommendSpecialty: stored('recommendSpecialty', [{ uid: 's11', name: '存的专科' }]),
+      specialtyList: stored('specialtyList', [{ uid: 's11', name: '存的科室' }]),
+      diseaseList: stored('diseaseList', [{ uid: 'd1', name: '存的疾病' }]),
+    })
+    await ask(page).getByText('存的疾病').waitFor()
+    await world.screenshot(page, 'ask-doctor-cached')
+    await ask(page).locator('[data-part="disease-tag"]', { hasText: '高血压' }).waitFor()
+    assert.equal(await ask(page).getByText('存的疾病').count(), 0)
+    await world.screenshot(page, 'ask-doctor-fresh')
+    await close()
+  })
+
+  it('pages the specialties five at a time under three dots; tiles and tags open the expert search', async () => {
+    const { page, close } = await openAskTab()
+    const pages = ask(page).locator('[data-part="specialty-page"]')
+    await pages.first().waitFor()
+    assert.deepEqual(await Promise.all((await pages.all()).map((p) => p.locator('[data-part="specialty-tile"]').count())), [5, 5, 5])
+    const dots = ask(page).locator('[data-part="dot"]')
+    const greenDots = () => dots.evaluateAll((all) => all.map((dot) => dot.classList.contains('on')))
+    assert.deepEqual(await greenDots(), [true, false, false])
+    await swipeLeft(page, '[data-view="ClientAsksDoctorView"] .specialties')
+    await page.waitForFunction(() => document.querySelectorAll('[data-part="dot"]')[1]?.classList.contains('on'))
+    assert.deepEqual(await greenDots(), [false, true, false])
+    await world.screenshot(page, 'ask-doctor-second-specialty-page')
+
+    await ask(page).locator('[data-part="disease-tag"]', { hasText: '糖尿病' }).tap()
+    await page.waitForFunction(() => (window as unknown as { __nav: Nav }).__nav.top.name === '/client-asks-doctor/find-doctor')
+    assert.deepEqual((await top(page)).arguments, { departId: '', diseaseId: 'd6', text: '' })
+    await page.evaluate(() => history.back())
+    await page.waitForFunction(() => (window as unknown as { __nav: Nav }).__nav.top.name === '/navigation')
+
+    await pages.nth(1).locator('[data-part="specialty-tile"]').first().tap()
+    await page.waitForFunction(() => (window as unknown as { __nav: Nav }).__nav.top.name === '/client-asks-doctor/find-doctor')
+    assert.deepEqual((await top(page)).arguments, { departId: 's21', diseaseId: '', text: '' })
+    await close()
+  })
+
+  it("loads a specialty's experts 5, 10, then 12, then says there is no more", async () => {
+    const { page, close } = await openAskTab()
+    const cards = ask(page).locator('[data-view="DoctorList"] [data-view="DoctorDetailV"]')
+    await cards.first().waitFor()
+    assert.equal(await cards.count(), 5)
+    for (const expected of [10, 12]) {
+      await scrollAskToEnd(page)
+      await page.waitForFunction((n) => document.querySelectorAll('[data-view="DoctorList"] [data-view="DoctorDetailV"]').length === n, expected)
+    }
+    await scrollAskToEnd(page)
+    await ask(page).getByText('没有更多数据了!').waitFor()
+    await world.screenshot(page, 'ask-doctor-experts-end')
+    const asked = await world.fake.control.requests({ path: `${REST}/hospital/specialty/s11/expert` })
+    assert.deepEqual(asked.map((request) => request.query.page), ['1', '2', '3'])
+
+    // Another tab and back: the kept experts show at once, without a request.
+    await ask(page).locator('[data-tab-label]', { hasText: '内分泌科' }).tap()
+    await ask(page).locator('[data-view="DoctorList"][data-specialty="s15"]').waitFor()
+    await ask(page).locator('[data-tab-label]', { hasText: '心血管内科' }).tap()
+    await page.waitForFunction(() => document.querySelectorAll('[data-view="DoctorList"] [data-view="DoctorDetailV"]').length === 12)
+    assert.equal((await world.fake.control.requests({ path: `${REST}/hospital/specialty/s11/expert` })).length, 3)
+    await close()
+  })
+
+  it('the department sheet loads its tree once and a tag replaces it by the expert search', async () => {
+    const { page, close } = await openAskTab()
+    const picker = page.locator('[data-view="ClientAsksDoctorChildrenFindepartmentModelView"]')
+    await ask(page).getByRole('button', { name: '选择科室' }).tap()
+    await picker.locator('[data-part="department-tag"]').first().waitFor()
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'ask-doctor-department-sheet')
+    await picker.locator('[data-part="close"]').tap()
+    await picker.waitFor({ state: 'detached' })
+
+    await ask(page).getByRole('button', { name: '选择科室' }).tap()
+    await picker.locator('[data-part="department-group"]').nth(1).locator('[data-part="department-tag"]').nth(1).tap()
+    await page.waitForFunction(() => (window as unknown as { __nav: Nav }).__nav.top.name === '/client-asks-doctor/find-doctor')
+    assert.deepEqual((await top(page)).arguments, { departId: 's22', diseaseId: '', text: '' })
+    assert.deepEqual(await stackNames(page), ['/navigation', '/client-asks-doctor/find-doctor'])
+    assert.equal((await world.fake.control.requests({ path: `${REST}/hospital/specialty/tree` })).length, 1)
+    await close()
+  })
+})
+
+describe('the doctor page', () => {
+  async function openDoctor(seed: Record<string, unknown>) {
+    const opened = await openAskTab(seed)
+    await ask(opened.page).locator('[data-view="DoctorDetailV"]').first().tap()
+    await opened.page.locator('[data-view="DetailCard"]').waitFor()
+    return opened
+  }
+
+  it('follows and unfollows by the right ids, the label following the reloaded record', async () => {
+    const { page, close } = await openDoctor(await signedInSeed())
+    const follow = page.locator('[data-part="follow"]')
+    assert.equal((await follow.innerText()).trim(), '关注')
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'doctor-detail')
+    await follow.tap()
+    await page.waitForFunction(() => document.querySelector('[data-part="follow"]')?.textContent?.trim() === '已关注')
+    const [followed] = await world.fake.control.requests({ method: 'POST', pathPrefix: `${REST}/person/attention/EXPERT/` })
+    assert.equal(followed.path, `${REST}/person/attention/EXPERT/e1`)
+    assert.deepEqual(followed.body, {})
+    await follow.tap()
+    await page.waitForFunction(() => document.querySelector('[data-part="follow"]')?.textContent?.trim() === '关注')
+    const [unfollowed] = await world.fake.control.requests({ method: 'DELETE', pathPrefix: `${REST}/person/attention/` })
+    assert.match(unfollowed.path, /\/person\/attention\/follow-\d+$/)
+    await close()
+  })
+
+  it('shares through the WeChat sheet, and says so when WeChat is missing', async () => {
+    const { page, close } = await openDoctor({})
+    await page.locator('[data-part="share"]').tap()
+    await page.getByText('取消分享').waitFor()
+    await world.screenshot(page, 'doctor-detail-share-sheet')
+    await page.getByText('微信', { exact: true }).tap()
+    let shares = await world.fake.control.requests({ method: 'POST', path: `${REST}/person/forward/expert/e1` })
+    for (let i = 0; i < 20 && shares.length === 0; i++) {
+      await page.waitForTimeout(100)
+      shares = await world.fake.control.requests({ method: 'POST', path: `${REST}/person/forward/expert/e1` })
+    }
+    assert.equal(shares.length, 1)
+    assert.deepEqual(shares[0].body, { targetPlat: 'WECHAT' })
+    await close()
+
+    const missing = await world.newPage({ seed: { isAgrees: true } })
+    await missing.page.goto(`${world.appUrl}?missing=wechat`)
+    await missing.page.locator('[data-tab="问医"]').tap()
+    await ask(missing.page).locator('[data-view="DoctorDetailV"]').first().tap()
+    await missing.page.locator('[data-view="DetailCard"]').waitFor()
+    await missing.page.locator('[data-part="share"]').tap()
+    await missing.page.getByText('微信', { exact: true }).tap()
+    await missing.page.getByText('无法打开微信 请检查是否安装了微信').waitFor()
+    await missing.context.close()
+  })
+
+  it('previews the evaluations and pages all of them ten at a time', async () => {
+    const { page, close } = await openDoctor({})
+    const preview = page.locator('[data-view="PatientEvaluate"]')
+    assert.equal(await preview.locator('[data-part="evaluation"]').count(), 3)
+    await preview.locator('[data-part="all-comments"]').tap()
+    const all = page.locator('[data-view="ClientAsksDoctorChildrenAllCommentView"]')
+    const rows = all.locator('[data-part="evaluation"]')
+    await rows.first().waitFor()
+    assert.equal(await rows.count(), 10)
+    assert.equal(await all.locator('[data-part="total-count"]').innerText(), '23')
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'all-comments')
+    for (const expected of [20, 23]) {
+      await all.locator('.pull-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForFunction((n) => document.querySelectorAll('[data-view="ClientAsksDoctorChildrenAllCommentView"] [data-part="evaluation"]').length === n, expected)
+    }
+    await all.locator('.pull-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await all.getByText('没有更多数据了!').waitFor({ timeout: 4000 })
+    const asked = await world.fake.control.requests({ path: `${REST}/person/evaluation/expert/e1/super/page` })
+    assert.deepEqual(asked.map((request) => request.query.page), ['1', '2', '3'])
+    await close()
+  })
+
+  it('the "擅长" line opens the profile', async () => {
+    const { page, close } = await openDoctor({})
+    await page.locator('[data-view="DetailCard"] [data-part="good-at"]').tap()
+    const profile = page.locator('[data-view="ClientAsksDoctorChildrenDoctorDataView"]')
+    await profile.getByText('医院信息').waitFor()
+    await profile.getByText('010-69156114').waitFor()
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'doctor-profile')
+    await close()
+  })
+})

@@ -1,0 +1,224 @@
+// Chat: the 消息 tab's rooms (summaries, pin, delete), a room reached by taps where a message
+// typed by one user reaches the other only through the chat server, a 500-message room, and
+// the customer-service room's off-hours notice under a fixed clock.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { pushRoute, route, signedInSeed, toast } from './support/app'
+import { useHarness } from './support/harness'
+
+const world = useHarness()
+
+type Role = 'COMMON' | 'EXPERT'
+
+async function signedIn(role: Role, options: { at?: Date } = {}): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await world.newPage({ seed: await signedInSeed(world, role) })
+  if (options.at) await page.clock.setFixedTime(options.at)
+  await page.goto(world.appUrl)
+  await route(page, '/navigation').locator('.navigation-bar').waitFor()
+  return { page, close: () => context.close() }
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${world.fake.url}/__control/chat/${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  return reply.json()
+}
+
+/** Waits until the user's live connection has subscribed to the room's messages. */
+async function subscribed(username: string, rid: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const connections = (await control('GET', 'connections')) as Array<{ user: string | null; subs: Array<{ name: string; param: unknown }> }>
+    if (connections.some((c) => c.user === username && c.subs.some((sub) => sub.name === 'stream-room-messages' && sub.param === rid))) return
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+  throw new Error(`${username} never subscribed to ${rid}`)
+}
+
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400)
+  await world.screenshot(page, name)
+}
+
+const list = (page: Page) => route(page, '/navigation').locator('.messages')
+const row = (page: Page, name: string) => list(page).locator('.conversation-row', { hasText: name })
+const room = (page: Page) => route(page, '/messages/message-room')
+
+async function openMessagesTab(page: Page): Promise<void> {
+  await page.locator('[data-tab="消息"]').tap()
+  await list(page).locator('.conversation-row').first().waitFor()
+}
+
+async function openRoom(page: Page, name: string): Promise<void> {
+  await row(page, name).locator('.conversation-row__face').tap()
+  await room(page).locator('.van-nav-bar__title', { hasText: name }).waitFor()
+}
+
+/** A finger swipe to the left across the row (the swipe cell follows touch events). */
+async function swipeLeft(page: Page, name: string): Promise<void> {
+  const box = (await row(page, name).boundingBox())!
+  const y = Math.round(box.y + box.height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x: Math.round(x), y }] } as never)
+  const start = box.x + box.width - 20
+  await touch('touchStart', start)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', start - step * 25)
+  await touch('touchEnd')
+  await cdp.detach()
+  await page.waitForTimeout(400)
+}
+
+describe('the conversation list', () => {
+  it('shows each room with its summary, pins a room to the top and deletes another', async () => {
+    const { page, close } = await signedIn('COMMON')
+    await openMessagesTab(page)
+    const names = () => list(page).locator('.conversation-row__name').allInnerTexts()
+    assert.deepEqual(await names(), ['李医生', '康护陪诊', '康复随访群'])
+    assert.equal(await row(page, '李医生').locator('[data-part="summary"]').innerText(), '好的，谢谢医生！')
+    // The agency room's last message is a system line: no summary.
+    assert.equal(await row(page, '康护陪诊').locator('[data-part="summary"]').innerText(), '')
+    assert.match(await row(page, '康复随访群').locator('[data-part="time"]').innerText(), /^\d{4}年\d{2}月\d{2}日$/)
+    await shot(page, 'chat-list')
+
+    await swipeLeft(page, '康复随访群')
+    await shot(page, 'chat-list-swiped')
+    await row(page, '康复随访群').getByRole('button', { name: '置顶' }).tap()
+    await row(page, '康复随访群').getByRole('button', { name: '确认置顶' }).tap()
+    await page.waitForFunction(() => document.querySelector('.messages .conversation-row__name')?.textContent === '康复随访群')
+    assert.deepEqual(await names(), ['康复随访群', '李医生', '康护陪诊'])
+    const pins = await world.fake.control.requests({ path: '/ebo/chat/room/group-care-team/favorite' })
+    assert.deepEqual(pins.map((request) => request.query), [{ favorite: 'true' }])
+    await swipeLeft(page, '康复随访群')
+    await row(page, '康复随访群').getByRole('button', { name: '取消置顶' }).waitFor()
+
+    await swipeLeft(page, '康护陪诊')
+    await row(page, '康护陪诊').getByRole('button', { name: '删除' }).tap()
+    await row(page, '康护陪诊').getByRole('button', { name: '确认删除' }).tap()
+    await row(page, '康护陪诊').waitFor({ state: 'detached' })
+    assert.deepEqual(await names(), ['康复随访群', '李医生'])
+    await page.locator('[data-tab="首页"]').tap()
+    await page.locator('[data-tab="消息"]').tap()
+    await list(page).locator('.van-pull-refresh__track').first().waitFor()
+    await close()
+  })
+
+  it('a failed delete keeps the row and says so', async () => {
+    const { page, close } = await signedIn('COMMON')
+    await openMessagesTab(page)
+    await world.fake.control.fault({ path: '/api/v1/method.call/loadHistory', kind: 'status', status: 500 })
+    await swipeLeft(page, '康护陪诊')
+    await shot(page, 'chat-list-swiped-agency')
+    await row(page, '康护陪诊').getByRole('button', { name: '删除' }).tap()
+    await row(page, '康护陪诊').getByRole('button', { name: '确认删除' }).tap()
+    await toast(page, '删除失败，请稍后再试')
+    assert.equal(await row(page, '康护陪诊').count(), 1)
+    await close()
+  })
+})
+
+describe('a room between two users', () => {
+  it('a text and a picture typed by the patient reach the doctor only through the chat server', async () => {
+    const patient = await signedIn('COMMON')
+    const doctor = await signedIn('EXPERT')
+    await openMessagesTab(patient.page)
+    await openMessagesTab(doctor.page)
+    await openRoom(patient.page, '李医生')
+    await openRoom(doctor.page, '王小明')
+    await room(doctor.page).getByText('好的，谢谢医生！').waitFor()
+    await shot(doctor.page, 'chat-room-doctor-before')
+
+    await room(patient.page).getByRole('textbox', { name: '消息' }).fill('医生，今天早上血压 135/85。')
+    await room(patient.page).getByRole('button', { name: '发送' }).tap()
+    assert.equal(await room(patient.page).getByRole('textbox', { name: '消息' }).inputValue(), '')
+    // Shown on both sides once the server echoes it: on the patient's right, on the doctor's left.
+    await room(patient.page).locator('[data-entry="own"]', { hasText: '医生，今天早上血压 135/85。' }).waitFor()
+    await room(doctor.page).locator('[data-entry="other"]', { hasText: '医生，今天早上血压 135/85。' }).waitFor()
+    const sends = await world.fake.control.requests({ path: '/ebo/chat/rooms/direct-patient-doctor/send/message' })
+    assert.deepEqual(sends.map((request) => request.body), [{ msg: '医生，今天早上血压 135/85。', type: 'TEXT' }])
+
+    await room(patient.page).getByRole('button', { name: '更多' }).tap()
+    await room(patient.page).getByRole('button', { name: '照片' }).tap()
+    await room(doctor.page).locator('[data-entry="other"] [data-content="image"] img').waitFor()
+    await room(patient.page).locator('[data-entry="own"] [data-content="image"] img').last().waitFor()
+    await shot(patient.page, 'chat-room-patient')
+    await shot(doctor.page, 'chat-room-doctor')
+
+    // The picture opens in the gallery.
+    await room(doctor.page).locator('[data-entry="other"] [data-content="image"]').last().tap()
+    await doctor.page.locator('[data-route="PhotoPreview"], .photo-preview').first().waitFor()
+    await shot(doctor.page, 'chat-room-photo-preview')
+    await patient.close()
+    await doctor.close()
+  })
+
+  it('a room of 500 messages opens at the newest and scrolls to the oldest without long stalls', async () => {
+    const doctorId = '100002'
+    await control('POST', 'rooms', { rid: 'long-room', t: 'p', name: '长对话', members: ['100001', doctorId] })
+    const payloads = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ type: 'TEXT', msg: `第 ${from + i} 条消息${(from + i) % 7 === 0 ? '，这一条写得长一些，好看看换行之后的气泡是什么样子' : ''}` }))
+    await control('POST', 'rooms/long-room/messages', { from: doctorId, payloads: payloads(1, 100), minutesApart: 3, quiet: true })
+    const { page, close } = await signedIn('COMMON')
+    await openMessagesTab(page)
+    await openRoom(page, '长对话')
+    await room(page).getByText('第 100 条消息', { exact: true }).waitFor()
+    await subscribed('demo_patient', 'long-room')
+    // 400 more arrive live, one to a frame as the chat server sends them.
+    await control('POST', 'rooms/long-room/messages', { from: doctorId, payloads: payloads(101, 400), perFrame: 1 })
+    const newest = room(page).getByText('第 500 条消息', { exact: true })
+    await newest.waitFor()
+    const view = room(page).locator('[data-list="messages"]')
+    const listBox = (await view.boundingBox())!
+    const newestBox = (await newest.boundingBox())!
+    assert.ok(newestBox.y + newestBox.height <= listBox.y + listBox.height + 1 && newestBox.y > listBox.y, 'the newest message is in view')
+    const drawn = await view.locator('.message-chat-view__entry').count()
+    assert.ok(drawn < 200, `only the entries near the screen are drawn (${drawn})`)
+    await shot(page, 'chat-room-500')
+
+    await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[] }
+      w.__longTasks = []
+      new PerformanceObserver((entries) => entries.getEntries().forEach((entry) => w.__longTasks.push(entry.duration))).observe({ type: 'longtask' })
+    })
+    await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2)
+    const oldest = room(page).getByText('第 1 条消息', { exact: true })
+    for (let i = 0; i < 400 && !(await oldest.isVisible()); i++) await page.mouse.wheel(0, -600)
+    await oldest.waitFor()
+    const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+    assert.ok(longTasks.every((ms) => ms < 250), `no long stall while scrolling: ${JSON.stringify(longTasks)}`)
+    await shot(page, 'chat-room-500-oldest')
+    await close()
+  })
+})
+
+describe('the customer-service room', () => {
+  const cases: Array<[string, boolean]> = [
+    ['08:59', true],
+    ['09:00', false],
+    ['17:59', false],
+    ['18:00', true],
+  ]
+  for (const [time, notice] of cases) {
+    it(`opened at ${time} ${notice ? 'shows' : 'does not show'} the off-hours notice`, async () => {
+      const { page, close } = await signedIn('COMMON', { at: new Date(`2026-12-28T${time}:00+08:00`) })
+      // The account home that leads here is not built yet.
+      await pushRoute(page, '/client-mine/customer-service')
+      const desk = route(page, '/client-mine/customer-service')
+      await desk.getByText('您好，这里是人工客服，请问有什么可以帮您？').waitFor()
+      await page.waitForTimeout(600)
+      const dialog = page.locator('[data-view="OffHoursDialog"]')
+      assert.equal(await dialog.count(), notice ? 1 : 0)
+      if (notice) {
+        assert.equal(await dialog.getByText('工作时间：09:00 - 18:00').count(), 1)
+        await shot(page, `chat-customer-service-${time.replace(':', '')}`)
+        await page.evaluate(() => history.back())
+        await page.waitForTimeout(200)
+        assert.equal(await dialog.count(), 1, 'back does not close the notice')
+        await dialog.getByRole('button', { name: '知道了' }).tap()
+        await dialog.waitFor({ state: 'detached' })
+      }
+      await desk.getByRole('textbox', { name: '消息' }).fill('你好')
+      await desk.getByRole('button', { name: '发送' }).tap()
+      await desk.locator('[data-entry="own"]', { hasText: '你好' }).waitFor()
+      await close()
+    })
+  }
+})

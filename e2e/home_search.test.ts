@@ -1,0 +1,267 @@
+// The home tab reached from the shell: stored sections at once and fresh ones after the reply,
+// the banner carousel, the express lane's sign-in gate and the daily sign-in; the global
+// search with suggestions, history and hot searches; the expert search with its filter menu;
+// the hospital list as a plain list and as a picker from the agency-services entrance.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useHarness } from './support/harness'
+
+const world = useHarness()
+const REST = '/rest/ebo'
+const SEARCH = `${REST}/hospital/expert/search`
+
+type Nav = { top: { name: string; arguments: Record<string, unknown> }; stack: Array<{ name: string }> }
+const top = (page: Page) =>
+  page.evaluate(() => {
+    const nav = (window as unknown as { __nav: Nav }).__nav
+    return { name: nav.top.name, arguments: JSON.parse(JSON.stringify(nav.top.arguments)) as Record<string, unknown> }
+  })
+const stackNames = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.stack.map((entry) => entry.name))
+const waitForTop = (page: Page, name: string) =>
+  page.waitForFunction((route) => (window as unknown as { __nav: Nav }).__nav.top.name === route, name)
+const home = (page: Page) => page.locator('[data-view="ClientHomeView"]')
+
+async function openHome(seed: Record<string, unknown> = {}, query = '') {
+  const { context, page } = await world.newPage({ seed: { isAgrees: true, ...seed } })
+  await page.goto(`${world.appUrl}${query}`)
+  await home(page).waitFor()
+  return { page, close: () => context.close() }
+}
+
+async function signedInSeed(): Promise<Record<string, unknown>> {
+  const info = await world.fake.control.session('COMMON')
+  return { token: info.token, token_info: JSON.stringify({ token_info: info }), main_role: 'COMMON' }
+}
+
+const banners = (count: number) => ({
+  code: 200,
+  msg: 'ok',
+  data: {
+    rows: {
+      count,
+      pages: 1,
+      data: Array.from({ length: count }, (_, i) => ({ uid: `b${i}`, picture: { path: `demo/banner/b${i}.jpg` }, skipType: true, targetType: 'EXPERT', targetId: 'e1' })),
+    },
+  },
+})
+
+async function requestsUntil(path: string, count: number) {
+  for (let i = 0; i < 50; i++) {
+    const found = await world.fake.control.requests({ method: 'POST', path })
+    if (found.length >= count) return found
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  return world.fake.control.requests({ method: 'POST', path })
+}
+
+describe('the home tab', () => {
+  it('shows the stored sections at once and the fresh ones when the reply comes', async () => {
+    await world.fake.control.fault({ path: `${REST}/nav/home`, kind: 'delay', ms: 1500 })
+    const stored = { expertsV: JSON.stringify({ experts: [{ uid: 'x', expert: { uid: 'e9', name: '存的医生', online: false } }] }) }
+    const { page, close } = await openHome(stored)
+    await home(page).locator('[data-part="famous-doctor"]', { hasText: '存的医生' }).waitFor()
+    await world.screenshot(page, 'home-cached')
+    await home(page).locator('[data-part="famous-doctor"]', { hasText: '李医生' }).waitFor()
+    assert.equal(await home(page).getByText('存的医生').count(), 0)
+    assert.equal(await home(page).locator('[data-part="famous-doctor"]').count(), 4)
+    assert.ok((await home(page).locator('[data-part="lecture"]').count()) > 0)
+    assert.ok((await home(page).locator('[data-part="article"]').count()) > 0)
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'home-fresh')
+
+    await home(page).locator('[data-view="FamousDoctors"] [data-part="more"]').tap()
+    const selected = page.locator('[data-view="ClientAsksDoctorChildrenCarechoseDoctorView"]')
+    await selected.locator('[data-view="DoctorDetailV"]').first().waitFor()
+    assert.equal(await selected.locator('[data-view="DoctorDetailV"]').count(), 9)
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'selected-experts')
+    await close()
+  })
+
+  it('plays three banners every three seconds round to the first again; one banner stands still without bars', async () => {
+    await world.fake.control.fault({ path: `${REST}/nav/banner/list`, kind: 'envelope', envelope: banners(3), times: 'always' })
+    const { page, close } = await openHome()
+    const advert = home(page).locator('[data-view="SwiperAdvert"]')
+    await advert.locator('[data-part="banner-bar"]').first().waitFor()
+    assert.equal(await advert.getAttribute('data-autoplay'), '3000')
+    assert.equal(await advert.getAttribute('data-loop'), 'true')
+    const activeBar = () => advert.locator('[data-part="banner-bar"]').evaluateAll((bars) => bars.findIndex((bar) => bar.classList.contains('on')))
+    const seen: number[] = [await activeBar()]
+    for (let i = 0; i < 3; i++) {
+      const before = seen[seen.length - 1]
+      await page.waitForFunction(
+        (was) => [...document.querySelectorAll('[data-part="banner-bar"]')].findIndex((bar) => bar.classList.contains('on')) !== was,
+        before,
+        { timeout: 4500 },
+      )
+      seen.push(await activeBar())
+    }
+    assert.deepEqual(seen, [0, 1, 2, 0])
+    await close()
+
+    await world.fake.control.clearFaults()
+    await world.fake.control.fault({ path: `${REST}/nav/banner/list`, kind: 'envelope', envelope: banners(1), times: 'always' })
+    const single = await openHome()
+    const one = home(single.page).locator('[data-view="SwiperAdvert"]')
+    await one.locator('[data-part="banner"]').first().waitFor()
+    assert.equal(await one.getAttribute('data-autoplay'), '0')
+    assert.equal(await one.locator('[data-part="banner-bar"]').count(), 0)
+    await one.locator('[data-part="banner"]').first().tap()
+    await waitForTop(single.page, '/client-asks-doctor/doctor-detail')
+    assert.deepEqual((await top(single.page)).arguments, { doctorId: 'e1' })
+    await single.close()
+  })
+
+  it('sends a guest from "医疗代办" to sign in, a signed-in user to the agency services', async () => {
+    const guest = await openHome()
+    await home(guest.page).locator('[data-part="agency-lane"]').tap()
+    await waitForTop(guest.page, '/login')
+    await guest.close()
+
+    const user = await openHome(await signedInSeed())
+    await home(user.page).locator('[data-part="agency-lane"]').tap()
+    await waitForTop(user.page, '/client-home/go-doctor')
+    await user.close()
+  })
+
+  it('signs in for the day: the reward dialog, "change_page", and the second time the reason', async () => {
+    const { page, close } = await openHome(await signedInSeed())
+    await home(page).locator('[data-part="sign-in"]').tap()
+    await page.getByText('签到成功 已获得').waitFor()
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'home-sign-in')
+    assert.ok((await page.evaluate(() => (window as unknown as { __events: string[] }).__events)).includes('change_page'))
+    await page.mouse.click(20, 100)
+    await page.getByText('签到成功 已获得').waitFor()
+    await page.evaluate(() => history.back())
+    await page.getByText('签到成功 已获得').waitFor({ state: 'detached' })
+    await home(page).locator('[data-part="sign-in"]').tap()
+    await page.getByText('今天已经签到过了').waitFor()
+    await close()
+  })
+})
+
+describe('the global search', () => {
+  it('highlights suggestions, keeps the searches as chips beside the hot ones, and deletes them on "确定"', async () => {
+    const { page, close } = await openHome()
+    const search = () => page.locator('[data-view="ClientHomeChildrenAllSearchView"]')
+    await home(page).locator('[data-view="SearchEntrance"] input').tap()
+    await search().locator('[data-part="hot-search"]').first().waitFor()
+    assert.equal(await search().locator('[data-part="history-chip"]').count(), 0)
+    await search().locator('[data-part="search-field"]').pressSequentially('北京')
+    const suggestion = search().locator('[data-part="suggestion"]').first()
+    await suggestion.waitFor()
+    assert.equal(await suggestion.locator('.on').first().innerText(), '北京')
+    await page.waitForTimeout(200)
+    await world.screenshot(page, 'global-search-suggestions')
+    await suggestion.tap()
+    await waitForTop(page, '/client-asks-doctor/find-doctor')
+    assert.deepEqual(await stackNames(page), ['/navigation', '/client-asks-doctor/find-doctor'])
+    assert.equal((await top(page)).arguments.departId, '')
+    await page.locator('[data-view="ClientAsksDoctorChildrenFindDoctorView"] [data-view="DoctorDetailV"]').first().waitFor()
+    await page.evaluate(() => history.back())
+    await waitForTop(page, '/navigation')
+
+    await home(page).locator('[data-view="SearchEntrance"] input').tap()
+    await search().locator('[data-part="hot-search"]', { hasText: '失眠' }).tap()
+    await waitForTop(page, '/client-asks-doctor/find-doctor')
+    await page.locator('[data-view="ClientAsksDoctorChildrenFindDoctorView"] [data-view="DoctorDetailV"]').first().waitFor()
+    // The expert search's box hands over to the global search with its keyword.
+    await page.locator('[data-view="ClientAsksDoctorChildrenFindDoctorView"] [data-view="SearchEntrance"] input').tap()
+    await waitForTop(page, '/client-home/all-search')
+    assert.deepEqual((await top(page)).arguments, { text: '失眠' })
+    await search().locator('[data-part="clear"]').tap()
+    const chips = search().locator('[data-part="history-chip"]')
+    await chips.first().waitFor()
+    assert.deepEqual(await chips.allInnerTexts(), ['失眠', '北京协和医院'])
+    await page.waitForTimeout(200)
+    await world.screenshot(page, 'global-search-history')
+    await search().locator('[data-part="delete-history"]').tap()
+    await page.getByText('确认删除全部历史记录').waitFor()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await chips.first().waitFor({ state: 'detached' })
+    assert.ok((await search().locator('[data-part="hot-search"]').count()) > 0)
+    await close()
+  })
+})
+
+describe('the expert search', () => {
+  it('a second search cancels the first; the region column sends the most specific code', async () => {
+    const { page, close } = await openHome()
+    const findDoctor = page.locator('[data-view="ClientAsksDoctorChildrenFindDoctorView"]')
+    await page.locator('[data-tab="问医"]').tap()
+    await page.locator('[data-view="FindDoctor"] .link', { hasText: '全部科室' }).tap()
+    await findDoctor.locator('[data-view="DoctorDetailV"]').first().waitFor()
+    assert.equal((await requestsUntil(SEARCH, 1)).length, 1)
+
+    await world.fake.control.fault({ path: SEARCH, kind: 'delay', ms: 2500 })
+    const menu = findDoctor.locator('[data-view="FilterMenu"]')
+    await menu.locator('.van-dropdown-menu__item').nth(0).tap()
+    await page.locator('[data-part="filter-node"]:visible', { hasText: '评分最高' }).tap()
+    await findDoctor.locator('.van-loading').waitFor()
+    await menu.locator('.van-dropdown-menu__item').nth(1).tap()
+    for (const title of ['四川省', '成都市']) await page.locator('[data-part="filter-node"]:visible', { hasText: title }).first().tap()
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'expert-search-region-column')
+    await page.locator('[data-part="filter-node"]:visible', { hasText: '武侯区' }).tap()
+    const posted = await requestsUntil(SEARCH, 3)
+    assert.equal(posted.length, 3)
+    assert.deepEqual(posted[2].body, { text: '', disease: '', specialty: '', cityCode: '510107', order: 'score', screen: '' })
+    await findDoctor.locator('[data-view="DoctorDetailV"]').first().waitFor({ timeout: 8000 })
+    const names = await findDoctor.locator('[data-view="DoctorDetailV"] .name').allInnerTexts()
+    assert.deepEqual(names, ['黄晓梅'])
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'expert-search-results')
+    await close()
+  })
+})
+
+describe('the hospital list', () => {
+  it('as a plain list leads to a hospital; as the picker of a service to its booking form', async () => {
+    const { page, close } = await openHome(await signedInSeed())
+    const list = page.locator('[data-view="ClientAsksDoctorChildrenOwnHospitalView"]')
+    await home(page).locator('[data-part="shortcut"]', { hasText: '找医院' }).tap()
+    await list.locator('[data-view="HospitalCard"]').first().waitFor()
+    assert.equal(await list.locator('.van-nav-bar__title').innerText(), '全部医院')
+    assert.equal(await list.locator('[data-view="HospitalCard"]').count(), 10)
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'hospital-list')
+    await list.locator('[data-view="HospitalCard"]').first().tap()
+    await waitForTop(page, '/handle-home/handle-hospital')
+    const opened = await top(page)
+    assert.equal(opened.arguments.hospitalId, 'h1')
+    assert.equal((opened.arguments.item as { name: string }).name, '北京协和医院')
+    await page.evaluate(() => history.back())
+    await waitForTop(page, '/client-asks-doctor/own-hospital')
+    await page.evaluate(() => history.back())
+    await waitForTop(page, '/navigation')
+
+    await home(page).locator('[data-part="agency-lane"]').tap()
+    const agency = page.locator('[data-view="ClientHomeChildrenGoDoctorView"]')
+    await agency.locator('[data-view="HospitalCard"]').first().waitFor()
+    assert.equal(await agency.locator('[data-view="HospitalCard"]').count(), 5)
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'agency-services')
+    await agency.locator('[data-part="service"]', { hasText: '陪同服务' }).tap()
+    await waitForTop(page, '/client-asks-doctor/own-hospital')
+    assert.deepEqual((await top(page)).arguments, { text: '', type: 'REPORT', isSelect: true })
+    await list.locator('.van-nav-bar__title', { hasText: '选择医院' }).waitFor()
+    // The search box hands over to the hospital search, which comes back with the keyword and the mode.
+    await list.locator('[data-view="HospitalCard"]').first().waitFor()
+    await list.locator('[data-view="SearchEntrance"] input').tap()
+    const search = page.locator('[data-view="ClientAsksDoctorChildrenHospitalSearchView"]')
+    await search.locator('[data-part="hot-search"]').first().waitFor()
+    await search.locator('[data-part="search-field"]').pressSequentially('北京')
+    await search.locator('[data-part="suggestion"]').first().waitFor()
+    await search.locator('[data-part="search"]').tap()
+    await waitForTop(page, '/client-asks-doctor/own-hospital')
+    assert.deepEqual((await top(page)).arguments, { text: '北京', type: 'REPORT', isSelect: true })
+    assert.deepEqual(await stackNames(page), ['/navigation', '/client-home/go-doctor', '/client-asks-doctor/own-hospital'])
+    await list.locator('[data-view="HospitalCard"]').first().waitFor()
+    await list.locator('[data-view="HospitalCard"]').nth(1).tap()
+    await waitForTop(page, '/handle-home/escort-service')
+    assert.equal(((await top(page)).arguments.item as { uid: string }).uid, 'h2')
+    await close()
+  })
+})

@@ -1,0 +1,127 @@
+// The home tab, the same for every role: its sections shown from the store at once and
+// replaced by the backend's when a refresh succeeds, the banner tiles and where a banner
+// leads, the entrances of the express lane, and the daily points sign-in.
+import { markRaw } from 'vue'
+import { Controller } from '@/app/core/controller'
+import { toast } from '@/app/core/feedback'
+import { Nav } from '@/app/core/navigator'
+import { StorageKeys } from '@/app/constants/storage_keys'
+import { Event, EventData, EventTypes } from '@/app/data/event/event_bus'
+import { appInfo } from '@/app/platform/app_info'
+import { Routes } from '@/app/routes/app_routes'
+import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
+import { HomeServiceV2 } from '@/app/service/common/home_service_v2'
+import { HOME_CACHES, readPageCache } from '@/app/service/common/page_cache'
+import { isOkBody, textAt } from '@/app/service/common/service_replies'
+import type { JsonMap } from '@/app/utils/json_path_util'
+import { StorageUtil } from '@/app/utils/storage_util'
+import { printed } from '@/app/widgets/common/image_address'
+import { openSignWidget } from '@/app/widgets/dialog/open_dialogs'
+
+/** The home tab's own controller is registered permanently under this tag. */
+export const clientHomeTag = 'client_home'
+
+/** Where a banner leads: a page of the app by its target type, or a web address. */
+export function bannerTarget(record: JsonMap): { route: string; arguments: Record<string, unknown> } | { url: string } | null {
+  if (record.skipType === false) return { url: `https://${printed(record.url)}` }
+  if (record.skipType !== true) return null
+  const id = record.targetId
+  switch (record.targetType) {
+    case 'LECTURE':
+      return { route: Routes.lectureLectureView, arguments: { id } }
+    case 'EXPERT':
+      return { route: Routes.clientAsksDoctorDoctorDetail, arguments: { doctorId: id } }
+    case 'ARTICLE':
+      return { route: Routes.realTimeInfoMoreArticle, arguments: { id } }
+    default:
+      return null
+  }
+}
+
+export class ClientHomeController extends Controller {
+  loading = false
+  experts: JsonMap[] = []
+  articles: JsonMap[] = []
+  lectures: JsonMap[] = []
+  swiperList: JsonMap[] = []
+  /** The banner records that have a picture, one tile each. */
+  swiperTiles: JsonMap[] = []
+  private readonly homeService = markRaw(new HomeServiceV2())
+  private readonly mineService = markRaw(new ClientMineServiceV2())
+  /** Fresh sections or banners arrived: a store read that ends later must not replace them. */
+  private freshSections = false
+  private freshBanners = false
+
+  override onInit(): void {
+    void this.getHomeData()
+    void this.getSwiperData()
+    void this.getData().catch(() => undefined)
+  }
+
+  async getHomeData(): Promise<void> {
+    const lectures = await readPageCache(HOME_CACHES.lectures)
+    const experts = await readPageCache(HOME_CACHES.experts)
+    const articles = await readPageCache(HOME_CACHES.articles)
+    if (this.freshSections) return
+    Object.assign(this, { lectures, experts, articles })
+  }
+
+  async getSwiperData(): Promise<void> {
+    const banners = await readPageCache(HOME_CACHES.swiperList)
+    if (this.freshBanners) return
+    this.swiperList = banners
+    this.getOnSwiper(banners)
+  }
+
+  /** The refresh; a failure is passed on after the loading flag is down. */
+  async getData(): Promise<void> {
+    this.loading = true
+    try {
+      const home = await this.homeService.getHomeData()
+      if (!isOkBody(home.res)) return
+      const banners = await this.homeService.getSwiper()
+      this.freshSections = true
+      this.freshBanners = true
+      this.lectures = home.lectures
+      this.experts = home.experts
+      this.articles = home.articles
+      this.swiperList = banners.length > 0 ? banners : []
+      this.getOnSwiper(this.swiperList)
+    } finally {
+      this.loading = false
+    }
+  }
+
+  getOnSwiper(records: JsonMap[]): void {
+    this.swiperTiles = records.filter((record) => 'picture' in record)
+  }
+
+  /** A banner tile: its page, its web address outside the app, or nothing. */
+  openBanner(record: JsonMap): void {
+    const target = bannerTarget(record)
+    if (!target) return
+    if ('url' in target) void appInfo().openOutside(target.url)
+    else void Nav.toNamed(target.route, { arguments: target.arguments })
+  }
+
+  /** The search box is an entrance to the global search. */
+  openSearch(): void {
+    void Nav.toNamed(Routes.clientHomeAllSearch, { arguments: { text: '' } })
+  }
+
+  /** "医疗代办" needs a signed-in user. */
+  async openAgencyServices(): Promise<void> {
+    const token = await StorageUtil.getString(StorageKeys.token)
+    void Nav.toNamed(token ? Routes.clientHomeGoDoctor : Routes.login)
+  }
+
+  /** The daily sign-in: the reward dialog and "change_page", or the reason in a toast. */
+  async getSign(): Promise<void> {
+    await this.mineService
+      .getSign(toast, (reply) => {
+        Event.eventBus.fire(new EventData(EventTypes.changePage))
+        void openSignWidget(textAt('$.data.signAmount', reply))
+      })
+      .catch(() => undefined)
+  }
+}

@@ -1,0 +1,34 @@
+// A signalling client of tests: no network; it records what the controller does with it and
+// plays the server's events.
+import type { SignalHandler, SignallingSocket } from '@/app/controller/socket_controller'
+
+export class SocketDouble implements SignallingSocket {
+  readonly handlers = new Map<string, SignalHandler[]>()
+  readonly emitted: Array<[string, unknown]> = []
+  readonly log: string[] = []
+
+  constructor(public connected = false) {}
+
+  connect(): void {
+    this.log.push('connect')
+  }
+  disconnect(): void {
+    this.log.push('disconnect')
+    this.connected = false
+    this.handlers.clear()
+  }
+  on(event: string, handler: SignalHandler): void {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler])
+  }
+  off(event: string): void {
+    this.handlers.delete(event)
+  }
+  emit(event: string, payload: unknown): void {
+    this.emitted.push([event, payload])
+  }
+
+  /** Plays an event from the server to every handler of its name. */
+  fire(event: string, payload?: unknown): void {
+    for (const handler of this.handlers.get(event) ?? []) handler(payload)
+  }
+}
