@@ -8,9 +8,7 @@ import { AppPages } from './app_pages'
 import { Routes } from './app_routes'
 import { ClientHomeController } from '@/app/modules/client_home/controllers/client_home_controller'
 import {
-  AddAddressController,
   OwnUserViewController,
-  UpdateAddressController,
 } from '@/app/modules/client_mine/pending_routes'
 import { LectureController } from '@/app/modules/lecture/pending_routes'
 import { JPushController } from '@/app/controller/jpush_controller'
@@ -226,8 +224,6 @@ describe('views that register controllers themselves', () => {
   type Registration = [Type<object>, RegisterOptions?]
   const cases: [string, Registration[]][] = [
     ['/client-mine/own-user-view', [[OwnUserViewController]]],
-    ['/client-mine/add-address', [[AddAddressController]]],
-    ['/client-mine/update-address', [[UpdateAddressController]]],
     ['/lecture', [[LectureController]]],
     ['/doctor-home', [[DoctorHomeController]]],
     ['/doctor-order', [[DoctorOrderController]]],

@@ -46,6 +46,9 @@ import { ClientMineChildrenInfoShareBinding } from '@/app/modules/client_mine/ch
 import { OpinionFeedbackViewBinding } from '@/app/modules/client_mine/children/opinion_feedback_view/bindings/opinion_feedback_view_binding'
 import { SettingPasswordBinding } from '@/app/modules/client_mine/children/setting_password/bindings/setting_password_binding'
 import { OwnAccountBinding } from '@/app/modules/client_mine/children/own_account/bindings/own_account_binding'
+import { AdressViewBinding } from '@/app/modules/client_mine/children/adress_view/bindings/adress_view_binding'
+import { AddAddressBinding } from '@/app/modules/client_mine/children/add_address/bindings/add_address_binding'
+import { UpdateAddressBinding } from '@/app/modules/client_mine/children/update_address/bindings/update_address_binding'
 import { MyWalletViewBinding } from '@/app/modules/client_mine/children/my_wallet_view/bindings/my_wallet_view_binding'
 import ClientMineView from '@/app/modules/client_mine/views/client_mine_view.vue'
 import {
@@ -53,14 +56,9 @@ import {
   MyPrescriptionBinding,
   MyDoctorBinding,
   PatientInformationBinding,
-  AdressViewBinding,
   MycollocationViewBinding,
   OwnUserViewBinding,
   OwnUserViewView,
-  AddAddressBinding,
-  AddAddressView,
-  UpdateAddressBinding,
-  UpdateAddressView,
   ClientMineChildrenQrCodeBinding,
   ClientMineChildrenAddPatientInfoBinding,
   ClientMineChildrenEditPatientInfoBinding,
@@ -237,7 +235,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientMinePatientInformation, new PatientInformationBinding()),
       route(Routes.clientMineOpinionFeedbackView, new OpinionFeedbackViewBinding(), () => import('@/app/modules/client_mine/children/opinion_feedback_view/views/opinion_feedback_view_view.vue')),
       route(Routes.clientMineCustomerService, new CustomerServiceBinding(), () => import('@/app/modules/client_mine/children/customer_service/views/customer_service_view.vue')),
-      route(Routes.clientMineAdressView, new AdressViewBinding()),
+      route(Routes.clientMineAdressView, new AdressViewBinding(), () => import('@/app/modules/client_mine/children/adress_view/views/adress_view_view.vue')),
       route(Routes.clientMineAboutUs, new AboutUsBinding(), () => import('@/app/modules/client_mine/children/about_us/views/about_us_view.vue')),
       route(Routes.clientMineMycollocationView, new MycollocationViewBinding()),
       route(Routes.clientMineUserTypeView, new UserTypeViewBinding(), () => import('@/app/modules/client_mine/children/user_type_view/views/user_type_view_view.vue')),
@@ -246,8 +244,8 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientMineOwnAccount, new OwnAccountBinding(), () => import('@/app/modules/client_mine/children/own_account/views/own_account_view.vue')),
       route(Routes.clientMineBillDatail, new BillDatailBinding(), () => import('@/app/modules/client_mine/children/bill_datail/views/bill_datail_view.vue')),
       route(Routes.clientMineAddCorrect, new AddCorrectBinding(), () => import('@/app/modules/client_mine/children/add_correct/views/add_correct_view.vue')),
-      route(Routes.clientMineAddAddress, new AddAddressBinding(), AddAddressView),
-      route(Routes.clientMineUpdateAddress, new UpdateAddressBinding(), UpdateAddressView),
+      route(Routes.clientMineAddAddress, new AddAddressBinding(), () => import('@/app/modules/client_mine/children/add_address/views/add_address_view.vue')),
+      route(Routes.clientMineUpdateAddress, new UpdateAddressBinding(), () => import('@/app/modules/client_mine/children/update_address/views/update_address_view.vue')),
       route(Routes.clientMineSettingPassword, new SettingPasswordBinding(), () => import('@/app/modules/client_mine/children/setting_password/views/setting_password_view.vue')),
       route(Routes.clientMineUserMessage, new UserMessageBinding(), () => import('@/app/modules/client_mine/children/user_message/views/user_message_view.vue')),
       route(Routes.clientMineQrCode, new ClientMineChildrenQrCodeBinding()),

@@ -19,23 +19,12 @@ export class MyDoctorBinding extends LazyBinding.of(MyDoctorController) {}
 export class PatientInformationController extends Controller {}
 export class PatientInformationBinding extends LazyBinding.of(PatientInformationController) {}
 
-export class AdressViewController extends Controller {}
-export class AdressViewBinding extends LazyBinding.of(AdressViewController) {}
-
 export class MycollocationViewController extends Controller {}
 export class MycollocationViewBinding extends LazyBinding.of(MycollocationViewController) {}
 
 export class OwnUserViewController extends Controller {}
 export class OwnUserViewBinding extends LazyBinding.of(OwnUserViewController) {}
 export const OwnUserViewView = pendingView('OwnUserViewView', () => put(new OwnUserViewController()))
-
-export class AddAddressController extends Controller {}
-export class AddAddressBinding extends LazyBinding.of(AddAddressController) {}
-export const AddAddressView = pendingView('AddAddressView', () => put(new AddAddressController()))
-
-export class UpdateAddressController extends Controller {}
-export class UpdateAddressBinding extends LazyBinding.of(UpdateAddressController) {}
-export const UpdateAddressView = pendingView('UpdateAddressView', () => put(new UpdateAddressController()))
 
 export class ClientMineChildrenQrCodeController extends Controller {}
 export class ClientMineChildrenQrCodeBinding extends LazyBinding.of(ClientMineChildrenQrCodeController) {}
