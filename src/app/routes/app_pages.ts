@@ -49,19 +49,19 @@ import { OwnAccountBinding } from '@/app/modules/client_mine/children/own_accoun
 import { AdressViewBinding } from '@/app/modules/client_mine/children/adress_view/bindings/adress_view_binding'
 import { AddAddressBinding } from '@/app/modules/client_mine/children/add_address/bindings/add_address_binding'
 import { UpdateAddressBinding } from '@/app/modules/client_mine/children/update_address/bindings/update_address_binding'
+import { PatientInformationBinding } from '@/app/modules/client_mine/children/patient_information/bindings/patient_information_binding'
+import { ClientMineChildrenAddPatientInfoBinding } from '@/app/modules/client_mine/children/add_patientInfo/bindings/client_mine_children_add_patient_info_binding'
+import { ClientMineChildrenEditPatientInfoBinding } from '@/app/modules/client_mine/children/edit_patientInfo/bindings/client_mine_children_edit_patient_info_binding'
 import { MyWalletViewBinding } from '@/app/modules/client_mine/children/my_wallet_view/bindings/my_wallet_view_binding'
 import ClientMineView from '@/app/modules/client_mine/views/client_mine_view.vue'
 import {
   DoctorOwnChildrenDoctorWalletBinding,
   MyPrescriptionBinding,
   MyDoctorBinding,
-  PatientInformationBinding,
   MycollocationViewBinding,
   OwnUserViewBinding,
   OwnUserViewView,
   ClientMineChildrenQrCodeBinding,
-  ClientMineChildrenAddPatientInfoBinding,
-  ClientMineChildrenEditPatientInfoBinding,
   ClientMineChildrenRecommendPersonBinding,
   ClientMineChildrenAgencyOrderBinding,
   ClientMineChildrenLectureOrderBinding,
@@ -232,7 +232,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientMineMyPointView, new MyPointViewBinding(), () => import('@/app/modules/client_mine/children/my_point_view/views/my_point_view_view.vue')),
       route(Routes.clientMineMyPrescription, new MyPrescriptionBinding()),
       route(Routes.clientMineMyDoctor, new MyDoctorBinding()),
-      route(Routes.clientMinePatientInformation, new PatientInformationBinding()),
+      route(Routes.clientMinePatientInformation, new PatientInformationBinding(), () => import('@/app/modules/client_mine/children/patient_information/views/patient_information_view.vue')),
       route(Routes.clientMineOpinionFeedbackView, new OpinionFeedbackViewBinding(), () => import('@/app/modules/client_mine/children/opinion_feedback_view/views/opinion_feedback_view_view.vue')),
       route(Routes.clientMineCustomerService, new CustomerServiceBinding(), () => import('@/app/modules/client_mine/children/customer_service/views/customer_service_view.vue')),
       route(Routes.clientMineAdressView, new AdressViewBinding(), () => import('@/app/modules/client_mine/children/adress_view/views/adress_view_view.vue')),
@@ -250,8 +250,8 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientMineUserMessage, new UserMessageBinding(), () => import('@/app/modules/client_mine/children/user_message/views/user_message_view.vue')),
       route(Routes.clientMineQrCode, new ClientMineChildrenQrCodeBinding()),
       route(Routes.clientMinePayWord, new PayWordBinding(), () => import('@/app/modules/client_mine/children/pay_word/views/pay_word_view.vue')),
-      route(Routes.clientMineAddPatientInfo, new ClientMineChildrenAddPatientInfoBinding()),
-      route(Routes.clientMineEditPatientInfo, new ClientMineChildrenEditPatientInfoBinding()),
+      route(Routes.clientMineAddPatientInfo, new ClientMineChildrenAddPatientInfoBinding(), () => import('@/app/modules/client_mine/children/add_patientInfo/views/client_mine_children_add_patient_info_view.vue')),
+      route(Routes.clientMineEditPatientInfo, new ClientMineChildrenEditPatientInfoBinding(), () => import('@/app/modules/client_mine/children/edit_patientInfo/views/client_mine_children_edit_patient_info_view.vue')),
       route(Routes.clientMineRecommendPerson, new ClientMineChildrenRecommendPersonBinding()),
       route(Routes.clientMineApplySettled, new ClientMineChildrenApplySettledBinding(), () => import('@/app/modules/client_mine/children/apply_settled/views/client_mine_children_apply_settled_view.vue')),
       route(Routes.clientMineAgencyOrder, new ClientMineChildrenAgencyOrderBinding()),

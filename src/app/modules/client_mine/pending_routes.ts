@@ -16,9 +16,6 @@ export class MyPrescriptionBinding extends LazyBinding.of(MyPrescriptionControll
 export class MyDoctorController extends Controller {}
 export class MyDoctorBinding extends LazyBinding.of(MyDoctorController) {}
 
-export class PatientInformationController extends Controller {}
-export class PatientInformationBinding extends LazyBinding.of(PatientInformationController) {}
-
 export class MycollocationViewController extends Controller {}
 export class MycollocationViewBinding extends LazyBinding.of(MycollocationViewController) {}
 
@@ -28,12 +25,6 @@ export const OwnUserViewView = pendingView('OwnUserViewView', () => put(new OwnU
 
 export class ClientMineChildrenQrCodeController extends Controller {}
 export class ClientMineChildrenQrCodeBinding extends LazyBinding.of(ClientMineChildrenQrCodeController) {}
-
-export class ClientMineChildrenAddPatientInfoController extends Controller {}
-export class ClientMineChildrenAddPatientInfoBinding extends LazyBinding.of(ClientMineChildrenAddPatientInfoController) {}
-
-export class ClientMineChildrenEditPatientInfoController extends Controller {}
-export class ClientMineChildrenEditPatientInfoBinding extends LazyBinding.of(ClientMineChildrenEditPatientInfoController) {}
 
 export class ClientMineChildrenRecommendPersonController extends Controller {}
 export class ClientMineChildrenRecommendPersonBinding extends LazyBinding.of(ClientMineChildrenRecommendPersonController) {}
