@@ -10,7 +10,6 @@ import { ClientHomeController } from '@/app/modules/client_home/controllers/clie
 import {
   OwnUserViewController,
 } from '@/app/modules/client_mine/pending_routes'
-import { LectureController } from '@/app/modules/lecture/pending_routes'
 import { JPushController } from '@/app/controller/jpush_controller'
 import { SettingController } from '@/app/modules/client_mine/children/setting/controllers/setting_controller'
 import { SocketController } from '@/app/controller/socket_controller'
@@ -224,7 +223,6 @@ describe('views that register controllers themselves', () => {
   type Registration = [Type<object>, RegisterOptions?]
   const cases: [string, Registration[]][] = [
     ['/client-mine/own-user-view', [[OwnUserViewController]]],
-    ['/lecture', [[LectureController]]],
     ['/doctor-home', [[DoctorHomeController]]],
     ['/doctor-order', [[DoctorOrderController]]],
     ['/handle-home', [[HandleHomeController]]],

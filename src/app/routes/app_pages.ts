@@ -77,12 +77,9 @@ import { LoginChildrenSetNewPasswordBinding } from '@/app/modules/login/children
 import { LoginChildrenWechatLoginBinding } from '@/app/modules/login/children/wechat_login/bindings/login_children_wechat_login_binding'
 import { LoginChildrenBindPhoneBinding } from '@/app/modules/login/children/bind_phone/bindings/login_children_bind_phone_binding'
 import { LoginChildrenAppleLoginBinding } from '@/app/modules/login/children/apple_login/bindings/login_children_apple_login_binding'
-import {
-  LectureBinding,
-  LectureView,
-  LectureSearchBinding,
-  LectureChildrenLectureViewBinding,
-} from '@/app/modules/lecture/pending_routes'
+import { LectureSearchBinding } from '@/app/modules/lecture/pending_routes'
+import { LectureBinding } from '@/app/modules/lecture/bindings/lecture_binding'
+import { LectureChildrenLectureViewBinding } from '@/app/modules/lecture/children/lecture_view/bindings/lecture_children_lecture_view_binding'
 import {
   RealTimeInfoBinding,
   RealTimeInfoChildrenVideoSearchBinding,
@@ -272,9 +269,9 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.loginBindPhone, new LoginChildrenBindPhoneBinding(), () => import('@/app/modules/login/children/bind_phone/views/login_children_bind_phone_view.vue')),
       route(Routes.loginAppleLogin, new LoginChildrenAppleLoginBinding(), () => import('@/app/modules/login/children/apple_login/views/login_children_apple_login_view.vue')),
     ]),
-    withChildren(route(Routes.lecture, new LectureBinding(), LectureView), [
+    withChildren(route(Routes.lecture, new LectureBinding(), () => import('@/app/modules/lecture/views/lecture_view.vue')), [
       route(Routes.lectureLectureSearch, new LectureSearchBinding()),
-      route(Routes.lectureLectureView, new LectureChildrenLectureViewBinding()),
+      route(Routes.lectureLectureView, new LectureChildrenLectureViewBinding(), () => import('@/app/modules/lecture/children/lecture_view/views/lecture_children_lecture_view_view.vue')),
     ]),
     withChildren(route(Routes.realTimeInfo, new RealTimeInfoBinding()), [
       route(Routes.realTimeInfoVideoSearch, new RealTimeInfoChildrenVideoSearchBinding()),

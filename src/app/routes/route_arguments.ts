@@ -28,4 +28,8 @@ export interface RouteArgumentTypes {
   [Routes.clientMinePatientInformation]: { select?: boolean; isRegister?: boolean; patientId?: string }
   [Routes.clientMineAdressView]: { isSelected: boolean; addressId: string }
   [Routes.ordersConsultation]: { index: number }
+  /** The lecture's uid. */
+  [Routes.lectureLectureView]: { id: string }
+  /** The expert's id. */
+  [Routes.clientAsksDoctorDoctorDetail]: { doctorId: string }
 }
