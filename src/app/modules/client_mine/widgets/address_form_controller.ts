@@ -4,7 +4,7 @@ import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { toast } from '@/app/core/feedback'
 import { find, isRegistered } from '@/app/core/registry'
-import { failureText } from '@/app/http/dio_wrapper'
+import { callWithLoading } from '@/app/http/call_with_loading'
 import { ClientMineServiceV2, type ShippingAddressFields } from '@/app/service/common/client_mine_service_v2'
 import { PublicJudge } from '@/app/utils/public_judge'
 import { AdressViewController } from '../children/adress_view/controllers/adress_view_controller'
@@ -78,11 +78,8 @@ export abstract class AddressFormController extends Controller {
     if (this.saving || !this.checked()) return
     this.saving = true
     let done = false
-    let told = false
     try {
-      await this.send(this.fields, (message) => ((told = true), toast(message, { duration: 3000 })), () => (done = true))
-    } catch (error) {
-      if (!done && !told) toast(failureText(error), { duration: 3000 })
+      await callWithLoading<void>({ errorDuration: 3000, call: (onError, onSuccess) => this.send(this.fields, onError, () => onSuccess()), onSuccess: () => void (done = true) })
     } finally {
       this.saving = false
     }

@@ -3,9 +3,9 @@
 // through its own controller.
 import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
-import { showLoading, toast } from '@/app/core/feedback'
+import { toast } from '@/app/core/feedback'
 import { find, isRegistered } from '@/app/core/registry'
-import { failureText } from '@/app/http/dio_wrapper'
+import { callWithLoading } from '@/app/http/call_with_loading'
 import type { PickedImage as PlatformImage } from '@/app/platform/image_picker'
 import { ClientMineServiceV2, PatientFormTexts, type PatientFields, type PickedImage } from '@/app/service/common/client_mine_service_v2'
 import { PublicJudge } from '@/app/utils/public_judge'
@@ -102,19 +102,8 @@ export abstract class PatientFormController extends Controller {
 
   /** Sends the form behind "请稍后"; true when it went through (the list below reloads). */
   protected async sendBehindLoading(send: (onError: (text: string) => void, onSuccess: () => void) => Promise<void>): Promise<boolean> {
-    const close = showLoading()
     let done = false
-    let told = false
-    try {
-      await send((message) => ((told = true), close(), toast(message)), () => (done = true))
-    } catch (error) {
-      if (!done && !told) {
-        close()
-        toast(failureText(error))
-      }
-    } finally {
-      close()
-    }
+    await callWithLoading<void>({ loading: '请稍后', call: (onError, onSuccess) => send(onError, () => onSuccess()), onSuccess: () => void (done = true) })
     if (done && isRegistered(PatientInformationController)) void find(PatientInformationController).getPatientList()
     return done
   }

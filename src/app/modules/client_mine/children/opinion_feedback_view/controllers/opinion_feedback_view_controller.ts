@@ -2,7 +2,7 @@
 import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { toast } from '@/app/core/feedback'
-import { failureText } from '@/app/http/dio_wrapper'
+import { callWithLoading } from '@/app/http/call_with_loading'
 import type { PickedImage } from '@/app/platform/image_picker'
 import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
 import { FEEDBACK_TYPES, feedbackForm } from '../feedback_form'
@@ -30,16 +30,9 @@ export class OpinionFeedbackViewController extends Controller {
     if (this.content === '') return toast(NO_DESCRIPTION)
     this.sending = true
     let sent = false
-    let told = false
-    const fail = (text: string) => {
-      told = true
-      toast(text)
-    }
     try {
       const form = await feedbackForm(this.pictures, this.phone, this.content, this.type)
-      await this.service.onSumbitFeedback(form, fail, () => (sent = true))
-    } catch (error) {
-      if (!sent && !told) toast(failureText(error))
+      await callWithLoading<void>({ call: (onError, onSuccess) => this.service.onSumbitFeedback(form, onError, () => onSuccess()), onSuccess: () => void (sent = true) })
     } finally {
       this.sending = false
     }
