@@ -86,7 +86,7 @@ describe('buying a lecture', () => {
     assert.equal(await bottomButton(failing.view).innerText(), '立即购买')
     await failing.close()
 
-    const { page, view, close } = await lecturePage('l14', { query: '?wechat=missing' })
+    const { page, view, close } = await lecturePage('l14', { query: '?missing=wechat' })
     await bottomButton(view).tap()
     await chooseMethod(page, 'wxpay')
     await toast(page, '没有安装微信')

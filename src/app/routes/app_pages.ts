@@ -15,7 +15,6 @@ import { ClientAsksDoctorChildrenOwnHospitalBinding } from '@/app/modules/client
 import { ClientAsksDoctorChildrenHospitalSearchBinding } from '@/app/modules/client_asks_doctor/children/hospital_search/bindings/client_asks_doctor_children_hospital_search_binding'
 import { ClientHomeChildrenUnderDevelopmentBinding } from '@/app/modules/client_home/pending_routes'
 import { ClientAsksDoctorBinding } from '@/app/modules/client_asks_doctor/bindings/client_asks_doctor_binding'
-import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
 import { ClientAsksDoctorChildrenDoctorDetailBinding } from '@/app/modules/client_asks_doctor/children/doctor_detail/bindings/client_asks_doctor_children_doctor_detail_binding'
 import { ClientAsksDoctorChildrenAllCommentBinding } from '@/app/modules/client_asks_doctor/children/all_comment/bindings/client_asks_doctor_children_all_comment_binding'
 import { ClientAsksDoctorChildrenCarechoseDoctorBinding } from '@/app/modules/client_asks_doctor/children/carechose_doctor/bindings/client_asks_doctor_children_carechose_doctor_binding'
@@ -207,7 +206,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding(), () => import('@/app/modules/client_home/children/go_doctor/views/client_home_children_go_doctor_view.vue')),
       route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding()),
     ]),
-    withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), ClientAsksDoctorView), [
+    withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), () => import('@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue')), [
       route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_detail/views/client_asks_doctor_children_doctor_detail_view.vue')),
       route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding(), () => import('@/app/modules/client_asks_doctor/children/all_comment/views/client_asks_doctor_children_all_comment_view.vue')),
       route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding()),

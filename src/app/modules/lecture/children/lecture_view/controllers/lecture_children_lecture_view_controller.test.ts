@@ -259,7 +259,8 @@ describe('buying a lecture', () => {
     )
     expect(sheets.keypads[0]).toMatchObject({ amount: 19.9, balance: 1000 })
     sheets.type('123456')
-    await vi.waitFor(() => expect(sheets.completions).toHaveLength(1))
+    // The first payment also loads the RSA and MD5 modules, slow on a busy machine.
+    await vi.waitFor(() => expect(sheets.completions).toHaveLength(1), { timeout: 5000 })
     sheets.completions[0].executeMethod?.(null)
     await vi.waitFor(() => expect(controller.lectureData.purchased).toBe(true))
     expect(toasts()).toContain('购买成功')
