@@ -247,7 +247,8 @@ describe('views that register controllers themselves', () => {
     put(new JPushController())
     vi.mocked(put).mockClear()
     mount(StackView)
-    void Nav.openOverlay(Nav.resolve(Routes.clientMine)!.page as Component)
+    const load = Nav.resolve(Routes.clientMine)!.page as () => Promise<{ default: Component }>
+    void Nav.openOverlay((await load()).default)
     await flushPromises()
     const pageRegistrations = vi.mocked(put).mock.calls.map(([instance]) => instance.constructor).filter((type) => type !== SocketController)
     expect(pageRegistrations).toEqual([ClientMineController, BillDatailController])

@@ -52,7 +52,6 @@ import { PatientInformationBinding } from '@/app/modules/client_mine/children/pa
 import { ClientMineChildrenAddPatientInfoBinding } from '@/app/modules/client_mine/children/add_patientInfo/bindings/client_mine_children_add_patient_info_binding'
 import { ClientMineChildrenEditPatientInfoBinding } from '@/app/modules/client_mine/children/edit_patientInfo/bindings/client_mine_children_edit_patient_info_binding'
 import { MyWalletViewBinding } from '@/app/modules/client_mine/children/my_wallet_view/bindings/my_wallet_view_binding'
-import ClientMineView from '@/app/modules/client_mine/views/client_mine_view.vue'
 import {
   DoctorOwnChildrenDoctorWalletBinding,
   MyPrescriptionBinding,
@@ -221,7 +220,7 @@ function declareRoutes(): RouteDeclaration[] {
     withChildren(route(Routes.messages, new MessagesBinding(), () => import('@/app/modules/messages/views/messages_view.vue')), [
       route(Routes.messagesMessageRoom, new MessageRoomBinding(), () => import('@/app/modules/messages/children/message_room/views/message_room_view.vue')),
     ]),
-    withChildren(route(Routes.clientMine, new ClientMineBinding(), ClientMineView), [
+    withChildren(route(Routes.clientMine, new ClientMineBinding(), () => import('@/app/modules/client_mine/views/client_mine_view.vue')), [
       route(Routes.clientMineSetting, new SettingBinding(), () => import('@/app/modules/client_mine/children/setting/views/setting_view.vue')),
       route(Routes.clientMineDoctorWallet, new DoctorOwnChildrenDoctorWalletBinding()),
       route(Routes.clientMineMyWalletView, new MyWalletViewBinding(), () => import('@/app/modules/client_mine/children/my_wallet_view/views/my_wallet_view_view.vue')),
