@@ -149,13 +149,11 @@ import {
   MessageChatAgencyBinding,
   MessageChatInquiryBinding,
 } from '@/app/modules/message_chat/pending_routes'
-import {
-  OrdersConsultationBinding,
-  OrdersDoctorOverviewBinding,
-  OrdersUserConsultationBinding,
-  OrdersDetailsBinding,
-  OrdersAgencyDetailBinding,
-} from '@/app/modules/orders/pending_routes'
+import { OrdersAgencyDetailBinding } from '@/app/modules/orders/pending_routes'
+import { OrdersConsultationBinding } from '@/app/modules/orders/consultation/bindings/orders_consultation_binding'
+import { OrdersDoctorOverviewBinding } from '@/app/modules/orders/doctor_overview/bindings/orders_doctor_overview_binding'
+import { OrdersUserConsultationBinding } from '@/app/modules/orders/user_consultation/bindings/orders_user_consultation_binding'
+import { OrdersDetailsBinding } from '@/app/modules/orders/details/bindings/orders_details_binding'
 import {
   PaymentWithdrawalBinding,
   PaymentBindAlipayBinding,
@@ -322,11 +320,11 @@ function declareRoutes(): RouteDeclaration[] {
     ]),
     route(Routes.operateHome, new OperateHomeBinding(), OperateHomeView),
     route(Routes.consultationMessage, new MessageChatConsultationMessageBinding()),
-    route(Routes.ordersConsultation, new OrdersConsultationBinding()),
+    route(Routes.ordersConsultation, new OrdersConsultationBinding(), () => import('@/app/modules/orders/consultation/views/orders_consultation_view.vue')),
     route(Routes.business, new MessageChatBusinessBinding(), () => import('@/app/modules/message_chat/business/views/message_chat_business_view.vue')),
-    route(Routes.doctorOverview, new OrdersDoctorOverviewBinding()),
-    route(Routes.userConsultation, new OrdersUserConsultationBinding()),
-    route(Routes.ordersDetails, new OrdersDetailsBinding()),
+    route(Routes.doctorOverview, new OrdersDoctorOverviewBinding(), () => import('@/app/modules/orders/doctor_overview/views/orders_doctor_overview_view.vue')),
+    route(Routes.userConsultation, new OrdersUserConsultationBinding(), () => import('@/app/modules/orders/user_consultation/views/orders_user_consultation_view.vue')),
+    route(Routes.ordersDetails, new OrdersDetailsBinding(), () => import('@/app/modules/orders/details/views/orders_details_view.vue')),
     route(Routes.agencyDetail, new OrdersAgencyDetailBinding()),
     route(Routes.messageChatAgency, new MessageChatAgencyBinding()),
     route(Routes.messageChatInquiry, new MessageChatInquiryBinding()),
