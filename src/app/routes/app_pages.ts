@@ -154,10 +154,8 @@ import { OrdersConsultationBinding } from '@/app/modules/orders/consultation/bin
 import { OrdersDoctorOverviewBinding } from '@/app/modules/orders/doctor_overview/bindings/orders_doctor_overview_binding'
 import { OrdersUserConsultationBinding } from '@/app/modules/orders/user_consultation/bindings/orders_user_consultation_binding'
 import { OrdersDetailsBinding } from '@/app/modules/orders/details/bindings/orders_details_binding'
-import {
-  PaymentWithdrawalBinding,
-  PaymentBindAlipayBinding,
-} from '@/app/modules/payment/pending_routes'
+import { PaymentWithdrawalBinding } from '@/app/modules/payment/withdrawal/bindings/payment_withdrawal_binding'
+import { PaymentBindAlipayBinding } from '@/app/modules/payment/bind_alipay/bindings/payment_bind_alipay_binding'
 import { UserAgreementBinding } from '@/app/modules/agreement/user_agreement/bindings/user_agreement_binding'
 import {
   SetPageAccountSafeBinding,
@@ -328,13 +326,13 @@ function declareRoutes(): RouteDeclaration[] {
     route(Routes.agencyDetail, new OrdersAgencyDetailBinding()),
     route(Routes.messageChatAgency, new MessageChatAgencyBinding()),
     route(Routes.messageChatInquiry, new MessageChatInquiryBinding()),
-    route(Routes.paymentWithdrawal, new PaymentWithdrawalBinding()),
+    route(Routes.paymentWithdrawal, new PaymentWithdrawalBinding(), () => import('@/app/modules/payment/withdrawal/views/payment_withdrawal_view.vue')),
     route(Routes.userAgreement, new UserAgreementBinding(), () => import('@/app/modules/agreement/user_agreement/views/user_agreement_view.vue')),
     route(Routes.welcome, new WelcomeBinding(), () => import('@/app/modules/welcome/views/welcome_view.vue')),
     route(Routes.accountSafe, new SetPageAccountSafeBinding(), () => import('@/app/modules/set_page/account_safe/views/set_page_account_safe_view.vue')),
     route(Routes.accountCancel, new SetPageAccountCancelBinding(), () => import('@/app/modules/set_page/account_cancel/views/set_page_account_cancel_view.vue')),
     route(Routes.authenCenter, new SetPageAuthenCenterBinding(), () => import('@/app/modules/set_page/authen_center/views/set_page_authen_center_view.vue')),
-    route(Routes.bindAlipay, new PaymentBindAlipayBinding()),
+    route(Routes.bindAlipay, new PaymentBindAlipayBinding(), () => import('@/app/modules/payment/bind_alipay/views/payment_bind_alipay_view.vue')),
     withChildren(route(Routes.videos, new VideosBinding()), [
       route(Routes.videosConsultation, new ConsultationBinding()),
       route(Routes.videosDoctorConsultation, new DoctorConsultationBinding()),
