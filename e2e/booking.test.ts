@@ -119,12 +119,11 @@ describe('booking a video consultation', () => {
       await route(page, '/user-consultation').waitFor()
       await page.waitForTimeout(400) // the replaced page's slide-out
       assert.deepEqual(await routesOnStack(page), ['/navigation', '/client-asks-doctor/doctor-detail', '/user-consultation'])
+      // The simulator plays the gateway's paid notice before it answers.
       const [order] = await ordersOf(token)
-      assert.equal(order.state, 'UNPAID', 'paid only when the gateway says so')
-      const [gateway] = (await (await fetch(`${world.fake.url}/__control/gateway-orders`)).json()) as Array<{ mchOrderNo: string; serviceId: string; wayCode: string }>
-      assert.deepEqual([gateway.serviceId, gateway.wayCode], [order.uid, code === 'alipay' ? 'ALI_APP' : 'WX_APP'])
-      await fetch(`${world.fake.url}/__control/gateway-orders/${gateway.mchOrderNo}/paid`, { method: 'POST' })
-      assert.equal((await ordersOf(token))[0].state, 'PAID')
+      assert.equal(order.state, 'PAID')
+      const [gateway] = (await (await fetch(`${world.fake.url}/__control/gateway-orders`)).json()) as Array<{ serviceId: string; wayCode: string; state: string }>
+      assert.deepEqual([gateway.serviceId, gateway.wayCode, gateway.state], [order.uid, code === 'alipay' ? 'ALI_APP' : 'WX_APP', 'PAID'])
       await close()
     })
   }
