@@ -95,7 +95,7 @@ describe('booking a video consultation', () => {
     const complete = route(page, 'PayComplete')
     await complete.getByRole('button', { name: '完成' }).tap()
     await toast(page, '请等待专家接单')
-    await route(page, '/user-consultation').waitFor()
+    await route(page, '/user-consultation').locator('[data-view="OrderCard"]', { hasText: '头痛三天，夜里加重' }).first().waitFor()
     const [order] = await ordersOf(token)
     assert.equal(order.state, 'PAID')
     assert.equal(order.category, 'CONSULT')

@@ -31,8 +31,11 @@ export class OrdersDoctorOverviewController extends OrderListsController {
     super.onClose()
   }
 
-  changePage(index: number): void {
-    if (index >= 0 && index < this.tabs.length) this.tabController.animateTo(index)
+  /** The page opens on the tab at once; later calls slide to it. */
+  changePage(index: number, animate = false): void {
+    if (index < 0 || index >= this.tabs.length) return
+    if (animate) this.tabController.animateTo(index)
+    else this.tabController.index = index
   }
 
   getRefresh(refresh: () => void): void {
