@@ -6,18 +6,11 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, openSignedIn, pushRoute, route, signedInSeed, toast } from './support/app'
+import { backend as backendCall, openShell, openSignedIn, pushRoute, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 
-async function backend(token: string, method: string, path: string, body?: unknown): Promise<{ code: number; data: Record<string, unknown> }> {
-  const reply = await fetch(world.fake.url + path, {
-    method,
-    headers: { appid: 'ebo', 'x-token': token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await reply.json()) as { code: number; data: Record<string, unknown> }
-}
+const backend = (token: string, method: string, path: string, body?: unknown) => backendCall(world, token, method, path, body)
 
 const stateOf = async (token: string, uid: string) => (await backend(token, 'GET', `/rest/ebo/order/${uid}/info`)).data.state
 const list = (page: Page, screen: string, tab: string) => route(page, screen).locator(`[data-list="${tab}"]`)
