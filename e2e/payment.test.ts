@@ -104,6 +104,21 @@ describe('wallet payment', () => {
     await close()
   })
 
+  it('a failed load of the encryption module shows the failure, closes the loading dialog and pays nothing', async () => {
+    const { page, token, serviceId, close } = await openPayment()
+    await page.route('**/assets/md5_util-*.js', (request) => request.abort('connectionreset'))
+    const sheet = route(page, 'PayBottomSheet')
+    await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+    await sheet.getByRole('button', { name: '确认支付' }).tap()
+    await route(page, 'PayKeyboard').locator('.pay-keyboard__keys').waitFor()
+    await typeDigits(page, '123456')
+    await toast(page, '出了问题。请稍后再试')
+    assert.equal(await page.locator('.van-toast--loading:visible').count(), 0)
+    const order = await backend(token, 'GET', `/rest/ebo/order/${serviceId}/info`)
+    assert.notEqual(order.data.state, 'PAID')
+    await close()
+  })
+
   it('back on the keypad asks "确认要离开？": "继续支付" keeps the digits, "确认离开" closes it unpaid', async () => {
     const { page, token, serviceId, close } = await openPayment()
     const sheet = route(page, 'PayBottomSheet')

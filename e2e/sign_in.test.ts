@@ -70,6 +70,25 @@ describe('password sign-in', () => {
     assert.deepEqual(await routesOnStack(page), ['/navigation'])
     await close()
   })
+
+  it('a failed load of the encryption module shows the failure and closes the loading dialog; the next tap signs in', async () => {
+    const { page, close } = await openLogin()
+    const login = route(page, '/login')
+    await page.route('**/assets/rsa_util-*.js', (request) => request.abort('connectionreset'))
+    await login.getByPlaceholder('请输入手机号或账号').fill('13800000001')
+    await login.getByPlaceholder('请输入密码').fill('a123456')
+    await login.locator('[role="checkbox"]').tap()
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await expectToast(page, '出了问题。请稍后再试')
+    assert.equal(await page.locator('.van-toast--loading:visible').count(), 0)
+    assert.equal(await stored(page, 'token'), null)
+
+    await page.unroute('**/assets/rsa_util-*.js')
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await expectPatientShell(page)
+    await close()
+  })
 })
 
 describe('code sign-in', () => {

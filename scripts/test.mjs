@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs every check of the project: type check, unit tests, the production build, then the
-// browser journeys against the built app and the fake platform. Stops at the first red step.
+// Runs every check of the project: type check, unit tests, the production build and its
+// first-load budget, then the browser journeys against the built app and the fake platform.
+// Stops at the first red step.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -22,6 +23,8 @@ const journeys = readdirSync(path.join(root, 'e2e'))
 const steps = [
   ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit tests', 'npx', ['vitest', 'run']],
+  ['production build', 'npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir']],
+  ['first-load budget', 'node', ['--import', 'tsx', 'scripts/budget/check.ts', 'dist']],
   ['browser build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir']],
   ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...journeys]],
 ]

@@ -24,6 +24,16 @@ function chromiumPath(): string {
   throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
+/** The phone every journey (and the bench) runs on. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
 export interface Harness {
   fake: Awaited<ReturnType<typeof startFakePlatform>>
   appUrl: string
@@ -59,14 +69,7 @@ export async function startHarness(): Promise<Harness> {
     appUrl,
     browser,
     async newPage(options = {}) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      })
+      const context = await browser.newContext(PHONE)
       await context.addInitScript((origin) => {
         ;(globalThis as { __FAKE_PLATFORM__?: string }).__FAKE_PLATFORM__ = origin
       }, fake.url)

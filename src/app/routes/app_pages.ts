@@ -15,7 +15,6 @@ import { ClientAsksDoctorChildrenOwnHospitalBinding } from '@/app/modules/client
 import { ClientAsksDoctorChildrenHospitalSearchBinding } from '@/app/modules/client_asks_doctor/children/hospital_search/bindings/client_asks_doctor_children_hospital_search_binding'
 import { ClientHomeChildrenUnderDevelopmentBinding } from '@/app/modules/client_home/children/under_development/bindings/client_home_children_under_development_binding'
 import { ClientAsksDoctorBinding } from '@/app/modules/client_asks_doctor/bindings/client_asks_doctor_binding'
-import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
 import { ClientAsksDoctorChildrenDoctorDetailBinding } from '@/app/modules/client_asks_doctor/children/doctor_detail/bindings/client_asks_doctor_children_doctor_detail_binding'
 import { ClientAsksDoctorChildrenAllCommentBinding } from '@/app/modules/client_asks_doctor/children/all_comment/bindings/client_asks_doctor_children_all_comment_binding'
 import { ClientAsksDoctorChildrenCarechoseDoctorBinding } from '@/app/modules/client_asks_doctor/children/carechose_doctor/bindings/client_asks_doctor_children_carechose_doctor_binding'
@@ -77,12 +76,9 @@ import { LoginChildrenSetNewPasswordBinding } from '@/app/modules/login/children
 import { LoginChildrenWechatLoginBinding } from '@/app/modules/login/children/wechat_login/bindings/login_children_wechat_login_binding'
 import { LoginChildrenBindPhoneBinding } from '@/app/modules/login/children/bind_phone/bindings/login_children_bind_phone_binding'
 import { LoginChildrenAppleLoginBinding } from '@/app/modules/login/children/apple_login/bindings/login_children_apple_login_binding'
-import {
-  LectureBinding,
-  LectureView,
-  LectureSearchBinding,
-  LectureChildrenLectureViewBinding,
-} from '@/app/modules/lecture/pending_routes'
+import { LectureSearchBinding } from '@/app/modules/lecture/pending_routes'
+import { LectureBinding } from '@/app/modules/lecture/bindings/lecture_binding'
+import { LectureChildrenLectureViewBinding } from '@/app/modules/lecture/children/lecture_view/bindings/lecture_children_lecture_view_binding'
 import {
   RealTimeInfoBinding,
   RealTimeInfoChildrenVideoSearchBinding,
@@ -206,7 +202,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding(), () => import('@/app/modules/client_home/children/go_doctor/views/client_home_children_go_doctor_view.vue')),
       route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding(), () => import('@/app/modules/client_home/children/under_development/views/client_home_children_under_development_view.vue')),
     ]),
-    withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), ClientAsksDoctorView), [
+    withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), () => import('@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue')), [
       route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_detail/views/client_asks_doctor_children_doctor_detail_view.vue')),
       route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding(), () => import('@/app/modules/client_asks_doctor/children/all_comment/views/client_asks_doctor_children_all_comment_view.vue')),
       route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding(), () => import('@/app/modules/client_asks_doctor/children/submit_question/views/client_asks_doctor_children_submit_question_view.vue')),
@@ -268,9 +264,9 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.loginBindPhone, new LoginChildrenBindPhoneBinding(), () => import('@/app/modules/login/children/bind_phone/views/login_children_bind_phone_view.vue')),
       route(Routes.loginAppleLogin, new LoginChildrenAppleLoginBinding(), () => import('@/app/modules/login/children/apple_login/views/login_children_apple_login_view.vue')),
     ]),
-    withChildren(route(Routes.lecture, new LectureBinding(), LectureView), [
+    withChildren(route(Routes.lecture, new LectureBinding(), () => import('@/app/modules/lecture/views/lecture_view.vue')), [
       route(Routes.lectureLectureSearch, new LectureSearchBinding()),
-      route(Routes.lectureLectureView, new LectureChildrenLectureViewBinding()),
+      route(Routes.lectureLectureView, new LectureChildrenLectureViewBinding(), () => import('@/app/modules/lecture/children/lecture_view/views/lecture_children_lecture_view_view.vue')),
     ]),
     withChildren(route(Routes.realTimeInfo, new RealTimeInfoBinding()), [
       route(Routes.realTimeInfoVideoSearch, new RealTimeInfoChildrenVideoSearchBinding()),

@@ -33,4 +33,8 @@ export interface RouteArgumentTypes {
   /** The tab to open: 0 "全部" to 4 "已完成". */
   [Routes.doctorOverview]: { index: number }
   [Routes.ordersDetails]: { orderId: string }
+  /** The lecture's uid. */
+  [Routes.lectureLectureView]: { id: string }
+  /** The expert's id. */
+  [Routes.clientAsksDoctorDoctorDetail]: { doctorId: string }
 }

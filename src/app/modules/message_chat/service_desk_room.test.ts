@@ -29,7 +29,8 @@ describe('the service-desk rooms', () => {
     await eventually(() => expect(room.messages.map((message) => message.msg)).toEqual(['您好，这里是人工客服，请问有什么可以帮您？']))
     expect(room.memberNames).toEqual(['demo_patient', 'kefu'])
     expect(room.userName).toBe('demo_patient')
-    expect(await requested('/api/v1/subscriptions.read')).toBe(1)
+    // Marking the room read is not awaited by the start, so it is waited for here.
+    await eventually(async () => expect(await requested('/api/v1/subscriptions.read')).toBe(1))
     await eventually(async () => expect((await chat.connections())[0]?.subs).toHaveLength(2))
     room.onSend('有人吗')
     await eventually(() => expect(room.messages[0]).toMatchObject({ msg: '有人吗', createAccount: 'demo_patient' }))

@@ -80,8 +80,8 @@ export class HomeServiceV2 {
     return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/lecture/channel/root/page'), { page: 1, limit }))
   }
 
-  /** The page object of the channel's published lectures; {"count": 0, "data": []} on any failure. */
-  async getLectures(channelId: string, limit: number, page = 1): Promise<LecturePage> {
+  /** One page of the channel's published lectures; {"count": 0, "data": []} on any failure. */
+  async getLectures(channelId: string, page: number, limit: number): Promise<LecturePage> {
     try {
       const body = await getBody(this.dio, rest(`/lecture/channel/${seg(channelId)}`), { page, limit, status: 'PUBLISH' })
       const rows = firstMatch('$.data.rows', body) as JsonMap

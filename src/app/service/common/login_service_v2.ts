@@ -4,8 +4,7 @@
 import { BaseUrls, seg } from '@/app/http/base_urls'
 import { DioWrapper, RequestFailure, type OnError } from '@/app/http/dio_wrapper'
 import type { JsonMap } from '@/app/utils/json_path_util'
-import { Md5Util } from '@/app/utils/md5_util'
-import { RsaUtil } from '@/app/utils/rsa_util'
+import { lazyModule } from '@/app/utils/lazy_module'
 import { firstMatch, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
 
 /** What a verification code is for, sent as "type". */
@@ -16,6 +15,10 @@ export type SetInfoType = 'AGREEMENT' | 'PRIVACY' | 'LEGAL_NOTICE' | 'RISK_NOTIF
 
 /** Raised when a password cannot be encrypted because no usable key came back. */
 export const KEY_MISSING_TEXT = '获取加密密钥失败，请稍后再试'
+
+// The RSA and MD5 libraries load with the first password that needs them, not with the app.
+const rsaUtil = lazyModule(() => import('@/app/utils/rsa_util'))
+const md5Util = lazyModule(() => import('@/app/utils/md5_util'))
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -113,21 +116,24 @@ export class LoginServiceV2 {
 
   /** The text encrypted with a freshly fetched sign-in key; null when no usable key came back. */
   async encodeString(text: string): Promise<string | null> {
-    return RsaUtil.encrypt(await this.getKey(), text)
+    const [{ RsaUtil }, key] = await Promise.all([rsaUtil(), this.getKey()])
+    return RsaUtil.encrypt(key, text)
   }
 
   /** The text encrypted with a freshly fetched password-setting key; null when no usable key came back. */
   async encodeSetNewString(text: string): Promise<string | null> {
-    return RsaUtil.encrypt(await this.getSetNewKey(), text)
+    const [{ RsaUtil }, key] = await Promise.all([rsaUtil(), this.getSetNewKey()])
+    return RsaUtil.encrypt(key, text)
   }
 
-  encryptedMd5(text: string): string {
+  async encryptedMd5(text: string): Promise<string> {
+    const { Md5Util } = await md5Util()
     return Md5Util.hex(text)
   }
 
   /** The form in which the six-digit payment password leaves the device. */
-  payEncrypted(text: string): Promise<string | null> {
-    return this.encodeString(this.encryptedMd5(text))
+  async payEncrypted(text: string): Promise<string | null> {
+    return this.encodeString(await this.encryptedMd5(text))
   }
 
   private async encryptPair(password: string, verifyPassword: string): Promise<{ password: string; verifyPassword: string }> {
