@@ -4,15 +4,19 @@ import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { find } from '@/app/core/registry'
 import { SocketController } from '@/app/controller/socket_controller'
-import { JPushService } from '@/app/service/jpush_service'
-import { BizOrderService } from '@/app/service/order/biz_order_service'
+import type { JPushService } from '@/app/service/jpush_service'
 import { OrderServiceV2 } from '@/app/service/order/order_service_v2'
 import type { OrderListFilter } from '@/app/service/order/service_order'
 import type { JsonMap } from '@/app/utils/json_path_util'
+import { lazyModule } from '@/app/utils/lazy_module'
 import { UserUtil } from '@/app/utils/user_util'
 import type { OrderPageLoader } from '@/app/widgets/card/order_list_state'
 import { TabController } from '@/app/widgets/tab_bar/tab_controller'
 import { openOrderDetail, openRoom, orderActions, providersOf, type ButtonSide, type OrderAction, type OrderTab, type RoomRoute } from './order_actions'
+
+// The order actions and the call signals load with the first tap on a card's button.
+export const orderFlow = lazyModule(() => import('@/app/service/order/biz_order_service'))
+const callSignals = lazyModule(() => import('@/app/service/jpush_service'))
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
 
@@ -26,7 +30,7 @@ export abstract class OrderListsController extends Controller {
   /** The doctor's own user id; "" until it has been read. */
   userId = ''
   protected readonly orders = markRaw(new OrderServiceV2())
-  protected readonly pushService = markRaw(new JPushService())
+  private pushService: JPushService | null = null
 
   readonly loader: OrderPageLoader = (query) =>
     this.orders.getNewServiceOrders(query.page, query.limit, query.type, query.role, { state: query.state as OrderListFilter })
@@ -61,6 +65,7 @@ export abstract class OrderListsController extends Controller {
 
   async run(action: OrderAction, order: JsonMap, reload: () => void): Promise<void> {
     const uid = text(order.uid)
+    const { BizOrderService } = await orderFlow()
     // The doctor's own part of the order.
     const receiptOrderId = () => BizOrderService.getCurrentOrderId(order, this.userId)
     switch (action.name) {
@@ -77,18 +82,23 @@ export abstract class OrderListsController extends Controller {
     }
   }
 
+  private async signals(): Promise<JPushService> {
+    const { JPushService } = await callSignals()
+    return (this.pushService ??= markRaw(new JPushService()))
+  }
+
   /** The doctor rings the patient of a confirmed consultation. */
   private async call(order: JsonMap): Promise<void> {
     const socket = this.socket()
     if (order.roomId == null || !socket) return
     const doctorId = await UserUtil.getCurrentUserId()
-    await this.pushService.sendTwoPersonVideoSend(socket, text(order.roomId), doctorId, text(order.userId), text(order.uid))
+    await (await this.signals()).sendTwoPersonVideoSend(socket, text(order.roomId), doctorId, text(order.userId), text(order.uid))
   }
 
   /** The patient calls every expert of a confirmed remote consultation, and is a member too. */
   private async conference(order: JsonMap): Promise<void> {
     const socket = this.socket()
     if (order.roomId == null || !socket) return
-    await this.pushService.sendMultiplePeopleVideoCall(socket, text(order.roomId), text(order.uid), [...providersOf(order), text(order.userId)])
+    await (await this.signals()).sendMultiplePeopleVideoCall(socket, text(order.roomId), text(order.uid), [...providersOf(order), text(order.userId)])
   }
 }

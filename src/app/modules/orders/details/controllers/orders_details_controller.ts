@@ -6,11 +6,11 @@ import { Controller } from '@/app/core/controller'
 import { Nav, textArgument } from '@/app/core/navigator'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { Routes } from '@/app/routes/app_routes'
-import { BizOrderService } from '@/app/service/order/biz_order_service'
 import { OrderServiceV2 } from '@/app/service/order/order_service_v2'
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { providersOf } from '../../widgets/order_actions'
+import { orderFlow } from '../../widgets/order_lists_controller'
 
 export type DetailAction = 'pay' | 'accept' | 'complete'
 
@@ -61,6 +61,7 @@ export class OrdersDetailsController extends Controller {
     const order = this.order
     const reload = () => void this.getData().catch(() => undefined)
     const uid = text(order.uid)
+    const { BizOrderService } = await orderFlow()
     if (action === 'pay') {
       // Reloaded after a payment, so the bar does not go on offering "立即支付".
       return BizOrderService.payBottomSheet(providersOf(order, 'receipt').join(','), text(order.orderId), Number(order.price) || 0, uid, { onReload: reload })

@@ -6,14 +6,16 @@ import { Controller } from '@/app/core/controller'
 import { toast } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
 import { StorageKeys } from '@/app/constants/storage_keys'
-import { callWithLoading } from '@/app/http/call_with_loading'
-import { wechatSdk } from '@/app/platform/wechat/wechat_sdk'
 import { Routes } from '@/app/routes/app_routes'
 import { WithdrawalService, type PayoutChannel, type WithdrawalInfo } from '@/app/service/order/withdrawal_service'
 import { isJsonMap } from '@/app/utils/json_path_util'
 import { parseJwt } from '@/app/utils/jwt'
+import { lazyModule } from '@/app/utils/lazy_module'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { figuresOf, filteredAmount } from './withdrawal_amount'
+
+// The application and the WeChat binding load with the first press that needs them.
+const payoutModule = lazyModule(() => import('./withdrawal_payout'))
 
 export const WithdrawalTexts = {
   empty: '提现金额不能为空',
@@ -37,7 +39,7 @@ export class PaymentWithdrawalController extends Controller {
   actualAmount = '0.00'
   fee = '0.00'
   applying = false
-  private readonly withdrawalService = markRaw(new WithdrawalService())
+  readonly withdrawalService = markRaw(new WithdrawalService())
   private stopListening: (() => void) | null = null
 
   override onInit(): void {
@@ -105,16 +107,7 @@ export class PaymentWithdrawalController extends Controller {
     if (this.applying) return
     this.applying = true
     try {
-      await callWithLoading<void>({
-        loading: '请稍后',
-        call: (onError, onSuccess) => this.withdrawalService.withdrawalApplyService(this.amount, type, onError, () => onSuccess()),
-        onSuccess: async (_, closeLoading) => {
-          await this.getData().catch(() => undefined)
-          this.amount = ''
-          closeLoading()
-          toast(WithdrawalTexts.applied)
-        },
-      })
+      await (await payoutModule()).applyFor(this, this.withdrawalService, type)
     } finally {
       this.applying = false
     }
@@ -123,31 +116,6 @@ export class PaymentWithdrawalController extends Controller {
   /** One listener per attempt: it hears this attempt's authorisation answer once, then stops. */
   async bindWechat(): Promise<void> {
     this.stopListening?.()
-    const sdk = wechatSdk()
-    const stop = sdk.onResponse((response) => {
-      if (response.type !== 'auth') return
-      stop()
-      if (this.stopListening === stop) this.stopListening = null
-      void this.onAuthorised(response.errCode, text(response.code))
-    })
-    this.stopListening = stop
-    const sent = await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' }).catch(() => false)
-    if (!sent) {
-      stop()
-      toast(WithdrawalTexts.wechatMissing)
-    }
-  }
-
-  private async onAuthorised(errCode: number, code: string): Promise<void> {
-    if (errCode === -4) return toast(WithdrawalTexts.denied)
-    if (errCode === -2) return toast(WithdrawalTexts.cancelled)
-    if (errCode !== 0) return
-    await this.withdrawalService
-      .wechatBindService(this.personId, code, toast, () => {
-        void this.getData()
-          .catch(() => undefined)
-          .then(() => toast(WithdrawalTexts.wechatBound))
-      })
-      .catch(() => undefined)
+    this.stopListening = await (await payoutModule()).bindWechat(this, this.withdrawalService)
   }
 }
