@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { openShell, route, signedInSeed, toast } from './support/app'
+import { layersSettled, openShell, route, signedInSeed, toast } from './support/app'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
@@ -31,6 +31,7 @@ const bottomButton = (view: Locator) => view.locator('.bottom-sheet-button__butt
 async function chooseMethod(page: Page, code: string): Promise<void> {
   const sheet = route(page, 'PayBottomSheet')
   await sheet.locator('.pay-bottom-sheet').waitFor()
+  await layersSettled(page)
   await sheet.locator(`[data-code="${code}"] [role="checkbox"]`).tap()
   await sheet.getByRole('button', { name: '确认支付' }).tap()
 }
@@ -101,6 +102,7 @@ describe('evaluations and reactions', () => {
     await view.locator('.lecture-view__page[data-tab-page="2"]:visible').waitFor()
     const dialog = route(page, 'EvaluateDialog')
     await dialog.locator('.evaluate-dialog').waitFor()
+    await layersSettled(page)
     const submit = dialog.getByRole('button', { name: '提交' })
     assert.equal(await submit.isDisabled(), true)
     await dialog.locator('.van-rate__item').nth(3).tap()
@@ -153,6 +155,8 @@ describe('evaluations and reactions', () => {
     await view.locator('[data-part="follow"]', { hasText: '已关注' }).waitFor()
 
     await view.locator('.lecture-content__share').tap()
+    await page.locator('.van-share-sheet__option').first().waitFor()
+    await layersSettled(page)
     await page.locator('.van-share-sheet__option').first().tap()
     await page.waitForTimeout(400)
     const forwards = await world.fake.control.requests({ method: 'POST', pathPrefix: `${REST}/person/forward/` })

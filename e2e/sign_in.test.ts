@@ -6,7 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, stored, toast as expectToast, topRoute } from './support/app'
+import { openShell, route, routesOnStack, stored, toast as expectToast, topRoute, layersSettled } from './support/app'
 
 const world = useHarness()
 
@@ -52,6 +52,7 @@ describe('password sign-in', () => {
     await dialog.waitFor()
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await world.screenshot(page, 'sign-in-consent')
+    await layersSettled(page)
     await dialog.getByRole('button', { name: '同意', exact: true }).tap()
     await expectToast(page, '账号或密码错误')
     assert.equal(await login.locator('[role="checkbox"]').getAttribute('aria-checked'), 'true')
@@ -163,6 +164,7 @@ describe('forgotten password', () => {
     await setPassword.getByPlaceholder('请再次确认您的新密码').fill('abcd1234')
     await page.waitForTimeout(400)
     await world.screenshot(page, 'sign-in-set-password')
+    await layersSettled(page)
     await setPassword.getByRole('button', { name: '完成' }).tap()
 
     await expectPatientShell(page)

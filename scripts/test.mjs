@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every check of the project: type check, unit tests, the production build and its
 // first-load budget, then the browser journeys against the built app and the fake platform.
-// Stops at the first red step.
+// Stops at the first red step. `node scripts/test.mjs e2e` runs only the browser build and the journeys.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -29,7 +29,10 @@ const steps = [
   ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...journeys]],
 ]
 
-for (const [name, command, args] of steps) {
+const onlyJourneys = process.argv.includes('e2e')
+const chosen = onlyJourneys ? steps.filter(([name]) => name.startsWith('browser')) : steps
+
+for (const [name, command, args] of chosen) {
   console.log(`\n▶ ${name}`)
   const started = Date.now()
   const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } })

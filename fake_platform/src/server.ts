@@ -86,7 +86,7 @@ function send(res: ServerResponse, reply: unknown): number {
   return status
 }
 
-function faultReply(action: Exclude<FaultAction, { kind: 'drop' | 'delay' }>): HttpReply {
+function faultReply(action: Exclude<FaultAction, { kind: 'drop' | 'delay' | 'hang' }>): HttpReply {
   switch (action.kind) {
     case 'envelope':
       return httpReply(200, action.envelope)
@@ -147,6 +147,10 @@ export async function startFakePlatform(options: FakePlatformOptions = {}): Prom
       if (fault?.kind === 'drop') {
         log(`${method} ${path} → dropped`)
         req.socket.destroy()
+        return
+      }
+      if (fault?.kind === 'hang') {
+        log(`${method} ${path} → left unanswered`)
         return
       }
       if (fault?.kind === 'delay') await sleep(fault.ms)

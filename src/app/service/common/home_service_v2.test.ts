@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { RequestFailure } from '@/app/http/dio_wrapper'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { callbacks, expectOneRequest, signIn } from '@/test_support/requests'
@@ -95,11 +96,13 @@ describe('searches and lecture lists', () => {
     await expectOneRequest(platform, { method, path, query })
   })
 
-  it('getSearch posts text, page and limit in that order, and fails on a reply without a count', async () => {
+  it('getSearch posts text, page and limit in that order; a failed or countless reply fails with its text', async () => {
     await service().getSearch(2, '睡眠')
     await expectOneRequest(platform, { method: 'POST', path: `${REST}/lecture/search`, body: { text: '睡眠', page: 2, limit: 10 } })
-    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: 'x' }, path: `${REST}/lecture/search` })
-    await expect(service().getSearch(1, '睡眠')).rejects.toThrow(/nothing at/)
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: 'x', data: { rows: { data: [], count: 3 } } }, path: `${REST}/lecture/search` })
+    await expect(service().getSearch(1, '睡眠')).rejects.toThrow(new RequestFailure('x'))
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, data: { rows: { data: [] } } }, path: `${REST}/lecture/search` })
+    await expect(service().getSearch(1, '睡眠')).rejects.toThrow(new RequestFailure('出了问题。请稍后再试'))
   })
 
   it.each([

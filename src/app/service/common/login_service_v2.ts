@@ -2,10 +2,10 @@
 // binding a phone, the login passwords, cancellation, sign-out and the agreement texts, and the
 // encryption that every password gets, with a key fetched afresh, before it leaves the device.
 import { BaseUrls, seg } from '@/app/http/base_urls'
-import { DioWrapper, RequestFailure, type OnError } from '@/app/http/dio_wrapper'
+import { DioWrapper, RequestFailure, type DioReply, type OnError } from '@/app/http/dio_wrapper'
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { lazyModule } from '@/app/utils/lazy_module'
-import { firstMatch, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
+import { firstMatch, readOk, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
 
 /** What a verification code is for, sent as "type". */
 export type CodePurpose = 'SIGN' | 'REGISTER' | 'FORGET' | 'BIND' | 'RESET' | 'LOGOFF'
@@ -21,6 +21,15 @@ const rsaUtil = lazyModule(() => import('@/app/utils/rsa_util'))
 const md5Util = lazyModule(() => import('@/app/utils/md5_util'))
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The key text of a successful key reply; "" for a failed or malformed one. */
+function keyOf(reply: DioReply, path: string): string {
+  try {
+    return readOk(reply.data, (body) => textOf(firstMatch(path, body)))
+  } catch {
+    return ''
+  }
+}
 
 export class LoginServiceV2 {
   private readonly dio = new DioWrapper()
@@ -99,19 +108,21 @@ export class LoginServiceV2 {
   /** A setting text: a record with "title" and HTML "content". */
   async getSetInfo(type: SetInfoType): Promise<JsonMap> {
     const reply = await this.dio.get(`${BaseUrls.rest}/settings/info`, { queryParams: { type } })
-    return firstMatch('$.data', reply.data) as JsonMap
+    return readOk(reply.data, (body) => {
+      const data = firstMatch('$.data', body)
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('no setting record')
+      return data as JsonMap
+    })
   }
 
-  /** The key of sign-in and wallet payment. */
+  /** The key of sign-in and wallet payment; "" when no key came back (the caller fails with `KEY_MISSING_TEXT`). */
   async getKey(): Promise<string> {
-    const reply = await this.dio.get(`${BaseUrls.identity}/vuiam/iam/v1/.well-known.json`)
-    return textOf(firstMatch('$.data.key', reply.data))
+    return keyOf(await this.dio.get(`${BaseUrls.identity}/vuiam/iam/v1/.well-known.json`), '$.data.key')
   }
 
-  /** The key of setting or resetting the login password. */
+  /** The key of setting or resetting the login password; "" when no key came back. */
   async getSetNewKey(): Promise<string> {
-    const reply = await this.dio.get(`${BaseUrls.signIn}/common/public/key`)
-    return textOf(firstMatch('$.data.publicKey', reply.data))
+    return keyOf(await this.dio.get(`${BaseUrls.signIn}/common/public/key`), '$.data.publicKey')
   }
 
   /** The text encrypted with a freshly fetched sign-in key; null when no usable key came back. */
