@@ -7,7 +7,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { layersSettled, openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 const FORM = '/client-asks-doctor/submit-question'
@@ -51,6 +51,8 @@ async function fill(page: Page, name = FORM): Promise<string> {
   await f.locator('.add-images__delete').nth(2).tap()
   await f.locator('[data-part="time"]').tap()
   const sheet = route(page, 'TimeSheet')
+  await sheet.waitFor()
+  await layersSettled(page)
   await sheet.getByRole('button', { name: '确定' }).tap()
   await toast(page, '请选择时间')
   const tabs = sheet.locator('.van-tab')
@@ -77,6 +79,8 @@ async function fill(page: Page, name = FORM): Promise<string> {
 async function payWith(page: Page, code: string): Promise<void> {
   await form(page).locator('[data-view="BottomSheetWidget"]').getByRole('button', { name: '确认并支付' }).tap()
   const sheet = route(page, 'PayBottomSheet')
+  await sheet.waitFor()
+  await layersSettled(page)
   await sheet.locator(`[data-code="${code}"] [role="checkbox"]`).tap()
   await sheet.getByRole('button', { name: '确认支付' }).tap()
 }
@@ -91,8 +95,11 @@ describe('booking a video consultation', () => {
     await payWith(page, 'deposit')
     const keypad = route(page, 'PayKeyboard')
     await keypad.locator('.pay-keyboard__keys').waitFor()
+    await layersSettled(page)
     for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
     const complete = route(page, 'PayComplete')
+    await complete.waitFor()
+    await layersSettled(page)
     await complete.getByRole('button', { name: '完成' }).tap()
     await toast(page, '请等待专家接单')
     await route(page, '/user-consultation').locator('[data-view="OrderCard"]', { hasText: '头痛三天，夜里加重' }).first().waitFor()
@@ -152,6 +159,8 @@ describe('booking a video consultation', () => {
     await page.waitForTimeout(300)
     await world.screenshot(page, 'booking-quick-form')
     await form(page, quick).getByRole('button', { name: '确认并支付' }).tap()
+    await route(page, 'PayBottomSheet').waitFor()
+    await layersSettled(page)
     await route(page, 'PayBottomSheet').locator(`[data-code="alipay"] [role="checkbox"]`).tap()
     await route(page, 'PayBottomSheet').getByRole('button', { name: '确认支付' }).tap()
     await route(page, '/user-consultation').waitFor()
@@ -175,12 +184,15 @@ describe('booking a remote consultation', () => {
     await toast(page, '请先选择科室')
     await remote.locator('[data-view="SelectSpecialty"] [data-part="open"]').tap()
     const departments = route(page, 'SpecialtyPickerSheet')
+    await departments.waitFor()
+    await layersSettled(page)
     await departments.locator('[data-part="department"] .van-checkbox').first().tap()
     await departments.getByRole('button', { name: '确定' }).tap()
     await departments.waitFor({ state: 'detached' })
     await remote.locator('[data-view="SelectDoctor"] [data-part="open"]').tap()
     const experts = route(page, 'SelectDoctorList')
     await experts.locator('[data-view="DoctorCard"]').nth(1).waitFor()
+    await layersSettled(page)
     await experts.locator('[data-view="DoctorCard"]').nth(0).tap()
     await experts.locator('[data-view="DoctorCard"]').nth(1).tap()
     await page.waitForTimeout(300)
@@ -195,6 +207,7 @@ describe('booking a remote consultation', () => {
     await remote.locator('[data-part="start"]').tap()
     const picker = route(page, 'DateTimePicker')
     await picker.locator('.van-picker').waitFor()
+    await layersSettled(page)
     await page.waitForTimeout(300)
     await world.screenshot(page, 'booking-remote-picker')
     await picker.getByRole('button', { name: '确认' }).tap()
@@ -204,11 +217,16 @@ describe('booking a remote consultation', () => {
     await world.screenshot(page, 'booking-remote-form')
     await remote.getByRole('button', { name: '确认并支付' }).tap()
     const sheet = route(page, 'PayBottomSheet')
+    await sheet.waitFor()
+    await layersSettled(page)
     await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
     await sheet.getByRole('button', { name: '确认支付' }).tap()
     const keypad = route(page, 'PayKeyboard')
     await keypad.locator('.pay-keyboard__keys').waitFor()
+    await layersSettled(page)
     for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
+    await route(page, 'PayComplete').waitFor()
+    await layersSettled(page)
     await route(page, 'PayComplete').getByRole('button', { name: '完成' }).tap()
     await route(page, '/orders-consultation').waitFor()
     const [order] = await ordersOf(String(seed.token))

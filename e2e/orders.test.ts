@@ -6,7 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { backend as backendCall, openShell, openSignedIn, pushRoute, route, signedInSeed, toast } from './support/app'
+import { backend as backendCall, layersSettled, openShell, openSignedIn, pushRoute, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 
@@ -30,11 +30,16 @@ describe('consultation orders between a patient and a doctor', () => {
     const unpaid = list(patient.page, USER, '待支付').locator('[data-view="OrderCard"]', { hasText: '￥120' })
     await unpaid.getByRole('button', { name: '立即支付' }).tap()
     const sheet = route(patient.page, 'PayBottomSheet')
+    await sheet.waitFor()
+    await layersSettled(patient.page)
     await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
     await sheet.getByRole('button', { name: '确认支付' }).tap()
     const keypad = route(patient.page, 'PayKeyboard')
     await keypad.locator('.pay-keyboard__keys').waitFor()
+    await layersSettled(patient.page)
     for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
+    await route(patient.page, 'PayComplete').waitFor()
+    await layersSettled(patient.page)
     await route(patient.page, 'PayComplete').getByRole('button', { name: '完成' }).tap()
     await toast(patient.page, '请等待专家接单')
     await unpaid.waitFor({ state: 'detached' }) // the tab reloaded without it
@@ -66,6 +71,8 @@ describe('consultation orders between a patient and a doctor', () => {
     await advised.first().waitFor()
     await advised.first().tap()
     const dialog = doctor.page.locator('.van-dialog', { hasText: '完成订单？' })
+    await dialog.waitFor()
+    await layersSettled(doctor.page)
     await dialog.getByRole('button', { name: '确定' }).tap()
     await advised.first().waitFor({ state: 'detached' })
     assert.equal(await stateOf(String(doctorSeed.token), '300004'), 'SVC_COMPLETED')
@@ -81,6 +88,7 @@ describe('consultation orders between a patient and a doctor', () => {
     await card.waitFor()
     await page.waitForTimeout(400)
     await card.locator('[data-view="MoreButton"], .more-button').first().tap()
+    await layersSettled(page)
     await page.getByText('订单详情', { exact: true }).tap()
     const detail = route(page, '/orders-details')
     await detail.getByRole('button', { name: '立即接单' }).waitFor()
