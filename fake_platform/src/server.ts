@@ -14,6 +14,8 @@ import * as portal from './areas/portal'
 import * as push from './areas/push'
 import * as settings from './areas/settings'
 import * as signalling from './areas/signalling'
+import * as mediaMesh from './areas/media_mesh'
+import * as webinarOrders from './areas/webinar_orders'
 import * as video from './areas/video'
 import * as withdrawal from './areas/withdrawal'
 import * as account from './areas/account'
@@ -41,7 +43,7 @@ import { Store } from './store'
 /** The backend areas, in registration order. Add a new area's module here. */
 const AREAS: AreaModule[] = [identity, settings, video, push, chat, portal, person, order, flow, payment, withdrawal]
   .concat([hospital, home, lecture, evaluation, reaction, doctor, account, shop, agency, share])
-  .concat([signalling])
+  .concat([signalling, mediaMesh, webinarOrders])
 
 export interface FakePlatformOptions {
   /** 0 takes any free port; the default is 8700. */

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { AreaContext } from '../context'
 import type { Account } from '../store'
 import { timeText } from '../areas/area_kit'
+import { orderArea } from './order'
 
 export interface ChatUser {
   chatId: string
@@ -78,6 +79,17 @@ export const chatUserOf = (account: Account): ChatUser => ({
   userId: account.userId,
 })
 
+/**
+ * The members of an order's room ("room-" and the order's uid), which is also its media room:
+ * the patient who booked it, then its providers; null when no order has that room.
+ */
+export function orderRoomMembers(ctx: AreaContext, rid: string): ChatUser[] | null {
+  const order = orderArea(ctx).orders.find((entry) => `room-${entry.uid}` === rid)
+  if (!order) return null
+  const userIds = [...new Set([order.userId, ...order.receipts.map((entry) => entry.providerId)])]
+  return userIds.map((userId) => ctx.store.accountById(userId)).filter((account): account is Account => !!account).map(chatUserOf)
+}
+
 export function chatArea(ctx: AreaContext): ChatSlice {
   return ctx.store.area('chat', () => seedChat(ctx))
 }
@@ -88,7 +100,18 @@ export function chatUser(ctx: AreaContext, chatId: string): ChatUser | undefined
   return chatArea(ctx).desks.find((desk) => desk.chatId === chatId)
 }
 
-export const roomById = (ctx: AreaContext, rid: string): ChatRoom | undefined => chatArea(ctx).rooms.find((room) => room.rid === rid)
+/** A room by id; an order's room ("room-" and the order's uid) is made when first asked for, and takes in providers who joined later. */
+export function roomById(ctx: AreaContext, rid: string): ChatRoom | undefined {
+  const room = chatArea(ctx).rooms.find((entry) => entry.rid === rid)
+  const order = orderArea(ctx).orders.find((entry) => `room-${entry.uid}` === rid)
+  if (!order) return room
+  const memberIds = [order.userId, ...order.receipts.map((entry) => entry.providerId)]
+    .map((userId) => ctx.store.accountById(userId)?.chatId)
+    .filter((id): id is string => !!id)
+  if (!room) return createRoom(ctx, { rid, t: 'p', name: order.requirm || `订单 ${order.orderId}`, memberIds })
+  for (const id of memberIds) if (!room.memberIds.includes(id)) room.memberIds.push(id)
+  return room
+}
 
 export const isMember = (room: ChatRoom, chatId: string): boolean => room.memberIds.includes(chatId)
 

@@ -1,7 +1,7 @@
 // Toasts, the blocking loading dialog and confirm dialogs, shown without a page context.
 // Everything that opens a loading dialog goes through `withLoading`, so no failure path
 // can leave "请稍后" on screen.
-import { showToast, showLoadingToast, closeToast, showConfirmDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast, showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { ref } from 'vue'
@@ -74,4 +74,9 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
   } finally {
     releaseTaps()
   }
+}
+
+/** Closes an open confirm dialog without an answer (its screen is leaving by another road). */
+export function closeConfirm(): void {
+  closeDialog()
 }

@@ -24,6 +24,10 @@ import { ClientAsksDoctorChildrenSubmitQuestionBinding } from '@/app/modules/cli
 import { ClientAsksDoctorChildrenQuickSubmitQuestionBinding } from '@/app/modules/client_asks_doctor/children/quick_submit_question/bindings/client_asks_doctor_children_quick_submit_question_binding'
 import { MessagesBinding } from '@/app/modules/messages/bindings/messages_binding'
 import { MessageRoomBinding } from '@/app/modules/messages/children/message_room/bindings/message_room_binding'
+import { MessageChatInquiryBinding } from '@/app/modules/message_chat/inquiry/bindings/message_chat_inquiry_binding'
+import { MessageChatConsultationMessageBinding } from '@/app/modules/message_chat/consultation_message/bindings/message_chat_consultation_message_binding'
+import { MessageChatAgencyBinding } from '@/app/modules/message_chat/agency/bindings/message_chat_agency_binding'
+import { HandleHomeChidrenHandleChatBinding } from '@/app/modules/handle_home/children/handle_chat/bindings/handle_home_chidren_handle_chat_binding'
 import { MessageChatBusinessBinding } from '@/app/modules/message_chat/business/bindings/message_chat_business_binding'
 import { CustomerServiceBinding } from '@/app/modules/client_mine/children/customer_service/bindings/customer_service_binding'
 import { ClientMineBinding } from '@/app/modules/client_mine/bindings/client_mine_binding'
@@ -115,7 +119,6 @@ import {
   HandleHomeChildrenHandleSettledBinding,
   HandleHomeChildrenHandleBusinesucceBinding,
   HandleHomeChildrenAllOrderBinding,
-  HandleHomeChidrenHandleChatBinding,
   HandleHomeChidrenUploadCertificateBinding,
   HandleHomeChildrenOrderOperationBinding,
   HandleHomeChildrenEscortServiceBinding,
@@ -140,11 +143,6 @@ import {
   OperateHomeBinding,
   OperateHomeView,
 } from '@/app/modules/operate_home/pending_routes'
-import {
-  MessageChatConsultationMessageBinding,
-  MessageChatAgencyBinding,
-  MessageChatInquiryBinding,
-} from '@/app/modules/message_chat/pending_routes'
 import { OrdersAgencyDetailBinding } from '@/app/modules/orders/pending_routes'
 import { OrdersConsultationBinding } from '@/app/modules/orders/consultation/bindings/orders_consultation_binding'
 import { OrdersDoctorOverviewBinding } from '@/app/modules/orders/doctor_overview/bindings/orders_doctor_overview_binding'
@@ -158,15 +156,13 @@ import {
   SetPageAccountCancelBinding,
   SetPageAuthenCenterBinding,
 } from '@/app/modules/set_page/pending_routes'
-import {
-  VideosBinding,
-  ConsultationBinding,
-  DoctorConsultationBinding,
-  ConsultationAwaitingBinding,
-  VideosMedicalConferenceBinding,
-  DoctorVideosMedicalConferenceBinding,
-  AnimationAreaBinding,
-} from '@/app/modules/videos/pending_routes'
+import { VideosBinding } from '@/app/modules/videos/bindings/videos_binding'
+import { ConsultationBinding } from '@/app/modules/videos/children/consultation/bindings/consultation_binding'
+import { DoctorConsultationBinding } from '@/app/modules/videos/children/doctor_consultation/bindings/doctor_consultation_binding'
+import { ConsultationAwaitingBinding } from '@/app/modules/videos/children/consultation_awaiting/bindings/consultation_awaiting_binding'
+import { VideosMedicalConferenceBinding } from '@/app/modules/videos/children/videos_medical_conference/bindings/videos_medical_conference_binding'
+import { DoctorVideosMedicalConferenceBinding } from '@/app/modules/videos/children/doctor_videos_medical_conference/bindings/doctor_videos_medical_conference_binding'
+import { AnimationAreaBinding } from '@/app/modules/videos/children/animation_area/bindings/animation_area_binding'
 
 /** A route whose screen is still being built opens the shared pending page. */
 function route(name: RouteName, binding: Bindings, page: PageSource = PendingPageView): RouteDeclaration {
@@ -296,7 +292,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.handleHomeHandleSettled, new HandleHomeChildrenHandleSettledBinding()),
       route(Routes.handleHomeHandleBusinesucce, new HandleHomeChildrenHandleBusinesucceBinding()),
       route(Routes.handleHomeAllOrder, new HandleHomeChildrenAllOrderBinding()),
-      route(Routes.handleHomeHandleChat, new HandleHomeChidrenHandleChatBinding()),
+      route(Routes.handleHomeHandleChat, new HandleHomeChidrenHandleChatBinding(), () => import('@/app/modules/handle_home/children/handle_chat/views/handle_home_chidren_handle_chat_view.vue')),
       route(Routes.handleHomeUploadCertificate, new HandleHomeChidrenUploadCertificateBinding()),
       route(Routes.handleHomeOrderOperation, new HandleHomeChildrenOrderOperationBinding()),
       route(Routes.handleHomeEscortService, new HandleHomeChildrenEscortServiceBinding()),
@@ -313,15 +309,15 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.agentHomeAgentOwnUser, new AgentHomeChildrenAgentOwnUserBinding()),
     ]),
     route(Routes.operateHome, new OperateHomeBinding(), OperateHomeView),
-    route(Routes.consultationMessage, new MessageChatConsultationMessageBinding()),
+    route(Routes.consultationMessage, new MessageChatConsultationMessageBinding(), () => import('@/app/modules/message_chat/consultation_message/views/message_chat_consultation_message_view.vue')),
     route(Routes.ordersConsultation, new OrdersConsultationBinding(), () => import('@/app/modules/orders/consultation/views/orders_consultation_view.vue')),
     route(Routes.business, new MessageChatBusinessBinding(), () => import('@/app/modules/message_chat/business/views/message_chat_business_view.vue')),
     route(Routes.doctorOverview, new OrdersDoctorOverviewBinding(), () => import('@/app/modules/orders/doctor_overview/views/orders_doctor_overview_view.vue')),
     route(Routes.userConsultation, new OrdersUserConsultationBinding(), () => import('@/app/modules/orders/user_consultation/views/orders_user_consultation_view.vue')),
     route(Routes.ordersDetails, new OrdersDetailsBinding(), () => import('@/app/modules/orders/details/views/orders_details_view.vue')),
     route(Routes.agencyDetail, new OrdersAgencyDetailBinding()),
-    route(Routes.messageChatAgency, new MessageChatAgencyBinding()),
-    route(Routes.messageChatInquiry, new MessageChatInquiryBinding()),
+    route(Routes.messageChatAgency, new MessageChatAgencyBinding(), () => import('@/app/modules/message_chat/agency/views/message_chat_agency_view.vue')),
+    route(Routes.messageChatInquiry, new MessageChatInquiryBinding(), () => import('@/app/modules/message_chat/inquiry/views/message_chat_inquiry_view.vue')),
     route(Routes.paymentWithdrawal, new PaymentWithdrawalBinding(), () => import('@/app/modules/payment/withdrawal/views/payment_withdrawal_view.vue')),
     route(Routes.userAgreement, new UserAgreementBinding(), () => import('@/app/modules/agreement/user_agreement/views/user_agreement_view.vue')),
     route(Routes.welcome, new WelcomeBinding(), () => import('@/app/modules/welcome/views/welcome_view.vue')),
@@ -329,13 +325,13 @@ function declareRoutes(): RouteDeclaration[] {
     route(Routes.accountCancel, new SetPageAccountCancelBinding(), () => import('@/app/modules/set_page/account_cancel/views/set_page_account_cancel_view.vue')),
     route(Routes.authenCenter, new SetPageAuthenCenterBinding(), () => import('@/app/modules/set_page/authen_center/views/set_page_authen_center_view.vue')),
     route(Routes.bindAlipay, new PaymentBindAlipayBinding(), () => import('@/app/modules/payment/bind_alipay/views/payment_bind_alipay_view.vue')),
-    withChildren(route(Routes.videos, new VideosBinding()), [
-      route(Routes.videosConsultation, new ConsultationBinding()),
-      route(Routes.videosDoctorConsultation, new DoctorConsultationBinding()),
-      route(Routes.videosConsultationAwaiting, new ConsultationAwaitingBinding()),
-      route(Routes.videosVideosMedicalConference, new VideosMedicalConferenceBinding()),
-      route(Routes.videosDoctorVideosMedicalConference, new DoctorVideosMedicalConferenceBinding()),
-      route(Routes.videosAnimationArea, new AnimationAreaBinding()),
+    withChildren(route(Routes.videos, new VideosBinding(), () => import('@/app/modules/videos/views/videos_view.vue')), [
+      route(Routes.videosConsultation, new ConsultationBinding(), () => import('@/app/modules/videos/children/consultation/views/consultation_view.vue')),
+      route(Routes.videosDoctorConsultation, new DoctorConsultationBinding(), () => import('@/app/modules/videos/children/doctor_consultation/views/doctor_consultation_view.vue')),
+      route(Routes.videosConsultationAwaiting, new ConsultationAwaitingBinding(), () => import('@/app/modules/videos/children/consultation_awaiting/views/consultation_awaiting_view.vue')),
+      route(Routes.videosVideosMedicalConference, new VideosMedicalConferenceBinding(), () => import('@/app/modules/videos/children/videos_medical_conference/views/videos_medical_conference_view.vue')),
+      route(Routes.videosDoctorVideosMedicalConference, new DoctorVideosMedicalConferenceBinding(), () => import('@/app/modules/videos/children/doctor_videos_medical_conference/views/doctor_videos_medical_conference_view.vue')),
+      route(Routes.videosAnimationArea, new AnimationAreaBinding(), () => import('@/app/modules/videos/children/animation_area/views/animation_area_view.vue')),
     ]),
   ]
 }
