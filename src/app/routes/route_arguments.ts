@@ -40,9 +40,15 @@ export interface RouteArgumentTypes {
   [Routes.doctorOverview]: { index: number }
   [Routes.ordersDetails]: { orderId: string }
   /** The lecture's uid. */
-  [Routes.lectureLectureView]: { id: string }
+  [Routes.lectureLectureView]: { id: unknown }
   /** The expert's id. */
   [Routes.clientAsksDoctorDoctorDetail]: { doctorId: string }
+  /** The article's uid. */
+  [Routes.realTimeInfoMoreArticle]: { id: unknown }
+  /** The expert whose lectures are listed. */
+  [Routes.realTimeInfoDoctorVideo]: { id: unknown }
+  /** The keyword searched for. */
+  [Routes.realTimeInfoVideoSearchResult]: { text: string }
   /** The two-person call screens: the other side's user id, the media room, the order's uid. */
   [Routes.videosConsultation]: { otherId: string; roomId: string; serviceId: string }
   [Routes.videosDoctorConsultation]: { otherId: string; roomId: string; serviceId: string }
