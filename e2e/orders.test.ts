@@ -75,7 +75,7 @@ describe('consultation orders between a patient and a doctor', () => {
     await layersSettled(doctor.page)
     await dialog.getByRole('button', { name: '确定' }).tap()
     await advised.first().waitFor({ state: 'detached' })
-    assert.equal(await stateOf(String(doctorSeed.token), '300004'), 'SVC_COMPLETED')
+    assert.equal(await stateOf(String(doctorSeed.token), '300004'), 'COMPLETED')
     await patient.close()
     await doctor.close()
   })
