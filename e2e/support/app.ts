@@ -80,3 +80,13 @@ export async function openOverShell(world: Harness, name: string, query = ''): P
   await opened.page.waitForTimeout(400)
   return opened
 }
+
+/** A backend call of the signed-in account with its token, as the app would make it; the decoded envelope. */
+export async function backend(world: Harness, token: string, method: string, path: string, body?: unknown): Promise<{ code: number; data: Record<string, unknown> }> {
+  const reply = await fetch(world.fake.url + path, {
+    method,
+    headers: { appid: 'ebo', 'x-token': token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await reply.json()) as { code: number; data: Record<string, unknown> }
+}

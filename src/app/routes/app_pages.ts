@@ -138,17 +138,13 @@ import {
   OperateHomeBinding,
   OperateHomeView,
 } from '@/app/modules/operate_home/pending_routes'
-import {
-  OrdersConsultationBinding,
-  OrdersDoctorOverviewBinding,
-  OrdersUserConsultationBinding,
-  OrdersDetailsBinding,
-  OrdersAgencyDetailBinding,
-} from '@/app/modules/orders/pending_routes'
-import {
-  PaymentWithdrawalBinding,
-  PaymentBindAlipayBinding,
-} from '@/app/modules/payment/pending_routes'
+import { OrdersAgencyDetailBinding } from '@/app/modules/orders/pending_routes'
+import { OrdersConsultationBinding } from '@/app/modules/orders/consultation/bindings/orders_consultation_binding'
+import { OrdersDoctorOverviewBinding } from '@/app/modules/orders/doctor_overview/bindings/orders_doctor_overview_binding'
+import { OrdersUserConsultationBinding } from '@/app/modules/orders/user_consultation/bindings/orders_user_consultation_binding'
+import { OrdersDetailsBinding } from '@/app/modules/orders/details/bindings/orders_details_binding'
+import { PaymentWithdrawalBinding } from '@/app/modules/payment/withdrawal/bindings/payment_withdrawal_binding'
+import { PaymentBindAlipayBinding } from '@/app/modules/payment/bind_alipay/bindings/payment_bind_alipay_binding'
 import { UserAgreementBinding } from '@/app/modules/agreement/user_agreement/bindings/user_agreement_binding'
 import {
   SetPageAccountSafeBinding,
@@ -309,21 +305,21 @@ function declareRoutes(): RouteDeclaration[] {
     ]),
     route(Routes.operateHome, new OperateHomeBinding(), OperateHomeView),
     route(Routes.consultationMessage, new MessageChatConsultationMessageBinding(), () => import('@/app/modules/message_chat/consultation_message/views/message_chat_consultation_message_view.vue')),
-    route(Routes.ordersConsultation, new OrdersConsultationBinding()),
+    route(Routes.ordersConsultation, new OrdersConsultationBinding(), () => import('@/app/modules/orders/consultation/views/orders_consultation_view.vue')),
     route(Routes.business, new MessageChatBusinessBinding(), () => import('@/app/modules/message_chat/business/views/message_chat_business_view.vue')),
-    route(Routes.doctorOverview, new OrdersDoctorOverviewBinding()),
-    route(Routes.userConsultation, new OrdersUserConsultationBinding()),
-    route(Routes.ordersDetails, new OrdersDetailsBinding()),
+    route(Routes.doctorOverview, new OrdersDoctorOverviewBinding(), () => import('@/app/modules/orders/doctor_overview/views/orders_doctor_overview_view.vue')),
+    route(Routes.userConsultation, new OrdersUserConsultationBinding(), () => import('@/app/modules/orders/user_consultation/views/orders_user_consultation_view.vue')),
+    route(Routes.ordersDetails, new OrdersDetailsBinding(), () => import('@/app/modules/orders/details/views/orders_details_view.vue')),
     route(Routes.agencyDetail, new OrdersAgencyDetailBinding()),
     route(Routes.messageChatAgency, new MessageChatAgencyBinding(), () => import('@/app/modules/message_chat/agency/views/message_chat_agency_view.vue')),
     route(Routes.messageChatInquiry, new MessageChatInquiryBinding(), () => import('@/app/modules/message_chat/inquiry/views/message_chat_inquiry_view.vue')),
-    route(Routes.paymentWithdrawal, new PaymentWithdrawalBinding()),
+    route(Routes.paymentWithdrawal, new PaymentWithdrawalBinding(), () => import('@/app/modules/payment/withdrawal/views/payment_withdrawal_view.vue')),
     route(Routes.userAgreement, new UserAgreementBinding(), () => import('@/app/modules/agreement/user_agreement/views/user_agreement_view.vue')),
     route(Routes.welcome, new WelcomeBinding(), () => import('@/app/modules/welcome/views/welcome_view.vue')),
     route(Routes.accountSafe, new SetPageAccountSafeBinding(), () => import('@/app/modules/set_page/account_safe/views/set_page_account_safe_view.vue')),
     route(Routes.accountCancel, new SetPageAccountCancelBinding(), () => import('@/app/modules/set_page/account_cancel/views/set_page_account_cancel_view.vue')),
     route(Routes.authenCenter, new SetPageAuthenCenterBinding(), () => import('@/app/modules/set_page/authen_center/views/set_page_authen_center_view.vue')),
-    route(Routes.bindAlipay, new PaymentBindAlipayBinding()),
+    route(Routes.bindAlipay, new PaymentBindAlipayBinding(), () => import('@/app/modules/payment/bind_alipay/views/payment_bind_alipay_view.vue')),
     withChildren(route(Routes.videos, new VideosBinding(), () => import('@/app/modules/videos/views/videos_view.vue')), [
       route(Routes.videosConsultation, new ConsultationBinding(), () => import('@/app/modules/videos/children/consultation/views/consultation_view.vue')),
       route(Routes.videosDoctorConsultation, new DoctorConsultationBinding(), () => import('@/app/modules/videos/children/doctor_consultation/views/doctor_consultation_view.vue')),
