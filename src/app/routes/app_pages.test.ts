@@ -21,7 +21,7 @@ import { DoctorHomeController } from '@/app/modules/doctor_home/pending_routes'
 import { DoctorOrderController } from '@/app/modules/doctor_order/pending_routes'
 import { HandleHomeController } from '@/app/modules/handle_home/pending_routes'
 import { HandleOrderController } from '@/app/modules/handle_order/pending_routes'
-import { AgentHomeController } from '@/app/modules/agent_home/pending_routes'
+import { AgentHomeController } from '@/app/modules/agent_home/controllers/agent_home_controller'
 
 // The registry as it is, with its two ways of registering recorded.
 vi.mock('@/app/core/registry', async (importOriginal) => {

@@ -131,9 +131,9 @@ import {
   HandleOrderBinding,
   HandleOrderView,
 } from '@/app/modules/handle_order/pending_routes'
+import { AgentHomeBinding } from '@/app/modules/agent_home/bindings/agent_home_binding'
+import AgentHomeView from '@/app/modules/agent_home/views/agent_home_view.vue'
 import {
-  AgentHomeBinding,
-  AgentHomeView,
   AgentHomeChildrenAgentSettledBinding,
   AgentHomeChildrenAgentBusinesucceBinding,
   AgentHomeChildrenAgentOwnUserBinding,

@@ -9,7 +9,7 @@ import { DoctorHomeView } from '@/app/modules/doctor_home/pending_routes'
 import { DoctorOrderView } from '@/app/modules/doctor_order/pending_routes'
 import { HandleHomeView } from '@/app/modules/handle_home/pending_routes'
 import { HandleOrderView } from '@/app/modules/handle_order/pending_routes'
-import { AgentHomeView } from '@/app/modules/agent_home/pending_routes'
+import AgentHomeView from '@/app/modules/agent_home/views/agent_home_view.vue'
 import { OperateHomeView } from '@/app/modules/operate_home/pending_routes'
 import type { TabView } from '../tab_views'
 
