@@ -138,10 +138,8 @@ import {
   AgentHomeChildrenAgentBusinesucceBinding,
   AgentHomeChildrenAgentOwnUserBinding,
 } from '@/app/modules/agent_home/pending_routes'
-import {
-  OperateHomeBinding,
-  OperateHomeView,
-} from '@/app/modules/operate_home/pending_routes'
+import { OperateHomeBinding } from '@/app/modules/operate_home/bindings/operate_home_binding'
+import OperateHomeView from '@/app/modules/operate_home/views/operate_home_view.vue'
 import {
   MessageChatConsultationMessageBinding,
   MessageChatAgencyBinding,

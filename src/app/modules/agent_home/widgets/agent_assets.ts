@@ -11,6 +11,8 @@ const AGENT_ART: Record<string, string> = {
   'assets/images/agent/green.png': drawn('green'),
   'assets/images/agent/blue.png': drawn('blue'),
   'assets/images/agent/red.png': drawn('red'),
+  'assets/images/agent/icon_uesr.png': drawn('icon_uesr'),
+  'assets/images/operate/circular.png': 'assets/svg/operate/circular.svg',
 }
 
 export const agentAsset = (name: string): string => (name in AGENT_ART ? import.meta.env.BASE_URL + AGENT_ART[name] : assetUrl(name))

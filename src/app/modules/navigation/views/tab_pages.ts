@@ -10,7 +10,7 @@ import { DoctorOrderView } from '@/app/modules/doctor_order/pending_routes'
 import { HandleHomeView } from '@/app/modules/handle_home/pending_routes'
 import { HandleOrderView } from '@/app/modules/handle_order/pending_routes'
 import AgentHomeView from '@/app/modules/agent_home/views/agent_home_view.vue'
-import { OperateHomeView } from '@/app/modules/operate_home/pending_routes'
+import OperateHomeView from '@/app/modules/operate_home/views/operate_home_view.vue'
 import type { TabView } from '../tab_views'
 
 const TAB_PAGES: Record<TabView, Component> = {
