@@ -28,9 +28,12 @@ describe('the agent\'s dashboard', () => {
     await expectOneRequest(platform, { method: 'GET', path: `${REST}/person/agent/income/list`, query: { type } })
   })
 
-  it('getOwnUser asks for the first page of ten whatever the sort, and sorts as chosen', async () => {
+  it('getOwnUser asks for the page it is given, ten at a time, and sorts as chosen', async () => {
     await signIn(platform, 'PROXY')
-    const users = await service().getOwnUser({ time: '', deals: 'desc', amount: '' })
+    const second = await service().getOwnUser(2, '', '', '')
+    expect(second.list).toHaveLength(4)
+    await platform.fake.control.clearRequests()
+    const users = await service().getOwnUser(1, '', 'desc', '')
     expect(users.count).toBe(14)
     expect(users.list).toHaveLength(10)
     const deals = users.list.map((user) => user.times as number)
@@ -40,7 +43,7 @@ describe('the agent\'s dashboard', () => {
 
   it('getOwnUser fails on a reply without its count', async () => {
     await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: 'x' }, path: `${REST}/person/agent/user` })
-    await expect(service().getOwnUser({ time: '', deals: '', amount: '' })).rejects.toThrow(/nothing at/)
+    await expect(service().getOwnUser(1, '', '', '')).rejects.toThrow(/nothing at/)
   })
 })
 
