@@ -7,7 +7,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { layersSettled, openShell, tapSettled, route, routesOnStack, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 const FORM = '/client-asks-doctor/submit-question'
@@ -51,7 +51,9 @@ async function fill(page: Page, name = FORM): Promise<string> {
   await f.locator('.add-images__delete').nth(2).tap()
   await f.locator('[data-part="time"]').tap()
   const sheet = route(page, 'TimeSheet')
-  await sheet.getByRole('button', { name: '确定' }).tap()
+  await sheet.getByRole('button', { name: '确定' }).waitFor()
+  await layersSettled(page)
+  await tapSettled(page, sheet.getByRole('button', { name: '确定' }))
   await toast(page, '请选择时间')
   const tabs = sheet.locator('.van-tab')
   let slot = ''
@@ -65,7 +67,7 @@ async function fill(page: Page, name = FORM): Promise<string> {
   }
   assert.notEqual(slot, '', 'some day offers slots')
   await world.screenshot(page, 'booking-slot-sheet')
-  await sheet.getByRole('button', { name: '确定' }).tap()
+  await tapSettled(page, sheet.getByRole('button', { name: '确定' }))
   await sheet.waitFor({ state: 'detached' })
   assert.match(await f.locator('[data-part="time"]').innerText(), new RegExp(`已选择.*${slot}`))
   const durations = f.locator('[data-part="duration"]')
@@ -77,8 +79,8 @@ async function fill(page: Page, name = FORM): Promise<string> {
 async function payWith(page: Page, code: string): Promise<void> {
   await form(page).locator('[data-view="BottomSheetWidget"]').getByRole('button', { name: '确认并支付' }).tap()
   const sheet = route(page, 'PayBottomSheet')
-  await sheet.locator(`[data-code="${code}"] [role="checkbox"]`).tap()
-  await sheet.getByRole('button', { name: '确认支付' }).tap()
+  await tapSettled(page, sheet.locator(`[data-code="${code}"] [role="checkbox"]`))
+  await tapSettled(page, sheet.getByRole('button', { name: '确认支付' }))
 }
 
 describe('booking a video consultation', () => {
@@ -91,9 +93,9 @@ describe('booking a video consultation', () => {
     await payWith(page, 'deposit')
     const keypad = route(page, 'PayKeyboard')
     await keypad.locator('.pay-keyboard__keys').waitFor()
-    for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
+    for (const key of '123456') await tapSettled(page, keypad.locator(`[data-key="${key}"]`))
     const complete = route(page, 'PayComplete')
-    await complete.getByRole('button', { name: '完成' }).tap()
+    await tapSettled(page, complete.getByRole('button', { name: '完成' }))
     await toast(page, '请等待专家接单')
     await route(page, '/user-consultation').waitFor()
     const [order] = await ordersOf(token)
@@ -152,8 +154,8 @@ describe('booking a video consultation', () => {
     await page.waitForTimeout(300)
     await world.screenshot(page, 'booking-quick-form')
     await form(page, quick).getByRole('button', { name: '确认并支付' }).tap()
-    await route(page, 'PayBottomSheet').locator(`[data-code="alipay"] [role="checkbox"]`).tap()
-    await route(page, 'PayBottomSheet').getByRole('button', { name: '确认支付' }).tap()
+    await tapSettled(page, route(page, 'PayBottomSheet').locator(`[data-code="alipay"] [role="checkbox"]`))
+    await tapSettled(page, route(page, 'PayBottomSheet').getByRole('button', { name: '确认支付' }))
     await route(page, '/user-consultation').waitFor()
     const [order] = await ordersOf(String(seed.token))
     assert.deepEqual([order.category, order.receiptList], ['ASK', []])
@@ -175,14 +177,14 @@ describe('booking a remote consultation', () => {
     await toast(page, '请先选择科室')
     await remote.locator('[data-view="SelectSpecialty"] [data-part="open"]').tap()
     const departments = route(page, 'SpecialtyPickerSheet')
-    await departments.locator('[data-part="department"] .van-checkbox').first().tap()
-    await departments.getByRole('button', { name: '确定' }).tap()
+    await tapSettled(page, departments.locator('[data-part="department"] .van-checkbox').first())
+    await tapSettled(page, departments.getByRole('button', { name: '确定' }))
     await departments.waitFor({ state: 'detached' })
     await remote.locator('[data-view="SelectDoctor"] [data-part="open"]').tap()
     const experts = route(page, 'SelectDoctorList')
     await experts.locator('[data-view="DoctorCard"]').nth(1).waitFor()
-    await experts.locator('[data-view="DoctorCard"]').nth(0).tap()
-    await experts.locator('[data-view="DoctorCard"]').nth(1).tap()
+    await tapSettled(page, experts.locator('[data-view="DoctorCard"]').nth(0))
+    await tapSettled(page, experts.locator('[data-view="DoctorCard"]').nth(1))
     await page.waitForTimeout(300)
     await world.screenshot(page, 'booking-remote-experts')
     await page.evaluate(() => history.back())
@@ -197,19 +199,19 @@ describe('booking a remote consultation', () => {
     await picker.locator('.van-picker').waitFor()
     await page.waitForTimeout(300)
     await world.screenshot(page, 'booking-remote-picker')
-    await picker.getByRole('button', { name: '确认' }).tap()
+    await tapSettled(page, picker.getByRole('button', { name: '确认' }))
     await picker.waitFor({ state: 'detached' })
     assert.match(await remote.locator('[data-part="start"]').innerText(), /\d{4}-\d\d-\d\d \d\d:\d\d/)
     await page.waitForTimeout(300)
     await world.screenshot(page, 'booking-remote-form')
     await remote.getByRole('button', { name: '确认并支付' }).tap()
     const sheet = route(page, 'PayBottomSheet')
-    await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
-    await sheet.getByRole('button', { name: '确认支付' }).tap()
+    await tapSettled(page, sheet.locator('[data-code="deposit"] [role="checkbox"]'))
+    await tapSettled(page, sheet.getByRole('button', { name: '确认支付' }))
     const keypad = route(page, 'PayKeyboard')
     await keypad.locator('.pay-keyboard__keys').waitFor()
-    for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
-    await route(page, 'PayComplete').getByRole('button', { name: '完成' }).tap()
+    for (const key of '123456') await tapSettled(page, keypad.locator(`[data-key="${key}"]`))
+    await tapSettled(page, route(page, 'PayComplete').getByRole('button', { name: '完成' }))
     await route(page, '/orders-consultation').waitFor()
     const [order] = await ordersOf(String(seed.token))
     assert.deepEqual([order.state, order.price, order.receiptList.length], ['PAID', 600, 2])
