@@ -15,7 +15,7 @@ import {
 } from '../seed_data/agency'
 import { departmentOf } from '../seed_data/hospital'
 import { fileRef, filesNamed, multipartBody, nextId, pageOf, requireKeys, requireQuery, timeText, type Json } from './area_kit'
-import { setResidence } from '../state/account'
+import { earningsOf, setResidence } from '../state/account'
 import { discovery, expertByUid, expertRecord, hospitalByUid } from '../state/hospital'
 
 const REST = '/rest/ebo'
@@ -196,8 +196,18 @@ export function register(router: Router, ctx: AreaContext): void {
 
   // --- agents ---
   router.get(`${REST}/person/agent/info`, (req) => {
-    ctx.auth.requireUser(req)
-    return ok(AGENT_SUMMARY)
+    const user = ctx.auth.requireUser(req)
+    const earnings = earningsOf(ctx, user.userId)
+    const recruits = agencies(ctx).recruits
+    const today = timeText().slice(0, 10)
+    // The total comes as a text with its cents, the others as numbers, as the backend sends them.
+    return ok({
+      ...AGENT_SUMMARY,
+      todayIncome: earnings.todayIncome,
+      totalIncome: earnings.totalIncome.toFixed(2),
+      todaycount: recruits.filter((recruit) => String(recruit.registertime ?? '').startsWith(today)).length,
+      totalcount: recruits.length,
+    })
   })
 
   router.get(`${REST}/person/agent/income/list`, (req) => {

@@ -98,12 +98,15 @@ export function seedAgencyEvaluations(): SeedEvaluation[] {
 
 export const AGENT_SUMMARY = { todayIncome: 36.5, totalIncome: 5620.8, todaycount: 2, totalcount: 18 }
 
-/** The income chart's points per period, oldest first. */
-export const INCOME_SERIES: Record<string, Array<{ name: string; value: string }>> = {
-  DAY: ['00时', '04时', '08时', '12时', '16时', '20时'].map((name, i) => ({ name, value: [0, 0, 6.5, 12, 8, 10][i].toFixed(2) })),
-  WEEK: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((name, i) => ({ name, value: [52.3, 38, 61.2, 45, 70.8, 92.1, 36.5][i].toFixed(2) })),
-  MONTH: ['1月', '2月', '3月', '4月', '5月', '6月'].map((name, i) => ({ name, value: [620, 480.5, 730, 910.2, 1020, 860.1][i].toFixed(2) })),
-  YEAR: ['2021年', '2022年', '2023年', '2024年', '2025年'].map((name, i) => ({ name, value: [320, 980.5, 1520, 2800.3, 5620.8][i].toFixed(2) })),
+/**
+ * The income chart's points per period, oldest first: a day of twelve two-hour points (wider
+ * than the screen), a week without income, six months, and no years yet.
+ */
+export const INCOME_SERIES: Record<string, Array<{ name: string; key: string; value: string }>> = {
+  DAY: [0, 0, 0, 6.5, 12, 8, 10, 3.2, 0, 15, 7.2, 1].map((value, i) => ({ name: `${String(i * 2).padStart(2, '0')}时`, key: String(i * 2), value: value.toFixed(2) })),
+  WEEK: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((name, i) => ({ name, key: String(i + 1), value: '0' })),
+  MONTH: ['1月', '2月', '3月', '4月', '5月', '6月'].map((name, i) => ({ name, key: String(i + 1), value: [620, 480.5, 730, 910.2, 1020, 860.1][i].toFixed(2) })),
+  YEAR: [],
 }
 
 export interface SeedRecruit {

@@ -19,7 +19,7 @@ import { DoctorHomeController } from '@/app/modules/doctor_home/pending_routes'
 import { DoctorOrderController } from '@/app/modules/doctor_order/pending_routes'
 import { HandleHomeController } from '@/app/modules/handle_home/pending_routes'
 import { HandleOrderController } from '@/app/modules/handle_order/pending_routes'
-import { AgentHomeController } from '@/app/modules/agent_home/pending_routes'
+import { AgentHomeController } from '@/app/modules/agent_home/controllers/agent_home_controller'
 
 // The registry as it is, with its two ways of registering recorded.
 vi.mock('@/app/core/registry', async (importOriginal) => {
@@ -221,23 +221,27 @@ describe('bindings', () => {
 
 describe('views that register controllers themselves', () => {
   type Registration = [Type<object>, RegisterOptions?]
-  const cases: [string, Registration[]][] = [
-    ['/client-mine/own-user-view', [[OwnUserViewController]]],
-    ['/doctor-home', [[DoctorHomeController]]],
-    ['/doctor-order', [[DoctorOrderController]]],
-    ['/handle-home', [[HandleHomeController]]],
-    ['/handle-order', [[HandleOrderController]]],
-    ['/agent-home', [[AgentHomeController]]],
-    ['/operate-home', []],
+  // The route, what its view registers, and an element the built view shows.
+  const cases: [string, Registration[], string][] = [
+    ['/client-mine/own-user-view', [[OwnUserViewController]], '.pending-route'],
+    ['/doctor-home', [[DoctorHomeController]], '.pending-route'],
+    ['/doctor-order', [[DoctorOrderController]], '.pending-route'],
+    ['/handle-home', [[HandleHomeController]], '.pending-route'],
+    ['/handle-order', [[HandleOrderController]], '.pending-route'],
+    ['/agent-home', [[AgentHomeController]], '.agent-home'],
+    ['/operate-home', [], '.operate-home'],
   ]
 
   // Built as the shell builds its tab pages: as a plain component, without the route's binding.
-  it.each(cases)('the view of %s registers its controllers when it is built', async (name, expected) => {
+  it.each(cases)('the view of %s registers its controllers when it is built', async (name, expected, shown) => {
+    // The services a built view makes need the long-lived controllers of start-up.
+    put(new JPushController())
+    vi.mocked(put).mockClear()
     const wrapper = mount(StackView)
     void Nav.openOverlay(Nav.resolve(name)!.page as Component)
     await flushPromises()
-    expect(wrapper.find('.pending-route').exists()).toBe(true)
-    const calls = vi.mocked(put).mock.calls
+    expect(wrapper.find(shown).exists()).toBe(true)
+    const calls = vi.mocked(put).mock.calls.filter(([instance]) => !(instance instanceof SocketController))
     expect(calls.map(([instance]) => instance.constructor)).toEqual(expected.map(([type]) => type))
     expect(calls.map(([, options]) => options)).toEqual(expected.map(([, options]) => options))
     for (const [type, options] of expected) expect(isRegistered(type, options?.tag)).toBe(true)

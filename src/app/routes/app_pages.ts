@@ -127,17 +127,15 @@ import {
   HandleOrderBinding,
   HandleOrderView,
 } from '@/app/modules/handle_order/pending_routes'
+import { AgentHomeBinding } from '@/app/modules/agent_home/bindings/agent_home_binding'
+import AgentHomeView from '@/app/modules/agent_home/views/agent_home_view.vue'
 import {
-  AgentHomeBinding,
-  AgentHomeView,
   AgentHomeChildrenAgentSettledBinding,
   AgentHomeChildrenAgentBusinesucceBinding,
   AgentHomeChildrenAgentOwnUserBinding,
 } from '@/app/modules/agent_home/pending_routes'
-import {
-  OperateHomeBinding,
-  OperateHomeView,
-} from '@/app/modules/operate_home/pending_routes'
+import { OperateHomeBinding } from '@/app/modules/operate_home/bindings/operate_home_binding'
+import OperateHomeView from '@/app/modules/operate_home/views/operate_home_view.vue'
 import { OrdersAgencyDetailBinding } from '@/app/modules/orders/pending_routes'
 import { OrdersConsultationBinding } from '@/app/modules/orders/consultation/bindings/orders_consultation_binding'
 import { OrdersDoctorOverviewBinding } from '@/app/modules/orders/doctor_overview/bindings/orders_doctor_overview_binding'

@@ -4,12 +4,6 @@
 // views/ when it is built.
 import { LazyBinding } from '@/app/core/binding'
 import { Controller } from '@/app/core/controller'
-import { put } from '@/app/core/registry'
-import { pendingView } from '@/app/widgets/common/pending_view'
-
-export class AgentHomeController extends Controller {}
-export class AgentHomeBinding extends LazyBinding.of(AgentHomeController) {}
-export const AgentHomeView = pendingView('AgentHomeView', () => put(new AgentHomeController()))
 
 export class AgentHomeChildrenAgentSettledController extends Controller {}
 export class AgentHomeChildrenAgentSettledBinding extends LazyBinding.of(AgentHomeChildrenAgentSettledController) {}

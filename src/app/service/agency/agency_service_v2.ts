@@ -6,13 +6,6 @@ import { getBody, rest, listAt, type JsonMap, type ListAndCount } from '../commo
 
 export type IncomePeriod = 'DAY' | 'WEEK' | 'MONTH' | 'YEAR'
 
-/** The sort choices of the recruited-users list. */
-export interface OwnUserSort {
-  time: string
-  deals: string
-  amount: string
-}
-
 export class AgencyServiceV2 {
   readonly dio = new DioWrapper()
 
@@ -25,9 +18,9 @@ export class AgencyServiceV2 {
     return listAt('$.data.value[*]', await getBody(this.dio, rest('/person/agent/income/list'), { type }))
   }
 
-  /** The first page of the recruited users. */
-  async getOwnUser(sort: OwnUserSort): Promise<ListAndCount<'count'>> {
-    const body = await getBody(this.dio, rest('/person/agent/user'), { page: 1, limit: 10, time: sort.time, deals: sort.deals, amount: sort.amount })
+  /** One page of ten of the recruited users, filtered as chosen. */
+  async getOwnUser(page: number, time: string, deals: string, amount: string): Promise<ListAndCount<'count'>> {
+    const body = await getBody(this.dio, rest('/person/agent/user'), { page, limit: 10, time, deals, amount })
     return { list: listAt('$.data.data[*]', body), count: firstMatch('$.data.count', body) as number }
   }
 

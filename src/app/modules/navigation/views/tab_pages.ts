@@ -8,8 +8,8 @@ import { DoctorHomeView } from '@/app/modules/doctor_home/pending_routes'
 import { DoctorOrderView } from '@/app/modules/doctor_order/pending_routes'
 import { HandleHomeView } from '@/app/modules/handle_home/pending_routes'
 import { HandleOrderView } from '@/app/modules/handle_order/pending_routes'
-import { AgentHomeView } from '@/app/modules/agent_home/pending_routes'
-import { OperateHomeView } from '@/app/modules/operate_home/pending_routes'
+import AgentHomeView from '@/app/modules/agent_home/views/agent_home_view.vue'
+import OperateHomeView from '@/app/modules/operate_home/views/operate_home_view.vue'
 import type { TabView } from '../tab_views'
 
 // The last tab is never the first one shown: its page loads with the shell, beside the first load.

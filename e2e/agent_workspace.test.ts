@@ -1,0 +1,155 @@
+// The agent's and the operator's "总览": the agent's figures as received, the tiles' routes,
+// the income chart's periods with a slow earlier reply, the chart chunk fetched only where a
+// chart is drawn; the operator's fixed page that sends nothing.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useHarness } from './support/harness'
+import { openSignedIn, route } from './support/app'
+
+const world = useHarness()
+const INCOME = '/rest/ebo/person/agent/income/list'
+
+type Nav = { top: { name: string; arguments: Record<string, unknown> }; back(): void }
+const top = (page: Page) =>
+  page.evaluate(() => {
+    const nav = (window as unknown as { __nav: Nav }).__nav
+    return { name: nav.top.name, arguments: JSON.parse(JSON.stringify(nav.top.arguments ?? {})) as Record<string, unknown> }
+  })
+const back = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.back())
+
+/** Records whether the chart's chunk is fetched. */
+function watchChartChunk(page: Page): { fetched: () => boolean } {
+  let fetched = false
+  page.on('request', (request) => {
+    if (/income_line_chart/.test(request.url())) fetched = true
+  })
+  return { fetched: () => fetched }
+}
+
+const dashboard = (page: Page) => page.locator('[data-view="AgentHomeView"], .agent-home').first()
+const chartText = (page: Page) => page.locator('.income-line-chart').innerText()
+const incomeTypes = async () => (await world.fake.control.requests()).filter((r) => r.path === INCOME).map((r) => r.query.type)
+
+describe('the agent dashboard', () => {
+  it('shows "￥0" until the summary arrives, then the figures as received; the tiles and the heading open their routes', async () => {
+    await world.fake.control.fault({ kind: 'delay', ms: 1500, path: '/rest/ebo/person/agent/info' })
+    const { page, close } = await openSignedIn(world, 'PROXY')
+    const home = dashboard(page)
+    await home.locator('.agent-home__total').first().waitFor()
+    assert.equal(await home.locator('.agent-home__total').first().innerText(), '￥0')
+    await home.getByText('￥5620.80').waitFor()
+    assert.match(await home.locator('.agent-home__summary').innerText(), /36\.5/)
+    await home.locator('.income-line-chart').waitFor()
+    await world.screenshot(page, 'agent-dashboard')
+
+    for (const [tile, name, args] of [
+      ['收入明细', '/doctor-home/doctor-bill-wallet', { index: 1 }],
+      ['提现明细', '/doctor-home/doctor-bill-wallet', { index: 2 }],
+      ['我的用户', '/agent-home/agent-own-user', {}],
+      ['二维码', '/client-mine/qr-code', {}],
+    ] as const) {
+      await home.getByRole('button', { name: tile }).tap()
+      await page.waitForFunction((n) => (window as unknown as { __nav: Nav }).__nav.top.name === n, name)
+      assert.deepEqual(await top(page), { name, arguments: args }, tile)
+      await back(page)
+      await page.waitForFunction(() => (window as unknown as { __nav: Nav }).__nav.top.name === '/navigation')
+    }
+    await home.getByRole('button', { name: '分润收益' }).tap()
+    await page.waitForFunction(() => (window as unknown as { __nav: Nav }).__nav.top.name === '/client-mine/doctor-wallet')
+    await back(page)
+    await close()
+  })
+
+  it('the message button selects "消息"; "总览" is unchanged on return', async () => {
+    const { page, close } = await openSignedIn(world, 'PROXY')
+    const home = dashboard(page)
+    await home.getByText('￥5620.80').waitFor()
+    await home.getByRole('button', { name: '消息' }).tap()
+    await page.locator('[data-tab="消息"].van-tabbar-item--active').waitFor()
+    await page.locator('[data-tab="总览"]').tap()
+    await home.getByText('￥5620.80').waitFor()
+    const infos = (await world.fake.control.requests()).filter((r) => r.path === '/rest/ebo/person/agent/info')
+    assert.equal(infos.length, 1, 'the summary is not asked again on return')
+    await close()
+  })
+
+  it('the chart loads "DAY", a label sends its period, the chosen label reloads, and a slow earlier reply is dropped', async () => {
+    const { page, close } = await openSignedIn(world, 'PROXY')
+    const chunk = watchChartChunk(page)
+    const home = dashboard(page)
+    await home.locator('.income-line-chart').waitFor()
+    assert.match(await chartText(page), /00时/)
+    assert.ok(chunk.fetched() || (await page.evaluate(() => performance.getEntriesByType('resource').some((e) => /income_line_chart/.test(e.name)))))
+    await home.getByRole('button', { name: '每周' }).tap()
+    await page.waitForFunction(() => /周一/.test(document.querySelector('.income-line-chart')?.textContent ?? ''))
+    await home.getByRole('button', { name: '每周' }).tap()
+    await page.waitForFunction(() => /周一/.test(document.querySelector('.income-line-chart')?.textContent ?? ''))
+    assert.deepEqual(await incomeTypes(), ['DAY', 'WEEK', 'WEEK'])
+
+    await world.fake.control.fault({ kind: 'delay', ms: 1500, path: INCOME })
+    await home.getByRole('button', { name: '每月' }).tap()
+    await home.getByRole('button', { name: '每日' }).tap()
+    await page.waitForFunction(() => /00时/.test(document.querySelector('.income-line-chart')?.textContent ?? ''))
+    await page.waitForTimeout(1800)
+    assert.match(await chartText(page), /00时/)
+    assert.doesNotMatch(await chartText(page), /1月/)
+    assert.equal(await home.locator('.income-data__period--on').innerText(), '每日')
+
+    await home.getByRole('button', { name: '每年' }).tap()
+    await home.locator('.income-data').getByText('暂无数据').or(home.locator('.income-data [data-view="VuEmptyWidget"]')).first().waitFor()
+    await close()
+  })
+
+  it('a patient\'s shell never fetches the chart', async () => {
+    const { page, close } = await openSignedIn(world, 'COMMON')
+    const chunk = watchChartChunk(page)
+    await page.locator('[data-tab="我的"]').tap()
+    await page.waitForTimeout(800)
+    assert.equal(chunk.fetched(), false)
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').some((e) => /income_line_chart|echarts/.test(e.name)))
+    assert.equal(loaded, false)
+    await close()
+  })
+})
+
+describe('the operator dashboard', () => {
+  it('shows its fixed figures, tiles and chart, and sends nothing when scrolled or tapped', async () => {
+    const { page, close } = await openSignedIn(world, 'RUN')
+    const home = route(page, '/navigation').locator('.operate-home')
+    await home.locator('.income-line-chart').waitFor()
+    const text = await home.innerText()
+    for (const figure of ['¥850.00', '¥34850.00', '50323']) assert.ok(text.replace(/\s/g, '').includes(figure), figure)
+    assert.equal(await home.locator('.operate-home__tile').count(), 8)
+    await world.screenshot(page, 'operator-dashboard')
+    await world.fake.control.clearRequests()
+    await home.locator('.operate-home__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const box = await home.locator('.operate-home__heading').boundingBox()
+    const scroller = await home.locator('.operate-home__scroll').boundingBox()
+    assert.ok(box && scroller && box.y >= scroller.y - 1, 'the heading stays in view above the chart')
+    await home.getByText('商品管理').tap()
+    await home.getByText('今日分润收益').tap().catch(() => undefined)
+    const chart = home.locator('.income-line-chart')
+    const area = await chart.boundingBox()
+    assert.ok(area)
+    assert.equal(Math.round(area.width), 315)
+    assert.equal(Math.round(area.height), 225)
+    // The point of "11月" is the eighth of nine on an x axis of 0..9 and a y axis of 0..5,
+    // inside the chart's grid insets (36 left, 16 right, 12 top, 28 bottom).
+    const x = area.x + 36 + (7 / 9) * (area.width - 52)
+    const y = area.y + 12 + (1 - 1.83 / 5) * (area.height - 40)
+    let tip = ''
+    for (const [dx, dy] of [[0, 0], [1, 1], [-1, -1], [2, 0], [0, 2]]) {
+      await page.mouse.move(x + dx, y + dy)
+      await page.waitForTimeout(150)
+      tip = await page.locator('.income-line-chart div').last().innerText().catch(() => '')
+      if (tip.includes('1.83')) break
+    }
+    assert.match(tip, /1\.83/)
+    await world.screenshot(page, 'operator-chart-tip')
+    // The "首页" tab behind may still fetch its pictures; the dashboard itself calls nothing.
+    const calls = (await world.fake.control.requests()).filter((r) => !/\.(jpe?g|png|svg|webp)$/.test(r.path))
+    assert.deepEqual(calls.map((r) => `${r.method} ${r.path}`), [])
+    await close()
+  })
+})

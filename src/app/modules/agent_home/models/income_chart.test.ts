@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import { DBDataNodeModel, readIncomeSeries } from './db_data_node_model'
+import { agentChartLayout, buildIncomeChart, operatorChartLayout } from './income_chart'
+
+const series = (...values: string[]) => values.map((value, i) => new DBDataNodeModel(`p${i}`, value))
+const agent = agentChartLayout(375, 1)
+
+describe('DBDataNodeModel.fromJson', () => {
+  it.each([
+    ['absent keys', {}, { name: '', value: '' }],
+    ['null keys', { name: null, key: null, value: null }, { name: '', value: '' }],
+    ['texts', { name: '11月', key: '11', value: '1.83' }, { name: '11月', value: '1.83' }],
+  ])('%s', (_label, map, expected) => {
+    expect({ ...DBDataNodeModel.fromJson(map) }).toEqual(expected)
+  })
+
+  it('gives a record without name or value for a null map', () => {
+    const node = DBDataNodeModel.fromJson(null)
+    expect(node.name).toBeUndefined()
+    expect(node.value).toBeUndefined()
+  })
+
+  it.each([{ name: 3 }, { key: true }, { value: 7.2 }])('fails on a field that is not a text: %j', (map) => {
+    expect(() => DBDataNodeModel.fromJson(map)).toThrow()
+  })
+})
+
+describe('readIncomeSeries', () => {
+  it.each([
+    ['an entry that is not an object', [{ name: 'a', value: '1' }, 'x']],
+    ['a value with trailing letters', [{ name: 'a', value: '12abc' }]],
+    ['a missing value', [{ name: 'a' }]],
+    ['a blank value', [{ name: 'a', value: ' ' }]],
+    ['a numeric name', [{ name: 5, value: '1' }]],
+  ])('fails the whole series on %s', (_label, entries) => {
+    expect(() => readIncomeSeries(entries)).toThrow()
+  })
+
+  it('keeps the reply order and the value texts', () => {
+    const nodes = readIncomeSeries([{ name: 'b', value: '7.20' }, { name: 'a', value: '-1e1' }])
+    expect(nodes.map((n) => [n.name, n.value])).toEqual([['b', '7.20'], ['a', '-1e1']])
+  })
+})
+
+describe('buildIncomeChart', () => {
+  it('draws nothing for an empty series', () => {
+    expect(buildIncomeChart([], agent)).toBeNull()
+  })
+
+  it('places the dials of 3, 7.2 and 15', () => {
+    const chart = buildIncomeChart(series('3', '7.2', '15'), agent)!
+    expect(chart.yTicks.map((t) => [t.label, t.position])).toEqual([
+      ...[3, 5, 6, 7, 8, 9, 11, 12, 13, 14, 15].map((v) => [String(v), v]),
+      ['10.0', 10],
+    ])
+    expect(chart.yRange).toEqual([3, 65])
+    expect(chart.xRange).toEqual([0, 3])
+    expect(chart.xTicks.map((t) => [t.label, t.position])).toEqual([['p0', 0], ['p1', 1], ['p2', 2]])
+  })
+
+  it('puts all-zero ticks at 0 under a 50 headroom', () => {
+    const chart = buildIncomeChart(series('0', '0', '0'), agent)!
+    expect(chart.yTicks.slice(0, 11).every((t) => t.label === '0' && t.position === 0)).toBe(true)
+    expect(chart.yTicks[11]).toEqual({ label: '10.0', position: 10 })
+    expect(chart.yRange).toEqual([0, 50])
+  })
+
+  it('runs the x axis of one point from 0 to 1', () => {
+    const chart = buildIncomeChart(series('4'), agent)!
+    expect(chart.xRange).toEqual([0, 1])
+    expect(chart.points).toEqual([{ x: 0, y: 4, label: '4' }])
+  })
+
+  it.each([
+    [9, 375],
+    [10, 500],
+  ])('sizes %i points at %i px wide', (count, width) => {
+    const chart = buildIncomeChart(series(...Array(count).fill('1')), agent)!
+    expect(chart.width).toBe(width)
+    expect(chart.height).toBe(225)
+  })
+
+  it('scales the per-point width with the screen', () => {
+    const chart = buildIncomeChart(series(...Array(10).fill('1')), agentChartLayout(750, 2))!
+    expect(chart.width).toBe(1000)
+  })
+
+  it('draws "7.20" at 7.2 with its text unchanged as the tip', () => {
+    const chart = buildIncomeChart(series('7.20'), agent)!
+    expect(chart.points[0]).toMatchObject({ y: 7.2, label: '7.20' })
+  })
+
+  it('lays out the operator series without headroom and with the "4.5" tick', () => {
+    const chart = buildIncomeChart(series('0', '0', '0', '0', '0', '0', '1', '1.83', '5'), operatorChartLayout(375))!
+    expect(chart.yTicks.map((t) => t.label)).toEqual(['0', '1', '1', '2', '2', '3', '3', '4', '4', '5', '5', '4.5'])
+    expect(chart.yTicks.at(-1)).toEqual({ label: '4.5', position: 4.5 })
+    expect(chart.xRange).toEqual([0, 9])
+    expect(chart.yRange).toEqual([0, 5])
+    expect([chart.width, chart.height]).toEqual([315, 225])
+  })
+})

@@ -1,0 +1,18 @@
+// The pictures of the agent pages, by their asset names. Until the artwork arrives each is drawn
+// by a vector of ours under public/assets/svg/agent; swapping one means changing its line here.
+import { assetUrl } from '@/app/widgets/common/assets'
+
+const drawn = (name: string) => `assets/svg/agent/${name}.svg`
+
+const AGENT_ART: Record<string, string> = {
+  'assets/images/handle/title.png': drawn('title'),
+  'assets/images/handle/message_button.png': drawn('message_button'),
+  'assets/images/agent/yellow.png': drawn('yellow'),
+  'assets/images/agent/green.png': drawn('green'),
+  'assets/images/agent/blue.png': drawn('blue'),
+  'assets/images/agent/red.png': drawn('red'),
+  'assets/images/agent/icon_uesr.png': drawn('icon_uesr'),
+  'assets/images/operate/circular.png': 'assets/svg/operate/circular.svg',
+}
+
+export const agentAsset = (name: string): string => (name in AGENT_ART ? import.meta.env.BASE_URL + AGENT_ART[name] : assetUrl(name))
