@@ -18,8 +18,6 @@ import { JPushController } from '@/app/controller/jpush_controller'
 import { SocketController } from '@/app/controller/socket_controller'
 import { ClientMineController } from '@/app/modules/client_mine/controllers/client_mine_controller'
 import { BillDatailController } from '@/app/modules/client_mine/children/bill_datail/controllers/bill_datail_controller'
-import { DoctorHomeController } from '@/app/modules/doctor_home/pending_routes'
-import { DoctorOrderController } from '@/app/modules/doctor_order/pending_routes'
 import { HandleHomeController } from '@/app/modules/handle_home/pending_routes'
 import { HandleOrderController } from '@/app/modules/handle_order/pending_routes'
 import { AgentHomeController } from '@/app/modules/agent_home/pending_routes'
@@ -228,8 +226,6 @@ describe('views that register controllers themselves', () => {
     ['/client-mine/add-address', [[AddAddressController]]],
     ['/client-mine/update-address', [[UpdateAddressController]]],
     ['/lecture', [[LectureController]]],
-    ['/doctor-home', [[DoctorHomeController]]],
-    ['/doctor-order', [[DoctorOrderController]]],
     ['/handle-home', [[HandleHomeController]]],
     ['/handle-order', [[HandleOrderController]]],
     ['/agent-home', [[AgentHomeController]]],

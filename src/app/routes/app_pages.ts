@@ -43,7 +43,6 @@ import { MyWalletViewBinding } from '@/app/modules/client_mine/children/my_walle
 import ClientMineView from '@/app/modules/client_mine/views/client_mine_view.vue'
 import {
   SettingBinding,
-  DoctorOwnChildrenDoctorWalletBinding,
   MyPrescriptionBinding,
   MyDoctorBinding,
   PatientInformationBinding,
@@ -92,14 +91,15 @@ import {
   RealTimeInfoChildrenDoctorVideoBinding,
   MoreArticleBinding,
 } from '@/app/modules/real_time_info/pending_routes'
+import { DoctorHomeBinding } from '@/app/modules/doctor_home/bindings/doctor_home_binding'
+import DoctorHomeView from '@/app/modules/doctor_home/views/doctor_home_view.vue'
+import { DoctorOwnChildrenDoctorBillWalletBinding } from '@/app/modules/doctor_home/children/doctor_bill_wallet/bindings/doctor_own_children_doctor_bill_wallet_binding'
+import { DoctorFansBinding } from '@/app/modules/doctor_home/children/doctor_fans/bindings/doctor_fans_binding'
+import { DoctorOwnChildrenWonLectureBinding } from '@/app/modules/doctor_home/children/won_lecture/bindings/doctor_own_children_won_lecture_binding'
+import { DoctorOwnChildrenWonArticleBinding } from '@/app/modules/doctor_home/children/won_article/bindings/doctor_own_children_won_article_binding'
+import { DoctorOwnChildrenDoctorWalletBinding } from '@/app/modules/client_mine/children/doctor_wallet/bindings/doctor_own_children_doctor_wallet_binding'
 import {
-  DoctorHomeBinding,
-  DoctorHomeView,
-  DoctorOwnChildrenDoctorBillWalletBinding,
   DoctorOwnChildrenAskTimeListBinding,
-  DoctorFansBinding,
-  DoctorOwnChildrenWonLectureBinding,
-  DoctorOwnChildrenWonArticleBinding,
   AskSetBinding,
   ServiceTimeBinding,
   OutpatientTimeBinding,
@@ -107,10 +107,8 @@ import {
   CertificationSecondBinding,
   CertificationThirdBinding,
 } from '@/app/modules/doctor_home/pending_routes'
-import {
-  DoctorOrderBinding,
-  DoctorOrderView,
-} from '@/app/modules/doctor_order/pending_routes'
+import { DoctorOrderBinding } from '@/app/modules/doctor_order/bindings/doctor_order_binding'
+import DoctorOrderView from '@/app/modules/doctor_order/views/doctor_order_view.vue'
 import {
   HandleHomeBinding,
   HandleHomeView,
@@ -229,7 +227,7 @@ function declareRoutes(): RouteDeclaration[] {
     ]),
     withChildren(route(Routes.clientMine, new ClientMineBinding(), ClientMineView), [
       route(Routes.clientMineSetting, new SettingBinding()),
-      route(Routes.clientMineDoctorWallet, new DoctorOwnChildrenDoctorWalletBinding()),
+      route(Routes.clientMineDoctorWallet, new DoctorOwnChildrenDoctorWalletBinding(), () => import('@/app/modules/client_mine/children/doctor_wallet/views/doctor_own_children_doctor_wallet_view.vue')),
       route(Routes.clientMineMyWalletView, new MyWalletViewBinding(), () => import('@/app/modules/client_mine/children/my_wallet_view/views/my_wallet_view_view.vue')),
       route(Routes.clientMineMyPointView, new MyPointViewBinding(), () => import('@/app/modules/client_mine/children/my_point_view/views/my_point_view_view.vue')),
       route(Routes.clientMineMyPrescription, new MyPrescriptionBinding()),
@@ -285,11 +283,11 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.realTimeInfoMoreArticle, new MoreArticleBinding()),
     ]),
     withChildren(route(Routes.doctorHome, new DoctorHomeBinding(), DoctorHomeView), [
-      route(Routes.doctorHomeDoctorBillWallet, new DoctorOwnChildrenDoctorBillWalletBinding()),
+      route(Routes.doctorHomeDoctorBillWallet, new DoctorOwnChildrenDoctorBillWalletBinding(), () => import('@/app/modules/doctor_home/children/doctor_bill_wallet/views/doctor_own_children_doctor_bill_wallet_view.vue')),
       route(Routes.doctorHomeAskTimeList, new DoctorOwnChildrenAskTimeListBinding()),
-      route(Routes.doctorHomeDoctorFans, new DoctorFansBinding()),
-      route(Routes.doctorHomeWonLecture, new DoctorOwnChildrenWonLectureBinding()),
-      route(Routes.doctorHomeWonArticle, new DoctorOwnChildrenWonArticleBinding()),
+      route(Routes.doctorHomeDoctorFans, new DoctorFansBinding(), () => import('@/app/modules/doctor_home/children/doctor_fans/views/doctor_fans_view.vue')),
+      route(Routes.doctorHomeWonLecture, new DoctorOwnChildrenWonLectureBinding(), () => import('@/app/modules/doctor_home/children/won_lecture/views/doctor_own_children_won_lecture_view.vue')),
+      route(Routes.doctorHomeWonArticle, new DoctorOwnChildrenWonArticleBinding(), () => import('@/app/modules/doctor_home/children/won_article/views/doctor_own_children_won_article_view.vue')),
       route(Routes.doctorHomeAskSet, new AskSetBinding()),
       route(Routes.doctorHomeServiceTime, new ServiceTimeBinding()),
       route(Routes.doctorHomeOutpatientTime, new OutpatientTimeBinding()),

@@ -28,4 +28,6 @@ export interface RouteArgumentTypes {
   [Routes.clientMinePatientInformation]: { select?: boolean; isRegister?: boolean; patientId?: string }
   [Routes.clientMineAdressView]: { isSelected: boolean; addressId: string }
   [Routes.ordersConsultation]: { index: number }
+  /** 0 "全部明细", 1 "收入明细", 2 "提现明细". */
+  [Routes.doctorHomeDoctorBillWallet]: { index: number }
 }

@@ -10,8 +10,6 @@ import { pendingView } from '@/app/widgets/common/pending_view'
 export class SettingController extends Controller {}
 export class SettingBinding extends LazyBinding.of(SettingController) {}
 
-export class DoctorOwnChildrenDoctorWalletController extends Controller {}
-export class DoctorOwnChildrenDoctorWalletBinding extends LazyBinding.of(DoctorOwnChildrenDoctorWalletController) {}
 
 export class MyPrescriptionController extends Controller {}
 export class MyPrescriptionBinding extends LazyBinding.of(MyPrescriptionController) {}
