@@ -283,6 +283,7 @@ export function common(ctx: AreaContext, order: FakeOrder): Record<string, unkno
 
 export const listItem = (ctx: AreaContext, order: FakeOrder) => ({
   ...common(ctx, order),
+  userName: userInfo(ctx, order.userId).userName,
   serviceDetailList: order.details.map((entry) => ({ ...structuredClone(entry), serviceId: order.uid })),
   receiptList: structuredClone(order.receipts),
 })
