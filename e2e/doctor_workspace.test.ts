@@ -3,9 +3,9 @@
 // statement with its months, the fans and the own articles and lectures.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, signedInSeed, toast, topRoute } from './support/app'
+import { drag, openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 const SHELL = '/navigation'
@@ -213,6 +213,77 @@ describe('the income wallet and the statement', () => {
     )
     await all.locator('.record-row').first().waitFor()
     await world.screenshot(page, 'doctor-bill-wallet-month')
+    await close()
+  })
+})
+
+describe('fans and own content', () => {
+  /** Scrolls the list to its end and pulls it up with a finger, which asks for the next page. */
+  async function pullUp(page: Page, list: Locator): Promise<void> {
+    await list.locator('.pull-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(200)
+    await drag(page, { x: 187, y: 650 }, { x: 187, y: 350 })
+  }
+
+  it('fans page to the end: 10, 20, then 25 fans, one of them without a person record', async () => {
+    const { page, close } = await openDoctor()
+    await route(page, SHELL).locator('[data-tool="我的粉丝"]').tap()
+    const fans = route(page, '/doctor-home/doctor-fans')
+    const header = fans.locator('[data-part="fans-header"]')
+    await header.waitFor()
+    assert.equal(await header.innerText(), '我的粉丝(10人)')
+    await world.screenshot(page, 'doctor-fans')
+    for (const count of [20, 25]) {
+      await pullUp(page, fans)
+      await fans.locator('[data-part="fans-header"]', { hasText: `我的粉丝(${count}人)` }).waitFor()
+    }
+    assert.equal(await fans.locator('[data-part="fan"]').count(), 25)
+    await close()
+  })
+
+  it('own articles open the article and reload on return; lectures open the lecture page', async () => {
+    const { page, close } = await openDoctor()
+    const shell = route(page, SHELL)
+    await shell.locator('[data-entry="我的资讯"]').tap()
+    const articles = route(page, '/doctor-home/won-article')
+    await articles.locator('[data-part="article"]').first().waitFor()
+    assert.equal(await articles.locator('[data-part="article"]').count(), 10)
+    await page.waitForTimeout(500)
+    await world.screenshot(page, 'doctor-won-article')
+    await world.fake.control.clearRequests()
+    await articles.locator('[data-part="article"]').first().tap()
+    await route(page, '/real-time-info/more-article').waitFor()
+    const args = (await topArguments(page)) as { id: string }
+    assert.equal(typeof args.id, 'string')
+    await page.goBack()
+    await route(page, '/real-time-info/more-article').waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    assert.equal((await world.fake.control.requests({ path: '/rest/ebo/person/expert/article' })).length, 1, 'reloaded on return')
+    await page.goBack()
+    await shell.locator('[data-entry="我的讲座"]').tap()
+    const lectures = route(page, '/doctor-home/won-lecture')
+    await lectures.locator('[data-part="lecture"]').first().waitFor()
+    assert.deepEqual(await lectures.locator('[data-part="price"]').allInnerTexts(), ['免费', '¥29.9', '免费'])
+    await page.waitForTimeout(500)
+    await world.screenshot(page, 'doctor-won-lecture')
+    await world.fake.control.clearRequests()
+    await lectures.locator('[data-part="lecture"]').first().tap()
+    await route(page, '/lecture/lecture-view').waitFor()
+    await page.goBack()
+    await route(page, '/lecture/lecture-view').waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    assert.equal((await world.fake.control.requests({ path: '/rest/ebo/person/expert/lecture' })).length, 0)
+    await close()
+  })
+
+  it('the statement opened with {"index": 2} starts on "提现明细"', async () => {
+    const { page, close } = await openDoctor()
+    await page.evaluate(() => {
+      void (window as unknown as { __nav: { toNamed(name: string, options: unknown): Promise<unknown> } }).__nav.toNamed('/doctor-home/doctor-bill-wallet', { arguments: { index: 2 } })
+    })
+    const bills = route(page, '/doctor-home/doctor-bill-wallet')
+    await bills.locator('[data-list="提现明细"] .record-row').first().waitFor()
+    assert.equal(await bills.locator('[data-list="全部明细"]').count(), 0, 'the other lists wait for their tab')
     await close()
   })
 })

@@ -82,8 +82,9 @@ export class DoctorHomeController extends Controller {
     const [image] = picked
     if (!image) return
     try {
+      const blob = await image.read()
       const form = new FormData()
-      form.append('file', await image.read(), image.path.split('/').pop() || 'avatar')
+      form.append('file', new File([blob], image.path.split('/').pop() || 'avatar', { type: blob.type }))
       await this.homeService.upExpertAvatar(form, (text) => toast(text), () => {
         this.getDoctorInfo()
         Event.eventBus.fire(new EventData(EventTypes.changePage))
