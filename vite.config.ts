@@ -3,12 +3,15 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { moduleSizes } from './scripts/budget/module_sizes_plugin.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components and their styles are imported on demand.
     Components({ resolvers: [VantResolver()], dts: false }),
+    // What each output file is made of, for the first-load budget check.
+    moduleSizes(fileURLToPath(new URL('.', import.meta.url))),
     // The development-only demo page of the shared views is built beside the app, never for users.
     {
       name: 'pages',
@@ -29,5 +32,5 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },
 })

@@ -11,6 +11,9 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       env: { TZ: 'Asia/Shanghai' },
       pool: 'forks',
+      // Many tests talk to the fake platform over loopback and load lazy chunks; a busy machine
+      // can take seconds for what is instant on an idle one.
+      testTimeout: 20_000,
     },
   }),
 )

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openSignedIn, pushRoute, routesOnStack, stored, toast } from './support/app'
+import { openSignedIn, pushRoute, routesOnStack, stored, toast, layersSettled } from './support/app'
 
 const world = useHarness()
 
@@ -25,6 +25,7 @@ describe('account cancellation', () => {
     const safe = page.locator('[data-route="/account-safe"]')
     await safe.getByText('请谨慎操作').waitFor()
     await shot(page, 'account-safe')
+    await layersSettled(page)
     await safe.getByText('注销账户').tap()
 
     const cancel = page.locator('[data-route="/account-cancel"]')
@@ -53,15 +54,18 @@ describe('account cancellation', () => {
     await center.getByRole('button', { name: '确认', exact: true }).tap()
     await page.getByText('注销账号确认').waitFor()
     await shot(page, 'account-cancel-confirm')
+    await layersSettled(page)
     await page.getByRole('button', { name: '确认注销' }).tap()
     await page.locator('.van-toast', { hasText: '验证码错误' }).waitFor()
     assert.equal(await page.getByText('注销账号确认').count(), 1)
     assert.notEqual(await stored(page, 'token'), null)
+    await layersSettled(page)
     await page.getByRole('button', { name: '暂不注销' }).tap()
     await page.getByText('注销账号确认').waitFor({ state: 'detached' })
 
     await center.getByRole('textbox', { name: '验证码' }).fill('1234')
     await center.getByRole('button', { name: '确认', exact: true }).tap()
+    await layersSettled(page)
     await page.getByRole('button', { name: '确认注销' }).tap()
     await page.getByText('注销账户成功').waitFor()
     await page.getByText('注销账号确认').waitFor({ state: 'detached' })

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { openShell, route, routesOnStack, signedInSeed, toast, layersSettled } from './support/app'
 import type { MainRole } from '../fake_platform/src/store'
 
 const world = useHarness()
@@ -32,6 +32,7 @@ describe('the account home', () => {
     await reward.locator('.sign-widget__done', { hasText: '签到成功 已获得' }).waitFor()
     assert.equal(await reward.locator('[data-part="amount"]').innerText(), '5积分')
     await page.waitForFunction(() => document.querySelector('.client-mine__sign')?.textContent === '已签到')
+    await layersSettled(page)
     await reward.getByRole('button', { name: '关闭' }).tap()
     await reward.waitFor({ state: 'detached' })
     await pill(page).tap()
@@ -83,13 +84,17 @@ describe('pending payments', () => {
 
     await items.first().getByRole('button', { name: '去支付' }).tap()
     const sheet = route(page, 'PayBottomSheet')
+    await layersSettled(page)
     await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+    await layersSettled(page)
     await sheet.getByRole('button', { name: '确认支付' }).tap()
     const keypad = route(page, 'PayKeyboard')
     await keypad.locator('.pay-keyboard__keys').waitFor()
+    await layersSettled(page)
     for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
     const complete = route(page, 'PayComplete')
     await complete.locator('.pay-complete').waitFor()
+    await layersSettled(page)
     await complete.getByRole('button', { name: '完成' }).tap()
     await toast(page, '支付成功')
     await page.waitForFunction(() => document.querySelectorAll('.wait-pay').length === 1)
@@ -104,7 +109,9 @@ describe('pending payments', () => {
     const { page, close } = await openMine('COMMON', { query: '?missing=alipay' })
     await mine(page).locator('.wait-pay').getByRole('button', { name: '去支付' }).tap()
     const sheet = route(page, 'PayBottomSheet')
+    await layersSettled(page)
     await sheet.locator('[data-code="alipay"] [role="checkbox"]').tap()
+    await layersSettled(page)
     await sheet.getByRole('button', { name: '确认支付' }).tap()
     await toast(page, '没有安装支付宝')
     assert.deepEqual(await world.fake.control.gatewayOrders(), [])

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
+import { layersSettled } from './support/app'
 
 const world = useHarness()
 const REST = '/rest/ebo'
@@ -164,6 +165,7 @@ describe('the doctor page', () => {
     await page.locator('[data-part="share"]').tap()
     await page.getByText('取消分享').waitFor()
     await world.screenshot(page, 'doctor-detail-share-sheet')
+    await layersSettled(page)
     await page.getByText('微信', { exact: true }).tap()
     let shares = await world.fake.control.requests({ method: 'POST', path: `${REST}/person/forward/expert/e1` })
     for (let i = 0; i < 20 && shares.length === 0; i++) {
@@ -180,6 +182,8 @@ describe('the doctor page', () => {
     await ask(missing.page).locator('[data-view="DoctorDetailV"]').first().tap()
     await missing.page.locator('[data-view="DetailCard"]').waitFor()
     await missing.page.locator('[data-part="share"]').tap()
+    await missing.page.getByText('取消分享').waitFor()
+    await layersSettled(missing.page)
     await missing.page.getByText('微信', { exact: true }).tap()
     await missing.page.getByText('无法打开微信 请检查是否安装了微信').waitFor()
     await missing.context.close()

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
+import { layersSettled } from './support/app'
 
 const world = useHarness()
 const REST = '/rest/ebo'
@@ -179,6 +180,7 @@ describe('the global search', () => {
     await world.screenshot(page, 'global-search-history')
     await search().locator('[data-part="delete-history"]').tap()
     await page.getByText('确认删除全部历史记录').waitFor()
+    await layersSettled(page)
     await page.getByRole('button', { name: '确定' }).tap()
     await chips.first().waitFor({ state: 'detached' })
     assert.ok((await search().locator('[data-part="hot-search"]').count()) > 0)

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { openShell, route, routesOnStack, signedInSeed, toast, layersSettled } from './support/app'
 
 const world = useHarness()
 
@@ -53,6 +53,7 @@ async function openPayment(): Promise<{ page: Page; token: string; serviceId: st
 
 async function typeDigits(page: Page, digits: string): Promise<void> {
   const keypad = route(page, 'PayKeyboard')
+  await layersSettled(page)
   for (const key of digits) await keypad.locator(`[data-key="${key}"]`).tap()
 }
 
@@ -64,11 +65,14 @@ describe('wallet payment', () => {
     const { page, token, serviceId, close } = await openPayment()
     const sheet = route(page, 'PayBottomSheet')
     assert.deepEqual(await sheet.locator('.pay-bottom-sheet__row').allTextContents(), ['钱包余额￥1000', '支付宝', '微信支付'])
+    await layersSettled(page)
     await sheet.getByRole('button', { name: '确认支付' }).tap()
     await toast(page, '请选择支付方式')
+    await layersSettled(page)
     await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
     await toastGone(page)
     await world.screenshot(page, 'payment-methods')
+    await layersSettled(page)
     await sheet.getByRole('button', { name: '确认支付' }).tap()
 
     const keypad = route(page, 'PayKeyboard')
@@ -82,6 +86,7 @@ describe('wallet payment', () => {
     await toastGone(page)
     await typeDigits(page, '7')
     assert.equal(await dots(page), 6, 'a seventh digit is ignored')
+    await layersSettled(page)
     for (let i = 0; i < 6; i++) await keypad.locator('[data-key="back"]').tap()
     assert.equal(await dots(page), 0)
     await typeDigits(page, '123456')
@@ -99,6 +104,7 @@ describe('wallet payment', () => {
     await page.waitForTimeout(300)
     assert.deepEqual(await routesOnStack(page), ['/navigation', 'PayBottomSheet', 'PayComplete'], 'back is refused')
 
+    await layersSettled(page)
     await complete.getByRole('button', { name: '完成' }).tap()
     await toast(page, '请等待专家接单')
     await complete.waitFor({ state: 'detached' })
@@ -111,10 +117,27 @@ describe('wallet payment', () => {
     await close()
   })
 
+  it('a failed load of the encryption module shows the failure, closes the loading dialog and pays nothing', async () => {
+    const { page, token, serviceId, close } = await openPayment()
+    await page.route('**/assets/md5_util-*.js', (request) => request.abort('connectionreset'))
+    const sheet = route(page, 'PayBottomSheet')
+    await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+    await sheet.getByRole('button', { name: '确认支付' }).tap()
+    await route(page, 'PayKeyboard').locator('.pay-keyboard__keys').waitFor()
+    await typeDigits(page, '123456')
+    await toast(page, '出了问题。请稍后再试')
+    assert.equal(await page.locator('.van-toast--loading:visible').count(), 0)
+    const order = await backend(token, 'GET', `/rest/ebo/order/${serviceId}/info`)
+    assert.notEqual(order.data.state, 'PAID')
+    await close()
+  })
+
   it('back on the keypad asks "确认要离开？": "继续支付" keeps the digits, "确认离开" closes it unpaid', async () => {
     const { page, token, serviceId, close } = await openPayment()
     const sheet = route(page, 'PayBottomSheet')
+    await layersSettled(page)
     await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+    await layersSettled(page)
     await sheet.getByRole('button', { name: '确认支付' }).tap()
     await route(page, 'PayKeyboard').locator('.pay-keyboard__keys').waitFor()
     await typeDigits(page, '12')
@@ -124,11 +147,14 @@ describe('wallet payment', () => {
     await dialog.getByText('确认要离开？').waitFor()
     await page.waitForTimeout(300)
     await world.screenshot(page, 'payment-leave')
+    await layersSettled(page)
     await dialog.getByRole('button', { name: '继续支付' }).tap()
     await route(page, 'PayLeaveDialog').waitFor({ state: 'detached' })
     assert.equal(await dots(page), 2)
 
+    await layersSettled(page)
     await route(page, 'PayKeyboard').locator('.pay-keyboard__close').tap()
+    await layersSettled(page)
     await dialog.getByRole('button', { name: '确认离开' }).tap()
     await route(page, 'PayKeyboard').waitFor({ state: 'detached' })
     assert.deepEqual(await routesOnStack(page), ['/navigation', 'PayBottomSheet'])

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, stored, toast as expectToast, topRoute } from './support/app'
+import { openShell, route, routesOnStack, stored, toast as expectToast, topRoute, layersSettled } from './support/app'
 
 const world = useHarness()
 
@@ -52,6 +52,7 @@ describe('password sign-in', () => {
     await dialog.waitFor()
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await world.screenshot(page, 'sign-in-consent')
+    await layersSettled(page)
     await dialog.getByRole('button', { name: '同意', exact: true }).tap()
     await expectToast(page, '账号或密码错误')
     assert.equal(await login.locator('[role="checkbox"]').getAttribute('aria-checked'), 'true')
@@ -68,6 +69,25 @@ describe('password sign-in', () => {
     await page.getByText('再按一次退出').waitFor()
     assert.equal(await topRoute(page), '/navigation')
     assert.deepEqual(await routesOnStack(page), ['/navigation'])
+    await close()
+  })
+
+  it('a failed load of the encryption module shows the failure and closes the loading dialog; the next tap signs in', async () => {
+    const { page, close } = await openLogin()
+    const login = route(page, '/login')
+    await page.route('**/assets/rsa_util-*.js', (request) => request.abort('connectionreset'))
+    await login.getByPlaceholder('请输入手机号或账号').fill('13800000001')
+    await login.getByPlaceholder('请输入密码').fill('a123456')
+    await login.locator('[role="checkbox"]').tap()
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await expectToast(page, '出了问题。请稍后再试')
+    assert.equal(await page.locator('.van-toast--loading:visible').count(), 0)
+    assert.equal(await stored(page, 'token'), null)
+
+    await page.unroute('**/assets/rsa_util-*.js')
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await expectPatientShell(page)
     await close()
   })
 })
@@ -144,6 +164,7 @@ describe('forgotten password', () => {
     await setPassword.getByPlaceholder('请再次确认您的新密码').fill('abcd1234')
     await page.waitForTimeout(400)
     await world.screenshot(page, 'sign-in-set-password')
+    await layersSettled(page)
     await setPassword.getByRole('button', { name: '完成' }).tap()
 
     await expectPatientShell(page)

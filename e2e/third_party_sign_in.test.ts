@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openOverShell as openOver, pushRoute, route, routesOnStack as routes, stored } from './support/app'
+import { openOverShell as openOver, pushRoute, route, routesOnStack as routes, stored, layersSettled } from './support/app'
 
 const world = useHarness()
 
@@ -39,6 +39,7 @@ describe('WeChat sign-in', () => {
     await world.screenshot(page, 'wechat-login')
     await page.getByRole('button', { name: '微信授权登录' }).tap()
     await page.getByRole('dialog', { name: '用户协议及法律声明' }).waitFor()
+    await layersSettled(page)
     await page.getByRole('button', { name: '同意', exact: true }).tap()
 
     const bind = route(page, '/login/bind-phone')

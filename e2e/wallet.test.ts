@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, pushRoute, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { openShell, pushRoute, route, routesOnStack, signedInSeed, toast, layersSettled } from './support/app'
 import type { MainRole } from '../fake_platform/src/store'
 
 const world = useHarness()
@@ -34,7 +34,9 @@ const waitBalance = (page: Page, text: string) =>
 async function payFromWallet(page: Page): Promise<void> {
   await route(page, '/navigation').locator('.wait-pay').first().getByRole('button', { name: '去支付' }).tap()
   const sheet = route(page, 'PayBottomSheet')
+  await layersSettled(page)
   await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+  await layersSettled(page)
   await sheet.getByRole('button', { name: '确认支付' }).tap()
 }
 
@@ -47,6 +49,7 @@ describe('top-up', () => {
     await world.fake.control.setUnpaid(PATIENT, [{ code: 'CONSULT', price: 5000 }])
     const { page, close } = await openMine()
     await payFromWallet(page)
+    await layersSettled(page)
     await route(page, 'PayKeyboard').getByRole('button', { name: '去充值' }).tap()
     const wallet = route(page, WALLET)
     await wallet.getByText('钱包余额（元）').waitFor()
@@ -77,6 +80,7 @@ describe('top-up', () => {
     await world.fake.control.clearPayPassword(PATIENT)
     const { page, close } = await openWallet()
     await route(page, WALLET).locator('[data-tier="500"]').tap()
+    await layersSettled(page)
     await route(page, 'RealPayBottomSheet').getByRole('button', { name: '确认支付' }).tap()
     const form = route(page, PAY_WORD)
     await form.getByText('设置支付密码').waitFor()
@@ -123,6 +127,7 @@ describe('payment password', () => {
     await payFromWallet(page)
     const keypad = route(page, 'PayKeyboard')
     await keypad.locator('.pay-keyboard__keys').waitFor()
+    await layersSettled(page)
     for (const key of '654321') await keypad.locator(`[data-key="${key}"]`).tap()
     await route(page, 'PayComplete').locator('.pay-complete').waitFor()
     await close()

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { stored, topRoute } from './support/app'
+import { stored, topRoute, layersSettled } from './support/app'
 
 const world = useHarness()
 
@@ -42,6 +42,7 @@ describe('the consent dialog', () => {
     const { page, close } = await fresh()
     await page.waitForTimeout(400)
     await world.screenshot(page, 'welcome-consent')
+    await layersSettled(page)
     await page.locator('.tip-card-link', { hasText: '《隐私政策》' }).first().tap()
     await page.locator('[data-route="/user-agreement"]').waitFor()
     await page.evaluate(() => history.back())
@@ -53,6 +54,7 @@ describe('the consent dialog', () => {
 
   it('"我同意" stores the flag and opens the shell; back does not return to the welcome page', async () => {
     const { page, close } = await fresh()
+    await layersSettled(page)
     await page.getByRole('button', { name: '我同意' }).tap()
     await page.locator('[data-route="/navigation"] .navigation-bar').waitFor()
     assert.equal(await storedConsent(page), true)
@@ -65,6 +67,7 @@ describe('the consent dialog', () => {
 
   it('"不同意" stores false and, in a browser, says why the app cannot be used', async () => {
     const { page, close } = await fresh()
+    await layersSettled(page)
     await page.getByRole('button', { name: '不同意' }).tap()
     await page.locator('.welcome-refused').waitFor()
     assert.equal(await storedConsent(page), false)

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs every check of the project: type check, unit tests, the production build, then the
-// browser journeys against the built app and the fake platform. Stops at the first red step.
+// Runs every check of the project: type check, unit tests, the production build and its
+// first-load budget, then the browser journeys against the built app and the fake platform.
+// Stops at the first red step. `node scripts/test.mjs e2e` runs only the browser build and the journeys.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -22,11 +23,16 @@ const journeys = readdirSync(path.join(root, 'e2e'))
 const steps = [
   ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit tests', 'npx', ['vitest', 'run']],
+  ['production build', 'npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir']],
+  ['first-load budget', 'node', ['--import', 'tsx', 'scripts/budget/check.ts', 'dist']],
   ['browser build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir']],
   ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...journeys]],
 ]
 
-for (const [name, command, args] of steps) {
+const onlyJourneys = process.argv.includes('e2e')
+const chosen = onlyJourneys ? steps.filter(([name]) => name.startsWith('browser')) : steps
+
+for (const [name, command, args] of chosen) {
   console.log(`\n▶ ${name}`)
   const started = Date.now()
   const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } })

@@ -41,10 +41,16 @@ if (!isProductionBuild) {
   hooks.__pay = (operators, orderId, price, serviceId, options) => BizOrderService.payBottomSheet(operators, orderId, price, serviceId, options)
   // Rings a patient the way the doctor's order card will, until a screen leads there.
   ;(window as unknown as { __call: typeof ringPatient }).__call = ringPatient
+  // Starts a remote consultation's call the way the patient's order card will.
+  ;(window as unknown as { __conference: typeof callExperts }).__conference = callExperts
   hooks.__events = []
   Event.eventBus.on((event) => hooks.__events.push(event.type))
 }
 systemUi().onBackButton(() => void Nav.systemBack())
+
+async function callExperts(roomId: string, serviceId: string, memberIds: string[]): Promise<void> {
+  await new JPushService().sendMultiplePeopleVideoCall(find(SocketController), roomId, serviceId, memberIds)
+}
 
 async function ringPatient(roomId: string, patientId: string, serviceId: string): Promise<void> {
   await new JPushService().sendTwoPersonVideoSend(find(SocketController), roomId, await UserUtil.getCurrentUserId(), patientId, serviceId)

@@ -1,5 +1,6 @@
 // Shared set-up of every unit test: the app runs in China Standard Time.
 import { afterAll } from 'vitest'
+import { TapGuard } from '@/app/core/tap_guard'
 import { useHostsOf } from '@/app/constants/settings'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -11,3 +12,7 @@ useHostsOf('http://127.0.0.1:1')
 // The kit's safe-area bars measure themselves on timers up to 300 ms after mounting; let those
 // end while the test's window still exists.
 if (typeof window !== 'undefined') afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+
+// Views' tests tap a dialog the moment it is drawn; the guard against early taps has its own
+// tests (and the browser journeys run with it).
+TapGuard.windowMs = 0

@@ -33,6 +33,11 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   return raw === null ? null : decodeKvValue(raw).value
 }
 
+/** Waits until no newly shown dialog or sheet ignores taps any more (their first 400 ms). */
+export async function layersSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-taps-held'))
+}
+
 /** Pushes route `name` over what is open, as a page with a link there would (not awaited: the push ends when the page closes). */
 export async function pushRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((target) => {

@@ -24,6 +24,16 @@ function chromiumPath(): string {
   throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
+/** The phone every journey (and the bench) runs on. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
 export interface Harness {
   fake: Awaited<ReturnType<typeof startFakePlatform>>
   appUrl: string
@@ -34,7 +44,21 @@ export interface Harness {
   close(): Promise<void>
 }
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /** Chromium's fake camera and microphone, granted without asking, for the call journeys. */
+  media?: boolean
+}
+
+// The fake devices draw a test pattern and a beep; WebRTC between two pages on this machine
+// needs its loopback candidates, and the remote audio may play without a gesture.
+const MEDIA_FLAGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+  '--autoplay-policy=no-user-gesture-required',
+]
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const fake = await startFakePlatform({ port: 0 })
   const server: PreviewServer = await preview({
     root,
@@ -50,7 +74,7 @@ export async function startHarness(): Promise<Harness> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.media ? MEDIA_FLAGS : [])],
   })
   mkdirSync(ARTIFACTS, { recursive: true })
 
@@ -59,14 +83,7 @@ export async function startHarness(): Promise<Harness> {
     appUrl,
     browser,
     async newPage(options = {}) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      })
+      const context = await browser.newContext(PHONE)
       await context.addInitScript((origin) => {
         ;(globalThis as { __FAKE_PLATFORM__?: string }).__FAKE_PLATFORM__ = origin
       }, fake.url)
@@ -107,10 +124,10 @@ function seedScript(entries: Array<[string, string]>): void {
  * One world for a journey file: started before its tests, closed after them, and the fake
  * platform reset before each test.
  */
-export function useHarness(): Harness {
+export function useHarness(options: HarnessOptions = {}): Harness {
   let current: Harness | undefined
   before(async () => {
-    current = await startHarness()
+    current = await startHarness(options)
   })
   after(async () => {
     await current?.close()

@@ -12,6 +12,8 @@ export type FaultAction =
   | { kind: 'drop' }
   /** The normal reply, after a delay. */
   | { kind: 'delay'; ms: number }
+  /** The request is read and never answered; the socket stays open until the server closes. */
+  | { kind: 'hang' }
 
 export type FaultSpec = FaultAction & {
   /** Any method when absent. */
@@ -49,11 +51,12 @@ export function faultProblem(value: unknown): string | null {
     case 'text':
       return typeof spec.body === 'string' ? null : '"body" must be a text'
     case 'drop':
+    case 'hang':
       return null
     case 'delay':
       return typeof spec.ms === 'number' && spec.ms >= 0 ? null : '"ms" must be a number of milliseconds'
     default:
-      return '"kind" must be one of envelope, status, text, drop, delay'
+      return '"kind" must be one of envelope, status, text, drop, delay, hang'
   }
 }
 

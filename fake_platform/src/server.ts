@@ -14,6 +14,8 @@ import * as portal from './areas/portal'
 import * as push from './areas/push'
 import * as settings from './areas/settings'
 import * as signalling from './areas/signalling'
+import * as mediaMesh from './areas/media_mesh'
+import * as webinarOrders from './areas/webinar_orders'
 import * as video from './areas/video'
 import * as withdrawal from './areas/withdrawal'
 import * as account from './areas/account'
@@ -41,7 +43,7 @@ import { Store } from './store'
 /** The backend areas, in registration order. Add a new area's module here. */
 const AREAS: AreaModule[] = [identity, settings, video, push, chat, portal, person, order, flow, payment, withdrawal]
   .concat([hospital, home, lecture, evaluation, reaction, doctor, account, shop, agency, share])
-  .concat([signalling])
+  .concat([signalling, mediaMesh, webinarOrders])
 
 export interface FakePlatformOptions {
   /** 0 takes any free port; the default is 8700. */
@@ -86,7 +88,7 @@ function send(res: ServerResponse, reply: unknown): number {
   return status
 }
 
-function faultReply(action: Exclude<FaultAction, { kind: 'drop' | 'delay' }>): HttpReply {
+function faultReply(action: Exclude<FaultAction, { kind: 'drop' | 'delay' | 'hang' }>): HttpReply {
   switch (action.kind) {
     case 'envelope':
       return httpReply(200, action.envelope)
@@ -147,6 +149,10 @@ export async function startFakePlatform(options: FakePlatformOptions = {}): Prom
       if (fault?.kind === 'drop') {
         log(`${method} ${path} → dropped`)
         req.socket.destroy()
+        return
+      }
+      if (fault?.kind === 'hang') {
+        log(`${method} ${path} → left unanswered`)
         return
       }
       if (fault?.kind === 'delay') await sleep(fault.ms)

@@ -56,6 +56,7 @@ export const fakeFeedback = {
       close()
     }
   },
+  closeConfirm: () => void shown.log.push('confirm closed'),
   async confirm(options: ConfirmOptions): Promise<boolean> {
     shown.log.push(`confirm:${options.title}`)
     return shown.confirmAnswers.shift() ?? false

@@ -15,6 +15,7 @@ import {
   createRoom,
   isMember,
   messageOf,
+  orderRoomMembers,
   post,
   roomById,
   store,
@@ -205,10 +206,17 @@ export function register(router: Router, ctx: AreaContext): void {
     return httpReply(200, upload.data, { 'content-type': upload.contentType })
   })
 
+  // An order's room (the calls' member list) is known from the order itself.
   router.get('/ebo/chat/room/:rid/members', (req) => {
-    const room = memberRoom(ctx, backendCaller(ctx, req), req.params.rid)
-    const members = room.memberIds.map((id) => chatUser(ctx, id)).filter((user): user is ChatUser => !!user)
-    return ok({ members: members.map((user) => ({ _id: user.chatId, username: user.username, name: user.name })), roomType: req.query.roomType ?? '' })
+    const caller = backendCaller(ctx, req)
+    const ofOrder = orderRoomMembers(ctx, req.params.rid)
+    if (ofOrder && !ofOrder.some((user) => user.chatId === caller.chatId)) return fail(403, '无权访问该聊天室')
+    const members =
+      ofOrder ?? memberRoom(ctx, caller, req.params.rid).memberIds.map((id) => chatUser(ctx, id)).filter((user): user is ChatUser => !!user)
+    return ok({
+      members: members.map((user) => ({ _id: user.chatId, username: user.username, name: user.name, userId: user.userId ?? '', avatar: user.avatar })),
+      roomType: req.query.roomType ?? '',
+    })
   })
 
   router.put('/ebo/chat/room/:rid/favorite', (req) => {

@@ -19,11 +19,14 @@ import {
   articleRecord,
   published,
   byNewest,
-  NULL_PACKET,
-  playlist,
+  recordHistory,
 } from '../state/lecture'
+import { silentPlaylist, silentSegment } from '../media/silent_mp3'
 
 const REST = '/rest/ebo'
+// Every chapter plays the same silent stream of our own making: a VOD playlist of segments of silent MP3.
+const SEGMENT_SECONDS = 4
+const SEGMENT_COUNT = 15
 
 export function register(router: Router, ctx: AreaContext): void {
   // --- lectures ---
@@ -46,6 +49,7 @@ export function register(router: Router, ctx: AreaContext): void {
     if (!lecture || !chapter) return fail(500, '章节不存在')
     const viewer = viewerOf(ctx, req)
     if (!chapter.free && !(viewer && hasBought(ctx, viewer.userId, lecture.uid))) return fail(500, '请先购买该讲座')
+    if (viewer) recordHistory(ctx, viewer.userId, chapter.uid)
     const playUrl = `http://${req.headers.host ?? '127.0.0.1'}/media/hls/${encodeURIComponent(chapter.uid)}/index.m3u8`
     return ok({ uid: chapter.uid, name: chapter.name, free: chapter.free, duration: chapter.duration, lectureId: lecture.uid, attach: { playUrl } })
   })
@@ -68,12 +72,16 @@ export function register(router: Router, ctx: AreaContext): void {
     return ok({ rows: { ...page, data: page.data.map((lecture) => lectureRecord(ctx, lecture)) } })
   })
 
-  router.get('/media/hls/:chapter/index.m3u8', () => httpReply(200, playlist(), { 'content-type': 'application/vnd.apple.mpegurl' }))
-  router.get('/media/hls/:chapter/:segment', (req) =>
-    /^segment\d+\.ts$/.test(req.params.segment)
-      ? httpReply(200, Buffer.concat(Array.from({ length: 8 }, () => NULL_PACKET)), { 'content-type': 'video/mp2t' })
-      : httpReply(404, fail(404, '未找到')),
+  router.get('/media/hls/:chapter/index.m3u8', () =>
+    httpReply(200, silentPlaylist(SEGMENT_COUNT, SEGMENT_SECONDS), { 'content-type': 'application/vnd.apple.mpegurl' }),
   )
+  const segment = silentSegment(SEGMENT_SECONDS)
+  router.get('/media/hls/:chapter/:segment', (req) => {
+    const match = /^segment(\d+)\.mp3$/.exec(req.params.segment)
+    return match && Number(match[1]) < SEGMENT_COUNT
+      ? httpReply(200, segment, { 'content-type': 'audio/mpeg' })
+      : httpReply(404, fail(404, '未找到'))
+  })
 
   // --- articles ---
   router.get(`${REST}/lecture/article/channel/root/page`, (req) => ok({ rows: pageOf(ARTICLE_CHANNELS, req) }))

@@ -24,6 +24,8 @@ export interface SeedLecture {
   cover: string
   /** 0 for a free lecture. */
   price: number
+  /** A record without "cover" and "pagechapter" (as older lectures come). */
+  bare?: boolean
   specId: number
   /** The lecturer's expert uid. */
   authorId: string
@@ -53,6 +55,7 @@ export const LECTURE_CHANNELS: SeedChannel[] = [
   { uid: 'lc4', name: '心理健康' },
   { uid: 'lc5', name: '骨科康复' },
   { uid: 'lc6', name: '中医养生' },
+  { uid: 'lc7', name: '营养膳食' },
 ]
 
 export const ARTICLE_CHANNELS: SeedChannel[] = [
@@ -97,6 +100,64 @@ export const LECTURES: SeedLecture[] = LECTURE_ROWS.map(([uid, channelId, title,
   purchaseNumber: price > 0 ? Math.round(synthesize / 4) : 0,
   createTime: daysAgo(index * 3 + 1),
   chapters: chapters.map((name, i) => ({ uid: `${uid}c${i + 1}`, name, free: price === 0 || i < 2, duration: 300 + i * 120 })),
+}))
+
+const TWELVE_CHAPTERS = ['课程导读', '基础知识', '常见误区', '饮食要点', '运动要点', '用药须知', '居家监测', '并发症预防', '心理调适', '复诊与随访', '病例分析', '答疑与总结']
+
+// The channel "慢病管理" holds 14 lectures (pages of 6 give 6, 12, 14) and "营养膳食" 25
+// (pages of 10 give 10, 20, 25). Among them: a free, a sold and a bought lecture of 12
+// chapters, one at 19.9, one of 12345 interested users and one without cover or chapter count.
+interface ExtraLecture {
+  uid: string
+  channelId: string
+  title: string
+  authorId: string
+  price: number
+  synthesize: number
+  chapters: string[]
+  bare?: boolean
+}
+
+const extraLectures = (): ExtraLecture[] => {
+  const rows: ExtraLecture[] = [
+    { uid: 'l13', channelId: 'lc2', title: '慢病自我管理十二讲', authorId: 'e10', price: 0, synthesize: 12345, chapters: TWELVE_CHAPTERS },
+    { uid: 'l14', channelId: 'lc2', title: '高血脂的饮食与用药', authorId: 'e3', price: 19.9, synthesize: 860, chapters: TWELVE_CHAPTERS },
+    { uid: 'l15', channelId: 'lc2', title: '痛风的长期管理', authorId: 'e2', price: 29.9, synthesize: 430, chapters: TWELVE_CHAPTERS },
+    { uid: 'l16', channelId: 'lc2', title: '慢阻肺的呼吸训练', authorId: 'e7', price: 0, synthesize: 0, chapters: ['缩唇呼吸', '腹式呼吸'], bare: true },
+  ]
+  for (let i = 17; i <= 24; i++) {
+    rows.push({ uid: `l${i}`, channelId: 'lc2', title: `慢病管理小课堂（${i - 16}）`, authorId: 'e10', price: i % 2 === 0 ? 9.9 : 0, synthesize: 100 + i, chapters: ['要点', '实践'] })
+  }
+  for (let i = 1; i <= 25; i++) {
+    rows.push({ uid: `ln${i}`, channelId: 'lc7', title: `营养膳食第${i}课`, authorId: 'e14', price: i % 3 === 0 ? 19.9 : 0, synthesize: 50 * i, chapters: ['膳食原则', '搭配示例'] })
+  }
+  return rows
+}
+
+LECTURES.push(
+  ...extraLectures().map((row, index) => ({
+    uid: row.uid,
+    channelId: row.channelId,
+    title: row.title,
+    description: `${row.title}：专家带您一步步掌握科学、实用的健康管理方法，适合患者和家属收看。`,
+    cover: `demo/lecture/l${(index % 12) + 1}.png`,
+    price: row.price,
+    ...(row.bare ? { bare: true } : {}),
+    specId: 9100 + index,
+    authorId: row.authorId,
+    synthesize: row.synthesize,
+    views: row.synthesize * 3,
+    purchaseNumber: row.price > 0 ? Math.round(row.synthesize / 4) : 0,
+    // Older than every lecture above, in list order.
+    createTime: daysAgo(40 + index),
+    chapters: row.chapters.map((name, i) => ({ uid: `${row.uid}c${i + 1}`, name, free: row.price === 0 || i < 2, duration: 300 + i * 60 })),
+  })),
+)
+
+/** Chapters the demo patient has watched before. */
+export const SEED_HISTORY: Array<{ userId: string; chapterId: string }> = ['l15c1', 'l15c2', 'l15c3', 'l14c1', 'l13c2'].map((chapterId) => ({
+  userId: '100001',
+  chapterId,
 }))
 
 const paragraphs = (title: string) =>
@@ -146,7 +207,7 @@ const REVIEWS = [
 export function seedContentEvaluations(): SeedEvaluation[] {
   const out: SeedEvaluation[] = []
   LECTURES.forEach((lecture, index) => {
-    const count = index === 0 ? 14 : 2
+    const count = index === 0 ? 14 : lecture.uid === 'l13' || lecture.uid === 'l14' ? 25 : 2
     for (let i = 0; i < count; i++) {
       const [content, score, category] = REVIEWS[i % REVIEWS.length]
       out.push({
@@ -164,6 +225,23 @@ export function seedContentEvaluations(): SeedEvaluation[] {
       })
     }
   })
+  // A second chapter with its own few reviews, so a chapter switch shows other rows.
+  for (let i = 0; i < 3; i++) {
+    const [content, score, category] = REVIEWS[i]
+    out.push({
+      uid: `review-l14c2-${i + 1}`,
+      kind: 'chapter',
+      targetId: 'l14c2',
+      authorId: `30000${i + 1}`,
+      nickname: ['小雨', '老李', '匿名用户'][i],
+      avatar: null,
+      score,
+      content,
+      category: [...category],
+      createTime: daysAgo(i + 1),
+      likeCount: i,
+    })
+  }
   ARTICLES.slice(0, 6).forEach((article, index) => {
     for (let i = 0; i < (index === 0 ? 13 : 3); i++) {
       out.push({

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { AreaContext } from '../context'
 import type { Account } from '../store'
 import { timeText } from '../areas/area_kit'
+import { orderArea } from './order'
 
 export interface ChatUser {
   chatId: string
@@ -77,6 +78,17 @@ export const chatUserOf = (account: Account): ChatUser => ({
   avatar: `demo/avatar/${account.phone}.png`,
   userId: account.userId,
 })
+
+/**
+ * The members of an order's room ("room-" and the order's uid), which is also its media room:
+ * the patient who booked it, then its providers; null when no order has that room.
+ */
+export function orderRoomMembers(ctx: AreaContext, rid: string): ChatUser[] | null {
+  const order = orderArea(ctx).orders.find((entry) => `room-${entry.uid}` === rid)
+  if (!order) return null
+  const userIds = [...new Set([order.userId, ...order.receipts.map((entry) => entry.providerId)])]
+  return userIds.map((userId) => ctx.store.accountById(userId)).filter((account): account is Account => !!account).map(chatUserOf)
+}
 
 export function chatArea(ctx: AreaContext): ChatSlice {
   return ctx.store.area('chat', () => seedChat(ctx))

@@ -3,8 +3,8 @@
 import type { AreaContext } from '../context'
 import { type FakeRequest } from '../router'
 import { departmentOf } from '../seed_data/hospital'
-import { ARTICLES, ARTICLE_CHANNELS, LECTURES, type SeedArticle, type SeedLecture } from '../seed_data/lecture'
-import { daysAgo, fileRef, requireQuery, type Json } from '../areas/area_kit'
+import { ARTICLES, ARTICLE_CHANNELS, LECTURES, SEED_HISTORY, type SeedArticle, type SeedLecture } from '../seed_data/lecture'
+import { daysAgo, fileRef, requireQuery, timeText, type Json } from '../areas/area_kit'
 import { expertByUid, hospitalByUid } from './hospital'
 import { collectionOf, collectionsOn, followOf, likeOf, likesOn } from './reaction'
 export interface ContentData {
@@ -12,6 +12,8 @@ export interface ContentData {
   articles: SeedArticle[]
   /** Who bought which lecture. */
   purchases: Array<{ userId: string; lectureId: string; createTime: string }>
+  /** Who opened which chapter (the chapter list's "history"). */
+  history: Array<{ userId: string; chapterId: string; createTime: string }>
 }
 
 export const content = (ctx: AreaContext): ContentData =>
@@ -22,7 +24,9 @@ export const content = (ctx: AreaContext): ContentData =>
       { userId: '100001', lectureId: 'l2', createTime: daysAgo(20) },
       { userId: '100001', lectureId: 'l5', createTime: daysAgo(12) },
       { userId: '100001', lectureId: 'l7', createTime: daysAgo(3) },
+      { userId: '100001', lectureId: 'l15', createTime: daysAgo(2) },
     ],
+    history: SEED_HISTORY.map((entry, i) => ({ ...entry, createTime: daysAgo(1, i) })),
   }))
 
 export const lectureByUid = (ctx: AreaContext, uid: string) => content(ctx).lectures.find((lecture) => lecture.uid === uid)
@@ -54,7 +58,7 @@ export function lectureRecord(ctx: AreaContext, lecture: SeedLecture): Json {
     uid: lecture.uid,
     title: lecture.title,
     description: lecture.description,
-    cover: fileRef(lecture.cover),
+    ...(lecture.bare ? {} : { cover: fileRef(lecture.cover) }),
     price: lecture.price,
     buy: lecture.price > 0,
     specId: lecture.specId,
@@ -74,7 +78,7 @@ export function lectureRecord(ctx: AreaContext, lecture: SeedLecture): Json {
     avatar,
     expert: expert ? { uid: expert.uid, name: expert.name, avatar } : null,
     chapterCount: lecture.chapters.length,
-    pagechapter: { aggregate: { chaptersCount: lecture.chapters.length } },
+    ...(lecture.bare ? {} : { pagechapter: { aggregate: { chaptersCount: lecture.chapters.length } } }),
     synthesize: lecture.synthesize,
     views: lecture.views,
     purchaseNumber: lecture.purchaseNumber,
@@ -109,8 +113,27 @@ export function lectureDetail(ctx: AreaContext, lecture: SeedLecture, viewerId: 
     ...lectureRecord(ctx, lecture),
     ...viewerReactions(ctx, viewerId, 'LECTURE', lecture.uid, lecture.authorId),
     purchased,
-    chapterList: lecture.chapters.map((chapter) => ({ uid: chapter.uid, name: chapter.name, free: chapter.free, duration: chapter.duration })),
+    chapterList: lecture.chapters.map((chapter) => {
+      const watched = viewerId === null ? undefined : historyOf(ctx, viewerId, chapter.uid)
+      return {
+        uid: chapter.uid,
+        name: chapter.name,
+        free: chapter.free,
+        duration: chapter.duration,
+        ...(watched ? { history: { chapterId: chapter.uid, createTime: watched.createTime } } : {}),
+      }
+    }),
   }
+}
+
+const historyOf = (ctx: AreaContext, userId: string, chapterId: string) =>
+  content(ctx).history.find((entry) => entry.userId === userId && entry.chapterId === chapterId)
+
+/** Opening a chapter is watching it: the next lecture record marks it. */
+export function recordHistory(ctx: AreaContext, userId: string, chapterId: string): void {
+  const data = content(ctx)
+  data.history = data.history.filter((entry) => !(entry.userId === userId && entry.chapterId === chapterId))
+  data.history.push({ userId, chapterId, createTime: timeText() })
 }
 
 /** An article as the lists show it; `home` gives the author in the home tab's flatter shape. */
@@ -161,14 +184,4 @@ export function collectedInfo(ctx: AreaContext, kind: string, uid: string): Json
 export const published = <T>(req: FakeRequest, items: T[]): T[] => (requireQuery(req, 'status').status === 'PUBLISH' ? items : [])
 
 export const byNewest = <T extends { createTime: string }>(items: T[]) => [...items].sort((a, b) => b.createTime.localeCompare(a.createTime))
-
-// A VOD playlist of two segments; the segments are valid transport-stream packets without media.
-export const SEGMENT_SECONDS = 4
-export const NULL_PACKET = Buffer.concat([Buffer.from([0x47, 0x1f, 0xff, 0x10]), Buffer.alloc(184, 0xff)])
-
-export function playlist(): string {
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD']
-  for (let i = 0; i < 2; i++) lines.push(`#EXTINF:${SEGMENT_SECONDS}.0,`, `segment${i}.ts`)
-  return [...lines, '#EXT-X-ENDLIST', ''].join('\n')
-}
 

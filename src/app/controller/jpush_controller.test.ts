@@ -123,7 +123,7 @@ describe('dispatch', () => {
 
   it.each(rows)('$name', async (row) => {
     await stackOf(...new Set([SHELL, row.on]))
-    const close = row.ringing === undefined ? () => {} : openMultiPartyCall({ isRinging: () => row.ringing!, removeMember: () => {} })
+    const close = row.ringing === undefined ? () => {} : openMultiPartyCall({ isRinging: () => row.ringing!, removeMember: () => true })
     const controller = await pushClient()
     sdk.deliver({ extras: row.extras })
     await Nav.settled()
@@ -149,7 +149,7 @@ describe('dispatch', () => {
   it('a refusal removes the member from an open multi-party call and names who refused', async () => {
     await stackOf(SHELL, Routes.videosVideosMedicalConference)
     const removed: string[] = []
-    const close = openMultiPartyCall({ isRinging: () => false, removeMember: (id) => void removed.push(id) })
+    const close = openMultiPartyCall({ isRinging: () => false, removeMember: (id) => removed.push(id) > 0 })
     await pushClient()
     sdk.deliver({ extras: { type: 'MULTIPLE_PERSON_VIDEO_HANG_UP', userId: '100006', userName: '王医生' } })
     expect(removed).toEqual(['100006'])

@@ -80,6 +80,9 @@ export class JPushController extends Controller {
     super()
   }
 
+  /** The user the alias was set for. */
+  private userId = ''
+
   private get sdk() {
     return pushSdk()
   }
@@ -94,7 +97,8 @@ export class JPushController extends Controller {
       onOpenNotification: (message) => this._onOpenNotification(message),
       onReceiveMessage: (message) => this._onReceiveMessage(message),
     })
-    this.registerAlias(await UserUtil.getCurrentUserId())
+    this.userId = await UserUtil.getCurrentUserId()
+    this.registerAlias(this.userId)
   }
 
   /** Deletes the alias, then sets the new one; both outcomes are only logged. */
@@ -133,6 +137,8 @@ export class JPushController extends Controller {
     if (!extras) return
     const lifecycle = put(new AppLifecycleService(), { permanent: true })
     if (lifecycle.state !== 'resumed') return
+    // The inviter is among the invited, and its own copy may come before its call screen is up.
+    if (extras.type === CallSignalType.multiplePersonVideoSend && this.userId !== '' && text(extras.userId) === this.userId) return
     if (this.isVideoCallIng()) {
       if (extras.type === CallSignalType.twoPersonVideoSend) void this.signals?.videoCallIng(find(SocketController), text(extras.otherId))
       if (extras.type === CallSignalType.twoPersonVideoSend || extras.type === CallSignalType.multiplePersonVideoSend) return
@@ -179,8 +185,8 @@ export class JPushController extends Controller {
       case CallSignalType.multiplePersonVideoHangUp: {
         const call = multiPartyCall()
         if (!call) return
-        call.removeMember(text(extras.userId))
-        toast(`${text(extras.userName)}${CallTexts.refused}`)
+        // The same refusal also comes over the socket: only the first is shown.
+        if (call.removeMember(text(extras.userId))) toast(`${text(extras.userName)}${CallTexts.refused}`)
         return
       }
     }

@@ -4,8 +4,8 @@
 export interface MultiPartyCall {
   /** True while the invited doctor's screen shows its ringing page. */
   isRinging(): boolean
-  /** Takes the member out of the call's members and tiles. */
-  removeMember(userId: string): void
+  /** Takes the member out of the call's members and tiles; false when it was not in them. */
+  removeMember(userId: string): boolean
 }
 
 let current: MultiPartyCall | null = null

@@ -1,10 +1,11 @@
 // Toasts, the blocking loading dialog and confirm dialogs, shown without a page context.
 // Everything that opens a loading dialog goes through `withLoading`, so no failure path
 // can leave "请稍后" on screen.
-import { showToast, showLoadingToast, closeToast, showConfirmDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast, showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { ref } from 'vue'
+import { holdTapsMatching } from './tap_guard'
 
 /** True while a blocking loading dialog is shown; back presses are ignored meanwhile. */
 export const loadingShown = ref(false)
@@ -58,6 +59,7 @@ export interface ConfirmOptions {
 
 /** Two-button confirm dialog; resolves true on confirm, false on cancel. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const releaseTaps = holdTapsMatching('.van-dialog, .van-overlay')
   try {
     await showConfirmDialog({
       title: options.title,
@@ -69,5 +71,12 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
     return true
   } catch {
     return false
+  } finally {
+    releaseTaps()
   }
+}
+
+/** Closes an open confirm dialog without an answer (its screen is leaving by another road). */
+export function closeConfirm(): void {
+  closeDialog()
 }

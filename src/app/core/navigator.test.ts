@@ -109,6 +109,21 @@ describe('stack operations', () => {
     await expect(nothing).resolves.toBeUndefined()
   })
 
+  it('pushes a page without a route name after the pending named pushes, with its props, and back settles it', async () => {
+    const wrapper = mount(StackView)
+    void Nav.offAllNamed('/home')
+    void Nav.toNamed('/self')
+    const opened = Nav.toPage<string>(defineComponent({ props: { title: String }, setup: (p) => () => h('h1', p.title) }), { props: { title: '营养膳食' }, name: 'MoreLectureList' })
+    await Nav.settled()
+    await nextTick()
+    expect(names()).toEqual(['/home', '/self', 'MoreLectureList'])
+    expect(Nav.top!.kind).toBe('page')
+    expect(wrapper.find('[data-route="MoreLectureList"] h1').text()).toBe('营养膳食')
+    Nav.back('done')
+    await expect(opened).resolves.toBe('done')
+    wrapper.unmount()
+  })
+
   it('gives a controller the arguments of the route that registered it', async () => {
     void Nav.offAllNamed('/home')
     await Nav.settled()

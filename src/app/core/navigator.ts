@@ -170,6 +170,23 @@ export class Navigator {
     })
   }
 
+  /**
+   * Pushes a page object that has no route name (a channel's list opened from a sheet);
+   * resolves with what `back(result)` hands back. `name` only labels the entry.
+   */
+  toPage<T = unknown>(component: Component, options: { props?: Record<string, unknown>; name?: string } = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve, reject) => {
+      this.queue = this.queue
+        .catch(() => undefined)
+        .then(() => {
+          const entry = this.makeEntry(options.name ?? 'page', 'page', {}, component, resolve as (r: unknown) => void)
+          entry.props = options.props ?? {}
+          this.stack.push(entry)
+        })
+        .catch(reject)
+    })
+  }
+
   /** Pushes a component (a sheet or dialog) as an overlay entry; resolves with its result. */
   openOverlay<T = unknown>(component: Component, options: OverlayOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {

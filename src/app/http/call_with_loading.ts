@@ -2,7 +2,7 @@
 // reports is toasted; an operation that fails without calling back, or a success path that
 // throws, shows the generic text.
 import { showLoading, toast } from '@/app/core/feedback'
-import { FailureTexts, type OnError } from '@/app/http/dio_wrapper'
+import { FailureTexts, shownFailureText, type OnError } from '@/app/http/dio_wrapper'
 
 /** Shown when a call ends without an answer of the backend to show (no key, no token). */
 export const SOMETHING_WENT_WRONG = FailureTexts.other
@@ -30,7 +30,7 @@ export async function callWithLoading<T>(options: LoadingCall<T>): Promise<void>
   const onError = (text: string) => {
     answered = true
     close()
-    toast(text, { duration: options.errorDuration })
+    toast(shownFailureText(text), { duration: options.errorDuration })
   }
   try {
     await options.call(onError, (value) => {

@@ -49,7 +49,8 @@ describe('the envelope rule', () => {
     ['code "200" (text)', { code: '200', msg: 'bad' }, 'GET', ['error:bad', 'finally']],
     ['cause before msg', { code: 500, msg: 'm', cause: 'c' }, 'GET', ['error:c', 'finally']],
     ['msg when no cause', { code: 500, msg: 'm', cause: null }, 'GET', ['error:m', 'finally']],
-    ['neither', { code: 500 }, 'GET', ['error:', 'finally']],
+    ['neither: the generic text, never an empty one', { code: 500 }, 'GET', ['error:出了问题。请稍后再试', 'finally']],
+    ['blank texts', { code: 500, cause: ' ', msg: '' }, 'GET', ['error:出了问题。请稍后再试', 'finally']],
     ['"未授权的访问" on GET', { code: 403, msg: '未授权的访问' }, 'GET', ['error:未授权的访问', 'finally']],
     ['"未授权的访问" on POST', { code: 403, msg: '未授权的访问' }, 'POST', ['error:请先登录', 'finally']],
   ])('%s', async (_, body, method, expected) => {
@@ -140,7 +141,7 @@ describe('the 401 envelope', () => {
     return socket
   }
 
-  it('signs out: only the token goes, the role becomes COMMON, socket and push alias go, "/login" opens', async () => {
+  it('signs out: the three secrets go, the role becomes COMMON, socket and push alias go, "/login" opens', async () => {
     const socket = await signedIn()
     const removeAlias = vi.spyOn(find(JPushController), 'removeAlias')
     await envelope({ code: 401, msg: '登录已过期' })
@@ -148,8 +149,7 @@ describe('the 401 envelope', () => {
     await new DioWrapper().get(address(), c)
     await Nav.settled()
     expect(c.seen).toEqual(['error:登录已过期', 'finally'])
-    expect(await StorageUtil.getItem('token')).toBeNull()
-    expect(await StorageUtil.getItem('token_info')).not.toBeNull()
+    for (const key of ['token', 'token_info', 'chat_token']) expect(await StorageUtil.getItem(key)).toBeNull()
     expect(await StorageUtil.getItem('main_role')).toBe('COMMON')
     expect(socket.connected).toBe(false)
     expect(removeAlias).toHaveBeenCalledTimes(1)

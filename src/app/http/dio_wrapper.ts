@@ -1,10 +1,19 @@
 // The app's HTTP clients. `DioWrapper` judges every reply by the envelope rule and turns
 // every failure into one text for the screen; `getDio` gives a bare client with the same
 // headers and 401 rule whose caller reads replies and failures itself.
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { isJsonMap } from '@/app/utils/json_path_util'
 import { StorageKeys } from '@/app/constants/storage_keys'
+import { Settings } from '@/app/constants/settings'
+import { BaseUrls } from './base_urls'
 import type { JPushController } from '@/app/controller/jpush_controller'
 import type { SocketController } from '@/app/controller/socket_controller'
 import { signOutControllers, signOutOn401 } from './sign_out'
@@ -80,6 +89,61 @@ function decodeBody(raw: unknown): unknown {
   }
 }
 
+/** A failure text as shown: an empty one becomes the generic text, so no failure is silent. */
+export const shownFailureText = (text: string): string => (text.trim() === '' ? FailureTexts.other : text)
+
+/** The origins of the platform's own hosts, the only ones that get its token. */
+function platformOrigins(): Set<string> {
+  const bases = [BaseUrls.rest, BaseUrls.signIn, BaseUrls.identity, BaseUrls.shop, BaseUrls.paymentGateway, BaseUrls.imagePortal, BaseUrls.videoToken]
+  return new Set(bases.map(originOf).filter((origin): origin is string => origin !== null))
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+/** True when the request goes to one of the platform's hosts and not to the chat server. */
+function sendsPlatformToken(url: string | undefined): boolean {
+  const origin = originOf(url ?? '')
+  if (origin === null || !platformOrigins().has(origin)) return false
+  // Local runs serve the chat server's REST on the platform's origin: its paths tell it apart.
+  const chat = originOf(Settings.chatHost)
+  return origin !== chat || !new URL(url!).pathname.startsWith('/api/v1/')
+}
+
+/** Files go in a form; they get the longer limit. */
+const isUpload = (config: InternalAxiosRequestConfig): boolean => typeof FormData !== 'undefined' && config.data instanceof FormData
+
+/**
+ * Wraps the transport so that a call without a complete reply within its limit fails with a
+ * time-out (the caller's own cancel still works).
+ */
+function withDeadline(send: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    const limit = isUpload(config) ? Settings.uploadTimeoutMs : Settings.requestTimeoutMs
+    const abort = new AbortController()
+    const outer = config.signal as AbortSignal | undefined
+    const forward = () => abort.abort()
+    outer?.addEventListener?.('abort', forward, { once: true })
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new AxiosError(`no complete reply within ${limit} ms`, AxiosError.ETIMEDOUT, config))
+        abort.abort()
+      }, limit)
+      send({ ...config, signal: abort.signal })
+        .then(resolve, reject)
+        .finally(() => {
+          clearTimeout(timer)
+          outer?.removeEventListener?.('abort', forward)
+        })
+    })
+  }
+}
+
 interface SignOutTargets {
   push: () => JPushController
   socket: () => SocketController
@@ -92,11 +156,14 @@ function createClient(targets: SignOutTargets): AxiosInstance {
     responseType: 'text',
     transformResponse: [decodeBody],
     paramsSerializer: { serialize: encodeQuery },
+    adapter: withDeadline(axios.getAdapter(axios.defaults.adapter)),
   })
   client.interceptors.request.use(async (config) => {
-    const token = await StorageUtil.getItem(StorageKeys.token)
     config.headers.set('appid', 'ebo')
-    config.headers.set('x-token', typeof token === 'string' ? token : '')
+    if (sendsPlatformToken(axios.getUri(config))) {
+      const token = await StorageUtil.getItem(StorageKeys.token)
+      config.headers.set('x-token', typeof token === 'string' ? token : '')
+    }
     return config
   })
   client.interceptors.response.use(async (reply) => {
@@ -231,7 +298,7 @@ export class DioWrapper {
       } else if (callbacks.onError) {
         let text = textOf(body.cause) ?? textOf(body.msg) ?? ''
         if (callbacks.isPost && text === '未授权的访问') text = '请先登录'
-        callbacks.onError(text)
+        callbacks.onError(shownFailureText(text))
       }
       callbacks.onFinally?.()
       return reply

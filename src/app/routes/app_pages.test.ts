@@ -13,7 +13,6 @@ import {
   SettingController,
   UpdateAddressController,
 } from '@/app/modules/client_mine/pending_routes'
-import { LectureController } from '@/app/modules/lecture/pending_routes'
 import { JPushController } from '@/app/controller/jpush_controller'
 import { SocketController } from '@/app/controller/socket_controller'
 import { ClientMineController } from '@/app/modules/client_mine/controllers/client_mine_controller'
@@ -225,7 +224,6 @@ describe('views that register controllers themselves', () => {
     ['/client-mine/own-user-view', [[OwnUserViewController]]],
     ['/client-mine/add-address', [[AddAddressController]]],
     ['/client-mine/update-address', [[UpdateAddressController]]],
-    ['/lecture', [[LectureController]]],
     ['/handle-home', [[HandleHomeController]]],
     ['/handle-order', [[HandleOrderController]]],
     ['/agent-home', [[AgentHomeController]]],

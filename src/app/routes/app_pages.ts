@@ -15,7 +15,6 @@ import { ClientAsksDoctorChildrenOwnHospitalBinding } from '@/app/modules/client
 import { ClientAsksDoctorChildrenHospitalSearchBinding } from '@/app/modules/client_asks_doctor/children/hospital_search/bindings/client_asks_doctor_children_hospital_search_binding'
 import { ClientHomeChildrenUnderDevelopmentBinding } from '@/app/modules/client_home/pending_routes'
 import { ClientAsksDoctorBinding } from '@/app/modules/client_asks_doctor/bindings/client_asks_doctor_binding'
-import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
 import { ClientAsksDoctorChildrenDoctorDetailBinding } from '@/app/modules/client_asks_doctor/children/doctor_detail/bindings/client_asks_doctor_children_doctor_detail_binding'
 import { ClientAsksDoctorChildrenAllCommentBinding } from '@/app/modules/client_asks_doctor/children/all_comment/bindings/client_asks_doctor_children_all_comment_binding'
 import { ClientAsksDoctorChildrenCarechoseDoctorBinding } from '@/app/modules/client_asks_doctor/children/carechose_doctor/bindings/client_asks_doctor_children_carechose_doctor_binding'
@@ -78,12 +77,9 @@ import { LoginChildrenSetNewPasswordBinding } from '@/app/modules/login/children
 import { LoginChildrenWechatLoginBinding } from '@/app/modules/login/children/wechat_login/bindings/login_children_wechat_login_binding'
 import { LoginChildrenBindPhoneBinding } from '@/app/modules/login/children/bind_phone/bindings/login_children_bind_phone_binding'
 import { LoginChildrenAppleLoginBinding } from '@/app/modules/login/children/apple_login/bindings/login_children_apple_login_binding'
-import {
-  LectureBinding,
-  LectureView,
-  LectureSearchBinding,
-  LectureChildrenLectureViewBinding,
-} from '@/app/modules/lecture/pending_routes'
+import { LectureSearchBinding } from '@/app/modules/lecture/pending_routes'
+import { LectureBinding } from '@/app/modules/lecture/bindings/lecture_binding'
+import { LectureChildrenLectureViewBinding } from '@/app/modules/lecture/children/lecture_view/bindings/lecture_children_lecture_view_binding'
 import {
   RealTimeInfoBinding,
   RealTimeInfoChildrenVideoSearchBinding,
@@ -166,15 +162,13 @@ import {
   SetPageAccountCancelBinding,
   SetPageAuthenCenterBinding,
 } from '@/app/modules/set_page/pending_routes'
-import {
-  VideosBinding,
-  ConsultationBinding,
-  DoctorConsultationBinding,
-  ConsultationAwaitingBinding,
-  VideosMedicalConferenceBinding,
-  DoctorVideosMedicalConferenceBinding,
-  AnimationAreaBinding,
-} from '@/app/modules/videos/pending_routes'
+import { VideosBinding } from '@/app/modules/videos/bindings/videos_binding'
+import { ConsultationBinding } from '@/app/modules/videos/children/consultation/bindings/consultation_binding'
+import { DoctorConsultationBinding } from '@/app/modules/videos/children/doctor_consultation/bindings/doctor_consultation_binding'
+import { ConsultationAwaitingBinding } from '@/app/modules/videos/children/consultation_awaiting/bindings/consultation_awaiting_binding'
+import { VideosMedicalConferenceBinding } from '@/app/modules/videos/children/videos_medical_conference/bindings/videos_medical_conference_binding'
+import { DoctorVideosMedicalConferenceBinding } from '@/app/modules/videos/children/doctor_videos_medical_conference/bindings/doctor_videos_medical_conference_binding'
+import { AnimationAreaBinding } from '@/app/modules/videos/children/animation_area/bindings/animation_area_binding'
 
 /** A route whose screen is still being built opens the shared pending page. */
 function route(name: RouteName, binding: Bindings, page: PageSource = PendingPageView): RouteDeclaration {
@@ -210,7 +204,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding(), () => import('@/app/modules/client_home/children/go_doctor/views/client_home_children_go_doctor_view.vue')),
       route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding()),
     ]),
-    withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), ClientAsksDoctorView), [
+    withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), () => import('@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue')), [
       route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_detail/views/client_asks_doctor_children_doctor_detail_view.vue')),
       route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding(), () => import('@/app/modules/client_asks_doctor/children/all_comment/views/client_asks_doctor_children_all_comment_view.vue')),
       route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding()),
@@ -272,9 +266,9 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.loginBindPhone, new LoginChildrenBindPhoneBinding(), () => import('@/app/modules/login/children/bind_phone/views/login_children_bind_phone_view.vue')),
       route(Routes.loginAppleLogin, new LoginChildrenAppleLoginBinding(), () => import('@/app/modules/login/children/apple_login/views/login_children_apple_login_view.vue')),
     ]),
-    withChildren(route(Routes.lecture, new LectureBinding(), LectureView), [
+    withChildren(route(Routes.lecture, new LectureBinding(), () => import('@/app/modules/lecture/views/lecture_view.vue')), [
       route(Routes.lectureLectureSearch, new LectureSearchBinding()),
-      route(Routes.lectureLectureView, new LectureChildrenLectureViewBinding()),
+      route(Routes.lectureLectureView, new LectureChildrenLectureViewBinding(), () => import('@/app/modules/lecture/children/lecture_view/views/lecture_children_lecture_view_view.vue')),
     ]),
     withChildren(route(Routes.realTimeInfo, new RealTimeInfoBinding()), [
       route(Routes.realTimeInfoVideoSearch, new RealTimeInfoChildrenVideoSearchBinding()),
@@ -337,13 +331,13 @@ function declareRoutes(): RouteDeclaration[] {
     route(Routes.accountCancel, new SetPageAccountCancelBinding(), () => import('@/app/modules/set_page/account_cancel/views/set_page_account_cancel_view.vue')),
     route(Routes.authenCenter, new SetPageAuthenCenterBinding(), () => import('@/app/modules/set_page/authen_center/views/set_page_authen_center_view.vue')),
     route(Routes.bindAlipay, new PaymentBindAlipayBinding()),
-    withChildren(route(Routes.videos, new VideosBinding()), [
-      route(Routes.videosConsultation, new ConsultationBinding()),
-      route(Routes.videosDoctorConsultation, new DoctorConsultationBinding()),
-      route(Routes.videosConsultationAwaiting, new ConsultationAwaitingBinding()),
-      route(Routes.videosVideosMedicalConference, new VideosMedicalConferenceBinding()),
-      route(Routes.videosDoctorVideosMedicalConference, new DoctorVideosMedicalConferenceBinding()),
-      route(Routes.videosAnimationArea, new AnimationAreaBinding()),
+    withChildren(route(Routes.videos, new VideosBinding(), () => import('@/app/modules/videos/views/videos_view.vue')), [
+      route(Routes.videosConsultation, new ConsultationBinding(), () => import('@/app/modules/videos/children/consultation/views/consultation_view.vue')),
+      route(Routes.videosDoctorConsultation, new DoctorConsultationBinding(), () => import('@/app/modules/videos/children/doctor_consultation/views/doctor_consultation_view.vue')),
+      route(Routes.videosConsultationAwaiting, new ConsultationAwaitingBinding(), () => import('@/app/modules/videos/children/consultation_awaiting/views/consultation_awaiting_view.vue')),
+      route(Routes.videosVideosMedicalConference, new VideosMedicalConferenceBinding(), () => import('@/app/modules/videos/children/videos_medical_conference/views/videos_medical_conference_view.vue')),
+      route(Routes.videosDoctorVideosMedicalConference, new DoctorVideosMedicalConferenceBinding(), () => import('@/app/modules/videos/children/doctor_videos_medical_conference/views/doctor_videos_medical_conference_view.vue')),
+      route(Routes.videosAnimationArea, new AnimationAreaBinding(), () => import('@/app/modules/videos/children/animation_area/views/animation_area_view.vue')),
     ]),
   ]
 }

@@ -30,4 +30,15 @@ export interface RouteArgumentTypes {
   [Routes.ordersConsultation]: { index: number }
   /** 0 "全部明细", 1 "收入明细", 2 "提现明细". */
   [Routes.doctorHomeDoctorBillWallet]: { index: number }
+  /** The lecture's uid. */
+  [Routes.lectureLectureView]: { id: string }
+  /** The expert's id. */
+  [Routes.clientAsksDoctorDoctorDetail]: { doctorId: string }
+  /** The two-person call screens: the other side's user id, the media room, the order's uid. */
+  [Routes.videosConsultation]: { otherId: string; roomId: string; serviceId: string }
+  [Routes.videosDoctorConsultation]: { otherId: string; roomId: string; serviceId: string }
+  [Routes.videosConsultationAwaiting]: { otherId: string; roomId: string; serviceId: string }
+  /** The multi-party screens: the media room, the order's uid and the initiator's user id. */
+  [Routes.videosVideosMedicalConference]: { roomId: string; serviceId: string; userId: string }
+  [Routes.videosDoctorVideosMedicalConference]: { roomId: string; serviceId: string; userId: string }
 }

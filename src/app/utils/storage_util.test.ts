@@ -64,13 +64,13 @@ describe('StorageUtil', () => {
     expect(await StorageUtil.getItem('l')).toBeNull()
   })
 
-  it('removeItem removes only "token"', async () => {
+  it('removeItem (a sign-out) removes the three secrets and keeps the rest', async () => {
     await StorageUtil.setItem(StorageKeys.token, 'jwt')
     await StorageUtil.setItem(StorageKeys.tokenInfo, '{"token_info":{"userId":"u1"}}')
+    await StorageUtil.setItem(StorageKeys.chatToken, 'chat-secret')
     await StorageUtil.setItem(StorageKeys.mainRole, 'EXPERT')
     await StorageUtil.removeItem()
-    expect(await StorageUtil.getItem(StorageKeys.token)).toBeNull()
-    expect(await StorageUtil.getItem(StorageKeys.tokenInfo)).toBe('{"token_info":{"userId":"u1"}}')
+    for (const key of [StorageKeys.token, StorageKeys.tokenInfo, StorageKeys.chatToken]) expect(await StorageUtil.getItem(key)).toBeNull()
     expect(await StorageUtil.getItem(StorageKeys.mainRole)).toBe('EXPERT')
   })
 

@@ -1,7 +1,7 @@
 // The app's key-value store helper. The stored type follows the value: a text,
 // an integer, a real number, a boolean or a list of texts; any other value (a map, null,
 // undefined) is ignored. Nothing here logs keys' values.
-import { StorageKeys } from '@/app/constants/storage_keys'
+import { SECRET_STORAGE_KEYS } from '@/app/constants/storage_keys'
 import { keyValueStore, toKvValue } from '@/app/platform/key_value_store'
 
 /** What `getItem` can give back. */
@@ -25,9 +25,12 @@ export class StorageUtil {
     return entry === null ? null : entry.value
   }
 
-  /** Removes the sign-in token "token"; it takes no key, every caller means the token. */
+  /**
+   * Signs out on this phone: removes "token", "token_info" and "chat_token". It takes no key:
+   * every caller is a sign-out, and none may leave a secret of the old session behind.
+   */
   static async removeItem(): Promise<void> {
-    await keyValueStore().remove(StorageKeys.token)
+    for (const key of SECRET_STORAGE_KEYS) await keyValueStore().remove(key)
   }
 
   /**

@@ -69,12 +69,12 @@ describe('UserUtil', () => {
     await expect(UserUtil.getCurrentIsPassword()).rejects.toThrow(TypeError)
   })
 
-  it('keeps the user id after a sign-out removes the token', async () => {
+  it('forgets the user id with the sign-in record at a sign-out', async () => {
     await StorageUtil.setItem(StorageKeys.token, 'jwt')
     await storeRecord({ token_info: { userId: 'u1' } })
     await StorageUtil.removeItem()
     await StorageUtil.setItem(StorageKeys.mainRole, 'COMMON')
-    expect(await UserUtil.getCurrentUserId()).toBe('u1')
+    expect(await UserUtil.getCurrentUserId()).toBe('')
   })
 
   it('reads the chat user name from "user_login_info"', async () => {

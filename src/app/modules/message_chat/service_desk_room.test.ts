@@ -29,7 +29,7 @@ describe('the service-desk rooms', () => {
     await eventually(() => expect(room.messages.map((message) => message.msg)).toEqual(['您好，这里是人工客服，请问有什么可以帮您？']))
     expect(room.memberNames).toEqual(['demo_patient', 'kefu'])
     expect(room.userName).toBe('demo_patient')
-    expect(await requested('/api/v1/subscriptions.read')).toBe(1)
+    await eventually(async () => expect(await requested('/api/v1/subscriptions.read')).toBe(1))
     await eventually(async () => expect((await chat.connections())[0]?.subs).toHaveLength(2))
     room.onSend('有人吗')
     await eventually(() => expect(room.messages[0]).toMatchObject({ msg: '有人吗', createAccount: 'demo_patient' }))
@@ -40,6 +40,8 @@ describe('the service-desk rooms', () => {
     await signIn(platform)
     const known = await openPage(Routes.business, new MessageChatBusinessBinding(), MessageChatBusinessController, { storeId: '1' })
     await eventually(() => expect(known.title).toBe('康护优选旗舰店'))
+    // The known room's read mark is not awaited: let it land before the requests are counted.
+    await eventually(async () => expect(await requested('/api/v1/subscriptions.read')).toBe(1))
     Nav.reset()
     await platform.fake.control.clearRequests()
     const unknown = await openPage(Routes.business, new MessageChatBusinessBinding(), MessageChatBusinessController, { storeId: '999' })

@@ -51,7 +51,7 @@ describe('readers', () => {
     await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, msg: 'ok', data: null }, path: `${REST}/lecture/article/a1/info` })
     expect(await service().getArticle('a1')).toBeNull()
     await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, msg: 'ok', data: { uid: 'l9' } }, path: `${REST}/lecture/l9/info` })
-    expect(await service().getLecture('l9')).toEqual({ uid: 'l9', price: 0, chapterList: [], purchased: false })
+    expect(await service().getLecture('l9')).toEqual({ uid: 'l9', price: 0, chapterList: [] })
   })
 
   it('ids go into the path as one encoded segment', async () => {
@@ -125,8 +125,8 @@ describe('reactions', () => {
     expect(playUrl).toBe(`${platform.url}/media/hls/l1c2/index.m3u8`)
     const playlist = await (await fetch(playUrl)).text()
     expect(playlist.split('\n').slice(0, 1)).toEqual(['#EXTM3U'])
-    const segment = await fetch(new URL('segment0.ts', playUrl))
-    expect(segment.headers.get('content-type')).toBe('video/mp2t')
-    expect(new Uint8Array(await segment.arrayBuffer())[0]).toBe(0x47)
+    const segment = await fetch(new URL('segment0.mp3', playUrl))
+    expect(segment.headers.get('content-type')).toBe('audio/mpeg')
+    expect([...new Uint8Array(await segment.arrayBuffer()).slice(0, 2)]).toEqual([0xff, 0xfb])
   })
 })

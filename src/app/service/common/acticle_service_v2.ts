@@ -3,7 +3,7 @@
 // is removed by the id of the reaction record, not by the target's id.
 import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
-import { firstMatch, withBody, type OnBody } from './service_replies'
+import { countAt, firstMatch, readOk, withBody, type OnBody } from './service_replies'
 import { getBody, rest, listAt, type JsonMap, type ListAndCount } from './reply_reader'
 import { readArticleDetails, readArticleRecord, readLectureRecord, readList, type ArticleRecord, type LectureRecord } from '../records'
 
@@ -49,7 +49,7 @@ export class ActicleServiceV2 {
 
   async getSearch(page: number, text: string): Promise<ListAndCount<'pages', ArticleRecord>> {
     const body = (await this.dio.post(rest('/lecture/article/search'), { page, limit: 10, text })).data
-    return { list: listAt('$.data.rows.data[*]', body).map(readArticleRecord), pages: firstMatch('$.data.rows.pages', body) as number }
+    return readOk(body, (ok) => ({ list: listAt('$.data.rows.data[*]', ok).map(readArticleRecord), pages: countAt('$.data.rows.pages', ok) }))
   }
 
   // --- chapter and reactions ---

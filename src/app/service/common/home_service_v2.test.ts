@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { RequestFailure } from '@/app/http/dio_wrapper'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { callbacks, expectOneRequest, signIn } from '@/test_support/requests'
@@ -85,19 +86,23 @@ describe('searches and lecture lists', () => {
       [expect.objectContaining({ title: '改善睡眠的八个习惯' })]],
     ['getRootChannels', (s) => s.getRootChannels(4), 'GET', `${REST}/lecture/channel/root/page`, { page: '1', limit: '4' },
       [{ uid: 'lc1', name: '心血管健康' }, { uid: 'lc2', name: '慢病管理' }, { uid: 'lc3', name: '母婴育儿' }, { uid: 'lc4', name: '心理健康' }]],
-    ['getLectures: the page object', (s) => s.getLectures('lc1', 6), 'GET', `${REST}/lecture/channel/lc1`, { page: '1', limit: '6', status: 'PUBLISH' },
+    ['getLectures: the page object', (s) => s.getLectures('lc1', 1, 6), 'GET', `${REST}/lecture/channel/lc1`, { page: '1', limit: '6', status: 'PUBLISH' },
       expect.objectContaining({ count: 3, data: expect.arrayContaining([expect.objectContaining({ uid: 'l1', pagechapter: { aggregate: { chaptersCount: 4 } } })]) })],
+    ['getLectures: the page asked for', (s) => s.getLectures('lc2', 3, 6).then((page) => [page.count, (page.data as unknown[]).length]), 'GET',
+      `${REST}/lecture/channel/lc2`, { page: '3', limit: '6', status: 'PUBLISH' }, [14, 2]],
     ['getSearch', (s) => s.getSearch(1, '糖尿病'), 'POST', `${REST}/lecture/search`, {}, { list: [expect.objectContaining({ uid: 'l3' })], count: 1 }],
   ])('%s', async (_, call, method, path, query, expected) => {
     expect(await call(service())).toEqual(expected)
     await expectOneRequest(platform, { method, path, query })
   })
 
-  it('getSearch posts text, page and limit in that order, and fails on a reply without a count', async () => {
+  it('getSearch posts text, page and limit in that order; a failed or countless reply fails with its text', async () => {
     await service().getSearch(2, '睡眠')
     await expectOneRequest(platform, { method: 'POST', path: `${REST}/lecture/search`, body: { text: '睡眠', page: 2, limit: 10 } })
-    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: 'x' }, path: `${REST}/lecture/search` })
-    await expect(service().getSearch(1, '睡眠')).rejects.toThrow(/nothing at/)
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: 'x', data: { rows: { data: [], count: 3 } } }, path: `${REST}/lecture/search` })
+    await expect(service().getSearch(1, '睡眠')).rejects.toThrow(new RequestFailure('x'))
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, data: { rows: { data: [] } } }, path: `${REST}/lecture/search` })
+    await expect(service().getSearch(1, '睡眠')).rejects.toThrow(new RequestFailure('出了问题。请稍后再试'))
   })
 
   it.each([
@@ -105,7 +110,7 @@ describe('searches and lecture lists', () => {
     ['no connection', { kind: 'drop' } as const],
   ])('getLectures gives {"count": 0, "data": []} on %s', async (_, fault) => {
     await platform.fake.control.fault({ ...fault, path: `${REST}/lecture/channel/lc1` })
-    expect(await service().getLectures('lc1', 6)).toEqual({ count: 0, data: [] })
+    expect(await service().getLectures('lc1', 1, 6)).toEqual({ count: 0, data: [] })
   })
 })
 

@@ -4,7 +4,7 @@
 import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { PageCaches, writePageCache } from './page_cache'
-import { isOkBody, firstMatch, withBody, type OnBody } from './service_replies'
+import { countAt, isOkBody, firstMatch, readOk, withBody, type OnBody } from './service_replies'
 import { getBody, rest, listAt, valueOr, type JsonMap, type ListAndCount } from './reply_reader'
 import {
   readArticleRecord,
@@ -80,8 +80,8 @@ export class HomeServiceV2 {
     return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/lecture/channel/root/page'), { page: 1, limit }))
   }
 
-  /** The page object of the channel's published lectures; {"count": 0, "data": []} on any failure. */
-  async getLectures(channelId: string, limit: number, page = 1): Promise<LecturePage> {
+  /** One page of the channel's published lectures; {"count": 0, "data": []} on any failure. */
+  async getLectures(channelId: string, page: number, limit: number): Promise<LecturePage> {
     try {
       const body = await getBody(this.dio, rest(`/lecture/channel/${seg(channelId)}`), { page, limit, status: 'PUBLISH' })
       const rows = firstMatch('$.data.rows', body) as JsonMap
@@ -94,7 +94,7 @@ export class HomeServiceV2 {
   /** The lecture search. */
   async getSearch(page: number, text: string): Promise<ListAndCount<'count', LectureRecord>> {
     const body = (await this.dio.post(rest('/lecture/search'), { text, page, limit: 10 })).data
-    return { list: listAt('$.data.rows.data[*]', body).map(readLectureRecord), count: firstMatch('$.data.rows.count', body) as number }
+    return readOk(body, (ok) => ({ list: listAt('$.data.rows.data[*]', ok).map(readLectureRecord), count: countAt('$.data.rows.count', ok) }))
   }
 
   /** Reviews a lecture chapter; the score is the chosen star index + 1. */

@@ -2,11 +2,10 @@
 // binding a phone, the login passwords, cancellation, sign-out and the agreement texts, and the
 // encryption that every password gets, with a key fetched afresh, before it leaves the device.
 import { BaseUrls, seg } from '@/app/http/base_urls'
-import { DioWrapper, RequestFailure, type OnError } from '@/app/http/dio_wrapper'
+import { DioWrapper, RequestFailure, type DioReply, type OnError } from '@/app/http/dio_wrapper'
 import type { JsonMap } from '@/app/utils/json_path_util'
-import { Md5Util } from '@/app/utils/md5_util'
-import { RsaUtil } from '@/app/utils/rsa_util'
-import { firstMatch, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
+import { lazyModule } from '@/app/utils/lazy_module'
+import { firstMatch, readOk, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
 
 /** What a verification code is for, sent as "type". */
 export type CodePurpose = 'SIGN' | 'REGISTER' | 'FORGET' | 'BIND' | 'RESET' | 'LOGOFF'
@@ -17,7 +16,20 @@ export type SetInfoType = 'AGREEMENT' | 'PRIVACY' | 'LEGAL_NOTICE' | 'RISK_NOTIF
 /** Raised when a password cannot be encrypted because no usable key came back. */
 export const KEY_MISSING_TEXT = '获取加密密钥失败，请稍后再试'
 
+// The RSA and MD5 libraries load with the first password that needs them, not with the app.
+const rsaUtil = lazyModule(() => import('@/app/utils/rsa_util'))
+const md5Util = lazyModule(() => import('@/app/utils/md5_util'))
+
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The key text of a successful key reply; "" for a failed or malformed one. */
+function keyOf(reply: DioReply, path: string): string {
+  try {
+    return readOk(reply.data, (body) => textOf(firstMatch(path, body)))
+  } catch {
+    return ''
+  }
+}
 
 export class LoginServiceV2 {
   private readonly dio = new DioWrapper()
@@ -96,38 +108,43 @@ export class LoginServiceV2 {
   /** A setting text: a record with "title" and HTML "content". */
   async getSetInfo(type: SetInfoType): Promise<JsonMap> {
     const reply = await this.dio.get(`${BaseUrls.rest}/settings/info`, { queryParams: { type } })
-    return firstMatch('$.data', reply.data) as JsonMap
+    return readOk(reply.data, (body) => {
+      const data = firstMatch('$.data', body)
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('no setting record')
+      return data as JsonMap
+    })
   }
 
-  /** The key of sign-in and wallet payment. */
+  /** The key of sign-in and wallet payment; "" when no key came back (the caller fails with `KEY_MISSING_TEXT`). */
   async getKey(): Promise<string> {
-    const reply = await this.dio.get(`${BaseUrls.identity}/vuiam/iam/v1/.well-known.json`)
-    return textOf(firstMatch('$.data.key', reply.data))
+    return keyOf(await this.dio.get(`${BaseUrls.identity}/vuiam/iam/v1/.well-known.json`), '$.data.key')
   }
 
-  /** The key of setting or resetting the login password. */
+  /** The key of setting or resetting the login password; "" when no key came back. */
   async getSetNewKey(): Promise<string> {
-    const reply = await this.dio.get(`${BaseUrls.signIn}/common/public/key`)
-    return textOf(firstMatch('$.data.publicKey', reply.data))
+    return keyOf(await this.dio.get(`${BaseUrls.signIn}/common/public/key`), '$.data.publicKey')
   }
 
   /** The text encrypted with a freshly fetched sign-in key; null when no usable key came back. */
   async encodeString(text: string): Promise<string | null> {
-    return RsaUtil.encrypt(await this.getKey(), text)
+    const [{ RsaUtil }, key] = await Promise.all([rsaUtil(), this.getKey()])
+    return RsaUtil.encrypt(key, text)
   }
 
   /** The text encrypted with a freshly fetched password-setting key; null when no usable key came back. */
   async encodeSetNewString(text: string): Promise<string | null> {
-    return RsaUtil.encrypt(await this.getSetNewKey(), text)
+    const [{ RsaUtil }, key] = await Promise.all([rsaUtil(), this.getSetNewKey()])
+    return RsaUtil.encrypt(key, text)
   }
 
-  encryptedMd5(text: string): string {
+  async encryptedMd5(text: string): Promise<string> {
+    const { Md5Util } = await md5Util()
     return Md5Util.hex(text)
   }
 
   /** The form in which the six-digit payment password leaves the device. */
-  payEncrypted(text: string): Promise<string | null> {
-    return this.encodeString(this.encryptedMd5(text))
+  async payEncrypted(text: string): Promise<string | null> {
+    return this.encodeString(await this.encryptedMd5(text))
   }
 
   private async encryptPair(password: string, verifyPassword: string): Promise<{ password: string; verifyPassword: string }> {

@@ -4,7 +4,7 @@ import { Nav } from '@/app/core/navigator'
 import { SimulatedWechat, useWechatSdk, type WechatWebPageShare } from '@/app/platform/wechat/wechat_sdk'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { chooseWechatChannel } from '@/app/widgets/sheet/wechat_share_sheet'
-import { NO_WECHAT_TEXT, ShareApi, shareLandingPage } from './share_api'
+import { NO_WECHAT_TEXT, ShareApi, shareDescription, shareLandingPage } from './share_api'
 import { useShareSheet } from './share_sheet'
 
 vi.mock('@/app/core/feedback', () => ({ toast: vi.fn(), loadingShown: { value: false } }))
@@ -86,5 +86,19 @@ describe('sharing a doctor to WeChat', () => {
     Nav.close(Nav.top!, 0)
     await done
     expect(wechat.shares).toEqual([expect.objectContaining({ title: '讲座', thumbnail: undefined })])
+  })
+})
+
+describe('the shared description', () => {
+  const chinese = (n: number) => '健'.repeat(n)
+  it.each([
+    ['25 Chinese characters give their first 20', chinese(25), chinese(20)],
+    ['exactly 20 stay whole', chinese(20), chinese(20)],
+    ['a shorter one stays whole', '短文', '短文'],
+    ['a two-unit character across the cut is left out whole', `${chinese(19)}😀尾`, chinese(19)],
+    ['a two-unit character ending at the cut stays', `${chinese(18)}😀尾`, `${chinese(18)}😀`],
+    ['no description gives an empty one', undefined, ''],
+  ])('%s', (_, text, expected) => {
+    expect(shareDescription(text)).toBe(expected)
   })
 })

@@ -45,6 +45,18 @@ export async function shareToWechat(channel: WechatChannel, target: ShareTarget)
     .catch(() => false)
 }
 
+/** How long a shared description may be, in UTF-16 code units. */
+export const SHARE_DESCRIPTION_UNITS = 20
+
+/** The description a share carries: the first 20 code units, never half of a two-unit character. */
+export function shareDescription(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  if (text.length <= SHARE_DESCRIPTION_UNITS) return text
+  const last = text.charCodeAt(SHARE_DESCRIPTION_UNITS - 1)
+  const splitsPair = last >= 0xd800 && last <= 0xdbff
+  return text.slice(0, splitsPair ? SHARE_DESCRIPTION_UNITS - 1 : SHARE_DESCRIPTION_UNITS)
+}
+
 export class ShareApi {
   /**
    * Shows the share sheet ("取消分享" closes it) and returns at once; a chosen channel goes on

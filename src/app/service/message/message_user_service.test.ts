@@ -9,6 +9,7 @@ import { Me } from './me'
 const platform = useFakePlatform()
 
 async function storeRecord(info: Record<string, unknown>) {
+  await StorageUtil.setItem('token', 'jwt')
   await StorageUtil.setItem('token_info', JSON.stringify({ token_info: info }))
 }
 
@@ -44,6 +45,24 @@ describe('the chat-side set-up', () => {
     expect(await StorageUtil.getItem('main_role')).toBe('COMMON')
     expect(await StorageUtil.getItem('user_login_info')).toBe('{"_id":"old","name":"old"}')
     expect(await StorageUtil.getItem('chat_token')).toBeNull()
+  })
+
+  it('reads no sign-in record while signed out', async () => {
+    await StorageUtil.setItem('token_info', JSON.stringify({ token_info: { chatId: 'c', chatToken: 't', roles: [] } }))
+    await MessageUserService.messageUserLogin()
+    expect(await StorageUtil.getItem('main_role')).toBeNull()
+    expect(await platform.fake.control.requests({ pathPrefix: '/api/v1/' })).toEqual([])
+  })
+
+  it('stores no chat secret of a session signed out while the chat user was read', async () => {
+    await signIn(platform, 'EXPERT')
+    await platform.fake.control.fault({ kind: 'delay', ms: 200, path: '/api/v1/users.info' })
+    const setUp = MessageUserService.messageUserLogin()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await StorageUtil.removeItem()
+    await setUp
+    expect(await StorageUtil.getItem('chat_token')).toBeNull()
+    expect(await StorageUtil.getItem('user_login_info')).toBeNull()
   })
 
   it('does nothing without a record', async () => {

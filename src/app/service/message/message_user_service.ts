@@ -160,6 +160,11 @@ export class MessageUserService {
   /** Never fails: a failure ends the set-up silently, keeping what was stored before. */
   static async messageUserLogin(): Promise<void> {
     try {
+      // Signed out, the sign-in record is not read; and a sign-out during the set-up (a 401
+      // reply) keeps it from storing the old session's chat secrets afterwards.
+      const token = await StorageUtil.getString(StorageKeys.token)
+      if (!token) return
+      const stillSignedIn = async () => (await StorageUtil.getString(StorageKeys.token)) === token
       const stored = await StorageUtil.getItem(StorageKeys.tokenInfo)
       if (typeof stored !== 'string' || stored === '') return
       const decoded: unknown = JSON.parse(stored)
@@ -169,6 +174,7 @@ export class MessageUserService {
       if (typeof info.chatId !== 'string' || info.chatId === '') return
       const chatToken = typeof info.chatToken === 'string' ? info.chatToken : ''
       const me = await MessageUserService.getUserInfo(info.chatId, chatToken)
+      if (!(await stillSignedIn())) return
       await StorageUtil.setItem(StorageKeys.userLoginInfo, JSON.stringify(Me.toJson(me)))
       await StorageUtil.setItem(StorageKeys.chatToken, chatToken)
     } catch {

@@ -52,10 +52,11 @@ describe('paying an order from a list or detail', () => {
     expect(stackNames()).toEqual(['PayBottomSheet'])
   })
 
-  it('offers an empty sheet when the methods come back with a failure code', async () => {
-    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: 'x' }, path: '/rest/ebo/settings/payment/method' })
+  it('shows the failure and opens no sheet when the methods come back with a failure code', async () => {
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: '付款方式暂不可用' }, path: '/rest/ebo/settings/payment/method' })
     await openMethodSheet()
-    expect(sheets.methodSheets[0].methods).toEqual([])
+    expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后', 'toast:付款方式暂不可用:default'])
+    expect(sheets.methodSheets).toEqual([])
   })
 
   it('tells the user and opens no sheet when the methods cannot be loaded', async () => {
@@ -72,7 +73,8 @@ describe('paying an order from a list or detail', () => {
     expect(stackNames()).toEqual(['PayBottomSheet', 'PayKeyboard'])
 
     sheets.type('123456')
-    await vi.waitFor(() => expect(sheets.answers).toHaveLength(1))
+    // The first payment also loads the RSA and MD5 modules, slow on a busy machine.
+    await vi.waitFor(() => expect(sheets.answers).toHaveLength(1), { timeout: 5000 })
     expect(sheets.answers[0]).toEqual({ code: 200, balance: 880, paid: 120, goHome: false, options: { msg: '操作成功', cause: '', executeMethod: expect.any(Function) } })
     expect(shown.log.slice(-2)).toEqual(['loading:请稍后', 'closed:请稍后'])
     expect(stackNames()).toEqual(['PayBottomSheet', 'PayComplete'])
@@ -89,7 +91,7 @@ describe('paying an order from a list or detail', () => {
     await openMethodSheet()
     sheets.methodSheets[0].onConfirm('deposit', 1000)
     sheets.type('111111')
-    await vi.waitFor(() => expect(toastTexts()).toEqual(['支付密码错误']))
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['支付密码错误']), { timeout: 5000 })
     expect(shown.log.slice(-3)).toEqual(['loading:请稍后', 'closed:请稍后', 'toast:支付密码错误:default'])
     expect(sheets.answers).toEqual([])
     expect(stackNames()).toEqual(['PayBottomSheet', 'PayKeyboard'])

@@ -9,6 +9,10 @@ import { OrderServiceV2 } from './order_service_v2'
 import { PayService, type PaymentType } from './pay_service'
 import { paymentSheets, type PayCallball, type PayMethod } from './payment_sheets'
 import type { ServiceOrder } from './service_order'
+import { InFlight } from '@/app/utils/in_flight'
+
+/** One payment at a time, whichever page started it. */
+const paying = new InFlight()
 
 // One order service and one payment service for every order action of the process.
 let sharedOrders: OrderServiceV2 | null = null
@@ -149,22 +153,27 @@ export interface ChosenPayment {
 export async function payByMethod(payment: ChosenPayment): Promise<void> {
   const { code, price, balance } = payment
   if (code === 'deposit') {
-    void paymentSheets().openPayKeyboard({
-      amount: price,
-      balance,
-      passwordCallback: (payCallball, password) => void walletPayment(payCallball, password, payment),
-      leaveCallback: () => {},
-    })
+    // Held until the keypad closes: a second "确认支付" opens no second keypad.
+    void paying.run(() =>
+      paymentSheets().openPayKeyboard({
+        amount: price,
+        balance,
+        passwordCallback: (payCallball, password) => void walletPayment(payCallball, password, payment),
+        leaveCallback: () => {},
+      }),
+    )
     return
   }
   if (code !== 'alipay' && code !== 'wxpay') return
   const service = payService()
   const pay = code === 'alipay' ? service.payAlipayOrder : service.payWxpayOrder
-  await pay
-    .call(service, price, payment.orderId, payment.serviceId, payment.type as PaymentType, currentContext.value, (text) => toast(text), payment.onPaid, {
-      operators: payment.operators,
-    })
-    .catch(() => undefined) // already reported through onError
+  await paying.run(() =>
+    pay
+      .call(service, price, payment.orderId, payment.serviceId, payment.type as PaymentType, currentContext.value, (text) => toast(text), payment.onPaid, {
+        operators: payment.operators,
+      })
+      .catch(() => undefined), // already reported through onError
+  )
 }
 
 /** The keypad's six digits: pays from the wallet and answers the keypad through `payCallball`. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { RequestFailure } from '@/app/http/dio_wrapper'
 import { defineComponent } from 'vue'
 import { Settings } from '@/app/constants/settings'
 import { Nav } from '@/app/core/navigator'
@@ -224,7 +225,7 @@ describe('failures of the gateway', () => {
 })
 
 describe('payment methods', () => {
-  it('lists the methods with the wallet balance; an empty list for a failure code', async () => {
+  it('lists the methods with the wallet balance; a failure code fails with its text', async () => {
     const service = new PayService()
     expect(await service.getPayMethod()).toEqual([
       { code: 'deposit', name: '钱包余额', balance: 1000 },
@@ -232,6 +233,6 @@ describe('payment methods', () => {
       { code: 'wxpay', name: '微信支付' },
     ])
     await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: 'x', data: { result: [{ code: 'deposit' }] } }, path: '/rest/ebo/settings/payment/method' })
-    expect(await service.getPayMethod()).toEqual([])
+    await expect(service.getPayMethod()).rejects.toThrow(new RequestFailure('x'))
   })
 })

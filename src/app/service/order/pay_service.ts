@@ -11,7 +11,7 @@ import { alipaySdk, AlipayStatus } from '@/app/platform/alipay/alipay_sdk'
 import { wechatSdk, WechatErrCode, type WechatPayRequest, type WechatSdk } from '@/app/platform/wechat/wechat_sdk'
 import { readPath } from '@/app/utils/json_path_util'
 import { UserUtil } from '@/app/utils/user_util'
-import { isOkBody, textAt, type OnDone } from '@/app/service/common/service_replies'
+import { firstMatch, readOk, textAt, type OnDone } from '@/app/service/common/service_replies'
 import type { PayMethod } from './payment_sheets'
 
 /** What an order is paid for, sent as "type". */
@@ -201,10 +201,13 @@ export type AppPaymentArguments = [
 export class PayService {
   private readonly dio = new DioWrapper()
 
-  /** The payment methods; an empty list unless the reply's code is 200. */
+  /** The payment methods; a failed or malformed reply fails (no sheet opens without methods to show). */
   async getPayMethod(): Promise<PayMethod[]> {
     const reply = await this.dio.get(`${BaseUrls.rest}/settings/payment/method`)
-    return isOkBody(reply.data) ? (readPath('$.data.result[*]', reply.data) as PayMethod[]) : []
+    return readOk(reply.data, (body) => {
+      if (!Array.isArray(firstMatch('$.data.result', body))) throw new TypeError('no payment methods')
+      return readPath('$.data.result[*]', body) as PayMethod[]
+    })
   }
 
   /** Pays through WeChat; `onError` gets "没有安装微信" (before any gateway order) or "微信支付失败". */

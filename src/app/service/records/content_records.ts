@@ -71,9 +71,10 @@ export interface LectureRecord extends JsonMap {
   collectionCount?: number
   /** The lecture page's chapters; [] when missing. */
   chapterList: JsonMap[]
-  /** True when the signed-in user has bought the lecture. */
-  purchased: boolean
-  specId?: string
+  /** True when the signed-in user has bought the lecture; missing stays missing (a sold lecture without it is not offered for sale). */
+  purchased?: boolean
+  /** The price's specification, sent back with the order as received (a number). */
+  specId?: number | string
   expertUserId?: string
   authorId?: string
 }
@@ -92,11 +93,11 @@ export function readLectureRecord(item: unknown): LectureRecord {
       collectionCount: 'number',
       chapterList: 'list',
       purchased: 'boolean',
-      specId: 'text',
+      specId: 'numberOrText',
       expertUserId: 'text',
       authorId: 'text',
     },
-    { price: 0, purchased: false },
+    { price: 0 },
   )
   return { ...record, chapterList: ((record.chapterList as unknown[] | undefined) ?? []).filter(isJsonMap) } as LectureRecord
 }

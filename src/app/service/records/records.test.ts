@@ -147,14 +147,15 @@ describe('readArticleRecord', () => {
 })
 
 describe('readLectureRecord', () => {
-  const none = { price: 0, chapterList: [], purchased: false }
+  const none = { price: 0, chapterList: [] }
   it.each([
     [
       'a full record',
       { uid: 'l1', title: 'T', price: 9.9, purchased: true, chapterList: [{ uid: 'c1', free: true }], expertName: '医生', cover: { path: 'c.png' } },
       { uid: 'l1', title: 'T', price: 9.9, purchased: true, chapterList: [{ uid: 'c1', free: true }], expertName: '医生', cover: { path: 'c.png' } },
     ],
-    ['a missing price is free, no chapters, not bought', { uid: 'l2', synthesize: 4 }, { ...none, uid: 'l2', synthesize: 4 }],
+    ['a missing price is free, no chapters, and no purchase state', { uid: 'l2', synthesize: 4 }, { ...none, uid: 'l2', synthesize: 4 }],
+    ['the price specification stays the number it was sent as', { uid: 'l3', specId: 9101 }, { ...none, uid: 'l3', specId: 9101 }],
     [
       'wrong types read as missing; chapters that are not maps are dropped',
       { price: '9.9', purchased: 'true', chapterList: [null, { uid: 'c1' }, 'c2'], synthesize: '4', expertAvatar: 'a.png' },

@@ -26,10 +26,12 @@ export class PagedList<T> {
   loading = false
   /** What the last failed load was, for the retry; null after a successful one. */
   failedKind: LoadKind | null = null
-  readonly pageSize = PAGE_SIZE
   private latest = 0
 
-  constructor(private readonly loader: PageLoader<T>) {}
+  constructor(
+    private readonly loader: PageLoader<T>,
+    readonly pageSize = PAGE_SIZE,
+  ) {}
 
   get isNotEmpty(): boolean {
     return this.list.length > 0

@@ -18,8 +18,30 @@ describe('sanitizeHtml', () => {
   it('keeps formatting, tables and inline styles, and sends links outside', () => {
     const html = '<h3 style="color:red">条款</h3><table><tbody><tr><td colspan="2">一</td></tr></tbody></table><a href="https://example.com/x">链接</a>'
     expect(sanitizeHtml(html)).toBe(
-      '<h3 style="color:red">条款</h3><table><tbody><tr><td colspan="2">一</td></tr></tbody></table><a href="https://example.com/x" target="_blank" rel="noopener noreferrer">链接</a>',
+      '<h3 style="color: red">条款</h3><table><tbody><tr><td colspan="2">一</td></tr></tbody></table><a href="https://example.com/x" target="_blank" rel="noopener noreferrer">链接</a>',
     )
+  })
+
+  it.each([
+    ['a full-page fixed overlay', 'position:fixed;inset:0;z-index:9999;background-color:#fff', 'background-color: #fff'],
+    ['an outside load in a background', 'background:url(https://evil/x.png);color:red', 'color: red'],
+    ['a load spelt with an escape', 'color:red;background-color:u\\72l(https://evil/x)', 'color: red'],
+    ['text and box properties', 'COLOR:#333; font-size:14px;font-weight:bold;text-align:center;margin:0 4px;padding-left:2em', 'color: #333; font-size: 14px; font-weight: bold; text-align: center; margin: 0 4px; padding-left: 2em'],
+    ['nothing that may stay', 'display:none;transform:scale(9)', null],
+  ])('inline styles: %s', (_, style, kept) => {
+    const div = new DOMParser().parseFromString(sanitizeHtml(`<p style="${style}">x</p>`), 'text/html').body.firstElementChild!
+    expect(div.getAttribute('style')).toBe(kept)
+  })
+
+  it.each([
+    ['a single-slash path stays the app\'s own', '/pages/a', '/pages/a'],
+    ['"//host" is another host', '//evil.example/x', 'https://evil.example/x'],
+    ['"/\\host" is another host', '/\\evil.example/x', 'https://evil.example/x'],
+    ['a mixed-case javascript: link goes', 'JaVaScRiPt:alert(1)', null],
+    ['an entity-encoded javascript: link goes', '&#106;avascript:alert(1)', null],
+  ])('links: %s', (_, href, kept) => {
+    const link = new DOMParser().parseFromString(sanitizeHtml(`<a href="${href}">x</a>`), 'text/html').body.firstElementChild!
+    expect(link.getAttribute('href')).toBe(kept)
   })
 
   it('gives "" for nothing', () => {

@@ -1,6 +1,6 @@
 // The one place backend HTML is made safe to show: an allow-list of presentational tags and
-// attributes, no scripts, styles sheets, frames, forms or event handlers, and only http(s),
-// mailto and tel links, which open outside the app.
+// attributes, no scripts, styles sheets, frames, forms or event handlers, inline styles cut
+// down to text and box properties, and only http(s), mailto, tel and single-slash links.
 import DOMPurify from 'dompurify'
 
 const ALLOWED_TAGS = [
@@ -10,7 +10,27 @@ const ALLOWED_TAGS = [
   'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
 ]
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align', 'color', 'size']
-const SAFE_URL = /^(?:https?:|mailto:|tel:|\/|#)/i
+// A path of the app's own starts with exactly one slash; "//host" and "/\\host" name other hosts.
+const SAFE_URL = /^(?:https?:|mailto:|tel:|#|\/(?![/\\]))/i
+const OTHER_HOST = /^[/\\]{2}/
+
+// Inline styles keep what shapes text and boxes, never what moves a box over the page or loads.
+const STYLE_PROPERTY = /^(?:color|background-color|font-size|font-weight|text-align|(?:margin|padding)(?:-(?:top|right|bottom|left))?)$/
+// Escapes and comments could spell a "url(" the pattern does not see; such a value goes.
+const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|image-set|[\\]|\/\*|[<>"]/i
+
+/** The declarations of an inline style that may stay, as style text. */
+export function safeStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const name = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).trim()
+    if (value !== '' && STYLE_PROPERTY.test(name) && !UNSAFE_STYLE_VALUE.test(value)) kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
@@ -19,8 +39,17 @@ function instance(): ReturnType<typeof DOMPurify> {
   purifier = DOMPurify(window)
   purifier.addHook('afterSanitizeAttributes', (node) => {
     for (const name of ['href', 'src']) {
-      const value = node.getAttribute(name)
-      if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(name)
+      const value = node.getAttribute(name)?.trim()
+      if (value === undefined) continue
+      // Another host without a scheme is an outside address like any other.
+      if (OTHER_HOST.test(value)) node.setAttribute(name, `https://${value.replace(OTHER_HOST, '')}`)
+      else if (!SAFE_URL.test(value)) node.removeAttribute(name)
+    }
+    const style = node.getAttribute('style')
+    if (style !== null) {
+      const kept = safeStyle(style)
+      if (kept === '') node.removeAttribute('style')
+      else node.setAttribute('style', kept)
     }
     if (node.tagName === 'A') {
       node.setAttribute('target', '_blank')

@@ -58,6 +58,24 @@ describe('before anything is sent', () => {
   })
 })
 
+describe('taps while a sign-in is under way', () => {
+  it.each([
+    ['with consent given', true],
+    ['while the consent dialog asks', false],
+  ])('%s, a second and third tap send nothing more and open no second dialog', async (_, consent) => {
+    fill('13800000001', 'a123456', consent)
+    const first = controller.userLogin()
+    await Promise.all([controller.userLogin(), controller.userLogin()])
+    if (!consent) {
+      expect(stackNames().filter((name) => name === 'consent')).toEqual(['consent'])
+      await answerConsent(true)
+    }
+    await first
+    expect(await signInRequests()).toHaveLength(1)
+    expect(shown.log.filter((line) => line.startsWith('loading:'))).toEqual(['loading:登录中'])
+  })
+})
+
 describe('signing in', () => {
   it('sends the phone without blanks and the password as typed, then writes the record and leaves only the shell', async () => {
     const fired: string[] = []

@@ -8,6 +8,7 @@ import type { JsonMap } from '@/app/utils/json_path_util'
 import { stripPhoneBlanks } from '../widgets/phone_grouping_formatter'
 import { askConsent } from '../widgets/ask_consent'
 import { SOMETHING_WENT_WRONG, callWithLoading, resetToShell, saveSignIn } from '../sign_in_flow'
+import { InFlight } from '@/app/utils/in_flight'
 
 const TOAST_3S = { duration: 3000 }
 
@@ -17,6 +18,7 @@ export class LoginController extends Controller {
   phone = ''
   password = ''
   private readonly loginService = markRaw(new LoginServiceV2())
+  private readonly signingIn = markRaw(new InFlight())
 
   override onInit(): void {
     this.phone = ''
@@ -27,13 +29,17 @@ export class LoginController extends Controller {
     this.isRead = value
   }
 
-  async userLogin(): Promise<void> {
+  /** One sign-in per tap sequence, the consent question included. */
+  userLogin(): Promise<void> {
+    return this.signingIn.run(() => this.signIn())
+  }
+
+  private async signIn(): Promise<void> {
     if (!this.phone) return toast('请输入手机号', TOAST_3S)
     if (!this.password) return toast('请输入密码', TOAST_3S)
     if (!this.isRead) {
       if (!(await askConsent())) return
       this.isRead = true
-      return this.userLogin()
     }
     const account = stripPhoneBlanks(this.phone)
     await callWithLoading<JsonMap>({

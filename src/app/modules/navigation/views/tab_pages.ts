@@ -2,7 +2,7 @@
 import type { Component } from 'vue'
 import ClientHomeView from '@/app/modules/client_home/views/client_home_view.vue'
 import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
-import { LectureView } from '@/app/modules/lecture/pending_routes'
+import LectureView from '@/app/modules/lecture/views/lecture_view.vue'
 import MessagesView from '@/app/modules/messages/views/messages_view.vue'
 import ClientMineView from '@/app/modules/client_mine/views/client_mine_view.vue'
 import DoctorHomeView from '@/app/modules/doctor_home/views/doctor_home_view.vue'

@@ -136,7 +136,7 @@ describe('the cancellation', () => {
     ['answers', undefined],
     ['reports a failure', { kind: 'envelope', envelope: { code: 500, msg: '退出失败' } }],
     ['cannot be reached', { kind: 'drop' }],
-  ] as const)('when the server sign-out %s: alias, sign-out, token, role, socket, then the success dialog', async (_, fault) => {
+  ] as const)('when the server sign-out %s: alias, sign-out, the secrets, role, socket, then the success dialog', async (_, fault) => {
     const log: string[] = []
     useKeyValueStore(new RecordingStore(log))
     await signIn(platform, 'EXPERT')
@@ -155,10 +155,10 @@ describe('the cancellation', () => {
     await readyToConfirm()
     await confirmCancellation()
 
-    expect(log).toEqual(['removeAlias', 'logout', 'logout done', 'remove token', 'main_role=COMMON', 'socket disconnect'])
+    expect(log).toEqual(['removeAlias', 'logout', 'logout done', 'remove token', 'remove token_info', 'remove chat_token', 'main_role=COMMON', 'socket disconnect'])
     expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后'])
     expect(await StorageUtil.getItem('token')).toBeNull()
-    expect(await StorageUtil.getItem('token_info')).not.toBeNull()
+    expect(await StorageUtil.getItem('token_info')).toBeNull()
     const requests = await platform.fake.control.requests({ pathPrefix: '/' })
     expect(requests.map((request) => request.path).filter((path) => /logoff|logout/.test(path))).toEqual(['/rest/ebo/person/logoff', LOGOUT])
 

@@ -15,6 +15,7 @@ import { StorageUtil } from '@/app/utils/storage_util'
 import { callWithLoading } from '@/app/http/call_with_loading'
 import { maskAccountPhone } from '../../account_phone'
 import AccountDialog from '../../widgets/account_dialog.vue'
+import { InFlight } from '@/app/utils/in_flight'
 
 export const COUNTDOWN_SECONDS = 60
 export const CONFIRM_DIALOG = 'account-cancel-confirm'
@@ -34,6 +35,8 @@ export class SetPageAuthenCenterController extends Controller {
   // The app's one signalling controller; a new one only when none is registered.
   private readonly socketController = put(new SocketController())
   private readonly loginService = markRaw(new LoginServiceV2())
+  /** One request per tap sequence. */
+  private readonly sending = markRaw(new InFlight())
 
   override onInit(): void {
     this.phone = textArgument(Nav.argumentsOf(Routes.authenCenter).phone)
@@ -45,7 +48,11 @@ export class SetPageAuthenCenterController extends Controller {
   }
 
   /** Sends a "LOGOFF" code; once one was sent, only again when the countdown has run out. */
-  async getCode(): Promise<void> {
+  getCode(): Promise<void> {
+    return this.sending.run(() => this.getCodeNow())
+  }
+
+  private async getCodeNow(): Promise<void> {
     if (this.isSend && this.countdown !== 0) return
     await callWithLoading<void>({
       loading: '请稍后',

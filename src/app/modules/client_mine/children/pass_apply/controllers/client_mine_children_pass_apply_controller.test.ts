@@ -48,6 +48,6 @@ describe('signing out after an approval', () => {
     expect(shown.log).toEqual(['loading:正在退出', 'closed:正在退出'])
     expect(await StorageUtil.getItem(StorageKeys.token)).toBeNull()
     expect(await StorageUtil.getItem(StorageKeys.mainRole)).toBe('COMMON')
-    expect(await StorageUtil.getItem(StorageKeys.tokenInfo)).not.toBeNull()
+    expect(await StorageUtil.getItem(StorageKeys.tokenInfo)).toBeNull()
   })
 })

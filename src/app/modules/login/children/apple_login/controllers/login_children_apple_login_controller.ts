@@ -10,6 +10,7 @@ import type { JsonMap } from '@/app/utils/json_path_util'
 import { askConsent } from '../../../widgets/ask_consent'
 import { callWithLoading } from '../../../sign_in_flow'
 import { completeExchange, signInWithRecord } from '../../wechat_login/third_party_sign_in'
+import { InFlight } from '@/app/utils/in_flight'
 
 export const AppleTexts = {
   cancelled: '已取消Apple登录',
@@ -34,6 +35,8 @@ export class LoginChildrenAppleLoginController extends Controller {
   /** Whether WeChat is installed, so its sign-in can be offered. */
   isWeChat = false
   private readonly loginService = markRaw(new LoginServiceV2())
+  /** One request per tap sequence. */
+  private readonly sending = markRaw(new InFlight())
 
   override onInit(): void {
     void this.getIsWeChat()
@@ -50,15 +53,23 @@ export class LoginChildrenAppleLoginController extends Controller {
   }
 
   /** The Apple button: asks for consent first when it was not given. */
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this.sending.run(() => this.submitNow())
+  }
+
+  private async submitNow(): Promise<void> {
     if (!this.isRead) {
       if (!(await askConsent())) return
       this.isRead = true
     }
-    await this.submitApple()
+    await this.submitAppleNow()
   }
 
-  async submitApple(): Promise<void> {
+  submitApple(): Promise<void> {
+    return this.sending.run(() => this.submitAppleNow())
+  }
+
+  private async submitAppleNow(): Promise<void> {
     const credential = await identityToken()
     if ('failure' in credential) return toast(credential.failure)
     await callWithLoading<JsonMap | null>({

@@ -9,6 +9,7 @@ import { stripPhoneBlanks } from '../../../widgets/phone_grouping_formatter'
 import { askConsent } from '../../../widgets/ask_consent'
 import { requestCode } from '../../../code_request'
 import { textArgument } from '@/app/core/navigator'
+import { InFlight } from '@/app/utils/in_flight'
 import { Routes } from '@/app/routes/app_routes'
 
 export class LoginChildrenMobileLoginController extends Controller {
@@ -17,6 +18,8 @@ export class LoginChildrenMobileLoginController extends Controller {
   isRead = false
   phone = ''
   private readonly loginService = markRaw(new LoginServiceV2())
+  /** One request per tap sequence. */
+  private readonly sending = markRaw(new InFlight())
 
   override onInit(): void {
     this.type = textArgument(Nav.argumentsOf(Routes.loginMobileLogin).type)
@@ -26,14 +29,17 @@ export class LoginChildrenMobileLoginController extends Controller {
     this.isRead = value
   }
 
-  async btnSubmit(): Promise<void> {
+  btnSubmit(): Promise<void> {
+    return this.sending.run(() => this.btnSubmitNow())
+  }
+
+  private async btnSubmitNow(): Promise<void> {
     if (!this.phone) return toast('请输入手机号')
     const phone = stripPhoneBlanks(this.phone)
     if (!PublicJudge.checkingPhoneNumber(phone)) return
     if (!this.isRead) {
       if (!(await askConsent())) return
       this.isRead = true
-      return this.btnSubmit()
     }
     await requestCode(this.loginService, phone, this.type, { loading: '请稍后' })
   }

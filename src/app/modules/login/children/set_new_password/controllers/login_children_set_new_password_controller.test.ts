@@ -72,7 +72,7 @@ describe('sending the password', () => {
     expect(platform.fake.store.accountByPhone('13800000002')!.password).toBe('abcd1234')
     expect(await StorageUtil.getItem('token')).toBeNull()
     expect(await StorageUtil.getItem('main_role')).toBe('COMMON')
-    expect(await StorageUtil.getItem('token_info')).not.toBeNull()
+    expect(await StorageUtil.getItem('token_info')).toBeNull()
     expect(socket.log).toEqual(['disconnect'])
     expect(stackNames()).toEqual(['/navigation'])
     expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后', 'toast:修改密码成功，请重新登录:3000'])

@@ -12,6 +12,7 @@ import type { JsonMap } from '@/app/utils/json_path_util'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { textArgument } from '@/app/core/navigator'
 import { callWithLoading, resetToShell } from '../../../sign_in_flow'
+import { InFlight } from '@/app/utils/in_flight'
 import { Routes } from '@/app/routes/app_routes'
 
 const SYMBOL = /[!@#$%^&*(),.?":{}|<>]/
@@ -35,6 +36,8 @@ export class LoginChildrenSetNewPasswordController extends Controller {
   type = ''
   private socketController: SocketController | null = null
   private readonly loginService = markRaw(new LoginServiceV2())
+  /** One request per tap sequence. */
+  private readonly sending = markRaw(new InFlight())
 
   override onInit(): void {
     const args = Nav.argumentsOf(Routes.loginSetNewPassword)
@@ -56,7 +59,11 @@ export class LoginChildrenSetNewPasswordController extends Controller {
     resetToShell()
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this.sending.run(() => this.submitNow())
+  }
+
+  private async submitNow(): Promise<void> {
     if (!this.password || !this.confirmPassword) return toast('密码不能为空', { duration: 1000 })
     if (this.password !== this.confirmPassword) return toast('两次密码不一致', { duration: 1000 })
     if (!isValidString(this.confirmPassword)) return toast('密码不合规')

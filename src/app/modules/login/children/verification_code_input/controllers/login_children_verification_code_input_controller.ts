@@ -14,6 +14,7 @@ import { UserUtil } from '@/app/utils/user_util'
 import { stripPhoneBlanks } from '../../../widgets/phone_grouping_formatter'
 import { textArgument } from '@/app/core/navigator'
 import { SOMETHING_WENT_WRONG, callWithLoading, resetToShell, saveSignIn } from '../../../sign_in_flow'
+import { InFlight } from '@/app/utils/in_flight'
 
 export const RESEND_SECONDS = 60
 
@@ -47,6 +48,8 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
   seconds = RESEND_SECONDS
   private readonly resendCountdown = markRaw(new ResendCountdown())
   private readonly loginService = markRaw(new LoginServiceV2())
+  /** One request per tap sequence. */
+  private readonly sending = markRaw(new InFlight())
 
   override onInit(): void {
     const args = Nav.argumentsOf(Routes.loginVerificationCodeInput)
@@ -75,7 +78,11 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
   }
 
   /** Sends a new code; only once the countdown has run out. */
-  async getCode(): Promise<void> {
+  getCode(): Promise<void> {
+    return this.sending.run(() => this.getCodeNow())
+  }
+
+  private async getCodeNow(): Promise<void> {
     if (this.seconds > 0) return
     await callWithLoading<void>({
       call: (onError, onSuccess) => this.loginService.getVerificationCode(this.phone, this.type as CodePurpose, onError, () => onSuccess()),
@@ -90,7 +97,11 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
     this.code = code
   }
 
-  async btnSubmit(): Promise<void> {
+  btnSubmit(): Promise<void> {
+    return this.sending.run(() => this.btnSubmitNow())
+  }
+
+  private async btnSubmitNow(): Promise<void> {
     if (this.code.length !== 4) return toast('请输入完整验证码')
     const step = VERIFY[this.type]
     if (!step) return toast(SOMETHING_WENT_WRONG)

@@ -11,6 +11,7 @@ import type { JsonMap } from '@/app/utils/json_path_util'
 import { askConsent } from '../../../widgets/ask_consent'
 import { callWithLoading } from '../../../sign_in_flow'
 import { SIGN_IN_FAILED, completeExchange, signInWithRecord } from '../third_party_sign_in'
+import { InFlight } from '@/app/utils/in_flight'
 
 export const WECHAT_SCOPE = 'snsapi_userinfo'
 const PLAIN_TOAST = { duration: 3000 }
@@ -34,6 +35,8 @@ export class LoginChildrenWechatLoginController extends Controller {
   private lastResponse = ''
   private unsubscribe: (() => void) | null = null
   private readonly loginService = markRaw(new LoginServiceV2())
+  /** One request per tap sequence. */
+  private readonly sending = markRaw(new InFlight())
 
   override onInit(): void {
     this.unsubscribe = wechatSdk().onResponse((response) => {
@@ -55,7 +58,11 @@ export class LoginChildrenWechatLoginController extends Controller {
   }
 
   /** The "微信授权登录" button: asks for consent first when it was not given. */
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this.sending.run(() => this.submitNow())
+  }
+
+  private async submitNow(): Promise<void> {
     if (!this.isRead) {
       if (!(await askConsent())) return
       await wechatSdk()
@@ -63,11 +70,15 @@ export class LoginChildrenWechatLoginController extends Controller {
         .catch(() => false)
       this.isRead = true
     }
-    await this.btnSubmit()
+    await this.btnSubmitNow()
   }
 
   /** Sends the authorisation request to WeChat. */
-  async btnSubmit(): Promise<void> {
+  btnSubmit(): Promise<void> {
+    return this.sending.run(() => this.btnSubmitNow())
+  }
+
+  private async btnSubmitNow(): Promise<void> {
     const state = newAuthState()
     this.authState = state
     // A new attempt's answer counts even when it looks like the last one (a second cancel).

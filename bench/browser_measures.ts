@@ -1,0 +1,137 @@
+// What the bench measures in a phone-sized Chromium: the time to a first screen, long tasks
+// while scrolling the demo page's 1,000-row list, and the heap after pushes and pops.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { PHONE } from '../e2e/support/harness'
+import { encodeStoredValue } from '../src/app/platform/key_value_store'
+
+export const CPU_SLOWDOWN = 4
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface PhonePage {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+/** A cold phone page (empty cache and store, 4× slower CPU) with `seed` in the app's store. */
+export async function phonePage(browser: Browser, options: { seed?: Record<string, unknown>; fakeOrigin?: string } = {}): Promise<PhonePage> {
+  const context = await browser.newContext(PHONE)
+  const entries = Object.entries(options.seed ?? {}).map(([key, value]) => [`CapacitorStorage.${key}`, encodeStoredValue(value)])
+  await context.addInitScript(
+    ({ entries, fakeOrigin }) => {
+      if (fakeOrigin) (globalThis as { __FAKE_PLATFORM__?: string }).__FAKE_PLATFORM__ = fakeOrigin
+      if (!location.protocol.startsWith('http')) return
+      for (const [key, value] of entries) localStorage.setItem(key, value)
+    },
+    { entries, fakeOrigin: options.fakeOrigin },
+  )
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+// Runs in the page before its own scripts. Plain text, because tsx would wrap named inner
+// functions in a helper the page does not have.
+const FIRST_SCREEN_PROBE = `(() => {
+  const wanted = __SELECTOR__
+  const shown = () => {
+    const element = document.querySelector(wanted)
+    if (!element || element.getBoundingClientRect().height === 0) return false
+    return !(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0)
+  }
+  // The frame after the one that drew the element.
+  const poll = () => (shown() ? requestAnimationFrame(() => (window.__firstScreen = performance.now())) : requestAnimationFrame(poll))
+  requestAnimationFrame(poll)
+})()`
+
+/**
+ * Milliseconds from the start of navigation to the frame after `selector` first shows (an
+ * image once it has loaded), on a cold page.
+ */
+export async function timeToFirstScreen(browser: Browser, url: string, selector: string, seed?: Record<string, unknown>): Promise<number> {
+  const { context, page } = await phonePage(browser, { seed })
+  await page.addInitScript({ content: FIRST_SCREEN_PROBE.replace('__SELECTOR__', JSON.stringify(selector)) })
+  await page.goto(url)
+  const handle = await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen, undefined, { timeout: 30_000 })
+  const millis = Number(await handle.jsonValue())
+  await context.close()
+  return millis
+}
+
+export interface LongTasks {
+  rows: number
+  count: number
+  totalMs: number
+  longestMs: number
+}
+
+/** Scrolls the 1,000-row list of the demo page to its end, counting tasks over 50 ms. */
+export async function longTasksWhileScrolling(browser: Browser, demoUrl: string): Promise<LongTasks> {
+  const { context, page } = await phonePage(browser)
+  await page.goto(demoUrl)
+  await page.getByText('分页列表', { exact: true }).click()
+  await page.getByRole('tab', { name: '1000条' }).click()
+  const panel = page.locator('.van-tab__panel:visible')
+  const cards = panel.locator('[data-view="OrderCard"]')
+  await cards.first().waitFor()
+  await page.evaluate(() => {
+    const seen: number[] = []
+    ;(window as unknown as { __longTasks: number[] }).__longTasks = seen
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.duration)
+    }).observe({ type: 'longtask' })
+  })
+  const box = (await panel.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const deadline = Date.now() + 180_000
+  while ((await cards.count()) < 1000 && Date.now() < deadline) {
+    await page.mouse.wheel(0, 1200)
+    await page.waitForTimeout(100)
+  }
+  const rows = await cards.count()
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+  await context.close()
+  return { rows, count: tasks.length, totalMs: tasks.reduce((a, b) => a + b, 0), longestMs: Math.max(0, ...tasks) }
+}
+
+export interface HeapGrowth {
+  afterOneKiB: number
+  afterTwentyKiB: number
+}
+
+/** The live JS heap after 1 and after 20 pushes and pops of one page, each after a full GC. */
+export async function heapAfterPushPops(browser: Browser, appUrl: string, fakeOrigin: string, route: { name: string; arguments: Record<string, unknown>; ready: string }): Promise<HeapGrowth> {
+  const { context, page, cdp } = await phonePage(browser, { seed: { isAgrees: true }, fakeOrigin })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.goto(appUrl)
+  await page.locator('[data-route="/navigation"] .navigation-bar').waitFor()
+  const pushAndPop = async () => {
+    await page.evaluate(
+      ({ name, args }) => void (window as unknown as { __nav: { toNamed(n: string, o: object): Promise<unknown> } }).__nav.toNamed(name, { arguments: args }),
+      { name: route.name, args: route.arguments },
+    )
+    await page.locator(`[data-route="${route.name}"] ${route.ready}`).waitFor()
+    await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back())
+    await page.locator(`[data-route="${route.name}"]`).waitFor({ state: 'detached' })
+  }
+  const liveHeapKiB = async () => {
+    await page.waitForTimeout(300)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return usedSize / 1024
+  }
+  await pushAndPop()
+  const afterOneKiB = await liveHeapKiB()
+  for (let i = 1; i < 20; i++) await pushAndPop()
+  const afterTwentyKiB = await liveHeapKiB()
+  await context.close()
+  return { afterOneKiB, afterTwentyKiB }
+}

@@ -1,0 +1,98 @@
+// npm run bench [-- --runs N]: builds the production app, serves it (gzip) with the fake
+// platform, and prints one table, each figure of the app beside its reference measured in the
+// same run. Not part of npm test: times on a shared machine vary from run to run.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { startFakePlatform } from '../fake_platform/src/server'
+import { measureBuild } from '../scripts/budget/check'
+import { buildAll } from './builds'
+import { CPU_SLOWDOWN, heapAfterPushPops, launchChromium, longTasksWhileScrolling, timeToFirstScreen } from './browser_measures'
+import { lighthouseScores, type LighthouseScore } from './lighthouse_scores'
+import { serveStatic } from './serve'
+
+const runsArg = process.argv.indexOf('--runs')
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5
+
+const APP_ROOT = '[data-route="/welcome"] .welcome-image'
+const APP_SHELL = '[data-route="/navigation"] .navigation-bar'
+const REFERENCE = '.van-button'
+const AGREED = { isAgrees: true }
+const DETAIL = { name: '/user-agreement', arguments: { type: 'AGREEMENT' }, ready: '.user-agreement__title' }
+
+type Row = [figure: string, app: string, reference: string, ratio: string]
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const ms = (value: number | null) => (value === null ? '—' : `${Math.round(value)} ms`)
+const ratio = (app: number | null, reference: number | null) => (app === null || reference === null || reference === 0 ? '—' : `${(app / reference).toFixed(2)}×`)
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+function lighthouseCell(score: LighthouseScore): string {
+  if (score.score === null) return `no score (${score.error ?? 'error'})`
+  return `${score.score} · LCP ${ms(score.lcpMs)} · TBT ${ms(score.tbtMs)}`
+}
+
+function printTable(rows: Row[]): void {
+  const header: Row = ['Figure', 'App', 'Reference', 'App / reference']
+  const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)))
+  const line = (row: Row) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`
+  console.log(['', line(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line), ''].join('\n'))
+}
+
+async function main(): Promise<void> {
+  const outRoot = mkdtempSync(path.join(tmpdir(), 'bench-'))
+  const fake = await startFakePlatform({ port: 0 })
+  const closers: Array<() => Promise<void> | void> = [() => fake.close(), () => rmSync(outRoot, { recursive: true, force: true })]
+  try {
+    console.log('Building the production app, the e2e app and the reference page…')
+    const builds = buildAll(outRoot, fake.url)
+    const [app, e2e, reference] = await Promise.all([serveStatic(builds.app), serveStatic(builds.e2e), serveStatic(builds.reference)])
+    closers.unshift(() => app.close(), () => e2e.close(), () => reference.close())
+    const appLoad = measureBuild(builds.app)
+    const referenceLoad = measureBuild(builds.reference)
+
+    const browser = await launchChromium()
+    closers.unshift(() => browser.close())
+    console.log(`Timing first screens (${RUNS} alternating runs each, CPU ${CPU_SLOWDOWN}× slower)…`)
+    const times = { root: [] as number[], shell: [] as number[], reference: [] as number[] }
+    for (let run = 0; run < RUNS; run++) {
+      times.root.push(await timeToFirstScreen(browser, app.url, APP_ROOT))
+      times.reference.push(await timeToFirstScreen(browser, reference.url, REFERENCE))
+      times.shell.push(await timeToFirstScreen(browser, app.url, APP_SHELL, AGREED))
+      times.reference.push(await timeToFirstScreen(browser, reference.url, REFERENCE))
+    }
+    console.log('Scrolling the 1,000-row list…')
+    const scrolling = await longTasksWhileScrolling(browser, `${e2e.url}demo.html`)
+    console.log('Pushing and popping a page…')
+    const heap = await heapAfterPushPops(browser, e2e.url, fake.url, DETAIL)
+    await browser.close()
+    closers.shift()
+
+    console.log('Running Lighthouse…')
+    const [lhRoot, lhShell, lhReference] = await lighthouseScores([{ url: app.url }, { url: app.url, seed: AGREED }, { url: reference.url }])
+
+    const root = median(times.root)
+    const shell = median(times.shell)
+    const ref = median(times.reference)
+    printTable([
+      ['First-load JS (gzip)', kib(appLoad.jsBytes), kib(referenceLoad.jsBytes), ratio(appLoad.jsBytes, referenceLoad.jsBytes)],
+      ['First-load CSS (gzip)', kib(appLoad.cssBytes), kib(referenceLoad.cssBytes), ratio(appLoad.cssBytes, referenceLoad.cssBytes)],
+      [`First screen of "/" (CPU ${CPU_SLOWDOWN}×, median of ${RUNS})`, ms(root), ms(ref), ratio(root, ref)],
+      [`First screen of the shell (CPU ${CPU_SLOWDOWN}×, median of ${RUNS})`, ms(shell), ms(ref), ratio(shell, ref)],
+      [
+        `Long tasks > 50 ms scrolling ${scrolling.rows} rows (demo page)`,
+        `${scrolling.count} · ${ms(scrolling.totalMs)} in all · longest ${ms(scrolling.longestMs)}`,
+        'none',
+        '—',
+      ],
+      ['Long tasks in a chat room of 500 messages', 'not built', 'none', '—'],
+      [`JS heap after 20 pushes and pops of ${DETAIL.name}`, kib(heap.afterTwentyKiB * 1024), `${kib(heap.afterOneKiB * 1024)} after 1`, ratio(heap.afterTwentyKiB, heap.afterOneKiB)],
+      ['Lighthouse mobile, "/"', lighthouseCell(lhRoot), lighthouseCell(lhReference), ratio(lhRoot.lcpMs, lhReference.lcpMs) + ' LCP'],
+      ['Lighthouse mobile, the shell', lighthouseCell(lhShell), lighthouseCell(lhReference), ratio(lhShell.lcpMs, lhReference.lcpMs) + ' LCP'],
+    ])
+  } finally {
+    for (const close of closers) await close()
+  }
+}
+
+await main()

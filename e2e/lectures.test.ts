@@ -1,0 +1,182 @@
+// Lectures as the patient: the "讲座" tab with its channel tabs and grid, the channel sheet and
+// a channel's list, the search box, and the lecture page with its player, catalogue and
+// evaluations, reached by taps from the shell.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator, Page } from 'playwright-core'
+import { openSignedIn, route, routesOnStack, toast } from './support/app'
+import { useHarness } from './support/harness'
+
+const world = useHarness()
+
+const openPatient = () => openSignedIn(world, 'COMMON')
+
+async function lectureTab(page: Page): Promise<Locator> {
+  await page.locator('[data-tab="讲座"]').tap()
+  const tab = page.locator('[data-view="LectureView"]')
+  await tab.locator('[data-view="ChannelLectureCard"]').first().waitFor()
+  return tab
+}
+
+
+const countOf = (list: Locator) => list.locator('[data-lecture]').count()
+
+async function expectCount(list: Locator, n: number): Promise<void> {
+  await list.page().waitForFunction(([el, count]) => (el as Element).querySelectorAll('[data-lecture]').length === count, [await list.elementHandle(), n] as const)
+}
+
+/** A finger drag on the screen, from one point to another, in small steps. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = 12
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Scrolls the list to its end and pulls it up, as a user does for the next page. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  const before = await countOf(list)
+  const footer = list.locator('.custom-footer').last()
+  const scroller = list.locator('.pull-list')
+  for (let i = 0; i < 5; i++) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const box = (await scroller.boundingBox())!
+    const x = box.x + box.width / 2
+    await drag(list.page(), { x, y: box.y + box.height - 20 }, { x, y: box.y + box.height - 220 })
+    await list.page().waitForTimeout(200)
+    await list.page().waitForFunction((el) => (el as Element).getAttribute('data-status') !== 'loading', await footer.elementHandle())
+    if ((await countOf(list)) > before || (await footer.getAttribute('data-status')) === 'noMore') return
+  }
+}
+
+async function openLecture(page: Page, channel: string, lecture: string): Promise<Locator> {
+  const tab = await lectureTab(page)
+  await tab.locator('.van-tab', { hasText: channel }).tap()
+  const pageOfChannel = tab.locator('.lecture-tab__page:visible')
+  await pageOfChannel.locator(`[data-lecture="${lecture}"]`).tap()
+  const view = route(page, '/lecture/lecture-view')
+  await view.locator('[data-view="LectureCatalogue"]').waitFor({ state: 'attached' })
+  return view
+}
+
+const currentTime = (view: Locator) => view.locator('video').evaluate((video) => (video as HTMLVideoElement).currentTime)
+
+describe('the lecture tab', () => {
+  it('shows the first 4 of 7 channels; a channel grows 6 → 12 → 14, then has no more', async () => {
+    const { page, close } = await openPatient()
+    const tab = await lectureTab(page)
+    assert.deepEqual(await tab.locator('[data-tab-label]').allInnerTexts(), ['心血管健康', '慢病管理', '母婴育儿', '心理健康'])
+    await tab.locator('.van-tab', { hasText: '慢病管理' }).tap()
+    const channel = tab.locator('[data-channel="lc2"]')
+    await expectCount(channel, 6)
+    await world.fake.control.clearRequests()
+    await scrollToEnd(channel)
+    await expectCount(channel, 12)
+    await scrollToEnd(channel)
+    await expectCount(channel, 14)
+    await world.screenshot(page, 'lecture-tab-channel')
+    const pages = (await world.fake.control.requests({ path: '/rest/ebo/lecture/channel/lc2' })).map((request) => request.query.page)
+    assert.deepEqual(pages, ['2', '3'])
+    await scrollToEnd(channel)
+    await channel.locator('.custom-footer', { hasText: '没有更多数据了!' }).waitFor()
+    assert.equal((await world.fake.control.requests({ path: '/rest/ebo/lecture/channel/lc2' })).length, 2, 'no request past the count')
+    await close()
+  })
+
+  it('the sheet "更多讲座" offers every channel but the first; a chip opens that channel\'s list', async () => {
+    const { page, close } = await openPatient()
+    const tab = await lectureTab(page)
+    await tab.locator('[data-part="channels"]').tap()
+    const sheet = route(page, 'LectureBottomSheet')
+    await sheet.locator('[data-part="chip"]').first().waitFor()
+    assert.equal(await sheet.locator('.lecture-bottom-sheet__title').innerText(), '更多讲座')
+    assert.deepEqual(await sheet.locator('[data-part="chip"]').allInnerTexts(), ['慢病管理', '母婴育儿', '心理健康', '骨科康复', '中医养生', '营养膳食'])
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'lecture-sheet')
+    await sheet.locator('[data-part="chip"]', { hasText: '营养膳食' }).tap()
+    await sheet.waitFor({ state: 'detached' })
+    const list = route(page, 'MoreLectureList')
+    await expectCount(list, 10)
+    assert.deepEqual(await routesOnStack(page), ['/navigation', 'MoreLectureList'])
+    assert.equal(await list.locator('.page-top-bar__title').innerText(), '营养膳食')
+    await scrollToEnd(list)
+    await expectCount(list, 20)
+    await scrollToEnd(list)
+    await expectCount(list, 25)
+    await world.screenshot(page, 'lecture-more-list')
+    await page.evaluate(() => history.back())
+    await list.waitFor({ state: 'detached' })
+    assert.deepEqual(await routesOnStack(page), ['/navigation'])
+    await close()
+  })
+
+  it('focusing the search box opens the lecture search once', async () => {
+    const { page, close } = await openPatient()
+    const tab = await lectureTab(page)
+    await tab.locator('.lecture-tab__search input').tap()
+    await route(page, '/lecture/lecture-search').waitFor()
+    await page.waitForTimeout(300)
+    assert.deepEqual(await routesOnStack(page), ['/navigation', '/lecture/lecture-search'])
+    await close()
+  })
+})
+
+describe('the lecture page', () => {
+  it('a free lecture plays its first free chapter on the fake platform\'s stream', async () => {
+    const { page, close } = await openPatient()
+    const view = await openLecture(page, '慢病管理', 'l13')
+    await view.locator('[data-view="LecturePlayer"][data-status="playing"]').waitFor()
+    const start = await currentTime(view)
+    await page.waitForTimeout(1200)
+    assert.ok((await currentTime(view)) > start + 0.5, 'the video time advances')
+    assert.equal(await view.locator('[data-part="arrow"]').count(), 1)
+    await world.screenshot(page, 'lecture-page')
+    await view.locator('.van-tab', { hasText: '讲座目录' }).tap()
+    const rows = view.locator('[data-chapter]')
+    assert.equal(await rows.count(), 12)
+    assert.deepEqual((await rows.locator('.lecture-catalogue__label').allInnerTexts()).slice(8, 10), ['09  心理调适', '10  复诊与随访'])
+    assert.equal(await view.locator('[data-chapter="l13c1"] .lecture-catalogue__status').innerText(), '正在观看')
+    assert.equal(await view.locator('.lecture-catalogue__trial').count(), 0)
+    await world.screenshot(page, 'lecture-catalogue')
+    await close()
+  })
+
+  it('a paid chapter answers "请前往购买"; a switch moves "正在观看" and replaces the evaluations', async () => {
+    const { page, close } = await openPatient()
+    const view = await openLecture(page, '慢病管理', 'l14')
+    await view.locator('.van-tab', { hasText: '章节评价' }).tap()
+    await view.locator('[data-evaluation]').first().waitFor()
+    assert.equal(await view.locator('[data-evaluation]').count(), 10)
+    assert.equal(await view.locator('[data-part="badge"]').innerText(), '25')
+    await world.screenshot(page, 'lecture-evaluations')
+    await view.locator('.van-tab', { hasText: '讲座目录' }).tap()
+    assert.equal(await view.locator('.lecture-catalogue__trial').count(), 2)
+    await view.locator('[data-chapter="l14c3"]').tap()
+    await toast(page, '请前往购买')
+    await view.locator('[data-chapter="l14c2"]').tap()
+    await view.locator('[data-chapter="l14c2"] .lecture-catalogue__status', { hasText: '正在观看' }).waitFor()
+    assert.equal(await view.locator('[data-chapter="l14c1"] .lecture-catalogue__status').innerText(), '已观看')
+    await view.locator('.van-tab', { hasText: '章节评价' }).tap()
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-evaluation]')].every((row) => row.getAttribute('data-evaluation')!.startsWith('review-l14c2-')))
+    assert.equal(await view.locator('[data-evaluation]').count(), 3)
+    assert.equal(await view.locator('[data-part="badge"]').innerText(), '3')
+    await close()
+  })
+
+  it('coming back from a lecture reloads the tab\'s first page', async () => {
+    const { page, close } = await openPatient()
+    const view = await openLecture(page, '慢病管理', 'l13')
+    await world.fake.control.clearRequests()
+    await view.locator('[data-part="arrow"]').tap()
+    await view.waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    const pages = (await world.fake.control.requests({ path: '/rest/ebo/lecture/channel/lc2' })).map((request) => request.query.page)
+    assert.deepEqual(pages, ['1'])
+    await close()
+  })
+})

@@ -1,0 +1,163 @@
+// Video consultations between a doctor's and a patient's phone over the fake platform, with
+// Chromium's fake camera and microphone and real WebRTC between the two pages. The patient's
+// page runs on a paused clock, so the ring and the call time are counted exactly.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useHarness } from './support/harness'
+import { openShell, route, signedInSeed, toast } from './support/app'
+
+const world = useHarness({ media: true })
+
+const PATIENT = '100001'
+const DOCTOR = '100002'
+const ORDER = '300004'
+const ROOM = `room-${ORDER}`
+
+async function until(check: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}
+
+/** A signed-in phone on its shell; `paused` stops its clock, which then moves only when run. */
+async function phone(role: 'COMMON' | 'EXPERT', model: string, options: { paused?: boolean } = {}) {
+  const opened = await openShell(world, { seed: await signedInSeed(world, role), query: `?os=android&device=${model}`, clock: options.paused })
+  if (options.paused) {
+    // A little ahead of the page's clock, which keeps flowing until the pause.
+    const now = await opened.page.evaluate(() => Date.now())
+    await opened.page.clock.pauseAt(now + 2000)
+    await opened.page.clock.runFor(6000) // the shell connects its socket after 1 s and 5 s
+  }
+  return opened
+}
+
+async function backend(token: string, method: string, path: string, body?: unknown) {
+  const reply = await fetch(world.fake.url + path, {
+    method,
+    headers: { appid: 'ebo', 'x-token': token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await reply.json()) as { code: number; data: Record<string, unknown> }
+}
+
+const pushTypes = async () => (await world.fake.control.pushes()).map((push) => String(push.extras.type))
+const reachable = async (alias: string) => (await world.fake.control.pushDevices()).some((device) => device.alias === alias)
+
+/** The doctor's "视频通话" on the confirmed consultation (its order card is not built yet: its hook). */
+async function ring(doctor: Page): Promise<void> {
+  await doctor.evaluate(
+    ({ room, patient, order }) => void (window as unknown as { __call: (r: string, p: string, s: string) => Promise<void> }).__call(room, patient, order),
+    { room: ROOM, patient: PATIENT, order: ORDER },
+  )
+  await route(doctor, '/videos/doctor-consultation').waitFor()
+}
+
+/** The patient (on a paused clock) and the doctor on their shells, the patient's phone ringing. */
+async function ringingPatient() {
+  const patient = await phone('COMMON', 'PatientPhone', { paused: true })
+  const doctor = await phone('EXPERT', 'DoctorPhone')
+  await until(() => reachable(PATIENT), 'the patient\'s push alias')
+  await ring(doctor.page)
+  await route(patient.page, '/videos/consultation-awaiting').waitFor({ timeout: 15_000 })
+  return { patient, doctor }
+}
+
+/** The doctor's screen closes with the toast, the patient's screen closes too; both phones are put away. */
+async function bothClosed(phones: Awaited<ReturnType<typeof ringingPatient>>, patientRoute: string, doctorToast: string): Promise<void> {
+  await toast(phones.doctor.page, doctorToast)
+  await route(phones.doctor.page, '/videos/doctor-consultation').waitFor({ state: 'detached' })
+  await phones.patient.page.clock.runFor(1000) // the closing slide
+  await route(phones.patient.page, patientRoute).waitFor({ state: 'detached' })
+  await phones.patient.close()
+  await phones.doctor.close()
+}
+
+/** True once the video element shows frames. */
+const playing = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((video: HTMLVideoElement) => !video.paused && video.videoWidth > 0 && video.readyState >= 2).catch(() => false)
+
+describe('a two-person video consultation', () => {
+  it('rings the patient; no answer sends NOT_CONNECT after 31.3 s and closes the doctor\'s screen', async () => {
+    const { patient, doctor } = await ringingPatient()
+    await patient.page.clock.runFor(400)
+    await patient.page.waitForTimeout(600) // the slide-in runs on the real clock
+    await world.screenshot(patient.page, 'video-call-ringing')
+
+    await patient.page.clock.runFor(31_300 - 400 - 1)
+    assert.ok(!(await pushTypes()).includes('TWO_PERSON_VIDEO_NOT_CONNECT'), 'not before 31.3 s')
+    await patient.page.clock.runFor(1)
+    await until(async () => (await pushTypes()).includes('TWO_PERSON_VIDEO_NOT_CONNECT'), 'the not-taken signal')
+    await bothClosed({ patient, doctor }, '/videos/consultation-awaiting', '对方暂时无人接听，请稍后再试')
+  })
+
+  it('accepted: both see video, the call time is reported, and completion ends the doctor\'s screen with "视频已结束"', async () => {
+    const patientSeed = await signedInSeed(world, 'COMMON')
+    assert.equal((await backend(String(patientSeed.token), 'PUT', `/rest/ebo/flow/video/${ORDER}/duration`, { duration: 12 })).code, 200)
+    const { patient, doctor } = await ringingPatient()
+    await patient.page.getByRole('button', { name: '接听' }).tap()
+    await route(patient.page, '/videos/consultation').waitFor()
+
+    // Both in the room: the own camera fills each screen, the other side plays in the small window.
+    await until(() => playing(patient.page, '[data-test="main-local"] video'), 'the patient\'s own video')
+    await until(() => playing(doctor.page, '[data-test="main-local"] video'), 'the doctor\'s own video')
+    await until(() => playing(patient.page, '[data-test="small-window"] video'), 'the doctor\'s video on the patient\'s phone')
+    await until(() => playing(doctor.page, '[data-test="small-window"] video'), 'the patient\'s video on the doctor\'s phone')
+    await patient.page.locator('[data-test="timer-tools"]').waitFor()
+    await world.screenshot(patient.page, 'video-call-patient')
+    await world.screenshot(doctor.page, 'video-call-doctor')
+
+    const duration = async () => (await backend(String(patientSeed.token), 'GET', `/rest/ebo/order/${ORDER}/info?role=user`)).data
+    await patient.page.clock.runFor(5000)
+    await until(async () => ((await duration()).videoRoom as { duration: number }).duration === 7, 'the report at 7 s')
+    await patient.page.clock.runFor(5000)
+    await until(async () => ((await duration()).videoRoom as { duration: number }).duration === 2, 'the report at 2 s')
+    await patient.page.clock.runFor(1999)
+    assert.notEqual((await duration()).state, 'SVC_COMPLETED')
+    await patient.page.clock.runFor(1)
+    await until(async () => (await duration()).state === 'SVC_COMPLETED', 'the completion')
+    await bothClosed({ patient, doctor }, '/videos/consultation', '视频已结束')
+  })
+})
+
+describe('a multi-party consultation', () => {
+  it('an expert who refuses is taken out of the patient\'s call with "{name} 拒绝了通话"', async () => {
+    const reply = await fetch(`${world.fake.url}/__control/orders/webinar`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ experts: [DOCTOR] }),
+    })
+    const { uid, roomId } = (await reply.json()) as { uid: string; roomId: string }
+    const patient = await phone('COMMON', 'PatientPhone')
+    const doctor = await phone('EXPERT', 'DoctorPhone')
+    await until(() => reachable(DOCTOR), 'the doctor\'s push alias')
+
+    await patient.page.evaluate(
+      ({ room, order, members }) => void (window as unknown as { __conference: (r: string, s: string, m: string[]) => Promise<void> }).__conference(room, order, members),
+      { room: roomId, order: uid, members: [DOCTOR, PATIENT] },
+    )
+    await route(patient.page, '/videos/videos-medical-conference').waitFor()
+    const tile = (userId: string) => patient.page.locator(`.animation-area__tile[data-user="${userId}"]`)
+    await tile(DOCTOR).waitFor()
+    await until(() => playing(patient.page, `.animation-area__tile[data-user="${PATIENT}"] video`), 'the patient\'s own tile video')
+    assert.equal(await tile(DOCTOR).locator('[data-test="tile-dim"]').count(), 1, 'the invited doctor is not in the room yet')
+    await world.screenshot(patient.page, 'video-conference-patient')
+
+    await route(doctor.page, '/videos/doctor-videos-medical-conference').waitFor({ timeout: 15_000 })
+    await doctor.page.locator('[data-test="call-connection"]').waitFor()
+    await doctor.page.waitForTimeout(400)
+    await world.screenshot(doctor.page, 'video-conference-ringing')
+    await doctor.page.getByRole('button', { name: '拒绝' }).tap()
+    await route(doctor.page, '/videos/doctor-videos-medical-conference').waitFor({ state: 'detached' })
+
+    await tile(DOCTOR).waitFor({ state: 'detached' })
+    const refused = patient.page.locator('.van-toast', { hasText: '拒绝了通话' })
+    await refused.waitFor()
+    assert.match(await refused.innerText(), /^\S* 拒绝了通话$/)
+    await world.screenshot(patient.page, 'video-conference-refused')
+    await patient.close()
+    await doctor.close()
+  })
+})

@@ -1,0 +1,29 @@
+// Fails when the first load of a production build is over its budget or carries a library
+// that must load lazily. Usage: node --import tsx scripts/budget/check.ts [dist]
+import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { checkFirstLoad, type BudgetReport, type Manifest, type ModuleSizes } from './first_load'
+
+/** The first-load report of a build in `dir` (built with the manifest and module sizes). */
+export function measureBuild(dir: string, entry = 'index.html'): BudgetReport {
+  const read = <T>(file: string, fallback?: T): T => {
+    const full = path.join(dir, file)
+    if (!existsSync(full) && fallback !== undefined) return fallback
+    return JSON.parse(readFileSync(full, 'utf8')) as T
+  }
+  const manifest = read<Manifest>('.vite/manifest.json')
+  const modules = read<ModuleSizes>('.vite/module-sizes.json', {})
+  const gzipBytes = (file: string) => gzipSync(readFileSync(path.join(dir, file))).length
+  return checkFirstLoad(manifest, gzipBytes, modules, undefined, entry)
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = path.resolve(process.argv[2] ?? 'dist')
+  const report = measureBuild(dir)
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+  console.log(`first load of "/": ${kib(report.jsBytes)} JavaScript in ${report.files.js.length} files, ${kib(report.cssBytes)} CSS (gzip)`)
+  for (const failure of report.failures) console.error(`✗ ${failure}`)
+  process.exit(report.failures.length === 0 ? 0 : 1)
+}

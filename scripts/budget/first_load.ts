@@ -1,0 +1,114 @@
+// What a cold start of "/" loads before the first screen shows, read from Vite's manifest:
+// the entry chunk and everything it imports statically, with their style sheets. Dynamic
+// imports load later and are not counted.
+
+/** One entry of Vite's `.vite/manifest.json`. */
+export interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+export type Manifest = Record<string, ManifestChunk>
+
+/** Gzip bytes of each module, by output file (written beside the manifest by `moduleSizes`). */
+export type ModuleSizes = Record<string, Record<string, number>>
+
+export interface Budget {
+  jsBytes: number
+  cssBytes: number
+  /** Packages that must load with the screen or call that needs them. */
+  lazyPackages: readonly string[]
+}
+
+export const FIRST_LOAD_BUDGET: Budget = {
+  // The aim is 110 KiB. The synchronous JSON-path readers keep jsonpath-plus (7.6 KiB) in the
+  // first load, and every route's binding, controller and services load with the app, so for
+  // now the gate stands at 195 KiB (CSS at 45, aim 40); bring it down as those move out.
+  jsBytes: 195 * 1024,
+  cssBytes: 45 * 1024,
+  lazyPackages: ['jsencrypt', 'spark-md5', 'socket.io-client', 'livekit-client', 'hls.js', 'echarts', 'qrcode', '@sqlite.org/sqlite-wasm'],
+}
+
+export interface FirstLoad {
+  js: string[]
+  css: string[]
+}
+
+/** The files of the first load of `entry` (a manifest key such as "index.html"), entry first. */
+export function firstLoadFiles(manifest: Manifest, entry: string): FirstLoad {
+  if (!manifest[entry]) throw new Error(`the manifest has no entry "${entry}"`)
+  const js: string[] = []
+  const css = new Set<string>()
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    if (!chunk) throw new Error(`the manifest names "${key}" but has no entry for it`)
+    if (chunk.file.endsWith('.js')) js.push(chunk.file)
+    else if (chunk.file.endsWith('.css')) css.add(chunk.file)
+    for (const sheet of chunk.css ?? []) css.add(sheet)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  visit(entry)
+  return { js, css: [...css] }
+}
+
+/** The package a bundled module id comes from ("@scope/name" or "name"); null for our own code. */
+export function packageOf(moduleId: string): string | null {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*node_modules\/)/.exec(moduleId.replaceAll('\\', '/'))
+  return match ? match[1] : null
+}
+
+export interface BudgetReport {
+  jsBytes: number
+  cssBytes: number
+  files: FirstLoad
+  /** Listed packages found in the first load. */
+  eagerPackages: string[]
+  /** The first load's modules, largest first. */
+  largest: Array<{ id: string; bytes: number }>
+  failures: string[]
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+
+/**
+ * Judges the first load against the budget. `gzipBytes` gives a file's gzip size; `modules`
+ * the gzip size of each module bundled into a JavaScript file.
+ */
+export function checkFirstLoad(
+  manifest: Manifest,
+  gzipBytes: (file: string) => number,
+  modules: ModuleSizes,
+  budget: Budget = FIRST_LOAD_BUDGET,
+  entry = 'index.html',
+): BudgetReport {
+  const files = firstLoadFiles(manifest, entry)
+  const sum = (list: string[]) => list.reduce((total, file) => total + gzipBytes(file), 0)
+  const jsBytes = sum(files.js)
+  const cssBytes = sum(files.css)
+  const largest = files.js
+    .flatMap((file) => Object.entries(modules[file] ?? {}).map(([id, bytes]) => ({ id, bytes })))
+    .sort((a, b) => b.bytes - a.bytes)
+  const eager = new Set(largest.map(({ id }) => packageOf(id)).filter((name) => name !== null && budget.lazyPackages.includes(name)))
+  const eagerPackages = budget.lazyPackages.filter((name) => eager.has(name))
+
+  const failures: string[] = []
+  const top = (list: typeof largest) => list.slice(0, 8).map(({ id, bytes }) => `    ${kib(bytes).padStart(9)}  ${id}`).join('\n')
+  if (jsBytes > budget.jsBytes) {
+    failures.push(`first-load JavaScript is ${kib(jsBytes)} gzip, above ${kib(budget.jsBytes)}; its largest modules:\n${top(largest)}`)
+  }
+  if (cssBytes > budget.cssBytes) {
+    const sheets = files.css.map((file) => `    ${kib(gzipBytes(file)).padStart(9)}  ${file}`).join('\n')
+    failures.push(`first-load CSS is ${kib(cssBytes)} gzip, above ${kib(budget.cssBytes)}; its sheets:\n${sheets}`)
+  }
+  for (const name of eagerPackages) {
+    const from = largest.filter(({ id }) => packageOf(id) === name)
+    failures.push(`${name} is in the first load; import it dynamically where it is used:\n${top(from)}`)
+  }
+  return { jsBytes, cssBytes, files, eagerPackages, largest, failures }
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { LecturePlayerController } from './lecture_player_controller'
+import type { VideoEngine } from './video_engine'
+
+function engine(play: () => Promise<void>, log: string[]): () => VideoEngine {
+  return () => ({
+    open: async (_element, url) => void log.push(`open ${url}`),
+    play: () => (log.push('play'), play()),
+    pause: () => void log.push('pause'),
+    dispose: () => void log.push('dispose'),
+  })
+}
+
+const refused = () => Promise.reject(new DOMException('needs a gesture', 'NotAllowedError'))
+
+describe('the lecture player', () => {
+  it.each([
+    ['plays once the element is there', () => Promise.resolve(), 'playing'],
+    ['shows its play control, no error, when the WebView wants a gesture', refused, 'paused'],
+    ['shows its error when the stream cannot start', () => Promise.reject(new DOMException('bad', 'NotSupportedError')), 'error'],
+  ])('%s', async (_, play, status) => {
+    const log: string[] = []
+    const player = new LecturePlayerController('http://127.0.0.1/media/hls/c1/index.m3u8', engine(play, log))
+    player.play()
+    expect(log).toEqual([])
+    await player.attach(document.createElement('video'))
+    expect(log).toEqual(['open http://127.0.0.1/media/hls/c1/index.m3u8', 'play'])
+    expect(player.state.status).toBe(status)
+  })
+
+  it('never opens the address "0", and a disposed player loads nothing', async () => {
+    const log: string[] = []
+    const waiting = new LecturePlayerController('0', engine(() => Promise.resolve(), log))
+    await waiting.attach(document.createElement('video'))
+    expect([waiting.state.status, log]).toEqual(['error', []])
+    const gone = new LecturePlayerController('http://127.0.0.1/a.m3u8', engine(() => Promise.resolve(), log))
+    gone.dispose()
+    await gone.attach(document.createElement('video'))
+    expect(log).toEqual([])
+  })
+
+  it('pauses when the app goes to the background', async () => {
+    const log: string[] = []
+    const player = new LecturePlayerController('http://127.0.0.1/a.m3u8', engine(() => Promise.resolve(), log))
+    player.play()
+    await player.attach(document.createElement('video'))
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+    expect(log.at(-1)).toBe('pause')
+    player.dispose()
+    expect(log.at(-1)).toBe('dispose')
+  })
+})
