@@ -6,6 +6,7 @@ import { fail } from '../envelope'
 import { halt } from '../router'
 import type { Account } from '../store'
 import { markLecturePurchased } from './lecture'
+import { personOf } from './account'
 export const ORDER_STATES = [
   'UNPAID',
   'PAID',
@@ -180,7 +181,7 @@ export function seedOrders(): OrderArea {
         details: [detail('北京协和医院', '检验科', '100003', day(1, '14:00:00'), '')],
         receipts: [receipt('100003', '400007', 80, 'CONFIRMED')],
       }),
-      { ...doctorOrder(8, 'PAID', 150), payTime: day(-2, '16:20:00') },
+      { ...doctorOrder(8, 'PAID', 150), userId: '300001', payTime: day(-2, '16:20:00') },
       // Open quick consultations: two pages of them for the grab area, one waiting for days.
       ...GRAB_QUESTIONS.map(([minutesAgo, requirm, price], i) => openQuestion(9 + i, minutesAgo, requirm, price)),
     ],
@@ -246,11 +247,12 @@ export function waitTimeOf(order: FakeOrder, now = Date.now()): string {
 
 /** A quick consultation open to every doctor, paid `minutesAgo` minutes ago. */
 const openQuestion = (n: number, minutesAgo: number, requirm: string, price: number): FakeOrder =>
-  seedOrder(n, { type: 'CONSULT', category: 'ASK', state: 'PAID', price, requirm, payTime: dateTime(new Date(Date.now() - minutesAgo * 60_000)), details: [detail('', '全科', '', day(1, '15:00:00'), '')] })
+  seedOrder(n, { userId: String(300001 + (n % 12)), type: 'CONSULT', category: 'ASK', state: 'PAID', price, requirm, payTime: dateTime(new Date(Date.now() - minutesAgo * 60_000)), details: [detail('', '全科', '', day(1, '15:00:00'), '')] })
 
 export const userInfo = (ctx: AreaContext, userId: string) => {
   const account = ctx.store.accountById(userId)
-  return { userName: account?.nickName ?? '', avatar: '' }
+  // Patients without a demo account are the platform's other users.
+  return { userName: account?.nickName ?? personOf(ctx, userId).nickname, avatar: '' }
 }
 
 /** The members both the list items and the detail carry. */
