@@ -88,7 +88,6 @@ import {
   MoreArticleBinding,
 } from '@/app/modules/real_time_info/pending_routes'
 import { DoctorHomeBinding } from '@/app/modules/doctor_home/bindings/doctor_home_binding'
-import DoctorHomeView from '@/app/modules/doctor_home/views/doctor_home_view.vue'
 import { DoctorOwnChildrenDoctorBillWalletBinding } from '@/app/modules/doctor_home/children/doctor_bill_wallet/bindings/doctor_own_children_doctor_bill_wallet_binding'
 import { DoctorFansBinding } from '@/app/modules/doctor_home/children/doctor_fans/bindings/doctor_fans_binding'
 import { DoctorOwnChildrenWonLectureBinding } from '@/app/modules/doctor_home/children/won_lecture/bindings/doctor_own_children_won_lecture_binding'
@@ -104,7 +103,6 @@ import {
   CertificationThirdBinding,
 } from '@/app/modules/doctor_home/pending_routes'
 import { DoctorOrderBinding } from '@/app/modules/doctor_order/bindings/doctor_order_binding'
-import DoctorOrderView from '@/app/modules/doctor_order/views/doctor_order_view.vue'
 import {
   HandleHomeBinding,
   HandleHomeView,
@@ -276,7 +274,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.realTimeInfoDoctorVideo, new RealTimeInfoChildrenDoctorVideoBinding()),
       route(Routes.realTimeInfoMoreArticle, new MoreArticleBinding()),
     ]),
-    withChildren(route(Routes.doctorHome, new DoctorHomeBinding(), DoctorHomeView), [
+    withChildren(route(Routes.doctorHome, new DoctorHomeBinding(), () => import('@/app/modules/doctor_home/views/doctor_home_view.vue')), [
       route(Routes.doctorHomeDoctorBillWallet, new DoctorOwnChildrenDoctorBillWalletBinding(), () => import('@/app/modules/doctor_home/children/doctor_bill_wallet/views/doctor_own_children_doctor_bill_wallet_view.vue')),
       route(Routes.doctorHomeAskTimeList, new DoctorOwnChildrenAskTimeListBinding()),
       route(Routes.doctorHomeDoctorFans, new DoctorFansBinding(), () => import('@/app/modules/doctor_home/children/doctor_fans/views/doctor_fans_view.vue')),
@@ -289,7 +287,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.doctorHomeCertificationSecond, new CertificationSecondBinding()),
       route(Routes.doctorHomeCertificationThird, new CertificationThirdBinding()),
     ]),
-    route(Routes.doctorOrder, new DoctorOrderBinding(), DoctorOrderView),
+    route(Routes.doctorOrder, new DoctorOrderBinding(), () => import('@/app/modules/doctor_order/views/doctor_order_view.vue')),
     withChildren(route(Routes.handleHome, new HandleHomeBinding(), HandleHomeView), [
       route(Routes.handleHomeHandleHospital, new HandleHospitalBinding()),
       route(Routes.handleHomeAppointmentDoctor, new AppointmentDoctorBinding()),
