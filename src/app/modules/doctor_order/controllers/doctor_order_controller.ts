@@ -7,7 +7,6 @@ import { Routes } from '@/app/routes/app_routes'
 import { OrderServiceV2 } from '@/app/service/order/order_service_v2'
 import type { ServiceOrder } from '@/app/service/order/service_order'
 import { isJsonMap } from '@/app/utils/json_path_util'
-import { openDoctorRobOrderSuccess } from '@/app/widgets/dialog/open_dialogs'
 import { TabController } from '@/app/widgets/tab_bar/tab_controller'
 
 /** How long a refused grab's text stays. */
@@ -35,9 +34,10 @@ export class DoctorOrderController extends Controller {
           serviceTime: text(first.expectStart),
           taskId: text(row.taskId),
         }),
-      onSuccess: (_body, closeLoading) => {
+      onSuccess: async (_body, closeLoading) => {
         reload()
-        closeLoading()
+        // The dialog loads with the first grab, not with the app.
+        const { openDoctorRobOrderSuccess } = await import('@/app/widgets/dialog/open_rob_order_success').finally(closeLoading)
         void openDoctorRobOrderSuccess(() => void Nav.toNamed(Routes.doctorOverview, { arguments: { index: 1 } }))
       },
     })
