@@ -125,6 +125,8 @@ describe('the 问医 tab', () => {
     await picker.waitFor({ state: 'detached' })
 
     await ask(page).getByRole('button', { name: '选择科室' }).tap()
+    await picker.locator('[data-part="department-tag"]').first().waitFor()
+    await layersSettled(page)
     await picker.locator('[data-part="department-group"]').nth(1).locator('[data-part="department-tag"]').nth(1).tap()
     await page.waitForFunction(() => (window as unknown as { __nav: Nav }).__nav.top.name === '/client-asks-doctor/find-doctor')
     assert.deepEqual((await top(page)).arguments, { departId: 's22', diseaseId: '', text: '' })

@@ -5,7 +5,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { route, signedInSeed } from './support/app'
+import { layersSettled, route, signedInSeed } from './support/app'
 import { subscribed } from './support/chat'
 import { useHarness } from './support/harness'
 
@@ -92,6 +92,7 @@ describe('the inquiry room', () => {
     await route(patient.page, INQUIRY).getByRole('button', { name: '点击评价' }).tap()
     const sheet = patient.page.locator('[data-view="EvaluationSheet"]')
     await sheet.waitFor()
+    await layersSettled(patient.page)
     await sheet.locator('.van-rate__item').nth(3).tap()
     await sheet.getByText('满意', { exact: true }).waitFor()
     await sheet.locator('.evaluation-sheet__tag').first().tap()
