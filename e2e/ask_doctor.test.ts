@@ -119,7 +119,7 @@ describe('the 问医 tab', () => {
     const picker = page.locator('[data-view="ClientAsksDoctorChildrenFindepartmentModelView"]')
     await ask(page).getByRole('button', { name: '选择科室' }).tap()
     await picker.locator('[data-part="department-tag"]').first().waitFor()
-    await page.waitForTimeout(400)
+    await layersSettled(page)
     await world.screenshot(page, 'ask-doctor-department-sheet')
     await picker.locator('[data-part="close"]').tap()
     await picker.waitFor({ state: 'detached' })

@@ -185,6 +185,7 @@ describe('the remote-consultation room', () => {
     const page = patient.page.locator('[data-view="DoctorEvaluationPage"]')
     const expert = page.locator('[data-part="expert"]').first()
     await expert.getByText('李医生').waitFor()
+    await layersSettled(patient.page)
     await expert.locator('.van-rate__item').nth(2).tap()
     await expert.locator('[data-part="score-label"]', { hasText: '一般' }).waitFor()
     await expert.getByPlaceholder('谈谈您本次对医生的印象吧～').fill('讲解很清楚')

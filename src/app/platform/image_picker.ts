@@ -18,7 +18,7 @@ export interface PickOptions {
   source: 'album' | 'camera'
   /** The most pictures one pick may return (the camera always takes one). */
   maxCount: number
-  /** A wider camera picture is scaled down to this width. */
+  /** A camera photo is scaled down to at most this many pixels wide. */
   maxWidth?: number
 }
 
@@ -37,11 +37,12 @@ interface CameraPlugin {
   getPhoto(options: {
     source: 'CAMERA' | 'PHOTOS'
     resultType: 'uri'
-    width?: number
     direction?: 'REAR' | 'FRONT'
     quality: number
     allowEditing: boolean
     correctOrientation: boolean
+    /** Scales the photo down to this width. */
+    width?: number
   }): Promise<{ path?: string; webPath?: string; format: string }>
   pickImages(options: { quality: number; limit: number; correctOrientation: boolean }): Promise<{ photos: Array<{ path?: string; webPath: string; format: string }> }>
 }

@@ -14,6 +14,8 @@ export interface RouteArgumentTypes {
   [Routes.loginSetNewPassword]: { phone: string; type: string }
   /** The pending WeChat or Apple account, as the backend handed it. */
   [Routes.loginBindPhone]: { uid: unknown }
+  /** The chosen doctor: the expert's uid and user id. */
+  [Routes.clientAsksDoctorSubmitQuestion]: { id: string; userId: string }
   /** A conversation row as the list holds it: the room id, its name and type code, its unread count. */
   [Routes.messagesMessageRoom]: { id: unknown; name: unknown; t: unknown; unread: unknown }
   /** The order record as its list holds it, and the viewer: "EXPERT" or "COMMON". */
@@ -37,9 +39,15 @@ export interface RouteArgumentTypes {
   /** 0 "全部明细", 1 "收入明细", 2 "提现明细". */
   [Routes.doctorHomeDoctorBillWallet]: { index: number }
   /** The lecture's uid. */
-  [Routes.lectureLectureView]: { id: string }
+  [Routes.lectureLectureView]: { id: unknown }
   /** The expert's id. */
   [Routes.clientAsksDoctorDoctorDetail]: { doctorId: string }
+  /** The article's uid. */
+  [Routes.realTimeInfoMoreArticle]: { id: unknown }
+  /** The expert whose lectures are listed. */
+  [Routes.realTimeInfoDoctorVideo]: { id: unknown }
+  /** The keyword searched for. */
+  [Routes.realTimeInfoVideoSearchResult]: { text: string }
   /** The two-person call screens: the other side's user id, the media room, the order's uid. */
   [Routes.videosConsultation]: { otherId: string; roomId: string; serviceId: string }
   [Routes.videosDoctorConsultation]: { otherId: string; roomId: string; serviceId: string }
