@@ -118,6 +118,11 @@ export class FakeControl {
     await this.call('PUT', `/__control/shop/${userId}/records`, counts)
   }
 
+  /** Sets an order's payment time ("yyyy-MM-dd HH:mm:ss", China time) or lets another provider take it. */
+  async patchOrder(serviceId: string, change: { payTime?: string; takenBy?: string }): Promise<void> {
+    await this.call('PUT', `/__control/order/${serviceId}`, change)
+  }
+
   /** Removes an account's payment password. */
   async clearPayPassword(userId: string): Promise<void> {
     await this.call('DELETE', `/__control/payment/${userId}/password`)

@@ -11,6 +11,7 @@ import { setResidence } from '../state/account'
 import { expertByUid, expertByUserId } from '../state/hospital'
 import { articleRecord, articlesBy, lectureRecord, lecturesBy } from '../state/lecture'
 import { followersOf } from '../state/reaction'
+import { FILTERS, isProvider, orderArea } from '../state/order'
 
 const REST = '/rest/ebo'
 
@@ -89,8 +90,15 @@ function expertInfo(ctx: AreaContext, user: Account, expertUid: string): Json {
     profit: 12860.5,
     articles: articlesBy(ctx, expert.uid).length,
     lectures: lecturesBy(ctx, expert.uid).length,
-    svcOrderCount: { afoot: 2, pending: 3, evaluate: 1 },
+    svcOrderCount: orderCounts(ctx, user.userId),
   }
+}
+
+/** The doctor's orders in progress, waiting to be accepted and waiting for the patient's review. */
+function orderCounts(ctx: AreaContext, userId: string): { afoot: number; pending: number; evaluate: number } {
+  const mine = orderArea(ctx).orders.filter((order) => isProvider(order, userId))
+  const count = (filter: string) => mine.filter((order) => FILTERS[filter].includes(order.state)).length
+  return { afoot: count('conduct'), pending: count('stay'), evaluate: count('evaluate') }
 }
 
 const CERTIFICATION_FILES = ['identity0', 'identity1', 'practise', 'seniority', 'profession', 'avatar']

@@ -71,7 +71,9 @@ describe('the payment gateway', () => {
 describe('the order flow', () => {
   it('a doctor grabs an open order: it leaves the grab list and becomes his', async () => {
     expect(await call('POST', '/rest/ebo/flow/receipt?serviceId=300003&orderId=400003', { status: 'CONFIRMED' }, doctor)).toMatchObject({ code: 200 })
-    expect((await call('GET', '/rest/ebo/order/svc/ebo/group?page=1&limit=10&serviceType=CONSULT&group=experts', undefined, doctor)).data).toEqual({ list: [], totalPage: 0 })
+    const open = await call('GET', '/rest/ebo/order/svc/ebo/group?page=1&limit=10&serviceType=CONSULT&group=experts', undefined, doctor)
+    expect((open.data!.list as Array<{ uid: string }>).map((order) => order.uid)).not.toContain('300003')
+    expect(await call('POST', '/rest/ebo/flow/receipt?serviceId=300003&orderId=400003', { status: 'CONFIRMED' }, doctor)).toMatchObject({ code: 500 })
     const mine = await call('GET', '/rest/ebo/order/page?page=1&limit=10&type=&state=conduct&category=&role=expert', undefined, doctor)
     expect((mine.data!.list as Array<{ uid: string }>).map((order) => order.uid)).toEqual(['300004', '300003'])
   })

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto'
 import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { requireFields, type Router } from '../router'
+import { controlError } from '../control'
 import { pageOf, positiveInt } from './area_kit'
 import {
   ORDER_STATES,
@@ -57,6 +58,19 @@ export function register(router: Router, ctx: AreaContext): void {
     const account = ctx.auth.requireUser(req)
     if (!['', 'user', 'AGENCY', undefined].includes(req.query.role)) return fail(400, '未知的角色')
     return ok(detailOf(ctx, visibleOrder(ctx, account, req.params.uid)))
+  })
+
+  // Tests: an order paid at another time, or taken by another provider first.
+  router.put('/__control/order/:uid', (req) => {
+    const order = orderArea(ctx).orders.find((entry) => entry.uid === req.params.uid)
+    if (!order) return controlError(404, 'no such order')
+    const { payTime, takenBy } = (req.body ?? {}) as { payTime?: unknown; takenBy?: unknown }
+    if (typeof payTime === 'string') order.payTime = payTime
+    if (typeof takenBy === 'string') {
+      order.receipts.push({ providerId: takenBy, orderId: order.orderId, incomePrice: Math.round(order.price * 80) / 100, state: 'CONFIRMED' })
+      setState(order, 'CONFIRMED')
+    }
+    return { ok: true }
   })
 
   router.put('/rest/ebo/order/svc/:uid', (req) => {

@@ -28,10 +28,14 @@ export interface SeedLike {
 
 const PATIENT = '100001'
 
+/** The demo doctor's 25 fans: the known people, users the platform no longer has (no person record), and one more. */
+export const GONE_FAN = '399999'
+const DOCTOR_FANS = [...FAN_IDS, ...Array.from({ length: 12 }, (_, i) => String(310001 + i)), GONE_FAN]
+
 export function seedReactions(): { follows: SeedFollow[]; collections: SeedCollection[]; likes: SeedLike[] } {
   const follows: SeedFollow[] = [
     ...['e2', 'e4', 'e7'].map((targetId, i) => ({ uid: `follow-seed-${i + 1}`, userId: PATIENT, targetId, createTime: daysAgo(30 - i * 7) })),
-    ...FAN_IDS.map((userId, i) => ({ uid: `follow-fan-${i + 1}`, userId, targetId: 'e1', createTime: daysAgo(40 - i * 2, i) })),
+    ...DOCTOR_FANS.map((userId, i) => ({ uid: `follow-fan-${i + 1}`, userId, targetId: 'e1', createTime: daysAgo(60 - i * 2, i) })),
   ]
   const collections: SeedCollection[] = [
     ...['a1', 'a2', 'a4'].map((targetId, i) => ({ uid: `collect-seed-a${i + 1}`, userId: PATIENT, targetType: 'ARTICLE', targetId, createTime: daysAgo(10 - i) })),

@@ -1,6 +1,6 @@
 // Demo data of the shop host: its region table for addresses, shipping addresses, money
 // records and points records.
-import { daysAgo } from '../areas/area_kit'
+import { daysAgo, timeText } from '../areas/area_kit'
 
 // province id, name, cities: [id, name, alpha, areas: [id, name, alpha]]
 type RegionRow = [string, string, Array<[string, string, string, Array<[string, string, string]>]>]
@@ -101,7 +101,30 @@ export function seedBills(): SeedBill[] {
     type,
     amount,
     balance: balances[userId] ?? 0,
-  }))
+  })).concat(doctorEarnings())
+}
+
+/** The demo doctor's earnings over the current month (within the last hours) and the three months before it. */
+function doctorEarnings(): SeedBill[] {
+  const now = new Date(Date.now() + 8 * 3600_000)
+  const monthDay = (back: number, day: number, hour: number) =>
+    `${new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, day, hour)).toISOString().slice(0, 10)} ${String(hour).padStart(2, '0')}:00:00`
+  const thisMonth = Array.from({ length: 14 }, (_, i) => timeText(new Date(Math.max(Date.now() - i * 20 * 60_000, Date.parse(`${monthDay(0, 1, 0)}+08:00`) + 60_000))))
+  const earlier = [1, 1, 1, 2, 2, 3].map((back, i) => monthDay(back, 3 + i * 4, 10))
+  return [...thisMonth, ...earlier].map((add_time, i) => {
+    const withdrawal = i % 5 === 4
+    return {
+      uid: `bill-doctor-${i + 1}`,
+      userId: '100002',
+      name: withdrawal ? '提现' : '问诊收入',
+      title: withdrawal ? '提现到支付宝' : `视频问诊 第${i + 1}单`,
+      add_time,
+      flow: withdrawal ? 'withdraw' : 'income',
+      type: withdrawal ? 'reduce' : 'income',
+      amount: withdrawal ? 200 : 50 + i * 10,
+      balance: 12860.5 - i * 10,
+    }
+  })
 }
 
 export interface SeedPoints {

@@ -6,6 +6,7 @@ import { fail } from '../envelope'
 import { halt } from '../router'
 import type { Account } from '../store'
 import { markLecturePurchased } from './lecture'
+import { personOf } from './account'
 export const ORDER_STATES = [
   'UNPAID',
   'PAID',
@@ -148,6 +149,11 @@ export const receipt = (providerId: string, orderId: string, price: number, stat
   state,
 })
 
+const GRAB_QUESTIONS: Array<[number, string, number]> = [
+  [3 * 24 * 60 + 20, '孩子咳嗽一周了，夜里加重', 39.9],
+  ...Array.from({ length: 10 }, (_, i): [number, string, number] => [(i + 1) * 7, `头晕乏力，想问问要做哪些检查（${i + 1}）`, 29.9 + i]),
+]
+
 export function seedOrders(): OrderArea {
   const doctorOrder = (n: number, state: OrderStateCode, price: number) =>
     seedOrder(n, { type: 'CONSULT', category: 'CONSULT', state, price, receipts: [receipt('100002', String(400000 + n), price, state)] })
@@ -177,9 +183,12 @@ export function seedOrders(): OrderArea {
         details: [detail('北京协和医院', '检验科', '100003', day(1, '14:00:00'), '')],
         receipts: [receipt('100003', '400007', 80, 'CONFIRMED')],
       }),
+      { ...doctorOrder(8, 'PAID', 150), userId: '300001', payTime: day(-2, '16:20:00') },
+      // Open quick consultations: two pages of them for the grab area, one waiting for days.
+      ...GRAB_QUESTIONS.map(([minutesAgo, requirm, price], i) => openQuestion(9 + i, minutesAgo, requirm, price)),
     ],
     files: [],
-    next: 8,
+    next: 9 + GRAB_QUESTIONS.length,
   }
 }
 
@@ -230,9 +239,22 @@ export function visibleOrder(ctx: AreaContext, account: Account, serviceId: unkn
   return order
 }
 
+/** How long a paid order has waited: "D HH:MM:SS" ("0 00:00:00" before the payment). */
+export function waitTimeOf(order: FakeOrder, now = Date.now()): string {
+  const paid = order.payTime ? Date.parse(`${order.payTime.replace(' ', 'T')}+08:00`) : NaN
+  const seconds = Number.isNaN(paid) ? 0 : Math.max(0, Math.floor((now - paid) / 1000))
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${Math.floor(seconds / 86400)} ${two(Math.floor(seconds / 3600) % 24)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`
+}
+
+/** A quick consultation open to every doctor, paid `minutesAgo` minutes ago. */
+const openQuestion = (n: number, minutesAgo: number, requirm: string, price: number): FakeOrder =>
+  seedOrder(n, { userId: String(300001 + (n % 12)), type: 'CONSULT', category: 'ASK', state: 'PAID', price, requirm, payTime: dateTime(new Date(Date.now() - minutesAgo * 60_000)), details: [detail('', '全科', '', day(1, '15:00:00'), '')] })
+
 export const userInfo = (ctx: AreaContext, userId: string) => {
   const account = ctx.store.accountById(userId)
-  return { userName: account?.nickName ?? '', avatar: '' }
+  // Patients without a demo account are the platform's other users.
+  return { userName: account?.nickName ?? personOf(ctx, userId).nickname, avatar: '' }
 }
 
 /** The members both the list items and the detail carry. */
@@ -251,7 +273,7 @@ export function common(ctx: AreaContext, order: FakeOrder): Record<string, unkno
     duration: order.duration,
     createTime: order.createTime,
     payTime: order.payTime,
-    waitTime: '0 00:00:00',
+    waitTime: waitTimeOf(order),
     payChannel: order.payChannel,
     payStateName: order.payTime ? '已支付' : '未支付',
     attachments: structuredClone(order.attachments),
@@ -275,7 +297,9 @@ const detailsOf = (order: FakeOrder) => order.details.map((entry) => ({ uid: ent
 
 export const listItem = (ctx: AreaContext, order: FakeOrder) => ({
   ...common(ctx, order),
-  serviceDetailList: detailsOf(order),
+  userName: userInfo(ctx, order.userId).userName,
+  // The grab reads the service id from the first detail.
+  serviceDetailList: detailsOf(order).map((entry) => ({ ...entry, serviceId: order.uid })),
   receiptList: receiptsOf(ctx, order),
 })
 

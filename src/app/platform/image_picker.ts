@@ -37,6 +37,7 @@ interface CameraPlugin {
   getPhoto(options: {
     source: 'CAMERA' | 'PHOTOS'
     resultType: 'uri'
+    direction?: 'REAR' | 'FRONT'
     quality: number
     allowEditing: boolean
     correctOrientation: boolean
@@ -59,7 +60,7 @@ export const nativeImagePicker: ImagePicker = {
   async pick({ source, maxCount, maxWidth }) {
     try {
       if (source === 'camera') {
-        const photo = await Camera.getPhoto({ source: 'CAMERA', resultType: 'uri', quality: 90, allowEditing: false, correctOrientation: true, width: maxWidth })
+        const photo = await Camera.getPhoto({ source: 'CAMERA', resultType: 'uri', quality: 90, allowEditing: false, correctOrientation: true, direction: 'REAR', width: maxWidth })
         return limited([nativeImage(photo)], 1)
       }
       const { photos } = await Camera.pickImages({ quality: 90, limit: maxCount, correctOrientation: true })
@@ -76,8 +77,20 @@ export const nativeImagePicker: ImagePicker = {
 // The browser's picker lists these; GIFs are not offered.
 const WEB_TYPES = 'image/jpeg,image/png,image/webp,image/heic,image/heif,image/bmp'
 
+/** The file itself, or a JPEG of it at most `maxWidth` wide, drawn in a canvas. */
+async function scaledDown(file: File, maxWidth: number | undefined): Promise<Blob> {
+  if (!maxWidth) return file
+  const bitmap = await createImageBitmap(file)
+  if (bitmap.width <= maxWidth) return file
+  const canvas = document.createElement('canvas')
+  canvas.width = maxWidth
+  canvas.height = Math.round((bitmap.height * maxWidth) / bitmap.width)
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ?? file), 'image/jpeg', 0.9))
+}
+
 export const webImagePicker: ImagePicker = {
-  pick({ source, maxCount }) {
+  pick({ source, maxCount, maxWidth }) {
     return new Promise((resolve) => {
       const input = document.createElement('input')
       input.type = 'file'
@@ -88,7 +101,12 @@ export const webImagePicker: ImagePicker = {
         const files = [...(input.files ?? [])]
         resolve(
           limited(
-            files.map((file) => ({ path: file.name, webPath: URL.createObjectURL(file), mimeType: file.type, read: async () => file })),
+            files.map((file) => ({
+              path: file.name,
+              webPath: URL.createObjectURL(file),
+              mimeType: file.type,
+              read: () => scaledDown(file, source === 'camera' ? maxWidth : undefined),
+            })),
             source === 'camera' ? 1 : maxCount,
           ),
         )

@@ -15,8 +15,6 @@ import { SettingController } from '@/app/modules/client_mine/children/setting/co
 import { SocketController } from '@/app/controller/socket_controller'
 import { ClientMineController } from '@/app/modules/client_mine/controllers/client_mine_controller'
 import { BillDatailController } from '@/app/modules/client_mine/children/bill_datail/controllers/bill_datail_controller'
-import { DoctorHomeController } from '@/app/modules/doctor_home/pending_routes'
-import { DoctorOrderController } from '@/app/modules/doctor_order/pending_routes'
 import { HandleHomeController } from '@/app/modules/handle_home/pending_routes'
 import { HandleOrderController } from '@/app/modules/handle_order/pending_routes'
 import { AgentHomeController } from '@/app/modules/agent_home/controllers/agent_home_controller'
@@ -224,8 +222,6 @@ describe('views that register controllers themselves', () => {
   // The route, what its view registers, and an element the built view shows.
   const cases: [string, Registration[], string][] = [
     ['/client-mine/own-user-view', [[OwnUserViewController]], '.pending-route'],
-    ['/doctor-home', [[DoctorHomeController]], '.pending-route'],
-    ['/doctor-order', [[DoctorOrderController]], '.pending-route'],
     ['/handle-home', [[HandleHomeController]], '.pending-route'],
     ['/handle-order', [[HandleOrderController]], '.pending-route'],
     ['/agent-home', [[AgentHomeController]], '.agent-home'],

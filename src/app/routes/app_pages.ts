@@ -55,7 +55,6 @@ import { ClientMineChildrenAddPatientInfoBinding } from '@/app/modules/client_mi
 import { ClientMineChildrenEditPatientInfoBinding } from '@/app/modules/client_mine/children/edit_patientInfo/bindings/client_mine_children_edit_patient_info_binding'
 import { MyWalletViewBinding } from '@/app/modules/client_mine/children/my_wallet_view/bindings/my_wallet_view_binding'
 import {
-  DoctorOwnChildrenDoctorWalletBinding,
   MyPrescriptionBinding,
   MyDoctorBinding,
   MycollocationViewBinding,
@@ -85,14 +84,14 @@ import { RealTimeInfoChildrenVideoSearchBinding } from '@/app/modules/real_time_
 import { RealTimeInfoChildrenVideoSearchResultBinding } from '@/app/modules/real_time_info/children/video_search_result/bindings/real_time_info_children_video_search_result_binding'
 import { RealTimeInfoChildrenDoctorVideoBinding } from '@/app/modules/real_time_info/children/doctor_video/bindings/real_time_info_children_doctor_video_binding'
 import { MoreArticleBinding } from '@/app/modules/real_time_info/children/more_article/bindings/more_article_binding'
+import { DoctorHomeBinding } from '@/app/modules/doctor_home/bindings/doctor_home_binding'
+import { DoctorOwnChildrenDoctorBillWalletBinding } from '@/app/modules/doctor_home/children/doctor_bill_wallet/bindings/doctor_own_children_doctor_bill_wallet_binding'
+import { DoctorFansBinding } from '@/app/modules/doctor_home/children/doctor_fans/bindings/doctor_fans_binding'
+import { DoctorOwnChildrenWonLectureBinding } from '@/app/modules/doctor_home/children/won_lecture/bindings/doctor_own_children_won_lecture_binding'
+import { DoctorOwnChildrenWonArticleBinding } from '@/app/modules/doctor_home/children/won_article/bindings/doctor_own_children_won_article_binding'
+import { DoctorOwnChildrenDoctorWalletBinding } from '@/app/modules/client_mine/children/doctor_wallet/bindings/doctor_own_children_doctor_wallet_binding'
 import {
-  DoctorHomeBinding,
-  DoctorHomeView,
-  DoctorOwnChildrenDoctorBillWalletBinding,
   DoctorOwnChildrenAskTimeListBinding,
-  DoctorFansBinding,
-  DoctorOwnChildrenWonLectureBinding,
-  DoctorOwnChildrenWonArticleBinding,
   AskSetBinding,
   ServiceTimeBinding,
   OutpatientTimeBinding,
@@ -100,10 +99,7 @@ import {
   CertificationSecondBinding,
   CertificationThirdBinding,
 } from '@/app/modules/doctor_home/pending_routes'
-import {
-  DoctorOrderBinding,
-  DoctorOrderView,
-} from '@/app/modules/doctor_order/pending_routes'
+import { DoctorOrderBinding } from '@/app/modules/doctor_order/bindings/doctor_order_binding'
 import {
   HandleHomeBinding,
   HandleHomeView,
@@ -208,7 +204,7 @@ function declareRoutes(): RouteDeclaration[] {
     ]),
     withChildren(route(Routes.clientMine, new ClientMineBinding(), () => import('@/app/modules/client_mine/views/client_mine_view.vue')), [
       route(Routes.clientMineSetting, new SettingBinding(), () => import('@/app/modules/client_mine/children/setting/views/setting_view.vue')),
-      route(Routes.clientMineDoctorWallet, new DoctorOwnChildrenDoctorWalletBinding()),
+      route(Routes.clientMineDoctorWallet, new DoctorOwnChildrenDoctorWalletBinding(), () => import('@/app/modules/client_mine/children/doctor_wallet/views/doctor_own_children_doctor_wallet_view.vue')),
       route(Routes.clientMineMyWalletView, new MyWalletViewBinding(), () => import('@/app/modules/client_mine/children/my_wallet_view/views/my_wallet_view_view.vue')),
       route(Routes.clientMineMyPointView, new MyPointViewBinding(), () => import('@/app/modules/client_mine/children/my_point_view/views/my_point_view_view.vue')),
       route(Routes.clientMineMyPrescription, new MyPrescriptionBinding()),
@@ -263,12 +259,12 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.realTimeInfoDoctorVideo, new RealTimeInfoChildrenDoctorVideoBinding(), () => import('@/app/modules/real_time_info/children/doctor_video/views/real_time_info_children_doctor_video_view.vue')),
       route(Routes.realTimeInfoMoreArticle, new MoreArticleBinding(), () => import('@/app/modules/real_time_info/children/more_article/views/more_article_view.vue')),
     ]),
-    withChildren(route(Routes.doctorHome, new DoctorHomeBinding(), DoctorHomeView), [
-      route(Routes.doctorHomeDoctorBillWallet, new DoctorOwnChildrenDoctorBillWalletBinding()),
+    withChildren(route(Routes.doctorHome, new DoctorHomeBinding(), () => import('@/app/modules/doctor_home/views/doctor_home_view.vue')), [
+      route(Routes.doctorHomeDoctorBillWallet, new DoctorOwnChildrenDoctorBillWalletBinding(), () => import('@/app/modules/doctor_home/children/doctor_bill_wallet/views/doctor_own_children_doctor_bill_wallet_view.vue')),
       route(Routes.doctorHomeAskTimeList, new DoctorOwnChildrenAskTimeListBinding()),
-      route(Routes.doctorHomeDoctorFans, new DoctorFansBinding()),
-      route(Routes.doctorHomeWonLecture, new DoctorOwnChildrenWonLectureBinding()),
-      route(Routes.doctorHomeWonArticle, new DoctorOwnChildrenWonArticleBinding()),
+      route(Routes.doctorHomeDoctorFans, new DoctorFansBinding(), () => import('@/app/modules/doctor_home/children/doctor_fans/views/doctor_fans_view.vue')),
+      route(Routes.doctorHomeWonLecture, new DoctorOwnChildrenWonLectureBinding(), () => import('@/app/modules/doctor_home/children/won_lecture/views/doctor_own_children_won_lecture_view.vue')),
+      route(Routes.doctorHomeWonArticle, new DoctorOwnChildrenWonArticleBinding(), () => import('@/app/modules/doctor_home/children/won_article/views/doctor_own_children_won_article_view.vue')),
       route(Routes.doctorHomeAskSet, new AskSetBinding()),
       route(Routes.doctorHomeServiceTime, new ServiceTimeBinding()),
       route(Routes.doctorHomeOutpatientTime, new OutpatientTimeBinding()),
@@ -276,7 +272,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.doctorHomeCertificationSecond, new CertificationSecondBinding()),
       route(Routes.doctorHomeCertificationThird, new CertificationThirdBinding()),
     ]),
-    route(Routes.doctorOrder, new DoctorOrderBinding(), DoctorOrderView),
+    route(Routes.doctorOrder, new DoctorOrderBinding(), () => import('@/app/modules/doctor_order/views/doctor_order_view.vue')),
     withChildren(route(Routes.handleHome, new HandleHomeBinding(), HandleHomeView), [
       route(Routes.handleHomeHandleHospital, new HandleHospitalBinding()),
       route(Routes.handleHomeAppointmentDoctor, new AppointmentDoctorBinding()),

@@ -39,6 +39,8 @@ export interface RouteArgumentTypes {
   /** The tab to open: 0 "全部" to 4 "已完成". */
   [Routes.doctorOverview]: { index: number }
   [Routes.ordersDetails]: { orderId: string }
+  /** 0 "全部明细", 1 "收入明细", 2 "提现明细". */
+  [Routes.doctorHomeDoctorBillWallet]: { index: number }
   /** The lecture's uid. */
   [Routes.lectureLectureView]: { id: unknown }
   /** The expert's id. */

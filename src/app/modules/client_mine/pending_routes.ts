@@ -7,8 +7,6 @@ import { Controller } from '@/app/core/controller'
 import { put } from '@/app/core/registry'
 import { pendingView } from '@/app/widgets/common/pending_view'
 
-export class DoctorOwnChildrenDoctorWalletController extends Controller {}
-export class DoctorOwnChildrenDoctorWalletBinding extends LazyBinding.of(DoctorOwnChildrenDoctorWalletController) {}
 
 export class MyPrescriptionController extends Controller {}
 export class MyPrescriptionBinding extends LazyBinding.of(MyPrescriptionController) {}

@@ -1,30 +1,11 @@
-// Screens of the doctor workspace still being built: their bindings and controllers,
-// and stand-ins of the views that register controllers themselves.
+// Screens of the doctor workspace still being built: their bindings and controllers.
 // Each screen takes its pieces from here into the family's bindings/, controllers/ and
 // views/ when it is built.
 import { LazyBinding } from '@/app/core/binding'
 import { Controller } from '@/app/core/controller'
-import { put } from '@/app/core/registry'
-import { pendingView } from '@/app/widgets/common/pending_view'
-
-export class DoctorHomeController extends Controller {}
-export class DoctorHomeBinding extends LazyBinding.of(DoctorHomeController) {}
-export const DoctorHomeView = pendingView('DoctorHomeView', () => put(new DoctorHomeController()))
-
-export class DoctorOwnChildrenDoctorBillWalletController extends Controller {}
-export class DoctorOwnChildrenDoctorBillWalletBinding extends LazyBinding.of(DoctorOwnChildrenDoctorBillWalletController) {}
 
 export class DoctorOwnChildrenAskTimeListController extends Controller {}
 export class DoctorOwnChildrenAskTimeListBinding extends LazyBinding.of(DoctorOwnChildrenAskTimeListController) {}
-
-export class DoctorFansController extends Controller {}
-export class DoctorFansBinding extends LazyBinding.of(DoctorFansController) {}
-
-export class DoctorOwnChildrenWonLectureController extends Controller {}
-export class DoctorOwnChildrenWonLectureBinding extends LazyBinding.of(DoctorOwnChildrenWonLectureController) {}
-
-export class DoctorOwnChildrenWonArticleController extends Controller {}
-export class DoctorOwnChildrenWonArticleBinding extends LazyBinding.of(DoctorOwnChildrenWonArticleController) {}
 
 export class AskSetController extends Controller {}
 export class AskSetBinding extends LazyBinding.of(AskSetController) {}

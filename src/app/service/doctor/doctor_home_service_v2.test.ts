@@ -13,7 +13,7 @@ describe('the doctor\'s own workspace', () => {
     await signIn(platform, 'EXPERT')
     const seen: unknown[] = []
     await service().getDoctorInfo((body) => seen.push(body.data))
-    expect(seen).toEqual([expect.objectContaining({ name: '李医生', followers: 12, articles: 3, lectures: 3, svcOrderCount: { afoot: 2, pending: 3, evaluate: 1 } })])
+    expect(seen).toEqual([expect.objectContaining({ name: '李医生', followers: 25, articles: 25, lectures: 3, svcOrderCount: { afoot: 1, pending: 2, evaluate: 0 } })])
     await signIn(platform, 'COMMON')
     await service().getDoctorInfo((body) => seen.push(body))
     expect(seen).toHaveLength(1)
@@ -22,8 +22,8 @@ describe('the doctor\'s own workspace', () => {
   it('getDoctorFansList: the fans, with their number under "pages"', async () => {
     await signIn(platform, 'EXPERT')
     const fans = await service().getDoctorFansList(2)
-    expect(fans.pages).toBe(12)
-    expect(fans.list).toHaveLength(2)
+    expect(fans.pages).toBe(25)
+    expect(fans.list).toHaveLength(10)
     expect(fans.list[0]).toMatchObject({ person: { nickname: expect.any(String) } })
     await expectOneRequest(platform, { method: 'GET', path: `${REST}/person/attention/fans`, query: { page: '2', limit: '10', code: 'EXPERT' } })
   })

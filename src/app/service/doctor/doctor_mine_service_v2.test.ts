@@ -16,7 +16,7 @@ describe('readers', () => {
     ['getPositionList', (s) => s.getPositionList().then((titles) => titles.map((title) => title.comment)), `${REST}/hospital/expert/title`, {},
       ['主任医师', '副主任医师', '主治医师', '住院医师']],
     ['getOwnArticle: the number of pages under "count"', (s) => s.getOwnArticle(1), `${REST}/person/expert/article`, { page: '1', limit: '10' },
-      { list: expect.arrayContaining([expect.objectContaining({ uid: 'a2', likeComment: expect.any(Number), channel: { uid: 'ac2', name: '疾病科普' } })]), count: 1 }],
+      { list: expect.arrayContaining([expect.objectContaining({ uid: 'a2', likeComment: expect.any(Number), channel: { uid: 'ac2', name: '疾病科普' } })]), count: 3 }],
     ['getOwnLecture', (s) => s.getOwnLecture(1), `${REST}/person/expert/lecture`, { page: '1', limit: '10' },
       { list: expect.arrayContaining([expect.objectContaining({ uid: 'l2', author: '李医生', pagechapter: { aggregate: { chaptersCount: 5 } } })]), count: 1 }],
     ['getDoctorDetail', (s) => s.getDoctorDetail('e1'), `${REST}/hospital/expert/e1/info`, {},

@@ -16,7 +16,7 @@ describe('order lists', () => {
     ['all of a patient', 'COMMON', [1, 10, 'CONSULT', 'user'], { page: '1', limit: '10', type: 'CONSULT', state: '', category: '', role: 'user' }, ['300005', '300004', '300003', '300002', '300001']],
     ['unpaid ones', 'COMMON', [1, 10, 'CONSULT', 'user', { state: 'nopay' }], { state: 'nopay' }, ['300001']],
     ['open to any doctor', 'COMMON', [1, 10, '', 'user', { category: 'ASK' }], { type: '', category: 'ASK' }, ['300003']],
-    ['a doctor waiting to accept', 'EXPERT', [1, 10, 'CONSULT', 'expert', { state: 'stay' }], { role: 'expert', state: 'stay' }, ['300002']],
+    ['a doctor waiting to accept', 'EXPERT', [1, 10, 'CONSULT', 'expert', { state: 'stay' }], { role: 'expert', state: 'stay' }, ['300008', '300002']],
     ['the second page', 'COMMON', [2, 2, 'CONSULT', 'user'], { page: '2', limit: '2' }, ['300003', '300002']],
   ])('getNewServiceOrders: %s', async (_, role, args, query, expected) => {
     await signIn(platform, role)
@@ -46,7 +46,7 @@ describe('order lists', () => {
   })
 
   it.each<[string, Role, string, string, string[], number]>([
-    ["the doctors' grab area", 'EXPERT', 'CONSULT', 'experts', ['300003'], 1],
+    ["the doctors' grab area", 'EXPERT', 'CONSULT', 'experts', ['300003', ...Array.from({ length: 9 }, (_, i) => String(300009 + i))], 2],
     ["the agencies' grab area", 'AGENCY', 'AGENT', 'agents', ['300006'], 1],
     ['a patient, who may not grab', 'COMMON', 'CONSULT', 'experts', [], 0],
   ])('getRobOrderList: %s', async (_, role, serviceType, group, expected, totalPage) => {

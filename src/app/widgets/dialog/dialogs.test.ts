@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { Nav } from '@/app/core/navigator'
 import StackView from '@/app/core/stack_view.vue'
-import { openDoctorRobOrderSuccess, openSignWidget } from './open_dialogs'
+import { openSignWidget } from './open_dialogs'
+import { openDoctorRobOrderSuccess } from './open_rob_order_success'
 
 const windowOf = (width: number, height: number) => {
   vi.stubGlobal('innerWidth', width)

@@ -59,7 +59,8 @@ export class MoneyRecordList extends PagedListState<JsonMap> {
         const range = this.month.range
         const reply = await service.getBillList(page, type, range?.start ?? '', range?.end ?? '')
         const result = recordPage(reply.list, reply.count)
-        if (!result.failed) this.month.totals = reply.allTotal && typeof reply.allTotal === 'object' ? reply.allTotal : {}
+        // A reply for a month no longer chosen leaves the totals alone (its rows are dropped too).
+        if (!result.failed && this.month.range === range) this.month.totals = reply.allTotal && typeof reply.allTotal === 'object' ? reply.allTotal : {}
         return result
       }),
     )
