@@ -110,7 +110,6 @@ import {
 import {
   HandleHomeBinding,
   HandleHomeView,
-  HandleHospitalBinding,
   AppointmentDoctorBinding,
   HandleHomeChildrenHosOutBinding,
   HandleHomeChildrenFoundAgencyBinding,
@@ -127,6 +126,7 @@ import {
   HandleHomeChildrenExpertAddBinding,
   HandleHomeChildrenHandleHospitalSeachBinding,
 } from '@/app/modules/handle_home/pending_routes'
+import { HandleHospitalBinding } from '@/app/modules/handle_home/children/handle_hospital/bindings/handle_hospital_binding'
 import {
   HandleOrderBinding,
   HandleOrderView,
@@ -293,7 +293,7 @@ function declareRoutes(): RouteDeclaration[] {
     ]),
     route(Routes.doctorOrder, new DoctorOrderBinding(), DoctorOrderView),
     withChildren(route(Routes.handleHome, new HandleHomeBinding(), HandleHomeView), [
-      route(Routes.handleHomeHandleHospital, new HandleHospitalBinding()),
+      route(Routes.handleHomeHandleHospital, new HandleHospitalBinding(), () => import('@/app/modules/handle_home/children/handle_hospital/views/handle_hospital_view.vue')),
       route(Routes.handleHomeAppointmentDoctor, new AppointmentDoctorBinding()),
       route(Routes.handleHomeHosOut, new HandleHomeChildrenHosOutBinding()),
       route(Routes.handleHomeFoundAgency, new HandleHomeChildrenFoundAgencyBinding()),

@@ -3,6 +3,7 @@
 // not listed take any arguments. The receiving page still reads each one tolerantly: a page
 // may be reached with fewer (an address typed by hand, a test).
 import type { Routes } from './app_routes'
+import type { JsonMap } from '@/app/utils/json_path_util'
 
 export interface RouteArgumentTypes {
   [Routes.authenCenter]: { phone: string }
@@ -28,6 +29,8 @@ export interface RouteArgumentTypes {
   [Routes.clientMinePatientInformation]: { select?: boolean; isRegister?: boolean; patientId?: string }
   [Routes.clientMineAdressView]: { isSelected: boolean; addressId: string }
   [Routes.ordersConsultation]: { index: number }
+  /** The hospital's uid and the list row's record, handed on to the booking forms. */
+  [Routes.handleHomeHandleHospital]: { hospitalId: string; item: JsonMap }
   /** The lecture's uid. */
   [Routes.lectureLectureView]: { id: string }
   /** The expert's id. */
