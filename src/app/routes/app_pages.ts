@@ -26,6 +26,10 @@ import {
 } from '@/app/modules/client_asks_doctor/pending_routes'
 import { MessagesBinding } from '@/app/modules/messages/bindings/messages_binding'
 import { MessageRoomBinding } from '@/app/modules/messages/children/message_room/bindings/message_room_binding'
+import { MessageChatInquiryBinding } from '@/app/modules/message_chat/inquiry/bindings/message_chat_inquiry_binding'
+import { MessageChatConsultationMessageBinding } from '@/app/modules/message_chat/consultation_message/bindings/message_chat_consultation_message_binding'
+import { MessageChatAgencyBinding } from '@/app/modules/message_chat/agency/bindings/message_chat_agency_binding'
+import { HandleHomeChidrenHandleChatBinding } from '@/app/modules/handle_home/children/handle_chat/bindings/handle_home_chidren_handle_chat_binding'
 import { MessageChatBusinessBinding } from '@/app/modules/message_chat/business/bindings/message_chat_business_binding'
 import { CustomerServiceBinding } from '@/app/modules/client_mine/children/customer_service/bindings/customer_service_binding'
 import { ClientMineBinding } from '@/app/modules/client_mine/bindings/client_mine_binding'
@@ -116,7 +120,6 @@ import {
   HandleHomeChildrenHandleSettledBinding,
   HandleHomeChildrenHandleBusinesucceBinding,
   HandleHomeChildrenAllOrderBinding,
-  HandleHomeChidrenHandleChatBinding,
   HandleHomeChidrenUploadCertificateBinding,
   HandleHomeChildrenOrderOperationBinding,
   HandleHomeChildrenEscortServiceBinding,
@@ -142,11 +145,6 @@ import {
   OperateHomeBinding,
   OperateHomeView,
 } from '@/app/modules/operate_home/pending_routes'
-import {
-  MessageChatConsultationMessageBinding,
-  MessageChatAgencyBinding,
-  MessageChatInquiryBinding,
-} from '@/app/modules/message_chat/pending_routes'
 import {
   OrdersConsultationBinding,
   OrdersDoctorOverviewBinding,
@@ -300,7 +298,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.handleHomeHandleSettled, new HandleHomeChildrenHandleSettledBinding()),
       route(Routes.handleHomeHandleBusinesucce, new HandleHomeChildrenHandleBusinesucceBinding()),
       route(Routes.handleHomeAllOrder, new HandleHomeChildrenAllOrderBinding()),
-      route(Routes.handleHomeHandleChat, new HandleHomeChidrenHandleChatBinding()),
+      route(Routes.handleHomeHandleChat, new HandleHomeChidrenHandleChatBinding(), () => import('@/app/modules/handle_home/children/handle_chat/views/handle_home_chidren_handle_chat_view.vue')),
       route(Routes.handleHomeUploadCertificate, new HandleHomeChidrenUploadCertificateBinding()),
       route(Routes.handleHomeOrderOperation, new HandleHomeChildrenOrderOperationBinding()),
       route(Routes.handleHomeEscortService, new HandleHomeChildrenEscortServiceBinding()),
@@ -317,15 +315,15 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.agentHomeAgentOwnUser, new AgentHomeChildrenAgentOwnUserBinding()),
     ]),
     route(Routes.operateHome, new OperateHomeBinding(), OperateHomeView),
-    route(Routes.consultationMessage, new MessageChatConsultationMessageBinding()),
+    route(Routes.consultationMessage, new MessageChatConsultationMessageBinding(), () => import('@/app/modules/message_chat/consultation_message/views/message_chat_consultation_message_view.vue')),
     route(Routes.ordersConsultation, new OrdersConsultationBinding()),
     route(Routes.business, new MessageChatBusinessBinding(), () => import('@/app/modules/message_chat/business/views/message_chat_business_view.vue')),
     route(Routes.doctorOverview, new OrdersDoctorOverviewBinding()),
     route(Routes.userConsultation, new OrdersUserConsultationBinding()),
     route(Routes.ordersDetails, new OrdersDetailsBinding()),
     route(Routes.agencyDetail, new OrdersAgencyDetailBinding()),
-    route(Routes.messageChatAgency, new MessageChatAgencyBinding()),
-    route(Routes.messageChatInquiry, new MessageChatInquiryBinding()),
+    route(Routes.messageChatAgency, new MessageChatAgencyBinding(), () => import('@/app/modules/message_chat/agency/views/message_chat_agency_view.vue')),
+    route(Routes.messageChatInquiry, new MessageChatInquiryBinding(), () => import('@/app/modules/message_chat/inquiry/views/message_chat_inquiry_view.vue')),
     route(Routes.paymentWithdrawal, new PaymentWithdrawalBinding()),
     route(Routes.userAgreement, new UserAgreementBinding(), () => import('@/app/modules/agreement/user_agreement/views/user_agreement_view.vue')),
     route(Routes.welcome, new WelcomeBinding(), () => import('@/app/modules/welcome/views/welcome_view.vue')),

@@ -17,6 +17,12 @@ export interface RouteArgumentTypes {
   [Routes.loginBindPhone]: { uid: unknown }
   /** A conversation row as the list holds it: the room id, its name and type code, its unread count. */
   [Routes.messagesMessageRoom]: { id: unknown; name: unknown; t: unknown; unread: unknown }
+  /** The order record as its list holds it, and the viewer: "EXPERT" or "COMMON". */
+  [Routes.messageChatInquiry]: { service: Record<string, unknown>; role: string }
+  [Routes.consultationMessage]: { service: Record<string, unknown>; role: string }
+  /** An agency order's state, its chat room and its receipts. */
+  [Routes.messageChatAgency]: { state: unknown; roomId: unknown; receiptList: unknown }
+  [Routes.handleHomeHandleChat]: { roomId: string; serviceId: string; state: string; expertId: string }
   /** The store whose service desk the room talks to. */
   [Routes.business]: { storeId: string }
   /** The application's name ("专家入驻", "代办入驻", "代理入驻") and the reviewer's reason. */
