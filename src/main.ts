@@ -16,6 +16,8 @@ import { startUp } from '@/app/start_up'
 import { Event } from '@/app/data/event/event_bus'
 import { isProductionBuild } from '@/app/constants/settings'
 import { BizOrderService } from '@/app/service/order/biz_order_service'
+import { SimulatedUpdateInstaller, updateInstaller } from '@/app/platform/update_installer'
+import { DataForever } from '@/app/utils/data_forever'
 import { JPushService } from '@/app/service/jpush_service'
 import { SocketController } from '@/app/controller/socket_controller'
 import { find } from '@/app/core/registry'
@@ -35,10 +37,23 @@ bridgeBrowserHistory(Nav)
 // Browser tests drive the stack (and the order payment) directly where no screen leads there
 // yet, and read the app bus's event types.
 if (!isProductionBuild) {
-  const hooks = window as unknown as { __nav: typeof Nav; __events: string[]; __pay: typeof BizOrderService.payBottomSheet }
+  const hooks = window as unknown as {
+    __nav: typeof Nav
+    __events: string[]
+    __pay: typeof BizOrderService.payBottomSheet
+    __updates: () => unknown[]
+    __tempFiles: typeof DataForever
+  }
   hooks.__nav = Nav
   // Pays an order the way the order lists will, until a screen leads there.
   hooks.__pay = (operators, orderId, price, serviceId, options) => BizOrderService.payBottomSheet(operators, orderId, price, serviceId, options)
+  // What the simulated update installer was handed.
+  hooks.__updates = () => {
+    const installer = updateInstaller()
+    return installer instanceof SimulatedUpdateInstaller ? installer.updates.map(({ entity }) => entity) : []
+  }
+  // Journeys seed and read the temporary files (search histories) as the search pages do.
+  hooks.__tempFiles = DataForever
   // Rings a patient the way the doctor's order card will, until a screen leads there.
   ;(window as unknown as { __call: typeof ringPatient }).__call = ringPatient
   // Starts a remote consultation's call the way the patient's order card will.

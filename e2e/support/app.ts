@@ -38,6 +38,13 @@ export async function layersSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.documentElement.hasAttribute('data-taps-held'))
 }
 
+/** Taps `target` once it shows and its dialog or sheet takes taps, as a user who reads first would. */
+export async function tapSettled(page: Page, target: Locator): Promise<void> {
+  await target.waitFor()
+  await layersSettled(page)
+  await target.tap()
+}
+
 /** Pushes route `name` over what is open, as a page with a link there would (not awaited: the push ends when the page closes). */
 export async function pushRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((target) => {

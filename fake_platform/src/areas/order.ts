@@ -81,9 +81,9 @@ export function register(router: Router, ctx: AreaContext): void {
   router.get('/rest/ebo/settings/consultation/serve/list', () =>
     ok({
       durations: [
-        { specId: 21, price: 300, spec1: '元/位' },
-        { specId: 22, price: 500, spec1: '元/位' },
-        { specId: 23, price: 800, spec1: '元/位' },
+        { specId: 21, price: 300, spec1: '位' },
+        { specId: 22, price: 500, spec1: '位' },
+        { specId: 23, price: 800, spec1: '位' },
       ],
     }),
   )

@@ -13,17 +13,15 @@ import { ClientHomeChildrenGoDoctorBinding } from '@/app/modules/client_home/chi
 import { ClientAsksDoctorChildrenFindDoctorBinding } from '@/app/modules/client_home/children/find_doctor/bindings/client_asks_doctor_children_find_doctor_binding'
 import { ClientAsksDoctorChildrenOwnHospitalBinding } from '@/app/modules/client_asks_doctor/children/own_hospital/bindings/client_asks_doctor_children_own_hospital_binding'
 import { ClientAsksDoctorChildrenHospitalSearchBinding } from '@/app/modules/client_asks_doctor/children/hospital_search/bindings/client_asks_doctor_children_hospital_search_binding'
-import { ClientHomeChildrenUnderDevelopmentBinding } from '@/app/modules/client_home/pending_routes'
+import { ClientHomeChildrenUnderDevelopmentBinding } from '@/app/modules/client_home/children/under_development/bindings/client_home_children_under_development_binding'
 import { ClientAsksDoctorBinding } from '@/app/modules/client_asks_doctor/bindings/client_asks_doctor_binding'
 import { ClientAsksDoctorChildrenDoctorDetailBinding } from '@/app/modules/client_asks_doctor/children/doctor_detail/bindings/client_asks_doctor_children_doctor_detail_binding'
 import { ClientAsksDoctorChildrenAllCommentBinding } from '@/app/modules/client_asks_doctor/children/all_comment/bindings/client_asks_doctor_children_all_comment_binding'
 import { ClientAsksDoctorChildrenCarechoseDoctorBinding } from '@/app/modules/client_asks_doctor/children/carechose_doctor/bindings/client_asks_doctor_children_carechose_doctor_binding'
 import { ClientAsksDoctorChildrenDoctorDataBinding } from '@/app/modules/client_asks_doctor/children/doctor_data/bindings/client_asks_doctor_children_doctor_data_binding'
 import { ClientAsksDoctorChildrenFindepartmentModelBinding } from '@/app/modules/client_asks_doctor/children/findepartment_model/bindings/client_asks_doctor_children_findepartment_model_binding'
-import {
-  ClientAsksDoctorChildrenSubmitQuestionBinding,
-  ClientAsksDoctorChildrenQuickSubmitQuestionBinding,
-} from '@/app/modules/client_asks_doctor/pending_routes'
+import { ClientAsksDoctorChildrenSubmitQuestionBinding } from '@/app/modules/client_asks_doctor/children/submit_question/bindings/client_asks_doctor_children_submit_question_binding'
+import { ClientAsksDoctorChildrenQuickSubmitQuestionBinding } from '@/app/modules/client_asks_doctor/children/quick_submit_question/bindings/client_asks_doctor_children_quick_submit_question_binding'
 import { MessagesBinding } from '@/app/modules/messages/bindings/messages_binding'
 import { MessageRoomBinding } from '@/app/modules/messages/children/message_room/bindings/message_room_binding'
 import { MessageChatInquiryBinding } from '@/app/modules/message_chat/inquiry/bindings/message_chat_inquiry_binding'
@@ -42,36 +40,33 @@ import { AddCorrectBinding } from '@/app/modules/client_mine/children/add_correc
 import { UserMessageBinding } from '@/app/modules/client_mine/children/user_message/bindings/user_message_binding'
 import { ClientMineChildrenApplySettledBinding } from '@/app/modules/client_mine/children/apply_settled/bindings/client_mine_children_apply_settled_binding'
 import { ClientMineChildrenPassApplyBinding } from '@/app/modules/client_mine/children/pass_apply/bindings/client_mine_children_pass_apply_binding'
+import { SettingBinding } from '@/app/modules/client_mine/children/setting/bindings/setting_binding'
+import { AboutUsBinding } from '@/app/modules/client_mine/children/about_us/bindings/about_us_binding'
+import { ClientMineChildrenInfoCollectBinding } from '@/app/modules/client_mine/children/info_collect/bindings/client_mine_children_info_collect_binding'
+import { ClientMineChildrenInfoShareBinding } from '@/app/modules/client_mine/children/info_share/bindings/client_mine_children_info_share_binding'
+import { OpinionFeedbackViewBinding } from '@/app/modules/client_mine/children/opinion_feedback_view/bindings/opinion_feedback_view_binding'
+import { SettingPasswordBinding } from '@/app/modules/client_mine/children/setting_password/bindings/setting_password_binding'
+import { OwnAccountBinding } from '@/app/modules/client_mine/children/own_account/bindings/own_account_binding'
+import { AdressViewBinding } from '@/app/modules/client_mine/children/adress_view/bindings/adress_view_binding'
+import { AddAddressBinding } from '@/app/modules/client_mine/children/add_address/bindings/add_address_binding'
+import { UpdateAddressBinding } from '@/app/modules/client_mine/children/update_address/bindings/update_address_binding'
+import { PatientInformationBinding } from '@/app/modules/client_mine/children/patient_information/bindings/patient_information_binding'
+import { ClientMineChildrenAddPatientInfoBinding } from '@/app/modules/client_mine/children/add_patientInfo/bindings/client_mine_children_add_patient_info_binding'
+import { ClientMineChildrenEditPatientInfoBinding } from '@/app/modules/client_mine/children/edit_patientInfo/bindings/client_mine_children_edit_patient_info_binding'
 import { MyWalletViewBinding } from '@/app/modules/client_mine/children/my_wallet_view/bindings/my_wallet_view_binding'
-import ClientMineView from '@/app/modules/client_mine/views/client_mine_view.vue'
 import {
-  SettingBinding,
   DoctorOwnChildrenDoctorWalletBinding,
   MyPrescriptionBinding,
   MyDoctorBinding,
-  PatientInformationBinding,
-  OpinionFeedbackViewBinding,
-  AdressViewBinding,
-  AboutUsBinding,
   MycollocationViewBinding,
   OwnUserViewBinding,
   OwnUserViewView,
-  OwnAccountBinding,
-  AddAddressBinding,
-  AddAddressView,
-  UpdateAddressBinding,
-  UpdateAddressView,
-  SettingPasswordBinding,
   ClientMineChildrenQrCodeBinding,
-  ClientMineChildrenAddPatientInfoBinding,
-  ClientMineChildrenEditPatientInfoBinding,
   ClientMineChildrenRecommendPersonBinding,
   ClientMineChildrenAgencyOrderBinding,
   ClientMineChildrenLectureOrderBinding,
   ClientMineChildrenLecturesOrderDetailBinding,
   ClientMineChildrenMyReferrerBinding,
-  ClientMineChildrenInfoCollectBinding,
-  ClientMineChildrenInfoShareBinding,
 } from '@/app/modules/client_mine/pending_routes'
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding'
 import { LoginChildrenLoginRegisterBinding } from '@/app/modules/login/children/login_register/bindings/login_children_login_register_binding'
@@ -82,16 +77,14 @@ import { LoginChildrenSetNewPasswordBinding } from '@/app/modules/login/children
 import { LoginChildrenWechatLoginBinding } from '@/app/modules/login/children/wechat_login/bindings/login_children_wechat_login_binding'
 import { LoginChildrenBindPhoneBinding } from '@/app/modules/login/children/bind_phone/bindings/login_children_bind_phone_binding'
 import { LoginChildrenAppleLoginBinding } from '@/app/modules/login/children/apple_login/bindings/login_children_apple_login_binding'
-import { LectureSearchBinding } from '@/app/modules/lecture/pending_routes'
+import { LectureSearchBinding } from '@/app/modules/lecture/children/lecture_search/bindings/lecture_search_binding'
 import { LectureBinding } from '@/app/modules/lecture/bindings/lecture_binding'
 import { LectureChildrenLectureViewBinding } from '@/app/modules/lecture/children/lecture_view/bindings/lecture_children_lecture_view_binding'
-import {
-  RealTimeInfoBinding,
-  RealTimeInfoChildrenVideoSearchBinding,
-  RealTimeInfoChildrenVideoSearchResultBinding,
-  RealTimeInfoChildrenDoctorVideoBinding,
-  MoreArticleBinding,
-} from '@/app/modules/real_time_info/pending_routes'
+import { RealTimeInfoBinding } from '@/app/modules/real_time_info/bindings/real_time_info_binding'
+import { RealTimeInfoChildrenVideoSearchBinding } from '@/app/modules/real_time_info/children/video_search/bindings/real_time_info_children_video_search_binding'
+import { RealTimeInfoChildrenVideoSearchResultBinding } from '@/app/modules/real_time_info/children/video_search_result/bindings/real_time_info_children_video_search_result_binding'
+import { RealTimeInfoChildrenDoctorVideoBinding } from '@/app/modules/real_time_info/children/doctor_video/bindings/real_time_info_children_doctor_video_binding'
+import { MoreArticleBinding } from '@/app/modules/real_time_info/children/more_article/bindings/more_article_binding'
 import {
   DoctorHomeBinding,
   DoctorHomeView,
@@ -202,50 +195,50 @@ function declareRoutes(): RouteDeclaration[] {
     withChildren(route(Routes.clientHome, new ClientHomeBinding(), ClientHomeView), [
       route(Routes.clientHomeAllSearch, new ClientHomeChildrenAllSearchBinding(), () => import('@/app/modules/client_home/children/all_search/views/client_home_children_all_search_view.vue')),
       route(Routes.clientHomeGoDoctor, new ClientHomeChildrenGoDoctorBinding(), () => import('@/app/modules/client_home/children/go_doctor/views/client_home_children_go_doctor_view.vue')),
-      route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding()),
+      route(Routes.clientHomeUnderDevelopment, new ClientHomeChildrenUnderDevelopmentBinding(), () => import('@/app/modules/client_home/children/under_development/views/client_home_children_under_development_view.vue')),
     ]),
     withChildren(route(Routes.clientAsksDoctor, new ClientAsksDoctorBinding(), () => import('@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue')), [
       route(Routes.clientAsksDoctorDoctorDetail, new ClientAsksDoctorChildrenDoctorDetailBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_detail/views/client_asks_doctor_children_doctor_detail_view.vue')),
       route(Routes.clientAsksDoctorAllComment, new ClientAsksDoctorChildrenAllCommentBinding(), () => import('@/app/modules/client_asks_doctor/children/all_comment/views/client_asks_doctor_children_all_comment_view.vue')),
-      route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding()),
+      route(Routes.clientAsksDoctorSubmitQuestion, new ClientAsksDoctorChildrenSubmitQuestionBinding(), () => import('@/app/modules/client_asks_doctor/children/submit_question/views/client_asks_doctor_children_submit_question_view.vue')),
       route(Routes.clientAsksDoctorOwnHospital, new ClientAsksDoctorChildrenOwnHospitalBinding(), () => import('@/app/modules/client_asks_doctor/children/own_hospital/views/client_asks_doctor_children_own_hospital_view.vue')),
       route(Routes.clientAsksDoctorCarechoseDoctor, new ClientAsksDoctorChildrenCarechoseDoctorBinding(), () => import('@/app/modules/client_asks_doctor/children/carechose_doctor/views/client_asks_doctor_children_carechose_doctor_view.vue')),
       route(Routes.clientAsksDoctorDoctorData, new ClientAsksDoctorChildrenDoctorDataBinding(), () => import('@/app/modules/client_asks_doctor/children/doctor_data/views/client_asks_doctor_children_doctor_data_view.vue')),
       route(Routes.clientAsksDoctorFindepartmentModel, new ClientAsksDoctorChildrenFindepartmentModelBinding(), () => import('@/app/modules/client_asks_doctor/children/findepartment_model/views/client_asks_doctor_children_findepartment_model_view.vue')),
       route(Routes.clientAsksDoctorFindDoctor, new ClientAsksDoctorChildrenFindDoctorBinding(), () => import('@/app/modules/client_home/children/find_doctor/views/client_asks_doctor_children_find_doctor_view.vue')),
       route(Routes.clientAsksDoctorHospitalSearch, new ClientAsksDoctorChildrenHospitalSearchBinding(), () => import('@/app/modules/client_asks_doctor/children/hospital_search/views/client_asks_doctor_children_hospital_search_view.vue')),
-      route(Routes.clientAsksDoctorQuickSubmitQuestion, new ClientAsksDoctorChildrenQuickSubmitQuestionBinding()),
+      route(Routes.clientAsksDoctorQuickSubmitQuestion, new ClientAsksDoctorChildrenQuickSubmitQuestionBinding(), () => import('@/app/modules/client_asks_doctor/children/quick_submit_question/views/client_asks_doctor_children_quick_submit_question_view.vue')),
     ]),
     withChildren(route(Routes.messages, new MessagesBinding(), () => import('@/app/modules/messages/views/messages_view.vue')), [
       route(Routes.messagesMessageRoom, new MessageRoomBinding(), () => import('@/app/modules/messages/children/message_room/views/message_room_view.vue')),
     ]),
-    withChildren(route(Routes.clientMine, new ClientMineBinding(), ClientMineView), [
-      route(Routes.clientMineSetting, new SettingBinding()),
+    withChildren(route(Routes.clientMine, new ClientMineBinding(), () => import('@/app/modules/client_mine/views/client_mine_view.vue')), [
+      route(Routes.clientMineSetting, new SettingBinding(), () => import('@/app/modules/client_mine/children/setting/views/setting_view.vue')),
       route(Routes.clientMineDoctorWallet, new DoctorOwnChildrenDoctorWalletBinding()),
       route(Routes.clientMineMyWalletView, new MyWalletViewBinding(), () => import('@/app/modules/client_mine/children/my_wallet_view/views/my_wallet_view_view.vue')),
       route(Routes.clientMineMyPointView, new MyPointViewBinding(), () => import('@/app/modules/client_mine/children/my_point_view/views/my_point_view_view.vue')),
       route(Routes.clientMineMyPrescription, new MyPrescriptionBinding()),
       route(Routes.clientMineMyDoctor, new MyDoctorBinding()),
-      route(Routes.clientMinePatientInformation, new PatientInformationBinding()),
-      route(Routes.clientMineOpinionFeedbackView, new OpinionFeedbackViewBinding()),
+      route(Routes.clientMinePatientInformation, new PatientInformationBinding(), () => import('@/app/modules/client_mine/children/patient_information/views/patient_information_view.vue')),
+      route(Routes.clientMineOpinionFeedbackView, new OpinionFeedbackViewBinding(), () => import('@/app/modules/client_mine/children/opinion_feedback_view/views/opinion_feedback_view_view.vue')),
       route(Routes.clientMineCustomerService, new CustomerServiceBinding(), () => import('@/app/modules/client_mine/children/customer_service/views/customer_service_view.vue')),
-      route(Routes.clientMineAdressView, new AdressViewBinding()),
-      route(Routes.clientMineAboutUs, new AboutUsBinding()),
+      route(Routes.clientMineAdressView, new AdressViewBinding(), () => import('@/app/modules/client_mine/children/adress_view/views/adress_view_view.vue')),
+      route(Routes.clientMineAboutUs, new AboutUsBinding(), () => import('@/app/modules/client_mine/children/about_us/views/about_us_view.vue')),
       route(Routes.clientMineMycollocationView, new MycollocationViewBinding()),
       route(Routes.clientMineUserTypeView, new UserTypeViewBinding(), () => import('@/app/modules/client_mine/children/user_type_view/views/user_type_view_view.vue')),
       route(Routes.clientMineOwnUserView, new OwnUserViewBinding(), OwnUserViewView),
       route(Routes.clientMineNoPass, new DoctorOwnChildrenNoPassBinding(), () => import('@/app/modules/client_mine/children/no_pass/views/doctor_own_children_no_pass_view.vue')),
-      route(Routes.clientMineOwnAccount, new OwnAccountBinding()),
+      route(Routes.clientMineOwnAccount, new OwnAccountBinding(), () => import('@/app/modules/client_mine/children/own_account/views/own_account_view.vue')),
       route(Routes.clientMineBillDatail, new BillDatailBinding(), () => import('@/app/modules/client_mine/children/bill_datail/views/bill_datail_view.vue')),
       route(Routes.clientMineAddCorrect, new AddCorrectBinding(), () => import('@/app/modules/client_mine/children/add_correct/views/add_correct_view.vue')),
-      route(Routes.clientMineAddAddress, new AddAddressBinding(), AddAddressView),
-      route(Routes.clientMineUpdateAddress, new UpdateAddressBinding(), UpdateAddressView),
-      route(Routes.clientMineSettingPassword, new SettingPasswordBinding()),
+      route(Routes.clientMineAddAddress, new AddAddressBinding(), () => import('@/app/modules/client_mine/children/add_address/views/add_address_view.vue')),
+      route(Routes.clientMineUpdateAddress, new UpdateAddressBinding(), () => import('@/app/modules/client_mine/children/update_address/views/update_address_view.vue')),
+      route(Routes.clientMineSettingPassword, new SettingPasswordBinding(), () => import('@/app/modules/client_mine/children/setting_password/views/setting_password_view.vue')),
       route(Routes.clientMineUserMessage, new UserMessageBinding(), () => import('@/app/modules/client_mine/children/user_message/views/user_message_view.vue')),
       route(Routes.clientMineQrCode, new ClientMineChildrenQrCodeBinding()),
       route(Routes.clientMinePayWord, new PayWordBinding(), () => import('@/app/modules/client_mine/children/pay_word/views/pay_word_view.vue')),
-      route(Routes.clientMineAddPatientInfo, new ClientMineChildrenAddPatientInfoBinding()),
-      route(Routes.clientMineEditPatientInfo, new ClientMineChildrenEditPatientInfoBinding()),
+      route(Routes.clientMineAddPatientInfo, new ClientMineChildrenAddPatientInfoBinding(), () => import('@/app/modules/client_mine/children/add_patientInfo/views/client_mine_children_add_patient_info_view.vue')),
+      route(Routes.clientMineEditPatientInfo, new ClientMineChildrenEditPatientInfoBinding(), () => import('@/app/modules/client_mine/children/edit_patientInfo/views/client_mine_children_edit_patient_info_view.vue')),
       route(Routes.clientMineRecommendPerson, new ClientMineChildrenRecommendPersonBinding()),
       route(Routes.clientMineApplySettled, new ClientMineChildrenApplySettledBinding(), () => import('@/app/modules/client_mine/children/apply_settled/views/client_mine_children_apply_settled_view.vue')),
       route(Routes.clientMineAgencyOrder, new ClientMineChildrenAgencyOrderBinding()),
@@ -253,8 +246,8 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.clientMineLecturesOrderDetail, new ClientMineChildrenLecturesOrderDetailBinding()),
       route(Routes.clientMinePassApply, new ClientMineChildrenPassApplyBinding(), () => import('@/app/modules/client_mine/children/pass_apply/views/client_mine_children_pass_apply_view.vue')),
       route(Routes.clientMineMyReferrer, new ClientMineChildrenMyReferrerBinding()),
-      route(Routes.clientMineInfoCollect, new ClientMineChildrenInfoCollectBinding()),
-      route(Routes.clientMineInfoShare, new ClientMineChildrenInfoShareBinding()),
+      route(Routes.clientMineInfoCollect, new ClientMineChildrenInfoCollectBinding(), () => import('@/app/modules/client_mine/children/info_collect/views/client_mine_children_info_collect_view.vue')),
+      route(Routes.clientMineInfoShare, new ClientMineChildrenInfoShareBinding(), () => import('@/app/modules/client_mine/children/info_share/views/client_mine_children_info_share_view.vue')),
     ]),
     withChildren(route(Routes.login, new LoginBinding(), () => import('@/app/modules/login/views/login_view.vue')), [
       route(Routes.loginLoginRegister, new LoginChildrenLoginRegisterBinding(), () => import('@/app/modules/login/children/login_register/views/login_children_login_register_view.vue')),
@@ -267,14 +260,14 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.loginAppleLogin, new LoginChildrenAppleLoginBinding(), () => import('@/app/modules/login/children/apple_login/views/login_children_apple_login_view.vue')),
     ]),
     withChildren(route(Routes.lecture, new LectureBinding(), () => import('@/app/modules/lecture/views/lecture_view.vue')), [
-      route(Routes.lectureLectureSearch, new LectureSearchBinding()),
+      route(Routes.lectureLectureSearch, new LectureSearchBinding(), () => import('@/app/modules/lecture/children/lecture_search/views/lecture_search_view.vue')),
       route(Routes.lectureLectureView, new LectureChildrenLectureViewBinding(), () => import('@/app/modules/lecture/children/lecture_view/views/lecture_children_lecture_view_view.vue')),
     ]),
-    withChildren(route(Routes.realTimeInfo, new RealTimeInfoBinding()), [
-      route(Routes.realTimeInfoVideoSearch, new RealTimeInfoChildrenVideoSearchBinding()),
-      route(Routes.realTimeInfoVideoSearchResult, new RealTimeInfoChildrenVideoSearchResultBinding()),
-      route(Routes.realTimeInfoDoctorVideo, new RealTimeInfoChildrenDoctorVideoBinding()),
-      route(Routes.realTimeInfoMoreArticle, new MoreArticleBinding()),
+    withChildren(route(Routes.realTimeInfo, new RealTimeInfoBinding(), () => import('@/app/modules/real_time_info/views/real_time_info_view.vue')), [
+      route(Routes.realTimeInfoVideoSearch, new RealTimeInfoChildrenVideoSearchBinding(), () => import('@/app/modules/real_time_info/children/video_search/views/real_time_info_children_video_search_view.vue')),
+      route(Routes.realTimeInfoVideoSearchResult, new RealTimeInfoChildrenVideoSearchResultBinding(), () => import('@/app/modules/real_time_info/children/video_search_result/views/real_time_info_children_video_search_result_view.vue')),
+      route(Routes.realTimeInfoDoctorVideo, new RealTimeInfoChildrenDoctorVideoBinding(), () => import('@/app/modules/real_time_info/children/doctor_video/views/real_time_info_children_doctor_video_view.vue')),
+      route(Routes.realTimeInfoMoreArticle, new MoreArticleBinding(), () => import('@/app/modules/real_time_info/children/more_article/views/more_article_view.vue')),
     ]),
     withChildren(route(Routes.doctorHome, new DoctorHomeBinding(), DoctorHomeView), [
       route(Routes.doctorHomeDoctorBillWallet, new DoctorOwnChildrenDoctorBillWalletBinding()),

@@ -15,6 +15,8 @@ export interface RouteArgumentTypes {
   [Routes.loginSetNewPassword]: { phone: string; type: string }
   /** The pending WeChat or Apple account, as the backend handed it. */
   [Routes.loginBindPhone]: { uid: unknown }
+  /** The chosen doctor: the expert's uid and user id. */
+  [Routes.clientAsksDoctorSubmitQuestion]: { id: string; userId: string }
   /** A conversation row as the list holds it: the room id, its name and type code, its unread count. */
   [Routes.messagesMessageRoom]: { id: unknown; name: unknown; t: unknown; unread: unknown }
   /** The order record as its list holds it, and the viewer: "EXPERT" or "COMMON". */
@@ -38,9 +40,15 @@ export interface RouteArgumentTypes {
   /** The hospital's uid and the list row's record, handed on to the booking forms. */
   [Routes.handleHomeHandleHospital]: { hospitalId: string; item: JsonMap }
   /** The lecture's uid. */
-  [Routes.lectureLectureView]: { id: string }
+  [Routes.lectureLectureView]: { id: unknown }
   /** The expert's id. */
   [Routes.clientAsksDoctorDoctorDetail]: { doctorId: string }
+  /** The article's uid. */
+  [Routes.realTimeInfoMoreArticle]: { id: unknown }
+  /** The expert whose lectures are listed. */
+  [Routes.realTimeInfoDoctorVideo]: { id: unknown }
+  /** The keyword searched for. */
+  [Routes.realTimeInfoVideoSearchResult]: { text: string }
   /** The two-person call screens: the other side's user id, the media room, the order's uid. */
   [Routes.videosConsultation]: { otherId: string; roomId: string; serviceId: string }
   [Routes.videosDoctorConsultation]: { otherId: string; roomId: string; serviceId: string }
