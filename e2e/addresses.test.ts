@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, signedInSeed, toast } from './support/app'
+import { layersSettled, openShell, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 const LIST = '/client-mine/adress-view'
@@ -83,6 +83,7 @@ describe('shipping addresses', () => {
     await list(page).locator('[data-address="2"]').getByText('删除').tap()
     const dialog = page.locator('.van-dialog', { hasText: '删除收货地址' })
     await dialog.getByText('确定删除该收货地址？').waitFor()
+    await layersSettled(page)
     await dialog.getByRole('button', { name: '确定' }).tap()
     await toast(page, '删除成功')
     await list(page).locator('[data-address="2"]').waitFor({ state: 'detached' })

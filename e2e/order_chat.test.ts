@@ -82,6 +82,7 @@ describe('the inquiry room', () => {
     await statusLine(doctor.page).getByRole('button', { name: '完成订单' }).tap()
     await doctor.page.getByText('完成订单？').waitFor()
     await shot(doctor.page, 'inquiry-doctor-complete-confirm')
+    await layersSettled(doctor.page)
     await doctor.page.getByRole('button', { name: '确定' }).tap()
     await statusLine(doctor.page).getByText('订单已完成，患者未评价').waitFor()
     await statusLine(patient.page).getByText('订单已完成，患者未评价').waitFor()
@@ -147,6 +148,8 @@ describe('the agency rooms', () => {
     await shot(agency.page, 'handle-chat-svc-result')
 
     await handle.getByRole('button', { name: '完成订单' }).tap()
+    await agency.page.getByRole('button', { name: '确定' }).waitFor()
+    await layersSettled(agency.page)
     await agency.page.getByRole('button', { name: '确定' }).tap()
     await handle.locator('[data-part="status-line"]', { hasText: '订单已完成，患者未评价' }).waitFor()
     const completions = await world.fake.control.requests({ path: `/rest/ebo/order/svc/${uid}` })

@@ -8,39 +8,17 @@ import {
   AGENCIES,
   AGENT_SUMMARY,
   INCOME_SERIES,
-  seedAgencyFees,
-  seedRecruits,
   type SeedAgencyFee,
   type SeedRecruit,
 } from '../seed_data/agency'
 import { departmentOf } from '../seed_data/hospital'
 import { fileRef, filesNamed, multipartBody, nextId, pageOf, requireKeys, requireQuery, timeText, type Json } from './area_kit'
 import { earningsOf, setResidence } from '../state/account'
-import { discovery, expertByUid, expertRecord, hospitalByUid } from '../state/hospital'
+import { agencies } from '../state/agency'
+import { expertByUid, expertRecord, hospitalByUid } from '../state/hospital'
 
 const REST = '/rest/ebo'
 const FEE_TYPES = ['REGISTER', 'OPERATION', 'ACCESS', 'ACCOMPANY']
-
-interface AgencyData {
-  fees: SeedAgencyFee[]
-  recruits: SeedRecruit[]
-  agentApplications: Array<{ userId: string; body: Json; createTime: string }>
-  counters: Record<string, number>
-}
-
-const agencies = (ctx: AreaContext): AgencyData =>
-  ctx.store.area('agency', () => ({
-    fees: seedAgencyFees(
-      (hospitalId) => hospitalByUid(ctx, hospitalId)?.departments ?? [],
-      (hospitalId) =>
-        discovery(ctx)
-          .experts.filter((expert) => expert.hospitalId === hospitalId)
-          .map((expert) => ({ uid: expert.uid, specialtyId: expert.specialtyIds[0] })),
-    ),
-    recruits: seedRecruits(),
-    agentApplications: [],
-    counters: {},
-  }))
 
 /** The signed-in agency, or null for anyone else. */
 function ownAgency(ctx: AreaContext, req: FakeRequest) {

@@ -27,6 +27,13 @@ async function call(method: string, path: string, body?: unknown, token = patien
   return (await reply.json()) as { code: number; msg: string; data: Record<string, unknown> | null }
 }
 
+/** The first second-level department of the hospital. */
+async function firstSpecialty(hospitalId: string): Promise<string> {
+  const tree = (await call('GET', `/rest/ebo/hospital/${hospitalId}/specialty`)).data as { rows: { data: Array<{ uid: string; children: Array<{ uid: string }> }> } }
+  const group = tree.rows.data[0]
+  return group.children[0]?.uid ?? group.uid
+}
+
 const stateOf = async (uid: string, token = patient) => (await call('GET', `/rest/ebo/order/${uid}/info?role=`, undefined, token)).data?.state
 
 function gatewayBody(overrides: Record<string, unknown> = {}, ext: Record<string, unknown> = {}) {
@@ -109,6 +116,17 @@ describe('the order flow', () => {
     expect(await pay(encrypted('123456'))).toMatchObject({ msg: '支付密码错误' })
     expect(await pay(encrypted(createHash('md5').update('123456').digest('hex')))).toMatchObject({ msg: '余额不足' })
     expect(await stateOf(uid)).toBe('UNPAID')
+  })
+
+  it('prices an agency order by the fee its quote named; the money sent is only recorded', async () => {
+    const quote = await call('GET', '/rest/ebo/person/agency/fee?expertId=&hospitalId=h1&agencyId=&specialtyId=' +
+      `${encodeURIComponent(await firstSpecialty('h1'))}&state=1&type=REGISTER&lastDate=`)
+    const { serviceFee, fee, specId } = (quote.data as { result: { serviceFee: number; fee: number; specId: number } }).result
+    const body = { ...creation(1), specId, order: { type: 'AGENT', category: 'ASK', requirm: '', typeId: '', agentType: 'REGISTER' }, operators: '', duration: 0 }
+    const created = (await call('POST', '/rest/ebo/flow/order', body)).data as { uid: string; price: number }
+    expect(created.price).toBe((Math.round(serviceFee * 100) + Math.round(fee * 100)) / 100)
+    expect(created.price).not.toBe(1)
+    expect(await stateOf(created.uid)).toBe('UNPAID')
   })
 
   it('only the provider may complete, and only an order in progress', async () => {

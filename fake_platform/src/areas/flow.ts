@@ -10,6 +10,7 @@ import { halt, requireFields, type FakeRequest, type Router } from '../router'
 import type { Account } from '../store'
 import { PAYMENT_WINDOW_MS, dateTime, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from '../state/order'
 import { walletOf, yuan } from '../state/payment'
+import { agencyOrderPrice } from '../state/agency'
 
 const ORDER_TYPES = ['CONSULT', 'WEBINAR', 'LECTURE', 'NEWS', 'AGENT']
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/
@@ -62,7 +63,8 @@ export function register(router: Router, ctx: AreaContext): void {
     const body = requireFields(req, 'order', 'detail')
     const { order, detail } = checkCreation(body)
     const { uid, orderId } = nextIds(ctx)
-    const price = body.money as number
+    // An agency order is priced by the fee its quote named; the client's "money" is only recorded.
+    const price = order.type === 'AGENT' ? (agencyOrderPrice(ctx, body.specId as number) ?? (body.money as number)) : (body.money as number)
     const operators = String(body.operators).split(',').filter(Boolean)
     const created: FakeOrder = {
       uid,
@@ -74,6 +76,7 @@ export function register(router: Router, ctx: AreaContext): void {
       typeId: String(order.typeId),
       state: 'UNPAID',
       price,
+      ...(order.type === 'AGENT' ? { requested: body } : {}),
       requirm: String(order.requirm),
       duration: body.duration as number,
       acceptNum: body.acceptNum as number,

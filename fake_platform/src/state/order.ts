@@ -5,6 +5,7 @@ import type { AreaContext } from '../context'
 import { fail } from '../envelope'
 import { halt } from '../router'
 import type { Account } from '../store'
+import type { Json } from '../areas/area_kit'
 import { markLecturePurchased } from './lecture'
 import { personOf } from './account'
 export const ORDER_STATES = [
@@ -69,6 +70,8 @@ export interface FakeOrder {
   state: OrderStateCode
   /** Yuan. */
   price: number
+  /** An agency order's creation body as the client sent it (its "money" is never charged). */
+  requested?: Json
   requirm: string
   duration: number
   acceptNum: number

@@ -103,7 +103,6 @@ import { DoctorOrderBinding } from '@/app/modules/doctor_order/bindings/doctor_o
 import {
   HandleHomeBinding,
   HandleHomeView,
-  HandleHospitalBinding,
   AppointmentDoctorBinding,
   HandleHomeChildrenHosOutBinding,
   HandleHomeChildrenFoundAgencyBinding,
@@ -119,6 +118,7 @@ import {
   HandleHomeChildrenExpertAddBinding,
   HandleHomeChildrenHandleHospitalSeachBinding,
 } from '@/app/modules/handle_home/pending_routes'
+import { HandleHospitalBinding } from '@/app/modules/handle_home/children/handle_hospital/bindings/handle_hospital_binding'
 import {
   HandleOrderBinding,
   HandleOrderView,
@@ -274,7 +274,7 @@ function declareRoutes(): RouteDeclaration[] {
     ]),
     route(Routes.doctorOrder, new DoctorOrderBinding(), () => import('@/app/modules/doctor_order/views/doctor_order_view.vue')),
     withChildren(route(Routes.handleHome, new HandleHomeBinding(), HandleHomeView), [
-      route(Routes.handleHomeHandleHospital, new HandleHospitalBinding()),
+      route(Routes.handleHomeHandleHospital, new HandleHospitalBinding(), () => import('@/app/modules/handle_home/children/handle_hospital/views/handle_hospital_view.vue')),
       route(Routes.handleHomeAppointmentDoctor, new AppointmentDoctorBinding()),
       route(Routes.handleHomeHosOut, new HandleHomeChildrenHosOutBinding()),
       route(Routes.handleHomeFoundAgency, new HandleHomeChildrenFoundAgencyBinding()),

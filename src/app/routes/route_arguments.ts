@@ -3,6 +3,7 @@
 // not listed take any arguments. The receiving page still reads each one tolerantly: a page
 // may be reached with fewer (an address typed by hand, a test).
 import type { Routes } from './app_routes'
+import type { JsonMap } from '@/app/utils/json_path_util'
 
 export interface RouteArgumentTypes {
   [Routes.authenCenter]: { phone: string }
@@ -41,6 +42,8 @@ export interface RouteArgumentTypes {
   [Routes.ordersDetails]: { orderId: string }
   /** 0 "全部明细", 1 "收入明细", 2 "提现明细". */
   [Routes.doctorHomeDoctorBillWallet]: { index: number }
+  /** The hospital's uid and the list row's record, handed on to the booking forms. */
+  [Routes.handleHomeHandleHospital]: { hospitalId: string; item: JsonMap }
   /** The lecture's uid. */
   [Routes.lectureLectureView]: { id: unknown }
   /** The expert's id. */

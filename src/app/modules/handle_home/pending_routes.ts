@@ -14,9 +14,6 @@ export const HandleHomeView = pendingView('HandleHomeView', () => {
   // The real view also makes an OrderServiceV2 of its own; it comes with the order service.
 })
 
-export class HandleHospitalController extends Controller {}
-export class HandleHospitalBinding extends LazyBinding.of(HandleHospitalController) {}
-
 export class AppointmentDoctorController extends Controller {}
 export class AppointmentDoctorBinding extends LazyBinding.of(AppointmentDoctorController) {}
 

@@ -53,6 +53,11 @@ const ART: Record<string, string> = {
   'assets/images/need_dealt/order_operation.png': 'assets/svg/order_operation.svg',
   'assets/images/need_dealt/do_hospitalize.png': 'assets/svg/do_hospitalize.svg',
   'assets/images/need_dealt/get_report.png': 'assets/svg/get_report.svg',
+  'assets/images/handle/map_location.png': 'assets/svg/address.svg',
+  'assets/images/handle/contact_phone.png': 'assets/svg/phone.svg',
+  'assets/images/handle/hosOut.png': 'assets/svg/do_hospitalize.svg',
+  'assets/images/handle/report.png': 'assets/svg/get_report.svg',
+  'assets/images/client_mine/rightArrow.png': 'assets/svg/arrow.svg',
 }
 
 /** The URL that shows the named asset. */
