@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { layersSettled, openShell, route, signedInSeed, toast } from './support/app'
+import { layersSettled, openShell, route, signedInSeed, tapSettled, toast } from './support/app'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
@@ -62,13 +62,14 @@ describe('buying a lecture', () => {
     await chooseMethod(page, 'deposit')
     const keypad = route(page, 'PayKeyboard')
     await keypad.locator('.pay-keyboard__keys').waitFor()
+    await layersSettled(page)
     for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
     const complete = route(page, 'PayComplete')
     await complete.locator('.pay-complete').waitFor()
     assert.equal(await complete.locator('.pay-complete__paid').innerText(), '支付成功 ￥19.9')
     await page.waitForTimeout(300)
     await world.screenshot(page, 'lecture-paid')
-    await complete.getByRole('button', { name: '完成' }).tap()
+    await tapSettled(page, complete.getByRole('button', { name: '完成' }))
     await toast(page, '购买成功')
     await view.locator('.bottom-sheet-button__button', { hasText: '点击评价' }).waitFor()
     await route(page, 'PayBottomSheet').waitFor({ state: 'detached' })
