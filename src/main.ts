@@ -15,11 +15,6 @@ import { systemUi } from '@/app/platform/system_ui'
 import { startUp } from '@/app/start_up'
 import { Event } from '@/app/data/event/event_bus'
 import { isProductionBuild } from '@/app/constants/settings'
-import { BizOrderService } from '@/app/service/order/biz_order_service'
-import { JPushService } from '@/app/service/jpush_service'
-import { SocketController } from '@/app/controller/socket_controller'
-import { find } from '@/app/core/registry'
-import { UserUtil } from '@/app/utils/user_util'
 
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'
@@ -35,10 +30,10 @@ bridgeBrowserHistory(Nav)
 // Browser tests drive the stack (and the order payment) directly where no screen leads there
 // yet, and read the app bus's event types.
 if (!isProductionBuild) {
-  const hooks = window as unknown as { __nav: typeof Nav; __events: string[]; __pay: typeof BizOrderService.payBottomSheet }
+  const hooks = window as unknown as { __nav: typeof Nav; __events: string[]; __pay: PayOrder }
   hooks.__nav = Nav
   // Pays an order the way the order lists will, until a screen leads there.
-  hooks.__pay = (operators, orderId, price, serviceId, options) => BizOrderService.payBottomSheet(operators, orderId, price, serviceId, options)
+  hooks.__pay = async (...order) => (await import('@/app/service/order/biz_order_service')).BizOrderService.payBottomSheet(...order)
   // Rings a patient the way the doctor's order card will, until a screen leads there.
   ;(window as unknown as { __call: typeof ringPatient }).__call = ringPatient
   // Starts a remote consultation's call the way the patient's order card will.
@@ -48,12 +43,27 @@ if (!isProductionBuild) {
 }
 systemUi().onBackButton(() => void Nav.systemBack())
 
+// The test hooks load what they drive when they run, so that none of it is in the first load.
+type PayOrder = typeof import('@/app/service/order/biz_order_service').BizOrderService.payBottomSheet
+
+async function callSignals() {
+  const [{ JPushService }, { SocketController }, { find }] = await Promise.all([
+    import('@/app/service/jpush_service'),
+    import('@/app/controller/socket_controller'),
+    import('@/app/core/registry'),
+  ])
+  return { push: new JPushService(), socket: find(SocketController) }
+}
+
 async function callExperts(roomId: string, serviceId: string, memberIds: string[]): Promise<void> {
-  await new JPushService().sendMultiplePeopleVideoCall(find(SocketController), roomId, serviceId, memberIds)
+  const { push, socket } = await callSignals()
+  await push.sendMultiplePeopleVideoCall(socket, roomId, serviceId, memberIds)
 }
 
 async function ringPatient(roomId: string, patientId: string, serviceId: string): Promise<void> {
-  await new JPushService().sendTwoPersonVideoSend(find(SocketController), roomId, await UserUtil.getCurrentUserId(), patientId, serviceId)
+  const { push, socket } = await callSignals()
+  const { UserUtil } = await import('@/app/utils/user_util')
+  await push.sendTwoPersonVideoSend(socket, roomId, await UserUtil.getCurrentUserId(), patientId, serviceId)
 }
 
 createApp(AppRoot).mount('#app')
