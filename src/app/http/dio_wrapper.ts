@@ -10,7 +10,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { StorageUtil } from '@/app/utils/storage_util'
-import { isJsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap } from '@/app/utils/json_map'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { Settings } from '@/app/constants/settings'
 import { BaseUrls } from './base_urls'
