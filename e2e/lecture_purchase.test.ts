@@ -62,6 +62,7 @@ describe('buying a lecture', () => {
     await chooseMethod(page, 'deposit')
     const keypad = route(page, 'PayKeyboard')
     await keypad.locator('.pay-keyboard__keys').waitFor()
+    await layersSettled(page)
     for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
     const complete = route(page, 'PayComplete')
     await complete.locator('.pay-complete').waitFor()
