@@ -5,6 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { pushRoute, route, signedInSeed, toast } from './support/app'
+import { subscribed } from './support/chat'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
@@ -22,16 +23,6 @@ async function signedIn(role: Role, options: { at?: Date } = {}): Promise<{ page
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const reply = await fetch(`${world.fake.url}/__control/chat/${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
   return reply.json()
-}
-
-/** Waits until the user's live connection has subscribed to the room's messages. */
-async function subscribed(username: string, rid: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    const connections = (await control('GET', 'connections')) as Array<{ user: string | null; subs: Array<{ name: string; param: unknown }> }>
-    if (connections.some((c) => c.user === username && c.subs.some((sub) => sub.name === 'stream-room-messages' && sub.param === rid))) return
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
-  throw new Error(`${username} never subscribed to ${rid}`)
 }
 
 const shot = async (page: Page, name: string) => {
@@ -160,7 +151,7 @@ describe('a room between two users', () => {
     await openMessagesTab(page)
     await openRoom(page, '长对话')
     await room(page).getByText('第 100 条消息', { exact: true }).waitFor()
-    await subscribed('demo_patient', 'long-room')
+    await subscribed(world, 'demo_patient', 'long-room')
     // 400 more arrive live, one to a frame as the chat server sends them.
     await control('POST', 'rooms/long-room/messages', { from: doctorId, payloads: payloads(101, 400), perFrame: 1 })
     const newest = room(page).getByText('第 500 条消息', { exact: true })

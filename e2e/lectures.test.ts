@@ -57,7 +57,7 @@ async function scrollToEnd(list: Locator): Promise<void> {
 async function openLecture(page: Page, channel: string, lecture: string): Promise<Locator> {
   const tab = await lectureTab(page)
   await tab.locator('.van-tab', { hasText: channel }).tap()
-  const pageOfChannel = tab.locator('.lecture-tab__page:visible')
+  const pageOfChannel = tab.locator('.channel-tabs__page:visible')
   await pageOfChannel.locator(`[data-lecture="${lecture}"]`).tap()
   const view = route(page, '/lecture/lecture-view')
   await view.locator('[data-view="LectureCatalogue"]').waitFor({ state: 'attached' })
@@ -118,7 +118,7 @@ describe('the lecture tab', () => {
   it('focusing the search box opens the lecture search once', async () => {
     const { page, close } = await openPatient()
     const tab = await lectureTab(page)
-    await tab.locator('.lecture-tab__search input').tap()
+    await tab.locator('[data-view="ChannelSearchBox"] input').tap()
     await route(page, '/lecture/lecture-search').waitFor()
     await page.waitForTimeout(300)
     assert.deepEqual(await routesOnStack(page), ['/navigation', '/lecture/lecture-search'])

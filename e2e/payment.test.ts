@@ -131,6 +131,7 @@ describe('wallet payment', () => {
     await layersSettled(page)
     await sheet.getByRole('button', { name: '确认支付' }).tap()
     await route(page, 'PayKeyboard').locator('.pay-keyboard__keys').waitFor()
+    await layersSettled(page)
     await typeDigits(page, '123456')
     await toast(page, '出了问题。请稍后再试')
     assert.equal(await page.locator('.van-toast--loading:visible').count(), 0)

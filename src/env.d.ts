@@ -32,4 +32,7 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_TOKEN_HOST?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_FILING_SITE_URL?: string
+  readonly VITE_APP_NAME?: string
+  readonly VITE_APP_VERSION?: string
 }

@@ -15,6 +15,8 @@ import { systemUi } from '@/app/platform/system_ui'
 import { startUp } from '@/app/start_up'
 import { Event } from '@/app/data/event/event_bus'
 import { isProductionBuild } from '@/app/constants/settings'
+import { SimulatedUpdateInstaller, updateInstaller } from '@/app/platform/update_installer'
+import { DataForever } from '@/app/utils/data_forever'
 
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'
@@ -30,10 +32,23 @@ bridgeBrowserHistory(Nav)
 // Browser tests drive the stack (and the order payment) directly where no screen leads there
 // yet, and read the app bus's event types.
 if (!isProductionBuild) {
-  const hooks = window as unknown as { __nav: typeof Nav; __events: string[]; __pay: PayOrder }
+  const hooks = window as unknown as {
+    __nav: typeof Nav
+    __events: string[]
+    __pay: PayOrder
+    __updates: () => unknown[]
+    __tempFiles: typeof DataForever
+  }
   hooks.__nav = Nav
   // Pays an order the way the order lists will, until a screen leads there.
   hooks.__pay = async (...order) => (await import('@/app/service/order/biz_order_service')).BizOrderService.payBottomSheet(...order)
+  // What the simulated update installer was handed.
+  hooks.__updates = () => {
+    const installer = updateInstaller()
+    return installer instanceof SimulatedUpdateInstaller ? installer.updates.map(({ entity }) => entity) : []
+  }
+  // Journeys seed and read the temporary files (search histories) as the search pages do.
+  hooks.__tempFiles = DataForever
   // Rings a patient the way the doctor's order card will, until a screen leads there.
   ;(window as unknown as { __call: typeof ringPatient }).__call = ringPatient
   // Starts a remote consultation's call the way the patient's order card will.

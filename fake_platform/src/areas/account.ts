@@ -35,6 +35,8 @@ import {
 
 const REST = '/rest/ebo'
 
+const GENDER_NAMES: Record<string, string> = { MALE: '男', FEMALE: '女', UNKNOWN: '未知' }
+
 export function register(router: Router, ctx: AreaContext): void {
   router.get(`${REST}/person/info`, (req) => {
     const user = ctx.auth.requireUser(req)
@@ -45,6 +47,7 @@ export function register(router: Router, ctx: AreaContext): void {
       ...profile,
       avatar: profile.avatar ? fileRef(profile.avatar) : null,
       sign: signedToday(ctx, user.userId),
+      genderName: profile.gender,
       expertCount: followedBy(ctx, user.userId).length,
       monthSpend: earningsOf(ctx, user.userId).monthSpend,
       unPayList: payableOrders(ctx, user.userId).map((order) => ({
@@ -62,8 +65,18 @@ export function register(router: Router, ctx: AreaContext): void {
     const change = requireKeys(req.body, 'nickname', 'account', 'gender', 'birthday')
     const profile = profileOf(ctx, user.userId)
     // The pages send one field at a time and the others as "".
-    for (const key of ['nickname', 'account', 'gender', 'birthday'] as const) {
+    for (const key of ['nickname', 'account', 'birthday'] as const) {
       if (typeof change[key] === 'string' && change[key] !== '') profile[key] = change[key] as string
+    }
+    if (typeof change.gender === 'string' && change.gender !== '') {
+      if (!(change.gender in GENDER_NAMES)) return fail(400, 'gender 须为 MALE、FEMALE 或 UNKNOWN')
+      profile.gender = GENDER_NAMES[change.gender]
+    }
+    // A new account name is a new sign-in: the reply carries a fresh record and the old token is retired.
+    if (typeof change.account === 'string' && change.account !== '') {
+      const token = req.headers['x-token']
+      if (typeof token === 'string') ctx.auth.revoke(token)
+      return ok(ctx.auth.tokenInfo(user))
     }
     return ok(null)
   })

@@ -51,6 +51,17 @@ function slotsOf(ranges: string[], notBefore: number): Array<{ inquirystartTime:
   return out
 }
 
+/** What a quick consultation offers: every day from 08:00 to 22:00. */
+const QUICK_OFFER: SeedWorkspace = {
+  expertUid: '',
+  inquiries: true,
+  durations: [
+    { uid: '901', duration: '15', price: 39, state: true },
+    { uid: '902', duration: '30', price: 69, state: true },
+  ],
+  clinic: WEEKDAYS.map((period) => ({ uid: `quick-${period}`, period, timeSlot: ['08:00-22:00'] })),
+}
+
 /** Today and the next two days, with the slots of the doctor's clinic hours (null on a day without). */
 function serviceDays(workspace: SeedWorkspace) {
   const now = localDate(new Date())
@@ -107,6 +118,8 @@ export function register(router: Router, ctx: AreaContext): void {
 
   router.get(`${REST}/person/consult/server`, (req) => {
     const { id } = requireQuery(req, 'id')
+    // No doctor: the quick consultation's offer, open to whichever doctor takes it.
+    if (id === '') return ok({ serveDuration: QUICK_OFFER.durations.map(({ uid, duration, price }) => ({ uid, duration, price })), data: serviceDays(QUICK_OFFER) })
     const expert = expertByUid(ctx, id)
     const workspace = expert && workspaceOf(ctx, expert.uid)
     if (!expert || !workspace) return fail(500, '专家不存在')

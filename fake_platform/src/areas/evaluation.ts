@@ -7,6 +7,7 @@ import { type SeedEvaluation } from '../seed_data/hospital'
 import { nextId, pageOf, requireKeys, requireQuery, timeText, viewerOf, type Json } from './area_kit'
 import { personOf } from '../state/account'
 import { evaluations, KINDS, evaluationsOf, evaluationRecord, isScore } from '../state/evaluation'
+import { noteOrderEvaluated } from '../state/order_chat'
 
 const REST = '/rest/ebo'
 
@@ -15,7 +16,7 @@ export function register(router: Router, ctx: AreaContext): void {
     const user = ctx.auth.requireUser(req)
     const ids = requireQuery(req, 'ids').ids.split(',').filter(Boolean)
     const found = evaluations(ctx).records.filter((record) => ids.includes(record.uid))
-    return ok(found.map((record) => evaluationRecord(ctx, record, user.userId)))
+    return ok({ result: found.map((record) => evaluationRecord(ctx, record, user.userId)) })
   })
 
   router.get(`${REST}/person/evaluation/:kind/:id/super/page`, (req) => {
@@ -36,7 +37,9 @@ export function register(router: Router, ctx: AreaContext): void {
     if (!Array.isArray(comments) || comments.length === 0) return fail(400, '请选择要评价的专家')
     const entries = comments.map((comment) => requireKeys(comment, 'respondentId', 'content', 'score'))
     if (!entries.every((entry) => isScore(entry.score))) return fail(400, '评分须为1到5的整数')
-    return ok(entries.map((entry) => add(ctx, user.userId, 'EXPERT', String(entry.respondentId), entry)))
+    const added = entries.map((entry) => add(ctx, user.userId, 'EXPERT', String(entry.respondentId), entry))
+    for (const [i, record] of added.entries()) noteOrderEvaluated(ctx, user.userId, entries[i], record)
+    return ok(added)
   })
 
   router.post(`${REST}/person/evaluation/:kind/:id`, (req) => {
@@ -53,7 +56,10 @@ export function register(router: Router, ctx: AreaContext): void {
     if ('score' in body && !isScore(body.score)) return fail(400, '评分须为1到5的整数')
     if (typeof body.content !== 'string' || body.content.trim() === '') return fail(400, '请输入评价内容')
     if ((kind === 'EXPERT' || kind === 'AGENCY') && body.respondentId !== req.params.id) return fail(400, '评价对象不一致')
-    return ok(add(ctx, user.userId, kind, req.params.id, body))
+    const record = add(ctx, user.userId, kind, req.params.id, body)
+    if (kind !== 'EXPERT' && kind !== 'AGENCY') return ok(record)
+    noteOrderEvaluated(ctx, user.userId, body, record)
+    return ok({ evaluation: record })
   })
 }
 

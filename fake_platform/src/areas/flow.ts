@@ -2,6 +2,7 @@
 // service, completion by the doctor or agency, the patient's confirmation, and cancelling.
 // The wallet payment decrypts the password field and checks it against the MD5 of the
 // wallet's six digits; the balance goes down by the price.
+import { postCompletion, postToOrderRoom } from '../state/order_chat'
 import { createHash } from 'node:crypto'
 import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
@@ -138,10 +139,13 @@ export function register(router: Router, ctx: AreaContext): void {
     setState(order, 'CONFIRMED')
   })
 
+  // The provider ends the service; after the advice ("SVC_RESULT") that completes the order.
   step('/rest/ebo/flow/close', true, 'COMPLETED', (order, account) => {
     requireProvider(order, account)
     requireState(order, ['CONFIRMED', 'PROCESSING', 'SVC_RESULT'], '订单当前不可完成')
-    setState(order, 'SVC_COMPLETED')
+    if (order.state !== 'SVC_RESULT') return setState(order, 'SVC_COMPLETED')
+    setState(order, 'COMPLETED')
+    postCompletion(ctx, order, account.userId)
   })
 
   step('/rest/ebo/flow/user/receipt', false, null, (order, account, req) => {
@@ -162,8 +166,10 @@ export function register(router: Router, ctx: AreaContext): void {
     if (typeof attachIds !== 'string') halt(fail(400, '"attachIds" 应为文本'))
     if (!order.details.some((entry) => entry.detailId === req.query.detailId)) halt(fail(500, '服务明细不存在'))
     requireProvider(order, account)
-    requireState(order, ['CONFIRMED', 'PROCESSING'], '订单当前不可提交结果')
+    requireState(order, ['CONFIRMED', 'PROCESSING', 'SVC_COMPLETED'], '订单当前不可提交结果')
     order.result = String(result)
     setState(order, 'SVC_RESULT')
+    // The advice reaches the order's room as a PROPOSAL message.
+    postToOrderRoom(ctx, order, account.userId, { type: 'PROPOSAL', msg: String(result) })
   })
 }

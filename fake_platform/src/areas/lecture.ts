@@ -59,8 +59,16 @@ export function register(router: Router, ctx: AreaContext): void {
     return ok({ rows: { ...page, data: page.data.map((lecture) => lectureRecord(ctx, lecture)) } })
   })
 
-  router.get(`${REST}/lecture/search/tips`, (req) => {
+  // Suggestions answer after the delay a test set for their text, so an older reply can arrive last.
+  router.post('/__control/lecture/tip-delays', (req) => {
+    Object.assign(content(ctx).tipDelays, req.body as Record<string, number>)
+    return { ok: true }
+  })
+  const tipDelay = (text: string) => new Promise((resolve) => setTimeout(resolve, content(ctx).tipDelays[text] ?? 0))
+
+  router.get(`${REST}/lecture/search/tips`, async (req) => {
     const { text } = requireQuery(req, 'text')
+    await tipDelay(text)
     const found = text === '' ? [] : content(ctx).lectures.filter((lecture) => lecture.title.includes(text))
     return ok({ rows: { data: found.slice(0, 10).map((lecture) => ({ uid: lecture.uid, title: lecture.title, name: lecture.title })), count: found.length, pages: 1 } })
   })
@@ -102,8 +110,9 @@ export function register(router: Router, ctx: AreaContext): void {
     })
   })
 
-  router.get(`${REST}/lecture/article/search/tips`, (req) => {
+  router.get(`${REST}/lecture/article/search/tips`, async (req) => {
     const { text } = requireQuery(req, 'text')
+    await tipDelay(text)
     const found = text === '' ? [] : content(ctx).articles.filter((article) => article.title.includes(text))
     return ok({ rows: { data: found.slice(0, 10).map((article) => ({ uid: article.uid, title: article.title, name: article.title })), count: found.length, pages: 1 } })
   })

@@ -2,6 +2,7 @@
 // consultation prices, the call's remaining time, the order's state set directly, the file
 // upload and attachments. The flow area changes the same orders (creation, payment, accepting,
 // completion).
+import { postCompletion } from '../state/order_chat'
 import { randomUUID } from 'node:crypto'
 import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
@@ -62,7 +63,9 @@ export function register(router: Router, ctx: AreaContext): void {
     const account = ctx.auth.requireUser(req)
     const { state } = requireFields(req, 'state')
     if (!ORDER_STATES.includes(state as OrderStateCode)) return fail(400, '未知的状态')
-    setState(visibleOrder(ctx, account, req.params.uid), state as OrderStateCode)
+    const order = visibleOrder(ctx, account, req.params.uid)
+    setState(order, state as OrderStateCode)
+    if (state === 'COMPLETED') postCompletion(ctx, order, account.userId)
     return ok(null)
   })
 
@@ -78,9 +81,9 @@ export function register(router: Router, ctx: AreaContext): void {
   router.get('/rest/ebo/settings/consultation/serve/list', () =>
     ok({
       durations: [
-        { specId: 21, price: 300, spec1: '元/位' },
-        { specId: 22, price: 500, spec1: '元/位' },
-        { specId: 23, price: 800, spec1: '元/位' },
+        { specId: 21, price: 300, spec1: '位' },
+        { specId: 22, price: 500, spec1: '位' },
+        { specId: 23, price: 800, spec1: '位' },
       ],
     }),
   )

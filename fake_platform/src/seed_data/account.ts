@@ -118,7 +118,7 @@ export function seedPatients(): SeedPatient[] {
       name: '王小明',
       phone: '13800000001',
       idType: 'ID_CARD',
-      number: '11010519900512123X',
+      number: '110105199005121236',
       gender: 'MALE',
       birthday: '1990-05-12',
       height: 175,
@@ -137,7 +137,7 @@ export function seedPatients(): SeedPatient[] {
       name: '王秀英',
       phone: '13900001111',
       idType: 'ID_CARD',
-      number: '110105196203151226',
+      number: '110105196203151221',
       gender: 'FEMALE',
       birthday: '1962-03-15',
       height: 158,
@@ -156,7 +156,7 @@ export function seedPatients(): SeedPatient[] {
       name: '王乐乐',
       phone: '13800000001',
       idType: 'DRIVERS',
-      number: '110101201806010011',
+      number: '110101201806010012',
       gender: 'UNKNOWN',
       birthday: '',
       height: 0,
@@ -199,6 +199,9 @@ export const SHARED_INFO = [
   { scene: '微信登录、支付与分享', purpose: '完成第三方登录、支付和内容分享', involve: '微信昵称、头像、OpenID', method: 'SDK接入', link: 'https://weixin.qq.com/' },
   { scene: '支付宝支付', purpose: '完成支付', involve: '订单信息', method: 'SDK接入', link: 'https://www.alipay.com/' },
   { scene: '消息推送', purpose: '推送订单状态与来电提醒', involve: '设备标识、推送别名', method: 'SDK接入', link: 'https://www.jiguang.cn/' },
+  // A back office may store anything as a link; the app opens web addresses only.
+  { scene: '统计分析', purpose: '改进服务', involve: '设备信息', method: 'SDK接入', link: 'javascript:alert(1)' },
+  { scene: '地图定位', purpose: '推荐附近医院', involve: '位置信息', method: 'SDK接入' },
 ]
 
 /** Who referred whom, by user id, with the way of the referral. */

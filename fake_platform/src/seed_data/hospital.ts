@@ -86,6 +86,8 @@ export interface SeedEvaluation {
   category: string[]
   createTime: string
   likeCount: number
+  /** The writer's person record is gone: the record comes without "personInfo". */
+  noPerson?: boolean
   roomId?: string
   remark?: string
   receiptlId?: string | null

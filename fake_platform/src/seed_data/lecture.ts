@@ -64,6 +64,7 @@ export const ARTICLE_CHANNELS: SeedChannel[] = [
   { uid: 'ac3', name: '饮食营养' },
   { uid: 'ac4', name: '运动健身' },
   { uid: 'ac5', name: '用药指南' },
+  { uid: 'ac6', name: '中医药' },
 ]
 
 // uid, channel, title, author, price, interest, chapter names (the first two free on a sold lecture)
@@ -163,7 +164,15 @@ export const SEED_HISTORY: Array<{ userId: string; chapterId: string }> = ['l15c
 const paragraphs = (title: string) =>
   `<h3>${title}</h3><p>近年来，这一问题越来越受到关注。专家提醒，早发现、早干预是关键。</p>` +
   '<p>日常生活中应注意：</p><ul><li>保持规律作息，避免熬夜；</li><li>饮食清淡均衡，少盐少油；</li><li>每周进行至少150分钟中等强度运动；</li><li>出现不适及时就医，遵医嘱用药。</li></ul>' +
-  '<p><strong>温馨提示：</strong>本文仅供健康科普，不能替代医生的诊断和治疗。</p>'
+  '<p><strong>温馨提示：</strong>本文仅供健康科普，不能替代医生的诊断和治疗。</p>' +
+  // What a careless editor may leave in a body: a script, an inline handler and a link.
+  '<p><a href="https://example.com/more" id="article-link">延伸阅读</a></p>' +
+  '<script>window.__articleScript = true</script><img src="missing.png" onerror="window.__articleHandler = true" alt="">'
+
+/** A subtitle in HTML, as the search results show it. */
+export const twoTitleOf = (title: string) =>
+  `<span>${title}：专家解读与日常建议，帮助您了解要点、避开误区。</span><script>window.__twoTitleScript = true</script>` +
+  '<a href="https://example.com/sub" onclick="window.__twoTitleHandler = true">详情</a>'
 
 // uid, channel, title, author ("" for the platform), read count, with a picture
 type ArticleRow = [string, string, string, string, number, boolean]
@@ -183,6 +192,12 @@ const ARTICLE_ROWS: ArticleRow[] = [
   ['a13', 'ac1', '心脏早搏要紧吗', 'e1', 3980, true],
   ['a14', 'ac3', '过敏体质的饮食建议', 'e9', 2760, true],
 ]
+
+// The channel "疾病科普" holds 25 articles (pages of 10 give 10, 20, 25): among them one without
+// an author, one without a picture and one read 1500 times.
+for (let i = 1; i <= 21; i++) {
+  ARTICLE_ROWS.push([`a${14 + i}`, 'ac2', `疾病科普第${i}期：常见问题答疑`, i === 1 ? '' : i % 2 === 0 ? 'e14' : 'e2', i === 3 ? 1500 : 200 + i * 37, i !== 2])
+}
 
 export const ARTICLES: SeedArticle[] = ARTICLE_ROWS.map(([uid, channelId, title, authorId, readAmount, withPicture], index) => ({
   uid,
@@ -241,7 +256,7 @@ export function seedContentEvaluations(): SeedEvaluation[] {
     })
   }
   ARTICLES.slice(0, 6).forEach((article, index) => {
-    for (let i = 0; i < (index === 0 ? 13 : 3); i++) {
+    for (let i = 0; i < (index === 0 ? 13 : index === 1 ? 25 : 3); i++) {
       out.push({
         uid: `comment-${article.uid}-${i + 1}`,
         kind: 'ARTICLE',
@@ -249,6 +264,8 @@ export function seedContentEvaluations(): SeedEvaluation[] {
         authorId: `30000${(i % 9) + 1}`,
         nickname: ['张阿姨', '小王', '程序员老周', '匿名用户'][i % 4],
         avatar: i % 3 === 0 ? null : `demo/avatar/fan-${(i % 6) + 1}.png`,
+        // Some writers have no person record any more.
+        ...(i % 7 === 5 ? { noPerson: true } : {}),
         score: 5,
         content: ['很有用，转给家里人看看。', '原来如此，涨知识了。', '请问医生，老人也适用吗？'][i % 3],
         category: [],

@@ -100,7 +100,18 @@ export function chatUser(ctx: AreaContext, chatId: string): ChatUser | undefined
   return chatArea(ctx).desks.find((desk) => desk.chatId === chatId)
 }
 
-export const roomById = (ctx: AreaContext, rid: string): ChatRoom | undefined => chatArea(ctx).rooms.find((room) => room.rid === rid)
+/** A room by id; an order's room ("room-" and the order's uid) is made when first asked for, and takes in providers who joined later. */
+export function roomById(ctx: AreaContext, rid: string): ChatRoom | undefined {
+  const room = chatArea(ctx).rooms.find((entry) => entry.rid === rid)
+  const order = orderArea(ctx).orders.find((entry) => `room-${entry.uid}` === rid)
+  if (!order) return room
+  const memberIds = [order.userId, ...order.receipts.map((entry) => entry.providerId)]
+    .map((userId) => ctx.store.accountById(userId)?.chatId)
+    .filter((id): id is string => !!id)
+  if (!room) return createRoom(ctx, { rid, t: 'p', name: order.requirm || `订单 ${order.orderId}`, memberIds })
+  for (const id of memberIds) if (!room.memberIds.includes(id)) room.memberIds.push(id)
+  return room
+}
 
 export const isMember = (room: ChatRoom, chatId: string): boolean => room.memberIds.includes(chatId)
 

@@ -31,7 +31,7 @@ export function evaluationRecord(ctx: AreaContext, record: SeedEvaluation, viewe
   const like = viewerId ? likeOf(ctx, viewerId, 'EVALUATION', record.uid) : undefined
   return {
     uid: record.uid,
-    personInfo: { nickname: record.nickname, avatar: record.avatar ? fileRef(record.avatar) : null },
+    ...(record.noPerson ? {} : { personInfo: { nickname: record.nickname, avatar: record.avatar ? fileRef(record.avatar) : null } }),
     score: record.score,
     content: record.content,
     category: record.category,

@@ -3,7 +3,7 @@
 import type { AreaContext } from '../context'
 import { type FakeRequest } from '../router'
 import { departmentOf } from '../seed_data/hospital'
-import { ARTICLES, ARTICLE_CHANNELS, LECTURES, SEED_HISTORY, type SeedArticle, type SeedLecture } from '../seed_data/lecture'
+import { ARTICLES, ARTICLE_CHANNELS, LECTURES, SEED_HISTORY, twoTitleOf, type SeedArticle, type SeedLecture } from '../seed_data/lecture'
 import { daysAgo, fileRef, requireQuery, timeText, type Json } from '../areas/area_kit'
 import { expertByUid, hospitalByUid } from './hospital'
 import { collectionOf, collectionsOn, followOf, likeOf, likesOn } from './reaction'
@@ -14,6 +14,8 @@ export interface ContentData {
   purchases: Array<{ userId: string; lectureId: string; createTime: string }>
   /** Who opened which chapter (the chapter list's "history"). */
   history: Array<{ userId: string; chapterId: string; createTime: string }>
+  /** Milliseconds a suggestion reply waits, by the text asked for (tests set them). */
+  tipDelays: Record<string, number>
 }
 
 export const content = (ctx: AreaContext): ContentData =>
@@ -27,6 +29,7 @@ export const content = (ctx: AreaContext): ContentData =>
       { userId: '100001', lectureId: 'l15', createTime: daysAgo(2) },
     ],
     history: SEED_HISTORY.map((entry, i) => ({ ...entry, createTime: daysAgo(1, i) })),
+    tipDelays: {},
   }))
 
 export const lectureByUid = (ctx: AreaContext, uid: string) => content(ctx).lectures.find((lecture) => lecture.uid === uid)
@@ -164,6 +167,8 @@ export function articleRecord(ctx: AreaContext, article: SeedArticle, home = fal
     expert: author,
     channel: channel ?? null,
     channelIdName: channel?.name ?? '',
+    twoTitle: twoTitleOf(article.title),
+    source: channel?.name ?? '问医云',
     likeCount: likes,
     likeComment: likes,
     articleLikeCount: likes,

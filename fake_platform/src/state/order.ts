@@ -49,6 +49,8 @@ export const FILTERS: Record<string, OrderStateCode[]> = {
 }
 
 export interface Receipt {
+  /** Set once the patient has evaluated this provider. */
+  evaluationId?: string
   providerId: string
   orderId: string
   incomePrice: number
@@ -261,16 +263,26 @@ export function common(ctx: AreaContext, order: FakeOrder): Record<string, unkno
   }
 }
 
+/** A receipt's id: one per order and provider. */
+export const receiptUid = (order: FakeOrder, entry: Receipt) => `rc-${order.orderId}-${entry.providerId}`
+
+/** Receipts as the app reads them: with their id and the provider's name. */
+const receiptsOf = (ctx: AreaContext, order: FakeOrder) =>
+  order.receipts.map((entry) => ({ uid: receiptUid(order, entry), ...structuredClone(entry), providerInfo: userInfo(ctx, entry.providerId) }))
+
+/** Details as the app reads them: "uid" is the detail's id. */
+const detailsOf = (order: FakeOrder) => order.details.map((entry) => ({ uid: entry.detailId, ...structuredClone(entry) }))
+
 export const listItem = (ctx: AreaContext, order: FakeOrder) => ({
   ...common(ctx, order),
-  serviceDetailList: structuredClone(order.details),
-  receiptList: structuredClone(order.receipts),
+  serviceDetailList: detailsOf(order),
+  receiptList: receiptsOf(ctx, order),
 })
 
 export const detailOf = (ctx: AreaContext, order: FakeOrder) => ({
   ...common(ctx, order),
-  serviceDetail: structuredClone(order.details),
-  receipt: structuredClone(order.receipts),
+  serviceDetail: detailsOf(order),
+  receipt: receiptsOf(ctx, order),
 })
 
 export const GRAB_GROUPS: Record<string, { type: string; role: string }> = {

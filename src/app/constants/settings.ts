@@ -69,7 +69,12 @@ export const Settings = {
   /** The partner hospital's short name, in front of "专家直通车" on the home tab. */
   partnerHospitalShortName: read(import.meta.env.VITE_PARTNER_HOSPITAL_SHORT_NAME, '三甲'),
   bookingPlatformName: read(import.meta.env.VITE_BOOKING_PLATFORM_NAME, '预约平台'),
-  filingNumber: read(import.meta.env.VITE_FILING_NUMBER, ''),
+  filingNumber: read(import.meta.env.VITE_FILING_NUMBER, '京ICP备00000000号-1'),
+  /** The national filing site the filing number opens. */
+  filingSiteUrl: read(import.meta.env.VITE_FILING_SITE_URL, 'https://beian.miit.gov.cn/'),
+  /** The app's name and version where no installed package reports them (the web). */
+  appName: read(import.meta.env.VITE_APP_NAME, '问医云'),
+  appVersion: read(import.meta.env.VITE_APP_VERSION, '1.0.0'),
   platformMode: platformMode(),
   /** How long a request may wait for its complete reply, and an upload (a form with files). */
   requestTimeoutMs: readMs(import.meta.env.VITE_REQUEST_TIMEOUT_MS, 30_000),

@@ -18,6 +18,8 @@ export interface PickOptions {
   source: 'album' | 'camera'
   /** The most pictures one pick may return (the camera always takes one). */
   maxCount: number
+  /** A camera photo is scaled down to at most this many pixels wide. */
+  maxWidth?: number
 }
 
 export interface ImagePicker {
@@ -38,6 +40,8 @@ interface CameraPlugin {
     quality: number
     allowEditing: boolean
     correctOrientation: boolean
+    /** Scales the photo down to this width. */
+    width?: number
   }): Promise<{ path?: string; webPath?: string; format: string }>
   pickImages(options: { quality: number; limit: number; correctOrientation: boolean }): Promise<{ photos: Array<{ path?: string; webPath: string; format: string }> }>
 }
@@ -52,10 +56,10 @@ function nativeImage(photo: { path?: string; webPath?: string; format: string })
 }
 
 export const nativeImagePicker: ImagePicker = {
-  async pick({ source, maxCount }) {
+  async pick({ source, maxCount, maxWidth }) {
     try {
       if (source === 'camera') {
-        const photo = await Camera.getPhoto({ source: 'CAMERA', resultType: 'uri', quality: 90, allowEditing: false, correctOrientation: true })
+        const photo = await Camera.getPhoto({ source: 'CAMERA', resultType: 'uri', quality: 90, allowEditing: false, correctOrientation: true, width: maxWidth })
         return limited([nativeImage(photo)], 1)
       }
       const { photos } = await Camera.pickImages({ quality: 90, limit: maxCount, correctOrientation: true })

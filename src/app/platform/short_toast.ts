@@ -1,6 +1,5 @@
 // The system's short toast: the phone's own on phones (its look is the system's), on the web a
 // kit toast in the middle of the screen drawn like it, on one of the two grounds the app uses.
-import { Toast } from '@capacitor/toast'
 import { showToast } from 'vant'
 import { isNativeShell } from '@/app/platform/platform'
 import './short_toast.css'
@@ -14,6 +13,8 @@ export interface ShortToast {
 
 const nativeToast: ShortToast = {
   async show(text) {
+    // The plugin's bridge is needed only on phones.
+    const { Toast } = await import('@capacitor/toast')
     await Toast.show({ text, duration: 'short', position: 'center' })
   },
 }

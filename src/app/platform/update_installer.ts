@@ -1,7 +1,7 @@
 // The Android in-app update installer: it shows the update dialog, downloads and installs.
 // Phones reach it through a Capacitor plugin named "UpdateInstaller"; elsewhere it is absent.
 import { registerPlugin } from '@capacitor/core'
-import { isAndroid, isNativeShell } from './platform'
+import { isAndroid, isNativeShell, platformMode } from './platform'
 
 export interface InstallerSettings {
   requestMethod: 'GET'
@@ -84,7 +84,8 @@ export class SimulatedUpdateInstaller implements UpdateInstaller {
 }
 
 let current: UpdateInstaller | null = null
-export const updateInstaller = (): UpdateInstaller => (current ??= nativeInstaller)
+export const updateInstaller = (): UpdateInstaller =>
+  (current ??= !isNativeShell() && platformMode() === 'simulator' ? new SimulatedUpdateInstaller() : nativeInstaller)
 export function useUpdateInstaller(value: UpdateInstaller | null): void {
   current = value
 }

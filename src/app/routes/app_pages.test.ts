@@ -7,12 +7,10 @@ import { AppPages } from './app_pages'
 import { Routes } from './app_routes'
 import { ClientHomeController } from '@/app/modules/client_home/controllers/client_home_controller'
 import {
-  AddAddressController,
   OwnUserViewController,
-  SettingController,
-  UpdateAddressController,
 } from '@/app/modules/client_mine/pending_routes'
 import { JPushController } from '@/app/controller/jpush_controller'
+import { SettingController } from '@/app/modules/client_mine/children/setting/controllers/setting_controller'
 import { SocketController } from '@/app/controller/socket_controller'
 import { ClientMineController } from '@/app/modules/client_mine/controllers/client_mine_controller'
 import { BillDatailController } from '@/app/modules/client_mine/children/bill_datail/controllers/bill_datail_controller'
@@ -186,7 +184,8 @@ describe('bindings', () => {
     expect(lazyPut).toHaveBeenCalledTimes(1)
     const [type, , options] = vi.mocked(lazyPut).mock.calls[0]
     expect(options?.tag).toBeUndefined()
-    expect(options?.permanent).toBeFalsy()
+    // The about page's text is asked for once a run, so its controller outlives the route.
+    expect(options?.permanent ?? false).toBe(name === '/client-mine/about-us')
     expect(type.name).toBe(controllerOf(binding!.constructor.name))
     // Registered, not built: a lookup would build and start it.
     expect(isRegistered(type)).toBe(true)
@@ -225,8 +224,6 @@ describe('views that register controllers themselves', () => {
   type Registration = [Type<object>, RegisterOptions?]
   const cases: [string, Registration[]][] = [
     ['/client-mine/own-user-view', [[OwnUserViewController]]],
-    ['/client-mine/add-address', [[AddAddressController]]],
-    ['/client-mine/update-address', [[UpdateAddressController]]],
     ['/doctor-home', [[DoctorHomeController]]],
     ['/doctor-order', [[DoctorOrderController]]],
     ['/handle-home', [[HandleHomeController]]],

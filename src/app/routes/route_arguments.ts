@@ -14,8 +14,16 @@ export interface RouteArgumentTypes {
   [Routes.loginSetNewPassword]: { phone: string; type: string }
   /** The pending WeChat or Apple account, as the backend handed it. */
   [Routes.loginBindPhone]: { uid: unknown }
+  /** The chosen doctor: the expert's uid and user id. */
+  [Routes.clientAsksDoctorSubmitQuestion]: { id: string; userId: string }
   /** A conversation row as the list holds it: the room id, its name and type code, its unread count. */
   [Routes.messagesMessageRoom]: { id: unknown; name: unknown; t: unknown; unread: unknown }
+  /** The order record as its list holds it, and the viewer: "EXPERT" or "COMMON". */
+  [Routes.messageChatInquiry]: { service: Record<string, unknown>; role: string }
+  [Routes.consultationMessage]: { service: Record<string, unknown>; role: string }
+  /** An agency order's state, its chat room and its receipts. */
+  [Routes.messageChatAgency]: { state: unknown; roomId: unknown; receiptList: unknown }
+  [Routes.handleHomeHandleChat]: { roomId: string; serviceId: string; state: string; expertId: string }
   /** The store whose service desk the room talks to. */
   [Routes.business]: { storeId: string }
   /** The application's name ("专家入驻", "代办入驻", "代理入驻") and the reviewer's reason. */
@@ -29,9 +37,15 @@ export interface RouteArgumentTypes {
   [Routes.clientMineAdressView]: { isSelected: boolean; addressId: string }
   [Routes.ordersConsultation]: { index: number }
   /** The lecture's uid. */
-  [Routes.lectureLectureView]: { id: string }
+  [Routes.lectureLectureView]: { id: unknown }
   /** The expert's id. */
   [Routes.clientAsksDoctorDoctorDetail]: { doctorId: string }
+  /** The article's uid. */
+  [Routes.realTimeInfoMoreArticle]: { id: unknown }
+  /** The expert whose lectures are listed. */
+  [Routes.realTimeInfoDoctorVideo]: { id: unknown }
+  /** The keyword searched for. */
+  [Routes.realTimeInfoVideoSearchResult]: { text: string }
   /** The two-person call screens: the other side's user id, the media room, the order's uid. */
   [Routes.videosConsultation]: { otherId: string; roomId: string; serviceId: string }
   [Routes.videosDoctorConsultation]: { otherId: string; roomId: string; serviceId: string }

@@ -31,6 +31,15 @@ export class DataForever {
     }
   }
 
+  /** Deletes the file when it exists; a missing one is left alone. */
+  static async deleteTemporaryFile(name: string): Promise<void> {
+    try {
+      await tempFiles().delete(DataForever.getTemporaryFile(name).path)
+    } catch {
+      // nothing to delete
+    }
+  }
+
   /** Appends the text to the end of the file, creating it when missing; a failure is raised. */
   static async writeTemporaryFile(text: string, name: string): Promise<void> {
     await tempFiles().appendText(DataForever.getTemporaryFile(name).path, text)

@@ -11,7 +11,9 @@ describe('readSearchHistory', () => {
     ['at most the 8 newest', ',1,2,3,4,5,6,7,8,9,10', ['10', '9', '8', '7', '6', '5', '4', '3']],
     ['a keyword with a comma reads as two', ',x,y', ['y', 'x']],
     ['kept as searched, blanks included', ', a ,a', ['a', ' a ']],
-    ['an empty search keeps the newest empty place and loses the oldest keyword', ',a,b,,c', ['c', '', 'b']],
+    ['an empty search leaves no empty tag and loses no keyword', ',a,b,,c', ['c', 'b', 'a']],
+    ['only empty searches read as none', ',,', []],
+    ['a, b, a, c reads as c, a, b', ',a,b,a,c', ['c', 'a', 'b']],
   ])('%s', (_, content, list) => expect(readSearchHistory(content)).toEqual(list))
 })
 

@@ -5,14 +5,16 @@ import { DataForever, TemporaryFileNames } from './data_forever'
 
 export type SearchHistoryFileName = (typeof TemporaryFileNames)[keyof typeof TemporaryFileNames]
 
-/** The history list of a file's text: distinct entries, newest first, at most 8. */
+const HISTORY_SIZE = 8
+
+/**
+ * The history list of a file's text: the non-empty entries, newest first, each once, at most 8.
+ * Empty pieces (the one before the leading comma, an empty search) are skipped, so an empty
+ * search never hides an older keyword nor shows an empty tag.
+ */
 export function readSearchHistory(content: string): string[] {
-  if (content === '') return []
-  const newestFirst = [...new Set(content.split(',').reverse())]
-  // The last one is the empty piece before the leading comma (or, when an empty keyword was
-  // searched and took that piece's place, the oldest keyword).
-  newestFirst.pop()
-  return newestFirst.slice(0, 8)
+  const newestFirst = [...new Set(content.split(',').reverse())].filter((entry) => entry !== '')
+  return newestFirst.slice(0, HISTORY_SIZE)
 }
 
 export const SearchHistoryFile = {
@@ -24,4 +26,28 @@ export const SearchHistoryFile = {
   async read(name: SearchHistoryFileName): Promise<string[]> {
     return readSearchHistory(await DataForever.readTemporaryFile(name))
   },
+  /** Deletes the file; a missing one is left alone. */
+  clear(name: SearchHistoryFileName): Promise<void> {
+    return DataForever.deleteTemporaryFile(name)
+  },
+}
+
+/** Deletes the lecture search history. */
+export class VideoSearchUtil {
+  static clear(): Promise<void> {
+    return VideoSearchUtil._delete()
+  }
+  private static _delete(): Promise<void> {
+    return SearchHistoryFile.clear(TemporaryFileNames.videoHistory)
+  }
+}
+
+/** Deletes the article search history. */
+export class ArticleSearchUtil {
+  static clear(): Promise<void> {
+    return ArticleSearchUtil._delete()
+  }
+  private static _delete(): Promise<void> {
+    return SearchHistoryFile.clear(TemporaryFileNames.articleHistory)
+  }
 }

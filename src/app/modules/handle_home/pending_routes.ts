@@ -35,9 +35,6 @@ export class HandleHomeChildrenHandleBusinesucceBinding extends LazyBinding.of(H
 export class HandleHomeChildrenAllOrderController extends Controller {}
 export class HandleHomeChildrenAllOrderBinding extends LazyBinding.of(HandleHomeChildrenAllOrderController) {}
 
-export class HandleHomeChidrenHandleChatController extends Controller {}
-export class HandleHomeChidrenHandleChatBinding extends LazyBinding.of(HandleHomeChidrenHandleChatController) {}
-
 export class HandleHomeChidrenUploadCertificateController extends Controller {}
 export class HandleHomeChidrenUploadCertificateBinding extends LazyBinding.of(HandleHomeChidrenUploadCertificateController) {}
 

@@ -40,9 +40,12 @@ describe('the service-desk rooms', () => {
     await signIn(platform)
     const known = await openPage(Routes.business, new MessageChatBusinessBinding(), MessageChatBusinessController, { storeId: '1' })
     await eventually(() => expect(known.title).toBe('康护优选旗舰店'))
-    // The known room's read mark is not awaited: let it land before the requests are counted.
+    // The read mark goes out unawaited: let it land before counting afresh.
     await eventually(async () => expect(await requested('/api/v1/subscriptions.read')).toBe(1))
+    await eventually(async () => expect((await chat.connections())[0]?.subs).toHaveLength(2))
     Nav.reset()
+    MessageUserService.onDestroy()
+    await eventually(async () => expect(await chat.connections()).toEqual([]))
     await platform.fake.control.clearRequests()
     const unknown = await openPage(Routes.business, new MessageChatBusinessBinding(), MessageChatBusinessController, { storeId: '999' })
     await new Promise((resolve) => setTimeout(resolve, 100))

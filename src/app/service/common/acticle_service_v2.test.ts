@@ -12,8 +12,8 @@ describe('readers', () => {
   it.each<[string, (s: ActicleServiceV2) => Promise<unknown>, string, string, Record<string, string>, unknown]>([
     ['getRootChannels', (s) => s.getRootChannels(3), 'GET', `${REST}/lecture/article/channel/root/page`, { page: '1', limit: '3' },
       [{ uid: 'ac1', name: '健康资讯' }, { uid: 'ac2', name: '疾病科普' }, { uid: 'ac3', name: '饮食营养' }]],
-    ['getArticles: the page object itself', (s) => s.getArticles('ac2'), 'GET', `${REST}/lecture/channel/ac2/article`, { page: '1', limit: '10', status: 'PUBLISH' },
-      expect.objectContaining({ count: 4, pages: 1, data: expect.arrayContaining([expect.objectContaining({ uid: 'a2', channelIdName: '疾病科普' })]) })],
+    ['getArticles: the page object itself', (s) => s.getArticles('ac2', 2), 'GET', `${REST}/lecture/channel/ac2/article`, { page: '2', limit: '10', status: 'PUBLISH' },
+      expect.objectContaining({ count: 25, pages: 3, data: expect.arrayContaining([expect.objectContaining({ uid: 'a21', channelIdName: '疾病科普' })]) })],
     ['getArticle', (s) => s.getArticle('a2'), 'GET', `${REST}/lecture/article/a2/info`, {},
       expect.objectContaining({ uid: 'a2', authorId: 'e1', content: expect.stringContaining('<p>'), expert: expect.objectContaining({ name: '李医生' }) })],
     ['getLecture', (s) => s.getLecture('l2'), 'GET', `${REST}/lecture/l2/info`, {},

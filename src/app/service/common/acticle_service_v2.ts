@@ -22,8 +22,8 @@ export class ActicleServiceV2 {
   }
 
   /** The page object of the channel's first ten published articles. */
-  async getArticles(channelId: string): Promise<ArticlePage> {
-    const body = await getBody(this.dio, rest(`/lecture/channel/${seg(channelId)}/article`), { page: 1, limit: 10, status: 'PUBLISH' })
+  async getArticles(channelId: string, page: number): Promise<ArticlePage> {
+    const body = await getBody(this.dio, rest(`/lecture/channel/${seg(channelId)}/article`), { page, limit: 10, status: 'PUBLISH' })
     const rows = firstMatch('$.data.rows', body) as JsonMap
     return { ...rows, data: readList(rows.data, readArticleRecord) }
   }

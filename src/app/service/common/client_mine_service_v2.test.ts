@@ -22,7 +22,7 @@ describe('readers', () => {
       expect(r[0]).toMatchObject({ uid: 1, description: '医师执业证书编号', attachment: false })],
     ['getInfoCollect', (s) => s.getInfoCollect(), `${REST}/settings/default/collection/list`, {}, (r: Array<{ function: string }>) =>
       expect(r[0].function).toBe('注册登录')],
-    ['getInfoShare', (s) => s.getInfoShare(), `${REST}/settings/default/data/sharing`, {}, (r: Array<{ link: string }>) => expect(r).toHaveLength(3)],
+    ['getInfoShare', (s) => s.getInfoShare(), `${REST}/settings/default/data/sharing`, {}, (r: Array<{ link: string }>) => expect(r).toHaveLength(5)],
     ['getProvincesCitieList', (s) => s.getProvincesCitieList(), `${SHOP}/my_address/region.html`, {}, (r: { provincesData: object; citiesData: Record<string, object> }) => {
       expect(r.provincesData).toMatchObject({ '110000': '北京市' })
       expect(r.citiesData['110100']).toMatchObject({ '110105': { name: '朝阳区', alpha: 'C' } })
@@ -248,9 +248,7 @@ describe('patient records', () => {
   })
 
   it.each([
-    ['an empty height', { height: '' }, PatientFormTexts.badHeight],
     ['a height with a fraction', { height: '170.5' }, PatientFormTexts.badHeight],
-    ['an empty weight', { weight: ' ' }, PatientFormTexts.badWeight],
     ['a weight that is no number', { weight: '六十' }, PatientFormTexts.badWeight],
   ])('%s is refused with a message and nothing is sent', async (_, change, text) => {
     await signIn(platform)
@@ -259,6 +257,12 @@ describe('patient records', () => {
     await service().editPatientInfo('p1', { ...fields, ...change }, null, c.onError, c.onSuccess)
     expect(c.seen).toEqual([['error', text], ['error', text]])
     expect(await platform.fake.control.requests({ pathPrefix: `${REST}/person/condition` })).toEqual([])
+  })
+
+  it('an empty height and weight go as 0 and 0.0, on add and edit alike', () => {
+    const built = patientBodyText({ ...fields, height: '', weight: ' ' })
+    expect(built).toEqual({ body: expect.stringContaining('"height":0,"gestation"') })
+    expect(built).toEqual({ body: expect.stringContaining('"weight":0.0,"idType"') })
   })
 
   it('the body text keeps the point of a whole weight, also of 0', () => {

@@ -81,11 +81,12 @@ function realJson(value: number): string {
 
 /**
  * The "_body_" text of the patient form, or the text to show when height or weight is not a
- * number: height must be a whole number and weight a number, never empty.
+ * number: height must be a whole number and weight a number; an empty one is sent as 0.
  */
 export function patientBodyText(fields: PatientFields): { body: string } | { error: string } {
-  const height = fields.height.trim()
-  const weight = fields.weight.trim()
+  // Not given: 0 for the height and 0.0 for the weight, on add and edit alike.
+  const height = fields.height.trim() || '0'
+  const weight = fields.weight.trim() || '0'
   if (!/^\d+$/.test(height)) return { error: PatientFormTexts.badHeight }
   if (!/^\d+(\.\d+)?$/.test(weight)) return { error: PatientFormTexts.badWeight }
   const body = {

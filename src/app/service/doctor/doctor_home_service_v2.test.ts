@@ -80,9 +80,9 @@ describe('evaluations', () => {
     await signIn(platform)
     const c = callbacks()
     await service().createExpertEvaluate({ ...evaluation, respondentId: 'e1', kind: 'EXPERT', receiptlId: 'rc-1', score: 4.0 }, c.onError, c.onSuccess)
-    const id = (c.seen[0][1] as { data: { uid: string } }).data.uid
+    const id = (c.seen[0][1] as { data: { evaluation: { uid: string } } }).data.evaluation.uid
     await service().getEvaluations([id, 'v1'], c.onError, c.onSuccess)
-    expect((c.seen[1][1] as { data: unknown[] }).data).toEqual([
+    expect((c.seen[1][1] as { data: { result: unknown[] } }).data.result).toEqual([
       expect.objectContaining({ uid: 'v1' }),
       expect.objectContaining({ uid: id, score: 4, receiptlId: 'rc-1', roomId: 'room-9' }),
     ])

@@ -84,7 +84,7 @@ describe('one order', () => {
 
   it('getCosts reads the durations and fails without them', async () => {
     const service = new OrderServiceV2()
-    expect(await service.getCosts()).toEqual(expect.arrayContaining([{ specId: 21, price: 300, spec1: '元/位' }]))
+    expect(await service.getCosts()).toEqual(expect.arrayContaining([{ specId: 21, price: 300, spec1: '位' }]))
     await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, data: {} }, path: '/rest/ebo/settings/consultation/serve/list' })
     await expect(service.getCosts()).rejects.toThrow()
   })

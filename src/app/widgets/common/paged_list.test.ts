@@ -143,4 +143,26 @@ describe('PagedList', () => {
       expect(list.failedKind).toBe('REFRESH')
     })
   })
+
+  describe('lists that report pages', () => {
+    /** A server of `rows` rows that reports `pages` pages whatever it holds. */
+    function pagesServer(rows: number, pages: number) {
+      const all = Array.from({ length: rows }, (_, i) => i + 1)
+      return vi.fn<PageLoader<number>>(async (page, limit) => ({ list: all.slice((page - 1) * limit, page * limit), pages }))
+    }
+
+    it.each([
+      ['10 rows and 1 page send no request', 10, 1, 1, null],
+      ['15 rows and 2 pages send none', 15, 2, 2, null],
+      ['20 rows and 3 pages ask page 3', 20, 3, 2, 3],
+    ])('%s', async (_, rows, pages, loads, asked) => {
+      const loader = pagesServer(rows, pages)
+      const list = new PagedList(loader)
+      await list.init()
+      if (loads === 2) await list.load('LOADING', 2)
+      loader.mockClear()
+      const outcome = await list.loadMore()
+      expect(outcome === 'noMore' ? null : loader.mock.calls[0][0]).toBe(asked)
+    })
+  })
 })

@@ -10,6 +10,8 @@ export type LoadKind = 'INIT' | 'REFRESH' | 'LOADING'
 export interface PageReply<T> {
   list?: T[] | null
   totalCount?: number | null
+  /** Lists that report pages instead of a count: more come while ⌈rows ÷ size⌉ < pages. */
+  pages?: number | null
   failed?: boolean
 }
 
@@ -23,6 +25,8 @@ export const PAGE_SIZE = 10
 export class PagedList<T> {
   list: T[] = []
   totalCount = 0
+  /** The last reported number of pages, for the lists that report pages. */
+  pages: number | null = null
   loading = false
   /** What the last failed load was, for the retry; null after a successful one. */
   failedKind: LoadKind | null = null
@@ -38,6 +42,7 @@ export class PagedList<T> {
   }
 
   get hasMore(): boolean {
+    if (this.pages !== null) return Math.ceil(this.list.length / this.pageSize) < this.pages
     return this.list.length < this.totalCount
   }
 
@@ -62,6 +67,7 @@ export class PagedList<T> {
     this.failedKind = null
     const rows = reply.list ?? []
     this.totalCount = reply.totalCount ?? 0
+    this.pages = reply.pages === undefined ? null : (reply.pages ?? 0)
     if (kind === 'LOADING') {
       // A list whose length is not a whole number of pages (after an action refresh) already
       // holds the head of the page asked for.

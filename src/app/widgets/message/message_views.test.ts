@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import { Nav } from '@/app/core/navigator'
 import StackView from '@/app/core/stack_view.vue'
 import { ChatData } from '@/app/data/massages/chat_response'
@@ -39,14 +39,14 @@ describe('the shared chat view', () => {
     expect(view.findAll('.message-chat-view__time')).toHaveLength(1)
   })
 
-  it('puts the extra slot under the newest message even when it draws nothing, and has no entries for an empty list', () => {
+  it('puts the extra slot under the newest message even when it draws nothing; an empty list has no entries but keeps the card', () => {
     const extra = () => h('i', { class: 'card' }, 'card')
     const { view } = chatView([message({ msgId: '2', type: 'EVALUATE' }), message({ msgId: '1', type: 'TEXT', msg: 'a' })], { extra })
     expect(view.find('[data-index="0"] .card').exists()).toBe(true)
     expect(view.findAll('.card')).toHaveLength(1)
     const empty = chatView([], { extra, header: () => h('b', { class: 'head' }, 'head') }).view
     expect(empty.findAll('.message-chat-view__entry')).toHaveLength(0)
-    expect(empty.find('.card').exists()).toBe(false)
+    expect(empty.findAll('.card')).toHaveLength(1)
     expect(empty.find('.head').exists()).toBe(true)
     expect(empty.find('input').exists()).toBe(true)
   })
@@ -58,6 +58,22 @@ describe('the shared chat view', () => {
     const { view } = chatView([], { footer })
     expect(view.find('input').exists()).toBe(inputShown)
     expect(view.find('.status').exists()).toBe(!inputShown)
+  })
+
+  it('a footer that comes with a later state replaces the input bar then, and goes again', async () => {
+    const ended = ref(false)
+    const Room = defineComponent({
+      setup: () => () =>
+        h(MessageChatView, { chatList: [], onSend: () => {}, onSendImage: () => {}, username: ME }, ended.value ? { footer: () => h('div', { class: 'status' }, '已完成') } : {}),
+    })
+    const view = mount(Room)
+    expect(view.find('input').exists()).toBe(true)
+    ended.value = true
+    await flushPromises()
+    expect([view.find('input').exists(), view.find('.status').exists()]).toEqual([false, true])
+    ended.value = false
+    await flushPromises()
+    expect(view.find('input').exists()).toBe(true)
   })
 
   it('sends the text as typed, blanks included, then empties the field', async () => {
@@ -129,6 +145,8 @@ describe('the in-chat cards', () => {
     tags.ids.push('t1', 't2', 't3')
     await flushPromises()
     await tap('.chat-card__action', '点击评价')
+    // The sheet loads with its first opening.
+    for (let i = 0; i < 100 && !document.body.querySelector('[data-view="EvaluationSheet"]'); i++) await new Promise((resolve) => setTimeout(resolve, 10))
     expect(document.body.querySelector('[data-view="EvaluationSheet"]')).not.toBeNull()
     await tap('.card-sheet-submit', '提交评价')
     expect(submitted).toEqual([[5, '', [], '很满意']])

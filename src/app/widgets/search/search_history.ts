@@ -3,14 +3,12 @@
 // nor shows an empty chip; the newest 8 distinct texts come back, newest first.
 import { DataForever } from '@/app/utils/data_forever'
 import { CacheUtil } from '@/app/utils/cache_util'
+import { readSearchHistory } from '@/app/utils/search_history_file'
 
 export const HISTORY_LIMIT = 8
 
-/** The list of a history file's content. */
-export function historyOf(content: string): string[] {
-  const pieces = content.split(',').filter((piece) => piece !== '').reverse()
-  return [...new Set(pieces)].slice(0, HISTORY_LIMIT)
-}
+/** The list of a history file's content (the one reader of every search history). */
+export const historyOf = (content: string): string[] => readSearchHistory(content)
 
 export async function readHistory(fileName: string): Promise<string[]> {
   return historyOf(await DataForever.readTemporaryFile(fileName))

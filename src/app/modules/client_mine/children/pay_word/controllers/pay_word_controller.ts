@@ -3,7 +3,7 @@
 import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { toast } from '@/app/core/feedback'
-import { failureText } from '@/app/http/dio_wrapper'
+import { callWithLoading } from '@/app/http/call_with_loading'
 import { shortToast } from '@/app/platform/short_toast'
 import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
 import { PayWordTexts, payWordBody, payWordProblem, type PayWordFields } from '../pay_word_rules'
@@ -51,15 +51,8 @@ export class PayWordController extends Controller {
     if (problem) return toast(problem)
     this.saving = true
     let saved = false
-    let told = false
-    const fail = (text: string) => {
-      told = true
-      toast(text)
-    }
     try {
-      await this.service.changePayPw(payWordBody(this.exists, this.fields), fail, () => (saved = true))
-    } catch (error) {
-      if (!saved && !told) toast(failureText(error))
+      await callWithLoading<void>({ call: (onError, onSuccess) => this.service.changePayPw(payWordBody(this.exists, this.fields), onError, () => onSuccess()), onSuccess: () => void (saved = true) })
     } finally {
       this.saving = false
     }

@@ -53,6 +53,7 @@ async function open(id: string, fault?: FaultSpec): Promise<LectureChildrenLectu
 async function settled(controller: LectureChildrenLectureViewController): Promise<void> {
   await vi.waitFor(async () => {
     expect(controller.evaluateLoading).toBe(false)
+    expect(controller.evaluateCount).toBeGreaterThan(0)
     const pending = await platform.fake.control.requests({ pathPrefix: `${REST}/person/evaluation/chapter/${controller.chapterId}` })
     expect(pending.length).toBeGreaterThan(0)
   })
@@ -101,6 +102,8 @@ describe('the lecture page state', () => {
   it('a chapter switch disposes the old player before the new detail comes; the current chapter sends nothing', async () => {
     const controller = await open('l13')
     await settled(controller)
+    // A late request of an earlier test can be on record: wait for this page's own address.
+    await vi.waitFor(() => expect(controller.videoUrl).toBe(`${platform.url}/media/hls/l13c1/index.m3u8`))
     const first = controller.playerController
     await first.attach(document.createElement('video'))
     expect(engineLog).toEqual([`open ${platform.url}/media/hls/l13c1/index.m3u8`, 'play'])

@@ -2,6 +2,7 @@
 // element, start and stop it, and let it go. The app's engine uses hls.js where the browser
 // has Media Source (hls.js sits in its own chunk, loaded with the first stream) and the
 // element's own HLS playback otherwise (iOS); tests use a recording engine.
+import { lazyModule } from '@/app/utils/lazy_module'
 
 export interface VideoEngine {
   /** Hands the stream to the element; rejects when no engine here can play HLS. */
@@ -17,6 +18,9 @@ export type VideoEngineFactory = () => VideoEngine
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl'
 
+/** hls.js, fetched with the first stream a player opens. */
+const loadHls = lazyModule(() => import('hls.js'))
+
 const hasMediaSource = (): boolean =>
   typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window)
 
@@ -28,7 +32,7 @@ export class HlsVideoEngine implements VideoEngine {
   async open(element: HTMLVideoElement, url: string): Promise<void> {
     this.element = element
     if (hasMediaSource()) {
-      const { default: Hls } = await import('hls.js')
+      const { default: Hls } = await loadHls()
       if (this.disposed) return
       if (Hls.isSupported()) {
         // The full build: the stream's subtitle, quality and audio tracks stay available.

@@ -1,0 +1,218 @@
+// Booking a consultation from the "问医" tab: the doctor page → "去问诊" → the form (slot,
+// duration, description, two pictures, agreements) → the method sheet → the wallet keypad, or
+// the Alipay and WeChat simulators → the patient's order list; without a payment password
+// the password page opens and no order is made. The quick form from "一键找医生" and the
+// remote form are checked too.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useHarness } from './support/harness'
+import { openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
+
+const world = useHarness()
+const FORM = '/client-asks-doctor/submit-question'
+const form = (page: Page, name = FORM) => route(page, name)
+
+interface Order {
+  uid: string
+  state: string
+  category: string
+  price: number
+  requirm: string
+  attachments: unknown[]
+  receiptList: Array<{ providerId: string }>
+  serviceDetailList: Array<{ expectStart: string }>
+}
+
+async function ordersOf(token: string): Promise<Order[]> {
+  const reply = await fetch(`${world.fake.url}/rest/ebo/order/page?page=1&limit=50&type=&category=&role=user`, { headers: { appid: 'ebo', 'x-token': token } })
+  return ((await reply.json()) as { data: { list: Order[] } }).data.list
+}
+
+/** The signed-in patient on a doctor's booking form, reached from the "问医" tab. */
+async function openForm(query = '') {
+  const seed = await signedInSeed(world, 'COMMON')
+  const { page, close } = await openShell(world, { seed, query })
+  await page.locator('[data-tab="问医"]').tap()
+  await page.locator('[data-view="ClientAsksDoctorView"] [data-view="DoctorDetailV"]').first().tap()
+  await page.locator('[data-view="DetailCard"]').waitFor()
+  await page.locator('.video-block__go').tap()
+  await form(page).locator('[data-part="duration"]').first().waitFor()
+  await page.waitForTimeout(400) // the page's slide-in
+  return { page, close, token: String(seed.token) }
+}
+
+/** Fills the form: the first day with slots, its second chip, the second duration, two pictures. */
+async function fill(page: Page, name = FORM): Promise<string> {
+  const f = form(page, name)
+  await f.locator('[data-part="description"] textarea').fill('头痛三天，夜里加重')
+  await f.locator('[data-part="add"]').tap()
+  await f.locator('[data-part="picture"]').nth(2).waitFor()
+  await f.locator('.add-images__delete').nth(2).tap()
+  await f.locator('[data-part="time"]').tap()
+  const sheet = route(page, 'TimeSheet')
+  await sheet.getByRole('button', { name: '确定' }).tap()
+  await toast(page, '请选择时间')
+  const tabs = sheet.locator('.van-tab')
+  let slot = ''
+  for (let i = 0; i < (await tabs.count()) && slot === ''; i++) {
+    await tabs.nth(i).tap()
+    const chips = sheet.locator('[data-part="slot"]')
+    if ((await chips.count()) > 1) {
+      await chips.nth(1).tap()
+      slot = (await chips.nth(1).innerText()).trim()
+    }
+  }
+  assert.notEqual(slot, '', 'some day offers slots')
+  await world.screenshot(page, 'booking-slot-sheet')
+  await sheet.getByRole('button', { name: '确定' }).tap()
+  await sheet.waitFor({ state: 'detached' })
+  assert.match(await f.locator('[data-part="time"]').innerText(), new RegExp(`已选择.*${slot}`))
+  const durations = f.locator('[data-part="duration"]')
+  if ((await durations.count()) > 1) await durations.nth(1).dispatchEvent('pointerdown')
+  await f.locator('[data-view="TickCheckbox"]').tap()
+  return slot
+}
+
+async function payWith(page: Page, code: string): Promise<void> {
+  await form(page).locator('[data-view="BottomSheetWidget"]').getByRole('button', { name: '确认并支付' }).tap()
+  const sheet = route(page, 'PayBottomSheet')
+  await sheet.locator(`[data-code="${code}"] [role="checkbox"]`).tap()
+  await sheet.getByRole('button', { name: '确认支付' }).tap()
+}
+
+describe('booking a video consultation', () => {
+  it('from the doctor page to a paid order on "/user-consultation" through the wallet keypad', async () => {
+    const { page, close, token } = await openForm()
+    await fill(page)
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'booking-form')
+    const price = (await form(page).locator('[data-part="price"]').innerText()).replace('￥', '')
+    await payWith(page, 'deposit')
+    const keypad = route(page, 'PayKeyboard')
+    await keypad.locator('.pay-keyboard__keys').waitFor()
+    for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
+    const complete = route(page, 'PayComplete')
+    await complete.getByRole('button', { name: '完成' }).tap()
+    await toast(page, '请等待专家接单')
+    await route(page, '/user-consultation').waitFor()
+    const [order] = await ordersOf(token)
+    assert.equal(order.state, 'PAID')
+    assert.equal(order.category, 'CONSULT')
+    assert.equal(String(order.price), price)
+    assert.equal(order.requirm, '头痛三天，夜里加重')
+    assert.deepEqual(order.receiptList.map((entry) => entry.providerId), ['100002'])
+    await page.waitForTimeout(300) // the attachment runs beside the payment
+    assert.equal((await ordersOf(token))[0].attachments.length, 2)
+    await close()
+  })
+
+  for (const [code, query, name] of [
+    ['alipay', '', 'Alipay'],
+    ['wxpay', '', 'WeChat'],
+  ] as const) {
+    it(`pays through the ${name} simulator and ends on "/user-consultation"`, async () => {
+      const { page, close, token } = await openForm(query)
+      await fill(page)
+      await payWith(page, code)
+      await toast(page, '请等待专家接单')
+      await route(page, '/user-consultation').waitFor()
+      await page.waitForTimeout(400) // the replaced page's slide-out
+      assert.deepEqual(await routesOnStack(page), ['/navigation', '/client-asks-doctor/doctor-detail', '/user-consultation'])
+      // The simulator plays the gateway's paid notice before it answers.
+      const [order] = await ordersOf(token)
+      assert.equal(order.state, 'PAID')
+      const [gateway] = (await (await fetch(`${world.fake.url}/__control/gateway-orders`)).json()) as Array<{ serviceId: string; wayCode: string; state: string }>
+      assert.deepEqual([gateway.serviceId, gateway.wayCode, gateway.state], [order.uid, code === 'alipay' ? 'ALI_APP' : 'WX_APP', 'PAID'])
+      await close()
+    })
+  }
+
+  it('without a payment password opens "/client-mine/pay-word" and makes no order', async () => {
+    const { page, close, token } = await openForm()
+    await fill(page)
+    await world.fake.control.fault({ path: '/rest/ebo/person/wallet/find/password', kind: 'envelope', envelope: { code: 200, msg: 'ok', data: { result: false } } })
+    const before = (await ordersOf(token)).length
+    await payWith(page, 'deposit')
+    await route(page, '/client-mine/pay-word').waitFor()
+    assert.equal((await ordersOf(token)).length, before)
+    await close()
+  })
+
+  it('the quick form from "一键找医生" orders for any doctor', async () => {
+    const seed = await signedInSeed(world, 'COMMON')
+    const { page, close } = await openShell(world, { seed })
+    await page.locator('[data-tab="问医"]').tap()
+    await page.getByRole('button', { name: '一键找医生' }).tap()
+    const quick = '/client-asks-doctor/quick-submit-question'
+    await form(page, quick).locator('[data-part="duration"]').first().waitFor()
+    await form(page, quick).getByRole('button', { name: '确认并支付' }).tap()
+    await toast(page, '请填写病情说明')
+    await fill(page, quick)
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'booking-quick-form')
+    await form(page, quick).getByRole('button', { name: '确认并支付' }).tap()
+    await route(page, 'PayBottomSheet').locator(`[data-code="alipay"] [role="checkbox"]`).tap()
+    await route(page, 'PayBottomSheet').getByRole('button', { name: '确认支付' }).tap()
+    await route(page, '/user-consultation').waitFor()
+    const [order] = await ordersOf(String(seed.token))
+    assert.deepEqual([order.category, order.receiptList], ['ASK', []])
+    await close()
+  })
+})
+
+describe('booking a remote consultation', () => {
+  // The patient home's "远程会诊" shortcut is not built yet: the form is opened by its route.
+  it('departments, two experts, an amount and a start make one WEBINAR order paid from the wallet', async () => {
+    const seed = await signedInSeed(world, 'COMMON')
+    const { page, close } = await openShell(world, { seed })
+    await page.evaluate(() => void (window as unknown as { __nav: { toNamed(name: string): Promise<unknown> } }).__nav.toNamed('/client-home/under-development'))
+    const remote = form(page, '/client-home/under-development')
+    await remote.locator('[data-part="cost"]').first().waitFor()
+    await page.waitForTimeout(400)
+    await remote.locator('[data-part="description"] textarea').fill('术后复查，想请几位专家会诊')
+    await remote.locator('[data-view="SelectDoctor"] [data-part="open"]').tap()
+    await toast(page, '请先选择科室')
+    await remote.locator('[data-view="SelectSpecialty"] [data-part="open"]').tap()
+    const departments = route(page, 'SpecialtyPickerSheet')
+    await departments.locator('[data-part="department"] .van-checkbox').first().tap()
+    await departments.getByRole('button', { name: '确定' }).tap()
+    await departments.waitFor({ state: 'detached' })
+    await remote.locator('[data-view="SelectDoctor"] [data-part="open"]').tap()
+    const experts = route(page, 'SelectDoctorList')
+    await experts.locator('[data-view="DoctorCard"]').nth(1).waitFor()
+    await experts.locator('[data-view="DoctorCard"]').nth(0).tap()
+    await experts.locator('[data-view="DoctorCard"]').nth(1).tap()
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'booking-remote-experts')
+    await page.evaluate(() => history.back())
+    await experts.waitFor({ state: 'detached' })
+    assert.equal(await remote.locator('[data-part="chosen-expert"]').count(), 2)
+    await remote.locator('[data-part="cost"]').first().tap()
+    assert.equal(await remote.locator('[data-part="total"]').innerText(), '￥ 600.0')
+    await remote.locator('[data-part="wait"]').tap()
+    await toast(page, '请先选择期望开始时间')
+    await remote.locator('[data-part="start"]').tap()
+    const picker = route(page, 'DateTimePicker')
+    await picker.locator('.van-picker').waitFor()
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'booking-remote-picker')
+    await picker.getByRole('button', { name: '确认' }).tap()
+    await picker.waitFor({ state: 'detached' })
+    assert.match(await remote.locator('[data-part="start"]').innerText(), /\d{4}-\d\d-\d\d \d\d:\d\d/)
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'booking-remote-form')
+    await remote.getByRole('button', { name: '确认并支付' }).tap()
+    const sheet = route(page, 'PayBottomSheet')
+    await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+    await sheet.getByRole('button', { name: '确认支付' }).tap()
+    const keypad = route(page, 'PayKeyboard')
+    await keypad.locator('.pay-keyboard__keys').waitFor()
+    for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
+    await route(page, 'PayComplete').getByRole('button', { name: '完成' }).tap()
+    await route(page, '/orders-consultation').waitFor()
+    const [order] = await ordersOf(String(seed.token))
+    assert.deepEqual([order.state, order.price, order.receiptList.length], ['PAID', 600, 2])
+    await close()
+  })
+})

@@ -1,0 +1,108 @@
+// Patient records from "我的": the add form's checks in order and a saved record, editing and
+// deleting (a refused delete keeps the question), a new health-card picture, and the picker
+// of the agency registration.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useHarness } from './support/harness'
+import { openShell, route, signedInSeed, toast } from './support/app'
+
+const world = useHarness()
+const LIST = '/client-mine/patient-information'
+const ADD = '/client-mine/add-patient-info'
+const EDIT = '/client-mine/edit-patient-info'
+
+async function openPatients() {
+  const opened = await openShell(world, { seed: await signedInSeed(world, 'COMMON') })
+  await opened.page.locator('[data-tab="我的"]').tap()
+  await route(opened.page, '/navigation').locator('[data-tile="患者信息"] .tool-service__label').tap()
+  await route(opened.page, LIST).locator('[data-patient="p1"]').waitFor()
+  return opened
+}
+
+const list = (page: Page) => route(page, LIST)
+
+describe('patient records', () => {
+  it('walks the add form\'s checks in order, then saves a record that the list shows', async () => {
+    const { page, close } = await openPatients()
+    await list(page).getByRole('button', { name: '添加' }).tap()
+    const form = route(page, ADD)
+    const submit = () => form.getByRole('button', { name: '提交' }).tap()
+    await form.getByText('基本信息').waitFor()
+    for (const [fill, text] of [
+      [null, '请输入姓名'],
+      [['请填写真实姓名', '赵六'], '请输入手机号'],
+      [['请输入手机号', '13712345678'], '请选择证件类型'],
+    ] as const) {
+      if (fill) await form.getByPlaceholder(fill[0]).fill(fill[1])
+      await submit()
+      await toast(page, text, { gone: true })
+    }
+    await form.locator('[data-row="证件类型"]').tap()
+    const picker = page.locator('.van-picker', { hasText: '选择证件类型' })
+    await picker.getByRole('button', { name: '确定' }).tap()
+    await picker.waitFor({ state: 'hidden' })
+    await submit()
+    await toast(page, '请输入身份证号码', { gone: true })
+    await form.getByPlaceholder('请填写证件号码').fill('11010519491231002X')
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'patient-add')
+    await submit()
+    await toast(page, '添加成功，即将返回')
+    await form.waitFor({ state: 'detached' })
+    await list(page).getByText('赵六').waitFor()
+    const [request] = await world.fake.control.requests({ path: '/rest/ebo/person/condition/add' })
+    const body = JSON.parse(String((request.body as { _body_: string })._body_)) as Record<string, unknown>
+    assert.deepEqual([body.height, body.weight, body.gender, request.files.length], [0, 0, 'UNKNOWN', 0])
+    await close()
+  })
+
+  it('edits a record with a new health-card picture, then deletes one after a refused first try', async () => {
+    const { page, close } = await openPatients()
+    await list(page).locator('[data-patient="p1"]').tap()
+    const form = route(page, EDIT)
+    await form.locator('[data-part="stored"]').waitFor()
+    assert.equal(await form.getByPlaceholder('请填写安诊宝密码').getAttribute('type'), 'password', 'masked by default')
+    await form.locator('[data-view="AddImages"] [data-part="add"]').tap()
+    await form.locator('[data-view="AddImages"] [data-part="picture"]').waitFor()
+    assert.equal(await form.locator('[data-part="stored"]').count(), 0, 'the new picture takes the stored one\'s place')
+    await form.getByPlaceholder('请填写真实姓名（必填）').fill('王小明明')
+    await form.getByRole('button', { name: '保存' }).tap()
+    await toast(page, '修改成功')
+    await form.waitFor({ state: 'detached' })
+    await list(page).getByText('王小明明').waitFor()
+    const [saved] = await world.fake.control.requests({ path: '/rest/ebo/person/condition/p1/alter' })
+    assert.deepEqual(saved.files.map((file) => file.field), ['quickMark'])
+
+    await list(page).locator('[data-patient="p2"]').tap()
+    await route(page, EDIT).getByText('删除', { exact: true }).tap()
+    const dialog = page.locator('.edit-patient__dialog')
+    await dialog.getByText('确认删除患者信息').waitFor()
+    await world.fake.control.fault({ path: '/rest/ebo/person/condition/p2', method: 'DELETE', kind: 'envelope', envelope: { code: 500, msg: '删除失败，请稍后再试' } })
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await toast(page, '删除失败，请稍后再试', { gone: true })
+    assert.equal(await dialog.isVisible(), true, 'the question stays')
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await toast(page, '删除成功')
+    await list(page).locator('[data-patient="p2"]').waitFor({ state: 'detached' })
+    await close()
+  })
+
+  it('in the registration picker refuses a record without 安诊宝 data and returns a complete one', async () => {
+    const { page, close } = await openPatients()
+    await page.evaluate(() => {
+      const nav = (window as unknown as { __nav: { toNamed(name: string, options: object): Promise<unknown> } }).__nav
+      void nav
+        .toNamed('/client-mine/patient-information', { arguments: { select: true, isRegister: true, patientId: '' } })
+        .then((result) => ((window as { __picked?: unknown }).__picked = result))
+    })
+    const picker = page.locator('[data-route="/client-mine/patient-information"]').last()
+    await picker.locator('[data-patient="p2"] [data-part="pick"] [role="checkbox"]').tap()
+    await toast(page, '代办挂号服务需填写安诊宝信息！')
+    assert.equal(await picker.locator('[data-patient="p2"] [data-part="pick"] [role="checkbox"]').getAttribute('aria-checked'), 'true', 'the tick moves')
+    await picker.locator('[data-patient="p1"] [data-part="pick"] [role="checkbox"]').tap()
+    await page.waitForFunction(() => (window as { __picked?: { patientId: string } }).__picked?.patientId === 'p1')
+    assert.deepEqual(await page.evaluate(() => (window as { __picked?: unknown }).__picked), { patientId: 'p1', name: '王小明' })
+    await close()
+  })
+})

@@ -1,0 +1,124 @@
+// Settings reached from "我的": the cache size and its clearing, the update check on Android,
+// sign-out while the backend fails, the about page's text without its script, and the two
+// personal-information lists.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useHarness } from './support/harness'
+import { openShell, route, routesOnStack, signedInSeed, stored, toast } from './support/app'
+
+const world = useHarness()
+const SETTING = '/client-mine/setting'
+
+type Hooks = { __tempFiles: { writeTemporaryFile(text: string, name: string): Promise<void>; readTemporaryFile(name: string): Promise<string> }; __updates: () => unknown[] }
+
+async function openSettings(query = '') {
+  const opened = await openShell(world, { query, seed: await signedInSeed(world, 'COMMON') })
+  await opened.page.locator('[data-tab="我的"]').tap()
+  await route(opened.page, '/navigation').getByRole('button', { name: '设置' }).tap()
+  await route(opened.page, SETTING).getByText('账号与安全').waitFor()
+  return opened
+}
+
+const row = (page: Page, title: string) => route(page, SETTING).locator('[data-view="SetRow"]', { hasText: title })
+
+describe('settings', () => {
+  it('shows the cache of the seeded files and clears it, search histories included', async () => {
+    const { page, close } = await openSettings()
+    await page.evaluate(async () => {
+      const files = (window as unknown as Hooks).__tempFiles
+      await files.writeTemporaryFile('x'.repeat(1000), 'handle_hospitalSearch.txt')
+      await files.writeTemporaryFile('y'.repeat(536), 'searchHistory.txt')
+    })
+    await page.evaluate(() => history.back())
+    await route(page, SETTING).waitFor({ state: 'detached' })
+    await route(page, '/navigation').getByRole('button', { name: '设置' }).tap()
+    await page.waitForFunction(() => document.querySelector('[data-route="/client-mine/setting"] [data-view="SetRow"]:nth-child(2) .set-row__value')?.textContent === '1.50 KB')
+    await world.screenshot(page, 'settings')
+    await row(page, '清理缓存').tap()
+    const dialog = page.locator('.van-dialog', { hasText: '请确认清理缓存!' })
+    await dialog.getByText('确认清除后数据将清空').waitFor()
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await page.waitForFunction(() => document.querySelector('[data-route="/client-mine/setting"] [data-view="SetRow"]:nth-child(2) .set-row__value')?.textContent === '0 B')
+    assert.equal(await page.evaluate(() => (window as unknown as Hooks).__tempFiles.readTemporaryFile('handle_hospitalSearch.txt')), '')
+    assert.equal(await stored(page, 'isAgrees'), true, 'the key-value store is not the cache')
+    await close()
+  })
+
+  it('checks for updates on Android, comparing the versions part by part', async () => {
+    const { page, close } = await openSettings('?os=android&version=1.2.10')
+    await page.waitForFunction(() => [...document.querySelectorAll('.set-row__value')].some((value) => value.textContent === 'V1.2.10'))
+    for (const [record, text] of [
+      [{}, '暂无更新'],
+      [{ number: '1.2.10', name: '1.2.10', remark: '', force: false, url: null, md5: '' }, '您目前的版本已是最新版本'],
+    ] as const) {
+      await world.fake.control.setVersion(record, 0)
+      await row(page, '检查更新').tap()
+      await toast(page, text, { gone: true })
+    }
+    await world.fake.control.setVersion({ number: '1.3.0', name: '1.3.0', remark: '修复问题', force: false, url: { uuid: 'apk-1', size: 2048 }, md5: 'abc' }, 0)
+    await row(page, '检查更新').tap()
+    await page.waitForFunction(() => (window as unknown as Hooks).__updates().length === 1)
+    const [entity] = (await page.evaluate(() => (window as unknown as Hooks).__updates())) as Array<{ versionName: string; hasUpdate: boolean }>
+    assert.equal(entity.versionName, '1.3.0')
+    await close()
+  })
+
+  it('signs out while the backend fails: the secrets go, the rest of the record stays, the patient tabs show', async () => {
+    const { page, close } = await openSettings()
+    await world.fake.control.fault({ path: '/ebo/person/logout', kind: 'status', status: 503, times: 'always' })
+    await route(page, SETTING).getByRole('button', { name: '退出登录' }).tap()
+    await route(page, SETTING).waitFor({ state: 'detached' })
+    assert.deepEqual(await routesOnStack(page), ['/navigation'])
+    assert.deepEqual(await page.locator('.navigation-bar [data-tab]').allInnerTexts(), ['首页', '问医', '讲座', '消息', '我的'])
+    for (const key of ['token', 'token_info', 'chat_token']) assert.equal(await stored(page, key), null, key)
+    assert.notEqual(await stored(page, 'user_login_info'), null, 'the chat user record stays')
+    assert.equal(await stored(page, 'main_role'), 'COMMON')
+    await close()
+  })
+
+  it('shows the about text without running its script or handlers', async () => {
+    const { page, close } = await openSettings()
+    await row(page, '问医云').tap()
+    const about = route(page, '/client-mine/about-us')
+    await about.getByText('问医云 版权所有').waitFor()
+    await about.locator('p', { hasText: '问医云 版权所有' }).tap()
+    await page.waitForTimeout(300)
+    assert.deepEqual(await page.evaluate(() => [(window as { __aboutScriptRan?: boolean }).__aboutScriptRan, (window as { __aboutHandlerRan?: boolean }).__aboutHandlerRan]), [undefined, undefined])
+    await close()
+  })
+
+  it('lists the collected and the shared information; only web links open', async () => {
+    const { page, close } = await openSettings()
+    await row(page, '个人信息收集与使用').tap()
+    const collect = route(page, '/client-mine/info-collect')
+    await collect.getByText('个人信息收集清单').waitFor()
+    assert.deepEqual(await collect.locator('th').allInnerTexts(), ['场景/业务功能', '个人信息种类', '目的'])
+    assert.ok((await collect.locator('tbody tr').count()) > 0)
+    await page.evaluate(() => history.back())
+    await collect.waitFor({ state: 'detached' })
+
+    await row(page, '个人信息第三方共享清单').tap()
+    const share = route(page, '/client-mine/info-share')
+    await share.getByText('问医云与第三方共享信息列表').waitFor()
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'info-share')
+    const opened: string[] = []
+    page.context().on('page', (popup) => opened.push(popup.url()))
+    await share.locator('td.info-table__link', { hasText: 'javascript:alert(1)' }).tap()
+    await page.waitForTimeout(300)
+    assert.deepEqual(opened, [])
+    assert.equal(await share.locator('table').nth(1).locator('tbody tr').count(), 3)
+    await close()
+  })
+
+  it('an empty sharing list shows the empty view, without the partner table', async () => {
+    await world.fake.control.fault({ path: '/rest/ebo/settings/default/data/sharing', kind: 'envelope', envelope: { code: 200, msg: 'ok', data: { value: [] } } })
+    const { page, close } = await openSettings()
+    await row(page, '个人信息第三方共享清单').tap()
+    const share = route(page, '/client-mine/info-share')
+    await share.locator('.vu-empty-widget, [data-view="VuEmptyWidget"]').first().waitFor()
+    assert.equal(await share.getByText('问医云与第三方共享信息列表').count(), 0)
+    await close()
+  })
+})

@@ -1,0 +1,230 @@
+// Paying for a new booking: the method sheet behind "请稍后", then, for the chosen method, the
+// order (after the wallet's password check), its pictures uploaded in the background, and the
+// wallet keypad or an app payment. Each form says where every ending leads.
+import { markRaw } from 'vue'
+import { currentContext } from '@/app/core/context'
+import { showLoading, toast } from '@/app/core/feedback'
+import { Nav } from '@/app/core/navigator'
+import { failureText } from '@/app/http/dio_wrapper'
+import type { PickedImage } from '@/app/platform/image_picker'
+import { Routes } from '@/app/routes/app_routes'
+import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
+import { OrderServiceV2, pictureForm, type CreateOrderOptions } from '@/app/service/order/order_service_v2'
+import { PayService, type PaymentType } from '@/app/service/order/pay_service'
+import { paymentSheets, type PayCallball, type PayMethod } from '@/app/service/order/payment_sheets'
+import { isJsonMap, readPath, type JsonMap } from '@/app/utils/json_path_util'
+import { StorageUtil } from '@/app/utils/storage_util'
+
+export const UPLOAD_FAILED = '上传图片失败，请稍后再试'
+
+/** The order a form creates. */
+export interface BookingOrder {
+  type: PaymentType
+  category: string
+  operators: string
+  requirm: string
+  /** "yyyy-MM-dd HH:mm"; the service appends the seconds. */
+  expectStart: string
+  maxWait: string
+  money: number
+  specId: number
+  options?: CreateOrderOptions
+}
+
+/** Where a form's payment endings lead, and what the payments send as "operators". */
+export interface BookingRoads {
+  walletOperators: string
+  gatewayOperators: string
+  /** The success sheet's "完成" after a wallet payment. */
+  walletPaid(): void
+  /** The keypad was left unpaid. */
+  walletLeft(): void
+  gatewayPaid(): void
+  gatewayFailed(text: string): void
+  /** The upload's failure text; null shows the server's own. */
+  uploadFailedText: string | null
+}
+
+/** The created order as its reply names it. */
+interface CreatedOrder {
+  uid: string
+  orderId: string
+  price: number
+}
+
+/** False (after "请先登录" and the sign-in page) when no token is stored. */
+export async function signedInOrLogin(): Promise<boolean> {
+  const token = await StorageUtil.getItem('token')
+  if (token !== null && token !== '') return true
+  toast('请先登录', { duration: 3000 })
+  void Nav.toNamed(Routes.login)
+  return false
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
+
+function createdOf(body: JsonMap): CreatedOrder | null {
+  const data = body.data
+  if (!isJsonMap(data) || data.uid == null) return null
+  return { uid: textOf(data.uid), orderId: textOf(data.orderIds), price: Number(data.price) || 0 }
+}
+
+export class BookingCheckout {
+  /** A step that must not run twice is under way: the method load, the order's creation or a payment. */
+  busy = false
+  private walletPaying = false
+  private readonly mine = markRaw(new ClientMineServiceV2())
+  private readonly orders = markRaw(new OrderServiceV2())
+  private readonly pay = markRaw(new PayService())
+
+  /** Loads the methods behind "请稍后" and opens the method sheet; its confirm runs `submit`. */
+  async openMethods(order: () => BookingOrder, images: PickedImage[], roads: BookingRoads): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    const close = showLoading()
+    let methods: PayMethod[]
+    try {
+      methods = await this.pay.getPayMethod()
+    } catch (error) {
+      close()
+      toast(failureText(error))
+      return
+    } finally {
+      close()
+      this.busy = false
+    }
+    void paymentSheets().openPayBottomSheet({
+      methods,
+      onConfirm: (code, balance) => void this.submit(code, balance, order(), images, roads),
+    })
+  }
+
+  /** Creates the order for the chosen method and pays it; a second confirm meanwhile does nothing. */
+  async submit(code: string, balance: number, order: BookingOrder, images: PickedImage[], roads: BookingRoads): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    const close = showLoading()
+    try {
+      if (code === 'deposit' && (await this.mine.getIsPassword()) !== true) {
+        close()
+        void Nav.toNamed(Routes.clientMinePayWord)
+        return
+      }
+      const created = await this.create(order, close)
+      if (!created) return
+      this.upload(created.uid, images, roads.uploadFailedText, close)
+      close()
+      await this.payCreated(code, balance, order.type, created, roads)
+    } catch (error) {
+      close()
+      toast(failureText(error))
+    } finally {
+      close()
+      this.busy = false
+    }
+  }
+
+  private async create(order: BookingOrder, close: () => void): Promise<CreatedOrder | null> {
+    let created: CreatedOrder | null = null
+    let refused = false
+    await this.orders.createServiceOrder(
+      order.type,
+      order.category,
+      order.operators,
+      order.requirm,
+      order.expectStart,
+      order.maxWait,
+      order.money,
+      order.specId,
+      (text) => {
+        refused = true
+        close()
+        toast(text)
+      },
+      (body) => (created = createdOf(body)),
+      order.options,
+    ).catch((error: unknown) => {
+      if (!refused) throw error
+    })
+    return created
+  }
+
+  /** Starts the upload and the attachment without waiting; only their failures show. */
+  private upload(uid: string, images: PickedImage[], failedText: string | null, closeLoading: () => void): void {
+    if (images.length === 0) return
+    const failed = (text: string) => toast(failedText ?? text)
+    void (async () => {
+      let form: FormData
+      try {
+        form = pictureForm(await Promise.all(images.map(async (image) => ({ blob: await image.read(), path: image.path }))))
+      } catch {
+        failed(UPLOAD_FAILED)
+        return
+      }
+      let files: unknown = null
+      await this.orders.onUploadImage(form, failed, (reply) => (files = readPath('$.data', reply.data)[0] ?? null)).catch(() => undefined)
+      if (files === null) return
+      const attachFailed = (text: string) => {
+        closeLoading()
+        toast(text)
+      }
+      await this.orders.onSumbitImage({ files, serviceId: uid, status: '' }, attachFailed, () => {}).catch(() => undefined)
+    })()
+  }
+
+  private async payCreated(code: string, balance: number, type: PaymentType, created: CreatedOrder, roads: BookingRoads): Promise<void> {
+    if (code === 'deposit') {
+      void paymentSheets().openPayKeyboard({
+        amount: created.price,
+        balance,
+        passwordCallback: (answer, password) => void this.walletPay(answer, password, type, created, roads),
+        leaveCallback: () => roads.walletLeft(),
+      })
+      return
+    }
+    if (code !== 'alipay' && code !== 'wxpay') return
+    const pay = code === 'alipay' ? this.pay.payAlipayOrder : this.pay.payWxpayOrder
+    await pay
+      .call(this.pay, created.price, created.orderId, created.uid, type, currentContext.value, (text) => roads.gatewayFailed(text), () => roads.gatewayPaid(), {
+        operators: roads.gatewayOperators,
+      })
+      .catch(() => undefined) // reported through the error callback
+  }
+
+  /** The keypad's six digits; digits typed while a payment is under way are ignored. */
+  private async walletPay(answer: PayCallball, password: string, type: PaymentType, created: CreatedOrder, roads: BookingRoads): Promise<void> {
+    if (this.walletPaying) return
+    this.walletPaying = true
+    const close = showLoading()
+    let answered = false
+    const refuse = (text: string) => {
+      answered = true
+      close()
+      toast(text)
+    }
+    try {
+      await this.orders.serviceOrderPay(
+        created.uid,
+        created.orderId,
+        password,
+        type,
+        refuse,
+        (body) => {
+          answered = true
+          close()
+          answer(Number(body.code), readPath('$.data.payform.money', body)[0], readPath('$.data.payform.payAmount', body)[0], false, {
+            msg: textOf(body.msg),
+            cause: textOf(body.cause),
+            executeMethod: () => roads.walletPaid(),
+          })
+        },
+        { operators: roads.walletOperators },
+      )
+    } catch (error) {
+      if (!answered) refuse(failureText(error))
+    } finally {
+      close()
+      this.walletPaying = false
+    }
+  }
+}

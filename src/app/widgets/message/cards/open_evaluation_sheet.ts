@@ -1,0 +1,19 @@
+// Opens the evaluation sheet over the room. The draft is the caller's: a card keeps one for as
+// long as it stays, the agency room starts a fresh one at each opening. The sheet loads with its
+// first opening.
+import type { EvaluationDraft } from './card_rules'
+
+export interface EvaluationSheetOptions {
+  title?: string
+  subtitle?: string
+  hint?: string
+  draft: EvaluationDraft
+  tagNames: string[]
+  tagIds: string[]
+  onSubmit: (score: number, text: string, selectedTagIds: string[], scoreLabel: string) => void
+}
+
+export async function openEvaluationSheet(options: EvaluationSheetOptions): Promise<unknown> {
+  const [{ showTallModalSheet }, { default: sheet }] = await Promise.all([import('@/app/widgets/sheet/tall_modal_sheet/show_tall_modal_sheet'), import('./evaluation_sheet.vue')])
+  return showTallModalSheet(sheet, { ...options })
+}
