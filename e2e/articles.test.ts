@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn, pushRoute, route, routesOnStack, toast } from './support/app'
+import { openSignedIn, pushRoute, route, routesOnStack, tapSettled, toast } from './support/app'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
@@ -80,7 +80,7 @@ describe('the article channels', () => {
     await sheet.locator('[data-part="chip"]').first().waitFor()
     assert.equal(await sheet.locator('.lecture-bottom-sheet__title').innerText(), '更多资讯')
     assert.deepEqual(await sheet.locator('[data-part="chip"]').allInnerTexts(), ['疾病科普', '饮食营养', '运动健身', '用药指南', '中医药'])
-    await sheet.locator('[data-part="chip"]', { hasText: '用药指南' }).tap()
+    await tapSettled(page, sheet.locator('[data-part="chip"]', { hasText: '用药指南' }))
     await sheet.waitFor({ state: 'detached' })
     const list = route(page, 'MoreArticleList')
     await list.locator('[data-article]').first().waitFor()

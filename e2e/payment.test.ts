@@ -5,21 +5,14 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, signedInSeed, toast, layersSettled } from './support/app'
+import { backend as backendCall, openShell, route, routesOnStack, signedInSeed, toast, layersSettled } from './support/app'
 
 const world = useHarness()
 
 const DOCTOR = '100002'
 const PRICE = 120
 
-async function backend(token: string, method: string, path: string, body?: unknown): Promise<{ code: number; data: Record<string, unknown> }> {
-  const reply = await fetch(world.fake.url + path, {
-    method,
-    headers: { appid: 'ebo', 'x-token': token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await reply.json()) as { code: number; data: Record<string, unknown> }
-}
+const backend = (token: string, method: string, path: string, body?: unknown) => backendCall(world, token, method, path, body)
 
 /** An unpaid video consultation of the patient with the demo doctor. */
 async function unpaidOrder(token: string): Promise<{ serviceId: string; orderId: string }> {

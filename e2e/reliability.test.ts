@@ -73,7 +73,8 @@ describe('a double tap on "登录"', () => {
 
       // The question answered on purpose goes on as usual.
       await dialog.getByRole('button', { name: '同意', exact: true }).tap()
-      await route(page, '/navigation').locator('.navigation-bar').waitFor()
+      await route(page, 'consent').waitFor({ state: 'detached' })
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.token') !== null)
       assert.equal((await world.fake.control.requests({ path: SIGN_IN_PATH })).length, 1)
       await close()
     })

@@ -38,6 +38,13 @@ export async function layersSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.documentElement.hasAttribute('data-taps-held'))
 }
 
+/** Taps `target` once it shows and its dialog or sheet takes taps, as a user who reads first would. */
+export async function tapSettled(page: Page, target: Locator): Promise<void> {
+  await target.waitFor()
+  await layersSettled(page)
+  await target.tap()
+}
+
 /** Pushes route `name` over what is open, as a page with a link there would (not awaited: the push ends when the page closes). */
 export async function pushRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((target) => {
@@ -72,4 +79,14 @@ export async function openOverShell(world: Harness, name: string, query = ''): P
   await route(opened.page, name).waitFor()
   await opened.page.waitForTimeout(400)
   return opened
+}
+
+/** A backend call of the signed-in account with its token, as the app would make it; the decoded envelope. */
+export async function backend(world: Harness, token: string, method: string, path: string, body?: unknown): Promise<{ code: number; data: Record<string, unknown> }> {
+  const reply = await fetch(world.fake.url + path, {
+    method,
+    headers: { appid: 'ebo', 'x-token': token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await reply.json()) as { code: number; data: Record<string, unknown> }
 }

@@ -36,6 +36,9 @@ export interface RouteArgumentTypes {
   [Routes.clientMinePatientInformation]: { select?: boolean; isRegister?: boolean; patientId?: string }
   [Routes.clientMineAdressView]: { isSelected: boolean; addressId: string }
   [Routes.ordersConsultation]: { index: number }
+  /** The tab to open: 0 "全部" to 4 "已完成". */
+  [Routes.doctorOverview]: { index: number }
+  [Routes.ordersDetails]: { orderId: string }
   /** The lecture's uid. */
   [Routes.lectureLectureView]: { id: unknown }
   /** The expert's id. */

@@ -1,64 +1,26 @@
 // Paying for a new booking: the method sheet behind "请稍后", then, for the chosen method, the
 // order (after the wallet's password check), its pictures uploaded in the background, and the
-// wallet keypad or an app payment. Each form says where every ending leads.
+// wallet keypad or an app payment. Each form says where every ending leads. It loads with the
+// first "确认并支付", not with the app.
 import { markRaw } from 'vue'
 import { currentContext } from '@/app/core/context'
 import { showLoading, toast } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
+import { Routes } from '@/app/routes/app_routes'
 import { failureText } from '@/app/http/dio_wrapper'
 import type { PickedImage } from '@/app/platform/image_picker'
-import { Routes } from '@/app/routes/app_routes'
 import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
-import { OrderServiceV2, pictureForm, type CreateOrderOptions } from '@/app/service/order/order_service_v2'
+import { OrderServiceV2, pictureForm } from '@/app/service/order/order_service_v2'
 import { PayService, type PaymentType } from '@/app/service/order/pay_service'
+import { UPLOAD_FAILED, type BookingOrder, type BookingRoads } from './booking_order'
 import { paymentSheets, type PayCallball, type PayMethod } from '@/app/service/order/payment_sheets'
 import { isJsonMap, readPath, type JsonMap } from '@/app/utils/json_path_util'
-import { StorageUtil } from '@/app/utils/storage_util'
-
-export const UPLOAD_FAILED = '上传图片失败，请稍后再试'
-
-/** The order a form creates. */
-export interface BookingOrder {
-  type: PaymentType
-  category: string
-  operators: string
-  requirm: string
-  /** "yyyy-MM-dd HH:mm"; the service appends the seconds. */
-  expectStart: string
-  maxWait: string
-  money: number
-  specId: number
-  options?: CreateOrderOptions
-}
-
-/** Where a form's payment endings lead, and what the payments send as "operators". */
-export interface BookingRoads {
-  walletOperators: string
-  gatewayOperators: string
-  /** The success sheet's "完成" after a wallet payment. */
-  walletPaid(): void
-  /** The keypad was left unpaid. */
-  walletLeft(): void
-  gatewayPaid(): void
-  gatewayFailed(text: string): void
-  /** The upload's failure text; null shows the server's own. */
-  uploadFailedText: string | null
-}
 
 /** The created order as its reply names it. */
 interface CreatedOrder {
   uid: string
   orderId: string
   price: number
-}
-
-/** False (after "请先登录" and the sign-in page) when no token is stored. */
-export async function signedInOrLogin(): Promise<boolean> {
-  const token = await StorageUtil.getItem('token')
-  if (token !== null && token !== '') return true
-  toast('请先登录', { duration: 3000 })
-  void Nav.toNamed(Routes.login)
-  return false
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))

@@ -236,7 +236,7 @@ describe('order and payment', () => {
     if (step === 'submit') await controller.confirmAndPay()
     await platform.fake.control.fault({ path, kind: 'drop' })
     if (step === 'methods') await controller.confirmAndPay()
-    else await controller.checkout.submit('deposit', 1000, controller.order(), [], { walletOperators: '', gatewayOperators: '', walletPaid() {}, walletLeft() {}, gatewayPaid() {}, gatewayFailed() {}, uploadFailedText: null })
+    else await controller.checkout!.submit('deposit', 1000, controller.order(), [], { walletOperators: '', gatewayOperators: '', walletPaid() {}, walletLeft() {}, gatewayPaid() {}, gatewayFailed() {}, uploadFailedText: null })
     expect(loadingOpen()).toBe(false)
     expect(toasts().at(-1)).toBe('toast:出了问题。请稍后再试:default')
     expect(sheets.keypads).toEqual([])
@@ -247,7 +247,7 @@ describe('order and payment', () => {
     await controller.confirmAndPay()
     await platform.fake.control.fault({ path: ORDER, kind: 'envelope', envelope: { code: 500, msg: '失败', cause: '医生已停诊' } })
     sheets.methodSheets[0].onConfirm('alipay', 0)
-    await until(() => !controller.checkout.busy)
+    await until(() => !controller.checkout!.busy)
     expect(shown.log.slice(-3)).toEqual(['loading:请稍后', 'closed:请稍后', 'toast:医生已停诊:default'])
     expect(stackNames().at(-1)).toBe('PayBottomSheet')
   })
@@ -272,7 +272,7 @@ describe('order and payment', () => {
     const controller = await filled('quick')
     await controller.confirmAndPay()
     sheets.methodSheets[0].onConfirm('other', 0)
-    await until(() => !controller.checkout.busy)
+    await until(() => !controller.checkout!.busy)
     expect(await platform.fake.control.requests({ path: '/ebo/common/files/upload' })).toEqual([])
     expect(stackNames().at(-1)).toBe('PayBottomSheet') // an unknown method stops with the order unpaid
 

@@ -11,8 +11,8 @@ import type { PickedImage } from '@/app/platform/image_picker'
 import { Routes } from '@/app/routes/app_routes'
 import { AskServiceV2 } from '@/app/service/common/ask_service_v2'
 import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
-import { BookingCheckout, signedInOrLogin, UPLOAD_FAILED, type BookingOrder, type BookingRoads } from '@/app/widgets/booking/booking_checkout'
-import { minuteText } from '@/app/widgets/booking/date_time_columns'
+import type { BookingCheckout } from '@/app/widgets/booking/booking_checkout'
+import { lazyCheckout, signedInOrLogin, UPLOAD_FAILED, type BookingOrder, type BookingRoads } from '@/app/widgets/booking/booking_order'
 import { openDateTimePicker } from '@/app/widgets/booking/open_date_time_picker'
 
 /** Nothing chosen, in every index field. */
@@ -33,6 +33,9 @@ export interface ServeDuration {
   price: unknown
 }
 
+/** "yyyy-MM-dd HH:mm" of a moment, as the form keeps its times. */
+const minuteOf = (at: Date): string => dayjs(at).format('YYYY-MM-DD HH:mm')
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
 
 export abstract class ConsultationBookingController extends Controller {
@@ -51,7 +54,9 @@ export abstract class ConsultationBookingController extends Controller {
   agreed = false
 
   protected readonly askService = markRaw(new AskServiceV2())
-  readonly checkout = markRaw(new BookingCheckout())
+  /** Made at the first "确认并支付". */
+  checkout: BookingCheckout | null = null
+  private readonly checkoutOf = lazyCheckout()
 
   /** The chosen doctor's uid, whose times are loaded; "" for any doctor. */
   expertUid = ''
@@ -160,7 +165,7 @@ export abstract class ConsultationBookingController extends Controller {
   }
 
   changeMaxWait(time: Date): void {
-    this.maxWait = minuteText(time)
+    this.maxWait = minuteOf(time)
   }
 
   /** "确认并支付": the first failing check is shown; otherwise the method sheet opens. */
@@ -170,7 +175,9 @@ export abstract class ConsultationBookingController extends Controller {
     if (this.description.length === 0) return toast('请填写病情说明')
     if (this.dayIndex === NONE) return toast('请选择咨询时间')
     if (!this.agreed) return toast('请阅读并勾选相关协议', { duration: 3000 })
-    await this.checkout.openMethods(() => this.order(), this.pickedImages, this.roads())
+    const checkout = await this.checkoutOf()
+    this.checkout = markRaw(checkout)
+    await checkout.openMethods(() => this.order(), this.pickedImages, this.roads())
   }
 
   /** The order of the current choices. */

@@ -10,8 +10,8 @@ import type { PickedImage } from '@/app/platform/image_picker'
 import { Routes } from '@/app/routes/app_routes'
 import { OrderServiceV2 } from '@/app/service/order/order_service_v2'
 import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
-import { BookingCheckout, signedInOrLogin, type BookingOrder, type BookingRoads } from '@/app/widgets/booking/booking_checkout'
-import { minuteText } from '@/app/widgets/booking/date_time_columns'
+import type { BookingCheckout } from '@/app/widgets/booking/booking_checkout'
+import { lazyCheckout, signedInOrLogin, type BookingOrder, type BookingRoads } from '@/app/widgets/booking/booking_order'
 import { openDateTimePicker } from '@/app/widgets/booking/open_date_time_picker'
 
 /** One amount on offer: per expert, "price" yuan "元/" "spec1". */
@@ -20,6 +20,9 @@ export interface ConsultationCost {
   price: number
   spec1: string
 }
+
+/** "yyyy-MM-dd HH:mm" of a moment, as the form keeps its times. */
+const minuteOf = (at: Date): string => dayjs(at).format('YYYY-MM-DD HH:mm')
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
 
@@ -41,7 +44,9 @@ export class ClientHomeChildrenUnderDevelopmentController extends Controller {
   unitPrice = 0
 
   private readonly orderService = markRaw(new OrderServiceV2())
-  readonly checkout = markRaw(new BookingCheckout())
+  /** Made at the first "确认并支付". */
+  checkout: BookingCheckout | null = null
+  private readonly checkoutOf = lazyCheckout()
 
   override onInit(): void {
     void this.getCosts().catch(() => undefined)
@@ -82,7 +87,7 @@ export class ClientHomeChildrenUnderDevelopmentController extends Controller {
   async pickExpectStart(): Promise<void> {
     const initial = this.expectStart ? dayjs(this.expectStart).toDate() : new Date()
     const picked = await openDateTimePicker({ min: new Date(), minuteStep: 1 }, initial)
-    if (picked) this.changeExpectStartText(minuteText(picked))
+    if (picked) this.changeExpectStartText(minuteOf(picked))
   }
 
   async pickMaxWait(): Promise<void> {
@@ -92,7 +97,7 @@ export class ClientHomeChildrenUnderDevelopmentController extends Controller {
     }
     const initial = this.maxWait ? dayjs(this.maxWait).toDate() : new Date()
     const picked = await openDateTimePicker({ min: new Date(), max: dayjs(this.expectStart).toDate(), minuteStep: 1 }, initial)
-    if (picked) this.changeMaxWaitText(minuteText(picked))
+    if (picked) this.changeMaxWaitText(minuteOf(picked))
   }
 
   /** "确认并支付": the first failing check is shown; otherwise the method sheet opens. */
@@ -102,7 +107,9 @@ export class ClientHomeChildrenUnderDevelopmentController extends Controller {
     if (this.selectedExperts.length === 0) return toast('请选择专家')
     if (this.unitPrice === 0) return toast('请选择服务金额')
     if (this.expectStart === '') return toast('请选择期望开始时间')
-    await this.checkout.openMethods(() => this.order(), this.pickedImages, this.roads())
+    const checkout = await this.checkoutOf()
+    this.checkout = markRaw(checkout)
+    await checkout.openMethods(() => this.order(), this.pickedImages, this.roads())
   }
 
   get operators(): string {

@@ -1,0 +1,163 @@
+// The consultation order lists with two accounts: the patient reaches "问诊订单" from the "我的"
+// tab and pays an order; the doctor sees it under "待接单" and accepts it; the patient finds
+// it under "接单中"; the doctor completes an order whose advice has been given. Then the
+// withdrawal: the amount checks, an Alipay binding round trip, and WeChat's answers.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useHarness } from './support/harness'
+import { backend as backendCall, layersSettled, openShell, openSignedIn, pushRoute, route, signedInSeed, toast } from './support/app'
+
+const world = useHarness()
+
+const backend = (token: string, method: string, path: string, body?: unknown) => backendCall(world, token, method, path, body)
+
+const stateOf = async (token: string, uid: string) => (await backend(token, 'GET', `/rest/ebo/order/${uid}/info`)).data.state
+const list = (page: Page, screen: string, tab: string) => route(page, screen).locator(`[data-list="${tab}"]`)
+const openTab = (page: Page, screen: string, tab: string) => route(page, screen).locator('[data-tab-label]', { hasText: tab }).tap()
+
+describe('consultation orders between a patient and a doctor', () => {
+  it('the patient pays, the doctor accepts, the patient sees it taken; the doctor completes an advised order', async () => {
+    const patientSeed = await signedInSeed(world, 'COMMON')
+    const patient = await openShell(world, { seed: patientSeed })
+    await patient.page.locator('[data-tab="我的"]').tap()
+    await patient.page.getByRole('button', { name: '问诊订单' }).tap()
+    const USER = '/user-consultation'
+    await list(patient.page, USER, '全部').locator('[data-view="OrderCard"]').first().waitFor()
+    await patient.page.waitForTimeout(400)
+    await world.screenshot(patient.page, 'orders-patient-all')
+    await openTab(patient.page, USER, '待支付')
+    const unpaid = list(patient.page, USER, '待支付').locator('[data-view="OrderCard"]', { hasText: '￥120' })
+    await unpaid.getByRole('button', { name: '立即支付' }).tap()
+    const sheet = route(patient.page, 'PayBottomSheet')
+    await sheet.waitFor()
+    await layersSettled(patient.page)
+    await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+    await sheet.getByRole('button', { name: '确认支付' }).tap()
+    const keypad = route(patient.page, 'PayKeyboard')
+    await keypad.locator('.pay-keyboard__keys').waitFor()
+    await layersSettled(patient.page)
+    for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
+    await route(patient.page, 'PayComplete').waitFor()
+    await layersSettled(patient.page)
+    await route(patient.page, 'PayComplete').getByRole('button', { name: '完成' }).tap()
+    await toast(patient.page, '请等待专家接单')
+    await unpaid.waitFor({ state: 'detached' }) // the tab reloaded without it
+    assert.equal(await stateOf(String(patientSeed.token), '300001'), 'PAID')
+
+    const doctorSeed = await signedInSeed(world, 'EXPERT')
+    const doctor = await openShell(world, { seed: doctorSeed })
+    // The doctor's dashboard, which links here, is not built yet: the list opens by its route.
+    await pushRoute(doctor.page, '/doctor-overview')
+    const DOCTOR = '/doctor-overview'
+    await list(doctor.page, DOCTOR, '全部').waitFor()
+    await doctor.page.waitForTimeout(400)
+    await openTab(doctor.page, DOCTOR, '待接单')
+    const waiting = list(doctor.page, DOCTOR, '待接单').locator('[data-view="OrderCard"]', { hasText: '￥96' })
+    await waiting.waitFor()
+    await world.screenshot(doctor.page, 'orders-doctor-waiting')
+    await waiting.getByRole('button', { name: '立即接单' }).tap()
+    await toast(doctor.page, '接单成功')
+    await waiting.waitFor({ state: 'detached' })
+    assert.equal(await stateOf(String(patientSeed.token), '300001'), 'CONFIRMED')
+
+    await openTab(patient.page, USER, '接单中')
+    await list(patient.page, USER, '接单中').locator('[data-view="OrderCard"]', { hasText: '￥120' }).first().waitFor()
+
+    // The advice of order 300004 has been given.
+    await backend(String(doctorSeed.token), 'PUT', '/rest/ebo/order/svc/300004', { state: 'SVC_RESULT' })
+    await openTab(doctor.page, DOCTOR, '进行中')
+    const advised = list(doctor.page, DOCTOR, '进行中').getByRole('button', { name: '完成订单' })
+    await advised.first().waitFor()
+    await advised.first().tap()
+    const dialog = doctor.page.locator('.van-dialog', { hasText: '完成订单？' })
+    await dialog.waitFor()
+    await layersSettled(doctor.page)
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await advised.first().waitFor({ state: 'detached' })
+    assert.equal(await stateOf(String(doctorSeed.token), '300004'), 'COMPLETED')
+    await patient.close()
+    await doctor.close()
+  })
+
+  it('"订单详情" shows the order and, for the doctor, "立即接单" that reloads it', async () => {
+    const { page, close } = await openSignedIn(world, 'EXPERT')
+    await pushRoute(page, '/doctor-overview')
+    await openTab(page, '/doctor-overview', '待接单')
+    const card = list(page, '/doctor-overview', '待接单').locator('[data-view="OrderCard"]').first()
+    await card.waitFor()
+    await page.waitForTimeout(400)
+    await card.locator('[data-view="MoreButton"], .more-button').first().tap()
+    await layersSettled(page)
+    await page.getByText('订单详情', { exact: true }).tap()
+    const detail = route(page, '/orders-details')
+    await detail.getByRole('button', { name: '立即接单' }).waitFor()
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'orders-detail')
+    await detail.getByRole('button', { name: '立即接单' }).tap()
+    await toast(page, '接单成功')
+    await detail.getByRole('button', { name: '立即接单' }).waitFor({ state: 'detached' })
+    await close()
+  })
+})
+
+describe('withdrawal', () => {
+  async function openWithdrawal(query = '') {
+    const opened = await openSignedIn(world, 'EXPERT', { query })
+    await pushRoute(opened.page, '/client-mine/my-wallet-view')
+    await route(opened.page, '/client-mine/my-wallet-view').getByText('去提现').tap()
+    const page = route(opened.page, '/payment-withdrawal')
+    await page.locator('[data-part="amount"][placeholder="可提现余额1288.5"]').waitFor()
+    await opened.page.waitForTimeout(400)
+    return { ...opened, withdrawal: page }
+  }
+
+  it('checks the amount, binds Alipay on its page and then applies', async () => {
+    const { page, close, withdrawal } = await openWithdrawal()
+    const press = () => withdrawal.getByRole('button', { name: '提现', exact: true }).tap()
+    await press()
+    await toast(page, '提现金额不能为空', { gone: true })
+    const amount = withdrawal.locator('[data-part="amount"]')
+    await amount.fill('2000.555')
+    assert.equal(await amount.inputValue(), '2000.55')
+    await press()
+    await toast(page, '提现金额不能超出可提现金额', { gone: true })
+    await withdrawal.getByRole('button', { name: '全部提现' }).tap()
+    assert.equal(await amount.inputValue(), '1288.5')
+    assert.match(await withdrawal.locator('[data-part="figures"]').innerText(), /实际到账：1288\.50\s*手续费：0\.00/)
+    await world.screenshot(page, 'withdrawal')
+    await press()
+    const bind = route(page, '/bind-alipay')
+    await bind.locator('[data-part="name"] input').fill('李医生')
+    await bind.locator('[data-part="account"] input').fill('13800000002')
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'withdrawal-bind-alipay')
+    await bind.getByRole('button', { name: '绑定' }).tap()
+    await toast(page, '绑定成功！')
+    await bind.waitFor({ state: 'detached' })
+    await press()
+    await toast(page, '申请成功，请等待审核！')
+    assert.equal(await amount.inputValue(), '')
+    const payout = (await (await fetch(`${world.fake.url}/__control/withdrawal/100002`)).json()) as { applications: unknown[] }
+    assert.deepEqual(payout.applications, [{ amount: '1288.5', type: 'alipay' }])
+    await close()
+  })
+
+  for (const [query, text] of [
+    ['', '微信绑定成功'],
+    ['?sdk=failure', '用户拒绝授权'],
+    ['?sdk=cancel', '用户取消授权'],
+  ]) {
+    it(`binds WeChat through the simulator${query}: "${text}"`, async () => {
+      const { page, close, withdrawal } = await openWithdrawal(query)
+      await withdrawal.locator('[data-method="wxpay"] [role="checkbox"]').tap()
+      await withdrawal.locator('[data-part="amount"]').fill('10')
+      await withdrawal.getByRole('button', { name: '提现', exact: true }).tap()
+      await toast(page, text)
+      const payout = (await (await fetch(`${world.fake.url}/__control/withdrawal/100002`)).json()) as { wxpay: unknown; applications: unknown[] }
+      assert.equal(payout.wxpay !== null, text === '微信绑定成功')
+      assert.deepEqual(payout.applications, [])
+      await close()
+    })
+  }
+})
