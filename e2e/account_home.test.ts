@@ -84,6 +84,7 @@ describe('pending payments', () => {
 
     await items.first().getByRole('button', { name: '去支付' }).tap()
     const sheet = route(page, 'PayBottomSheet')
+    await sheet.locator('.pay-bottom-sheet').waitFor()
     await layersSettled(page)
     await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
     await layersSettled(page)
@@ -109,6 +110,7 @@ describe('pending payments', () => {
     const { page, close } = await openMine('COMMON', { query: '?missing=alipay' })
     await mine(page).locator('.wait-pay').getByRole('button', { name: '去支付' }).tap()
     const sheet = route(page, 'PayBottomSheet')
+    await sheet.locator('.pay-bottom-sheet').waitFor()
     await layersSettled(page)
     await sheet.locator('[data-code="alipay"] [role="checkbox"]').tap()
     await layersSettled(page)

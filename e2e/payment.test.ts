@@ -35,13 +35,18 @@ async function openPayment(): Promise<{ page: Page; token: string; serviceId: st
   const token = String(seed.token)
   const { page, close } = await openShell(world, { seed })
   const { serviceId, orderId } = await unpaidOrder(token)
-  await page.evaluate(
+  await startPayment(page, orderId, serviceId)
+  await route(page, 'PayBottomSheet').locator('.pay-bottom-sheet').waitFor()
+  return { page, token, serviceId, close }
+}
+
+/** Pays the order the way the order lists will: its method sheet, after the methods are read. */
+function startPayment(page: Page, orderId: string, serviceId: string): Promise<void> {
+  return page.evaluate(
     ([operators, order, price, service]) =>
       (window as unknown as { __pay: (...args: unknown[]) => Promise<void> }).__pay(operators, order, price, service),
     [DOCTOR, orderId, PRICE, serviceId] as const,
   )
-  await route(page, 'PayBottomSheet').locator('.pay-bottom-sheet').waitFor()
-  return { page, token, serviceId, close }
 }
 
 async function typeDigits(page: Page, digits: string): Promise<void> {
@@ -116,6 +121,7 @@ describe('wallet payment', () => {
     const sheet = route(page, 'PayBottomSheet')
     await layersSettled(page)
     await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+    await layersSettled(page)
     await sheet.getByRole('button', { name: '确认支付' }).tap()
     await route(page, 'PayKeyboard').locator('.pay-keyboard__keys').waitFor()
     await layersSettled(page)
@@ -124,6 +130,22 @@ describe('wallet payment', () => {
     assert.equal(await page.locator('.van-toast--loading:visible').count(), 0)
     const order = await backend(token, 'GET', `/rest/ebo/order/${serviceId}/info`)
     assert.notEqual(order.data.state, 'PAID')
+    await close()
+  })
+
+  it('a failed load of the payment sheets shows the failure, leaves no loading dialog, and the next try opens them', async () => {
+    const seed = await signedInSeed(world, 'COMMON')
+    const { page, close } = await openShell(world, { seed })
+    const { serviceId, orderId } = await unpaidOrder(String(seed.token))
+    const pay = () => startPayment(page, orderId, serviceId)
+    await page.route('**/assets/vant_payment_sheets-*.js', (request) => request.abort('connectionreset'))
+    await pay()
+    await toast(page, '出了问题。请稍后再试')
+    assert.equal(await page.locator('.van-toast--loading:visible').count(), 0)
+    assert.deepEqual(await routesOnStack(page), ['/navigation'])
+    await page.unroute('**/assets/vant_payment_sheets-*.js')
+    await pay()
+    await route(page, 'PayBottomSheet').locator('.pay-bottom-sheet').waitFor()
     await close()
   })
 

@@ -34,6 +34,7 @@ const waitBalance = (page: Page, text: string) =>
 async function payFromWallet(page: Page): Promise<void> {
   await route(page, '/navigation').locator('.wait-pay').first().getByRole('button', { name: '去支付' }).tap()
   const sheet = route(page, 'PayBottomSheet')
+  await sheet.locator('.pay-bottom-sheet').waitFor()
   await layersSettled(page)
   await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
   await layersSettled(page)

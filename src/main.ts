@@ -15,13 +15,8 @@ import { systemUi } from '@/app/platform/system_ui'
 import { startUp } from '@/app/start_up'
 import { Event } from '@/app/data/event/event_bus'
 import { isProductionBuild } from '@/app/constants/settings'
-import { BizOrderService } from '@/app/service/order/biz_order_service'
 import { SimulatedUpdateInstaller, updateInstaller } from '@/app/platform/update_installer'
 import { DataForever } from '@/app/utils/data_forever'
-import { JPushService } from '@/app/service/jpush_service'
-import { SocketController } from '@/app/controller/socket_controller'
-import { find } from '@/app/core/registry'
-import { UserUtil } from '@/app/utils/user_util'
 
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'
@@ -40,13 +35,13 @@ if (!isProductionBuild) {
   const hooks = window as unknown as {
     __nav: typeof Nav
     __events: string[]
-    __pay: typeof BizOrderService.payBottomSheet
+    __pay: PayOrder
     __updates: () => unknown[]
     __tempFiles: typeof DataForever
   }
   hooks.__nav = Nav
   // Pays an order the way the order lists will, until a screen leads there.
-  hooks.__pay = (operators, orderId, price, serviceId, options) => BizOrderService.payBottomSheet(operators, orderId, price, serviceId, options)
+  hooks.__pay = async (...order) => (await import('@/app/service/order/biz_order_service')).BizOrderService.payBottomSheet(...order)
   // What the simulated update installer was handed.
   hooks.__updates = () => {
     const installer = updateInstaller()
@@ -63,12 +58,27 @@ if (!isProductionBuild) {
 }
 systemUi().onBackButton(() => void Nav.systemBack())
 
+// The test hooks load what they drive when they run, so that none of it is in the first load.
+type PayOrder = typeof import('@/app/service/order/biz_order_service').BizOrderService.payBottomSheet
+
+async function callSignals() {
+  const [{ JPushService }, { SocketController }, { find }] = await Promise.all([
+    import('@/app/service/jpush_service'),
+    import('@/app/controller/socket_controller'),
+    import('@/app/core/registry'),
+  ])
+  return { push: new JPushService(), socket: find(SocketController) }
+}
+
 async function callExperts(roomId: string, serviceId: string, memberIds: string[]): Promise<void> {
-  await new JPushService().sendMultiplePeopleVideoCall(find(SocketController), roomId, serviceId, memberIds)
+  const { push, socket } = await callSignals()
+  await push.sendMultiplePeopleVideoCall(socket, roomId, serviceId, memberIds)
 }
 
 async function ringPatient(roomId: string, patientId: string, serviceId: string): Promise<void> {
-  await new JPushService().sendTwoPersonVideoSend(find(SocketController), roomId, await UserUtil.getCurrentUserId(), patientId, serviceId)
+  const { push, socket } = await callSignals()
+  const { UserUtil } = await import('@/app/utils/user_util')
+  await push.sendTwoPersonVideoSend(socket, roomId, await UserUtil.getCurrentUserId(), patientId, serviceId)
 }
 
 createApp(AppRoot).mount('#app')

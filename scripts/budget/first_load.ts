@@ -24,11 +24,8 @@ export interface Budget {
 }
 
 export const FIRST_LOAD_BUDGET: Budget = {
-  // The aim is 110 KiB. The synchronous JSON-path readers keep jsonpath-plus (7.6 KiB) in the
-  // first load, and every route's binding, controller and services load with the app, so for
-  // now the gate stands at 220 KiB (CSS at 45, aim 40); bring it down as those move out.
-  jsBytes: 220 * 1024,
-  cssBytes: 45 * 1024,
+  jsBytes: 110 * 1024,
+  cssBytes: 40 * 1024,
   lazyPackages: ['jsencrypt', 'spark-md5', 'socket.io-client', 'livekit-client', 'hls.js', 'echarts', 'qrcode', '@sqlite.org/sqlite-wasm'],
 }
 

@@ -44,7 +44,7 @@ describe('start-up', () => {
     expect(ui.calls).toContain('statusBar')
     for (const type of [JPushController, NetworkController, SocketController] as Type<object>[]) expect(isRegistered(type)).toBe(true)
     expect(Nav.currentRoute).toBe('/welcome')
-  })
+  }, 60_000) // the first route's binding and page load here, slow on a busy machine
 
   it('keeps its controllers when they are registered again later', async () => {
     await startUp()

@@ -16,8 +16,7 @@ import { AppPages } from '@/app/routes/app_pages'
 import { Routes } from '@/app/routes/app_routes'
 import { usePaymentSheets } from '@/app/service/order/payment_sheets'
 import { useShareSheet } from '@/app/service/common/share_sheet'
-import { chooseWechatChannel } from '@/app/widgets/sheet/wechat_share_sheet'
-import { vantPaymentSheets } from '@/app/widgets/wallet/vant_payment_sheets'
+import { lazyChooseWechatChannel, lazyPaymentSheets } from '@/app/widgets/lazy_sheets'
 
 /** The first route: the shell once consent was given, else the welcome page. */
 export async function initialRoute(): Promise<string> {
@@ -31,8 +30,8 @@ export async function startUp(): Promise<string> {
   put(new JPushController(new JPushService()))
   put(new NetworkController())
   put(new SocketController())
-  usePaymentSheets(vantPaymentSheets)
-  useShareSheet(chooseWechatChannel)
+  usePaymentSheets(lazyPaymentSheets)
+  useShareSheet(lazyChooseWechatChannel)
   const first = await initialRoute()
   dayjs.locale('zh-cn')
   Nav.setRoutes(AppPages.routes)

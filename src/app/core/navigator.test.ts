@@ -53,6 +53,9 @@ const routes: RouteDeclaration[] = [
   { name: '/self', page: () => Promise.resolve({ default: SelfRegisteringPage }) },
   { name: '/guarded', page: GuardedPage },
   { name: '/client-mine', page: PlainPage, children: [{ name: '/pay-word', page: Page, binding }] },
+  // Loaded with their page, as the app's routes are.
+  { name: '/lazy', page: () => Promise.resolve({ default: Page }), binding: () => Promise.resolve(binding) },
+  { name: '/broken', page: () => Promise.resolve({ default: Page }), binding: () => Promise.reject(new Error('chunk failed')) },
 ]
 
 beforeEach(() => {
@@ -68,7 +71,7 @@ const names = () => Nav.stack.map((entry) => entry.name)
 
 describe('route names', () => {
   it('nests a child under its parent and keeps the parent', () => {
-    expect(flattenRoutes(routes).map((r) => r.name)).toEqual(['/home', '/detail', '/self', '/guarded', '/client-mine', '/client-mine/pay-word'])
+    expect(flattenRoutes(routes).map((r) => r.name)).toEqual(['/home', '/detail', '/self', '/guarded', '/client-mine', '/client-mine/pay-word', '/lazy', '/broken'])
     expect(Nav.resolve('/pay-word')).toBeUndefined()
   })
 
@@ -130,6 +133,30 @@ describe('stack operations', () => {
     void Nav.toNamed('/detail', { arguments: { orderId: 'o-7' } })
     await Nav.settled()
     expect(find(PageController).args).toEqual({ orderId: 'o-7' })
+  })
+
+  it('loads a lazy binding with its page and owns its controllers by that route', async () => {
+    const wrapper = mount(StackView)
+    void Nav.offAllNamed('/home')
+    void Nav.toNamed('/lazy', { arguments: { orderId: 'o-8' } })
+    await Nav.settled()
+    await nextTick()
+    expect(names()).toEqual(['/home', '/lazy'])
+    expect(wrapper.find('[data-route="/lazy"] .field').exists()).toBe(true)
+    expect(find(PageController).args).toEqual({ orderId: 'o-8' })
+    Nav.back()
+    expect(isRegistered(PageController)).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('rejects the push of a route whose binding fails to load, pushes nothing, and keeps navigating', async () => {
+    void Nav.offAllNamed('/home')
+    await expect(Nav.toNamed('/broken')).rejects.toThrow('chunk failed')
+    expect(names()).toEqual(['/home'])
+    expect(isRegistered(PageController)).toBe(false)
+    void Nav.toNamed('/lazy')
+    await Nav.settled()
+    expect(names()).toEqual(['/home', '/lazy'])
   })
 
   it('closes route-owned controllers when their route leaves, binding- and view-registered alike', async () => {

@@ -17,17 +17,20 @@ export const textArgument = (value: unknown): string => (typeof value === 'strin
 /** A page component, or a loader of one (for code splitting). */
 export type PageSource = Component | (() => Promise<Component | { default: Component }>)
 
+/** A route's bindings, or a loader of them, so that a route's controllers load with its page. */
+export type BindingSource = Bindings | (() => Promise<Bindings>)
+
 export interface RouteDeclaration {
   name: string
   page: PageSource
-  binding?: Bindings
+  binding?: BindingSource
   children?: RouteDeclaration[]
 }
 
 export interface ResolvedRoute {
   name: string
   page: PageSource
-  binding?: Bindings
+  binding?: BindingSource
 }
 
 /** Asked on a system back press; return false to refuse the pop. */
@@ -64,10 +67,14 @@ function isLoader(source: PageSource): source is () => Promise<Component | { def
   return typeof source === 'function'
 }
 
-async function loadPage(source: PageSource): Promise<Component> {
+export async function loadPage(source: PageSource): Promise<Component> {
   if (!isLoader(source)) return source
   const loaded = await source()
   return (loaded as { default?: Component }).default ?? (loaded as Component)
+}
+
+export async function loadBinding(source: BindingSource | undefined): Promise<Bindings | undefined> {
+  return typeof source === 'function' ? source() : source
 }
 
 /** Flattens declarations: a child's name is its parent's name followed by its own. */
@@ -273,9 +280,9 @@ export class Navigator {
       this.queue = this.queue
         .catch(() => undefined)
         .then(async () => {
-          const component = await loadPage(route.page)
+          const [component, binding] = await Promise.all([loadPage(route.page), loadBinding(route.binding)])
           const entry = this.makeEntry(name, 'page', (options.arguments ?? {}) as RouteArguments, component, resolve as (r: unknown) => void)
-          if (route.binding) this.runBuilding(entry, () => route.binding!.dependencies())
+          if (binding) this.runBuilding(entry, () => binding.dependencies())
           place(entry)
         })
         .catch(reject)

@@ -10,10 +10,11 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { StorageUtil } from '@/app/utils/storage_util'
-import { isJsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap } from '@/app/utils/json_map'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { Settings } from '@/app/constants/settings'
 import { BaseUrls } from './base_urls'
+import { FailureTexts } from './failure_texts'
 import type { JPushController } from '@/app/controller/jpush_controller'
 import type { SocketController } from '@/app/controller/socket_controller'
 import { signOutControllers, signOutOn401 } from './sign_out'
@@ -59,15 +60,7 @@ export class CancelToken {
   }
 }
 
-export const FailureTexts = {
-  connectTimeout: '连接超时，请稍后再试',
-  sendTimeout: '发送超时，请稍后再试',
-  receiveTimeout: '接收超时，请稍后再试',
-  cancelled: '请求已取消',
-  notFound: '未找到',
-  server: '服务器错误。请稍后再试',
-  other: '出了问题。请稍后再试',
-} as const
+export { FailureTexts }
 
 /** Query values are URL-encoded; a null value is sent as the bare key. */
 export function encodeQuery(query: QueryMap): string {

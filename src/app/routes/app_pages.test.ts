@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import type { Component } from 'vue'
-import { Nav, UnknownRouteError, flattenRoutes } from '@/app/core/navigator'
+import { Nav, UnknownRouteError, flattenRoutes, loadBinding, loadPage } from '@/app/core/navigator'
 import { find, isRegistered, lazyPut, put, resetRegistry, type RegisterOptions, type Type } from '@/app/core/registry'
 import StackView from '@/app/core/stack_view.vue'
 import { AppPages } from './app_pages'
@@ -173,8 +172,10 @@ describe('bindings', () => {
   const controllerOf = (binding: string) =>
     binding === 'MessageRoomBinding' ? 'MessageRoomViewController' : binding.replace(/Binding$/, 'Controller')
 
-  it.each(names)('%s registers its one controller lazily, by type and without a tag', (name) => {
-    const binding = Nav.resolve(name)?.binding
+  const bindingOf = async (name: string) => (await loadBinding(Nav.resolve(name)?.binding))!
+
+  it.each(names)('%s registers its one controller lazily, by type and without a tag', async (name) => {
+    const binding = await bindingOf(name)
     expect(binding).toBeDefined()
     binding!.dependencies()
     expect(put).not.toHaveBeenCalled()
@@ -188,8 +189,8 @@ describe('bindings', () => {
     expect(isRegistered(type)).toBe(true)
   })
 
-  it('gives every route a binding class of its own', () => {
-    const classes = names.map((name) => Nav.resolve(name)!.binding!.constructor)
+  it('gives every route a binding class of its own', async () => {
+    const classes = await Promise.all(names.map(async (name) => (await bindingOf(name)).constructor))
     expect(new Set(classes).size).toBe(130)
   })
 
@@ -204,8 +205,8 @@ describe('bindings', () => {
     ['/real-time-info/more-article', 'MoreArticleBinding'],
     ['/consultation-message', 'MessageChatConsultationMessageBinding'],
     ['/account-safe', 'SetPageAccountSafeBinding'],
-  ])('binds %s with %s', (name, binding) => {
-    expect(Nav.resolve(name)!.binding!.constructor.name).toBe(binding)
+  ])('binds %s with %s', async (name, binding) => {
+    expect((await bindingOf(name)).constructor.name).toBe(binding)
   })
 
   it('runs only the child\'s binding when a child route opens', async () => {
@@ -234,7 +235,7 @@ describe('views that register controllers themselves', () => {
     put(new JPushController())
     vi.mocked(put).mockClear()
     const wrapper = mount(StackView)
-    void Nav.openOverlay(Nav.resolve(name)!.page as Component)
+    void Nav.openOverlay(await loadPage(Nav.resolve(name)!.page))
     await flushPromises()
     expect(wrapper.find(shown).exists()).toBe(true)
     const calls = vi.mocked(put).mock.calls.filter(([instance]) => !(instance instanceof SocketController))
@@ -247,8 +248,7 @@ describe('views that register controllers themselves', () => {
     put(new JPushController())
     vi.mocked(put).mockClear()
     mount(StackView)
-    const load = Nav.resolve(Routes.clientMine)!.page as () => Promise<{ default: Component }>
-    void Nav.openOverlay((await load()).default)
+    void Nav.openOverlay(await loadPage(Nav.resolve(Routes.clientMine)!.page))
     await flushPromises()
     const pageRegistrations = vi.mocked(put).mock.calls.map(([instance]) => instance.constructor).filter((type) => type !== SocketController)
     expect(pageRegistrations).toEqual([ClientMineController, BillDatailController])

@@ -3,13 +3,9 @@
 // descendants). The readers return a harmless default for a missing or empty field.
 import { JSONPath } from 'jsonpath-plus'
 
-/** A decoded JSON object. */
-export type JsonMap = Record<string, unknown>
+import { isJsonMap, type JsonMap } from './json_map'
 
-/** True for a decoded JSON object (not null, not a list). */
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+export { isJsonMap, type JsonMap }
 
 function isEmptyMap(map: JsonMap | null | undefined): boolean {
   return map === null || map === undefined || Object.keys(map).length === 0

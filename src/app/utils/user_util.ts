@@ -2,7 +2,7 @@
 // cached. The record is "token_info" = the JSON text of {"token_info": TokenInfo}.
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { StorageUtil } from './storage_util'
-import { isJsonMap } from './json_path_util'
+import { isJsonMap } from './json_map'
 
 /** One of the account's roles. */
 export interface TokenRole {
