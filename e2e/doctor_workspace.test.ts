@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { drag, openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { drag, openShell, route, routesOnStack, signedInSeed, tapSettled, toast } from './support/app'
 
 const world = useHarness()
 const SHELL = '/navigation'
@@ -120,13 +120,13 @@ describe('the grab area', () => {
     await card.getByRole('button', { name: '抢单' }).tap()
     const dialog = route(page, 'DoctorRobOrderSuccess')
     await dialog.getByText('恭喜您已抢单成功，为保障服务质量，请立即与您的患者沟通，并记得准时开始视频问诊哟！').waitFor()
-    await dialog.getByRole('button', { name: '查看订单' }).tap()
+    await tapSettled(page, dialog.getByRole('button', { name: '查看订单' }))
     await route(page, '/doctor-overview').waitFor()
     assert.deepEqual(await topArguments(page), { index: 1 })
     assert.deepEqual((await routesOnStack(page)).slice(-2), ['DoctorRobOrderSuccess', '/doctor-overview'])
     await page.goBack()
     await route(page, '/doctor-overview').waitFor({ state: 'detached' })
-    await dialog.getByRole('button', { name: '继续抢单' }).tap()
+    await tapSettled(page, dialog.getByRole('button', { name: '继续抢单' }))
     await dialog.waitFor({ state: 'detached' })
     await open.locator('.grab-card').first().waitFor()
     assert.equal(await open.locator(`[data-order="${uid}"]`).count(), 0)
