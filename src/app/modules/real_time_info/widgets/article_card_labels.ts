@@ -1,9 +1,9 @@
 // The texts of an article card.
 import { CommonUtil } from '@/app/utils/common_util'
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_map'
 import { printed } from '@/app/widgets/common/image_address'
 
-const mapOf = (value: unknown): JsonMap | null => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null)
+const mapOf = (value: unknown): JsonMap | null => (isJsonMap(value) ? value : null)
 const countOf = (value: unknown): number => {
   const n = Number(value ?? 0)
   return Number.isFinite(n) ? n : 0
