@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope'
 import { type Router } from '../router'
 import {
   DEPARTMENTS,
+  DEPARTMENT_TREE_QUIRKS,
   DISEASES,
   HOT_SEARCHES,
   TITLES,
@@ -46,6 +47,12 @@ export function register(router: Router, ctx: AreaContext): void {
   router.get(`${REST}/hospital/:id/specialty`, (req) => {
     const hospital = hospitalByUid(ctx, req.params.id)
     if (!hospital) return ok({ rows: { data: [], count: 0, pages: 0 } })
+    const quirks = DEPARTMENT_TREE_QUIRKS[hospital.uid]
+    const expertsIn = (specialtyId: string) => {
+      const experts = discovery(ctx).experts.filter((expert) => expert.hospitalId === hospital.uid && expert.specialtyIds.includes(specialtyId))
+      const repeated = (quirks?.repeatedExperts ?? []).filter((entry) => entry.specialtyId === specialtyId).map((entry) => expertByUid(ctx, entry.expertId))
+      return [...experts, ...repeated.filter((expert) => expert !== undefined)].map((expert) => expertRecord(ctx, expert))
+    }
     const tree = DEPARTMENTS.map((parent) => ({
       uid: parent.uid,
       name: parent.name,
@@ -53,12 +60,10 @@ export function register(router: Router, ctx: AreaContext): void {
         .filter((child) => hospital.departments.includes(child.uid))
         .map((child) => ({
           ...child,
-          oldId: `${hospital.uid}-${child.uid}`,
-          experts: discovery(ctx)
-            .experts.filter((expert) => expert.hospitalId === hospital.uid && expert.specialtyIds.includes(child.uid))
-            .map((expert) => expertRecord(ctx, expert)),
+          ...(quirks?.withoutOldId.includes(child.uid) ? {} : { oldId: `${hospital.uid}-${child.uid}` }),
+          experts: expertsIn(child.uid),
         })),
-    })).filter((parent) => parent.children.length > 0)
+    })).filter((parent) => parent.children.length > 0 || quirks?.emptyParents.includes(parent.uid))
     return ok({ rows: { data: tree, count: tree.length, pages: 1 } })
   })
 

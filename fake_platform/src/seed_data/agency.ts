@@ -67,9 +67,11 @@ export function seedAgencyFees(departmentsOf: (hospitalId: string) => string[], 
           fee({ agencyId: agency.uid, hospitalId, type, category: 'specialty', specialtyId, expertId: '', typeName: '', verifyFee: [50, 3000, 200][t] + d * 10, verifyServiceFee: agency.price + t * 40 + a * 5, days: String(t + 1), state, feedback: state === 0 ? '服务费高于同院平均水平，请调整后重新提交' : '' })
         })
         if (type !== 'ACCESS') {
-          for (const expert of expertsOf(hospitalId)) {
-            fee({ agencyId: agency.uid, hospitalId, type, category: 'expert', specialtyId: expert.specialtyId, expertId: expert.uid, typeName: '', verifyFee: [300, 8000][t], verifyServiceFee: agency.price + 60 + t * 50, days: String(t + 2), state: 1, feedback: '' })
-          }
+          expertsOf(hospitalId).forEach((expert, e) => {
+            // The first agency's first two experts at h3 wait for review or were turned down.
+            const state = agency.uid === 'g1' && hospitalId === 'h3' && e < 2 ? [0, -1][e] : 1
+            fee({ agencyId: agency.uid, hospitalId, type, category: 'expert', specialtyId: expert.specialtyId, expertId: expert.uid, typeName: '', verifyFee: [300, 8000][t], verifyServiceFee: agency.price + 60 + t * 50, days: String(t + 2), state, feedback: state === 0 ? '专家费高于该专家挂号标准，请核实' : '' })
+          })
         }
       }
       fee({ agencyId: agency.uid, hospitalId, type: 'ACCOMPANY', category: 'other', specialtyId: '', expertId: '', typeName: '取报告', verifyFee: null, verifyServiceFee: 40 + a * 5, days: null, state: 1, feedback: '' })

@@ -40,18 +40,3 @@ export class HandleHomeChildrenOrderOperationBinding extends LazyBinding.of(Hand
 
 export class HandleHomeChildrenEscortServiceController extends Controller {}
 export class HandleHomeChildrenEscortServiceBinding extends LazyBinding.of(HandleHomeChildrenEscortServiceController) {}
-
-export class HandleHomeChildrenSelectHospitalCostDartController extends Controller {}
-export class HandleHomeChildrenSelectHospitalCostDartBinding extends LazyBinding.of(HandleHomeChildrenSelectHospitalCostDartController) {}
-
-export class HandleHomeChildrenHandleCostSettledDartController extends Controller {}
-export class HandleHomeChildrenHandleCostSettledDartBinding extends LazyBinding.of(HandleHomeChildrenHandleCostSettledDartController) {}
-
-export class HandleHomeChildrenSpecialtyAddController extends Controller {}
-export class HandleHomeChildrenSpecialtyAddBinding extends LazyBinding.of(HandleHomeChildrenSpecialtyAddController) {}
-
-export class HandleHomeChildrenExpertAddController extends Controller {}
-export class HandleHomeChildrenExpertAddBinding extends LazyBinding.of(HandleHomeChildrenExpertAddController) {}
-
-export class HandleHomeChildrenHandleHospitalSeachController extends Controller {}
-export class HandleHomeChildrenHandleHospitalSeachBinding extends LazyBinding.of(HandleHomeChildrenHandleHospitalSeachController) {}
