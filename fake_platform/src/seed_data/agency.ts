@@ -63,6 +63,8 @@ export function seedAgencyFees(departmentsOf: (hospitalId: string) => string[], 
     for (const hospitalId of agency.hospitalIds) {
       for (const [t, type] of ['REGISTER', 'OPERATION', 'ACCESS'].entries()) {
         departmentsOf(hospitalId).forEach((specialtyId, d) => {
+          // The first agency has not priced admissions to s91 at h3 yet.
+          if (agency.uid === 'g1' && hospitalId === 'h3' && type === 'ACCESS' && specialtyId === 's91') return
           const state = agency.uid === 'g1' && d === 1 ? (t === 0 ? -1 : 0) : 1
           fee({ agencyId: agency.uid, hospitalId, type, category: 'specialty', specialtyId, expertId: '', typeName: '', verifyFee: [50, 3000, 200][t] + d * 10, verifyServiceFee: agency.price + t * 40 + a * 5, days: String(t + 1), state, feedback: state === 0 ? '服务费高于同院平均水平，请调整后重新提交' : '' })
         })
