@@ -1,26 +1,14 @@
 // "新增专家": the hospital's experts in three panes, without those the fee list holds; ticks, an
 // exact-name search, reset, and "完成", which hands the ticked experts back grouped by
 // first-level department.
-import { markRaw } from 'vue'
-import { Controller } from '@/app/core/controller'
 import { Nav, textArgument } from '@/app/core/navigator'
 import { Routes } from '@/app/routes/app_routes'
-import { AskServiceV2 } from '@/app/service/common/ask_service_v2'
-import { isJsonMap, type JsonMap } from '@/app/utils/json_map'
+import type { JsonMap } from '@/app/utils/json_map'
+import { TreePickerController, listOf } from '../../../controllers/tree_picker_controller'
 import { expertOffer, expertPicks, resetOffer, searchExperts } from './expert_offer'
 
-const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : [])
-
-export class HandleHomeChildrenExpertAddController extends Controller {
-  loading = false
-  hospital = ''
-  chosenEntries: JsonMap[] = []
-  shownList: JsonMap[] = []
-  fullList: JsonMap[] = []
-  searchText = ''
-  oneIndex = 0
+export class HandleHomeChildrenExpertAddController extends TreePickerController {
   twoIndex = 0
-  private readonly askService = markRaw(new AskServiceV2())
 
   override onInit(): void {
     const args = Nav.argumentsOf(Routes.handleHomeExpertAdd)
@@ -29,20 +17,21 @@ export class HandleHomeChildrenExpertAddController extends Controller {
     void this.getDepartData()
   }
 
-  /** Loads the tree; a failed load offers nothing (the empty view), with no message. */
-  async getDepartData(): Promise<void> {
-    this.loading = true
-    let tree: JsonMap[] = []
-    try {
-      tree = await this.askService.getDepartData(this.hospital)
-    } catch {
-      // The empty offer says it.
-    }
-    this.fullList = expertOffer(tree, this.chosenEntries)
-    this.shownList = resetOffer(this.fullList)
+  protected offerOf(tree: JsonMap[]): JsonMap[] {
+    return expertOffer(tree, this.chosenEntries)
+  }
+  protected reset(full: JsonMap[]): JsonMap[] {
+    return resetOffer(full)
+  }
+  protected search(full: JsonMap[], text: string): JsonMap[] {
+    return searchExperts(full, text)
+  }
+  protected picksOf(shown: JsonMap[]): JsonMap[] {
+    return expertPicks(shown)
+  }
+  protected selectFirst(): void {
     this.oneIndex = 0
     this.twoIndex = 0
-    this.loading = false
   }
 
   get seconds(): JsonMap[] {
@@ -65,22 +54,5 @@ export class HandleHomeChildrenExpertAddController extends Controller {
   onCheckbox(index: number, selected: boolean): void {
     const expert = this.experts[index]
     if (expert) expert.select = selected
-  }
-
-  onTextCommit(text: string): void {
-    this.shownList = searchExperts(this.fullList, text)
-    this.oneIndex = 0
-    this.twoIndex = 0
-  }
-
-  onTextClear(): void {
-    this.searchText = ''
-    this.shownList = resetOffer(this.fullList)
-    this.oneIndex = 0
-    this.twoIndex = 0
-  }
-
-  onComplete(): void {
-    Nav.back({ data: expertPicks(this.shownList) })
   }
 }

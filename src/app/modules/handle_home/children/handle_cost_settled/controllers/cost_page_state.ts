@@ -4,13 +4,13 @@
 import { markRaw } from 'vue'
 import { toast } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
-import { callWithLoading } from '@/app/http/call_with_loading'
 import { failureText } from '@/app/http/dio_wrapper'
 import { Routes } from '@/app/routes/app_routes'
 import { HandleServiceV2 } from '@/app/service/handle/handle_service_v2'
 import { InFlight } from '@/app/utils/in_flight'
 import { isJsonMap } from '@/app/utils/json_map'
 import { openCostKeyBoard } from '../widgets/open_cost_key_board'
+import { sendForReview } from './send_for_review'
 import {
   UNDER_REVIEW,
   UNDER_REVIEW_TEXT,
@@ -113,15 +113,7 @@ export class CostPageState {
         toast(submission.message)
         return
       }
-      await callWithLoading<void>({
-        loading: '请稍后',
-        call: (onError, onSuccess) => this.handleService.addHandleCostSet(this.hospitalUid, this.feeType, submission.items, onError, () => onSuccess()),
-        onSuccess: (_, closeLoading) => {
-          closeLoading()
-          void this.getData()
-          toast('提交成功')
-        },
-      })
+      await sendForReview({ service: this.handleService, hospitalUid: this.hospitalUid, feeType: this.feeType, items: submission.items, reload: () => this.getData() })
     })
   }
 

@@ -2,11 +2,11 @@
 // sets a row's service fee, and "提交审核" sends the first row's.
 import { markRaw } from 'vue'
 import { toast } from '@/app/core/feedback'
-import { callWithLoading } from '@/app/http/call_with_loading'
 import { HandleServiceV2 } from '@/app/service/handle/handle_service_v2'
 import { InFlight } from '@/app/utils/in_flight'
 import type { JsonMap } from '@/app/utils/json_map'
 import { openCostKeyBoard } from '../widgets/open_cost_key_board'
+import { sendForReview } from './send_for_review'
 import { UNDER_REVIEW, UNDER_REVIEW_TEXT, singleFeeKeypad, singleFeeSubmission } from './fee_records'
 import type { FeeType } from './cost_page_state'
 
@@ -48,15 +48,7 @@ export class EscortServiceState {
         if (submission.kind === 'refused') toast(submission.message)
         return
       }
-      await callWithLoading<void>({
-        loading: '请稍后',
-        call: (onError, onSuccess) => this.handleService.addHandleCostSet(this.hospitalUid, this.feeType, submission.items, onError, () => onSuccess()),
-        onSuccess: (_, closeLoading) => {
-          closeLoading()
-          void this.getData()
-          toast('提交成功')
-        },
-      })
+      await sendForReview({ service: this.handleService, hospitalUid: this.hospitalUid, feeType: this.feeType, items: submission.items, reload: () => this.getData() })
     })
   }
 }
