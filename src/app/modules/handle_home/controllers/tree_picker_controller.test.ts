@@ -25,11 +25,12 @@ describe.each(pickers)('%s', (_, name, binding, type) => {
     return () => back.mock.calls.map(([result]) => result)
   }
 
-  it('without arguments asks for the tree of the hospital ""; "完成" while it loads hands back no group', async () => {
+  it('without arguments asks for the tree of the hospital ""; "完成" while it loads hands back no group, once', async () => {
     await platform.fake.control.fault({ path: '/rest/ebo/hospital//specialty', kind: 'delay', ms: 150 })
     const results = closedWith()
     const controller = await openPage(name, binding(), type, {})
     expect(controller.loading).toBe(true)
+    controller.onComplete()
     controller.onComplete()
     expect(results()).toEqual([{ data: [] }])
     await until(() => !controller.loading)

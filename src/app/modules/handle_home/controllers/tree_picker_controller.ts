@@ -20,6 +20,8 @@ export abstract class TreePickerController extends Controller {
   searchText = ''
   oneIndex = 0
   private readonly askService = markRaw(new AskServiceV2())
+  /** "完成" closes the page once; a second tap must not close the page below. */
+  private completed = false
 
   protected abstract offerOf(tree: JsonMap[]): JsonMap[]
   protected abstract reset(full: JsonMap[]): JsonMap[]
@@ -54,6 +56,8 @@ export abstract class TreePickerController extends Controller {
   }
 
   onComplete(): void {
+    if (this.completed) return
+    this.completed = true
     Nav.back({ data: this.picksOf(this.shownList) })
   }
 }

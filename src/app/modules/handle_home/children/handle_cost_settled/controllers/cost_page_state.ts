@@ -36,6 +36,7 @@ export class CostPageState {
   revision = 0
   private readonly submitting = markRaw(new InFlight())
   private readonly adding = markRaw(new InFlight())
+  private readonly editing = markRaw(new InFlight())
 
   constructor(
     readonly byExpert: boolean,
@@ -81,15 +82,17 @@ export class CostPageState {
   }
 
   /** A tap on an entry: the keypad, unless the entry waits for review. */
-  async editEntry(entry: FeeEntry): Promise<void> {
+  editEntry(entry: FeeEntry): Promise<void> {
     if (entry.state === UNDER_REVIEW) {
       toast(UNDER_REVIEW_TEXT)
-      return
+      return Promise.resolve()
     }
-    const result = await openCostKeyBoard(entryKeypad(entry, this.byExpert))
-    if (!result) return
-    writeKeypadResult(entry, result)
-    this.setGroups(this.groups)
+    return this.editing.run(async () => {
+      const result = await openCostKeyBoard(entryKeypad(entry, this.byExpert))
+      if (!result) return
+      writeKeypadResult(entry, result)
+      this.setGroups(this.groups)
+    })
   }
 
   /** "新增专家" / "新增科室": the picker's choice merged into the groups. */

@@ -13,6 +13,7 @@ import type { FeeType } from './cost_page_state'
 export class EscortServiceState {
   others: JsonMap[] = []
   private readonly submitting = markRaw(new InFlight())
+  private readonly editing = markRaw(new InFlight())
 
   constructor(
     readonly feeType: FeeType,
@@ -30,15 +31,17 @@ export class EscortServiceState {
   }
 
   /** Only the first row is sent, so only it opens the keypad; the others show what they hold. */
-  async editRecord(index: number): Promise<void> {
+  editRecord(index: number): Promise<void> {
     const record = this.others[index]
-    if (index !== 0 || !record) return
+    if (index !== 0 || !record) return Promise.resolve()
     if (record.state === UNDER_REVIEW) {
       toast(UNDER_REVIEW_TEXT)
-      return
+      return Promise.resolve()
     }
-    const result = await openCostKeyBoard(singleFeeKeypad(record))
-    if (result) record.verifyServiceFee = result.twoMoney
+    return this.editing.run(async () => {
+      const result = await openCostKeyBoard(singleFeeKeypad(record))
+      if (result) record.verifyServiceFee = result.twoMoney
+    })
   }
 
   submitProcess(): Promise<void> {

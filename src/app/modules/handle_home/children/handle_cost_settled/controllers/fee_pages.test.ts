@@ -49,7 +49,8 @@ describe('an expert fee page', () => {
     const rejected = entries(page.experts).find((entry) => entry.state === 0)!
     const underReview = entries(page.experts).find((entry) => entry.state === -1)!
     keypad.answers = [{ oneMoney: '300', twoMoney: '50', threeMoney: '3' }]
-    await page.editEntry(rejected)
+    // A double tap opens one keypad.
+    await Promise.all([page.editEntry(rejected), page.editEntry(rejected)])
     expect(keypad.opened).toEqual([{ days: '2', reviewState: 0, title: '赵明', feedback: '专家费高于该专家挂号标准，请核实', feeLabel: '专家', feeText: '300', serviceFeeText: '140', fullForm: true }])
     expect(rejected).toMatchObject({ verifyFee: '300', verifyServiceFee: '50', days: '3' })
     await page.editEntry(underReview)
