@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import {
+  entryKeypad,
   feeItem,
   feeSubmission,
   mergePicked,
   normaliseFeeRecord,
   reviewTag,
+  singleFeeKeypad,
   singleFeeSubmission,
+  writeKeypadResult,
   type FeeGroup,
 } from './fee_records'
 
@@ -146,5 +149,23 @@ describe('the review tag', () => {
     ['1', null],
   ])('state %s', (state, tag) => {
     expect(reviewTag(state)).toEqual(tag)
+  })
+})
+
+describe('the keypad of an entry', () => {
+  const entry = normaliseFeeRecord(record)
+  it.each([
+    ['an expert entry', entryKeypad(entry, true), { days: '2', reviewState: 0, title: '李医生', feedback: '太贵', feeLabel: '专家', feeText: '300', serviceFeeText: '50', fullForm: true }],
+    ['a department entry', entryKeypad(entry, false), { days: '2', reviewState: 0, title: '心血管内科', feedback: '太贵', feeLabel: '科室', feeText: '300', serviceFeeText: '50', fullForm: true }],
+    ['a new entry without fees', entryKeypad({ name: '骨科', uid: 's22' }, false), { days: null, reviewState: undefined, title: '骨科', feedback: '', feeLabel: '科室', feeText: '', serviceFeeText: '', fullForm: true }],
+    ['a single-fee record', singleFeeKeypad({ typeName: '取报告', state: 1, verifyServiceFee: 40 }), { days: null, reviewState: 1, title: '取报告', feedback: '', feeLabel: '科室', feeText: '', serviceFeeText: '40', fullForm: false }],
+  ])('%s', (_, start, expected) => {
+    expect(start).toEqual(expected)
+  })
+
+  it('writes the answer into the entry as texts', () => {
+    const edited: Record<string, unknown> = { uid: 's22' }
+    writeKeypadResult(edited, { oneMoney: '0', twoMoney: '0', threeMoney: '0' })
+    expect(edited).toEqual({ uid: 's22', verifyFee: '0', verifyServiceFee: '0', days: '0' })
   })
 })
