@@ -61,7 +61,10 @@ export class OrdersAgencyDetailController extends Controller {
     }
   }
 
-  private readonly reload = () => void this.getData().catch(() => undefined)
+  // A method, not an arrow field: called on the page's reactive controller, its changes show.
+  private reload(): void {
+    void this.getData().catch(() => undefined)
+  }
 
   get bar(): DetailBar {
     return detailBar(this.order.category)
