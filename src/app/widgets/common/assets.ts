@@ -63,6 +63,10 @@ const ART: Record<string, string> = {
   'assets/images/client_mine/rightArrow.png': 'assets/svg/arrow.svg',
   'assets/images/handle/delete_icon.png': 'assets/svg/keypad_delete.svg',
   'assets/images/handle/empty_data.png': 'assets/svg/fee_empty.svg',
+  'assets/images/handle/wait_icon.png': 'assets/svg/agency_wait_icon.svg',
+  'assets/images/handle/reject_icon.png': 'assets/svg/agency_reject_icon.svg',
+  'assets/images/handle/yellow_message.png': 'assets/svg/agency_message.svg',
+  'assets/images/handle/book_icon.png': 'assets/svg/agency_book_icon.svg',
 }
 
 /** The URL that shows the named asset. */
