@@ -42,6 +42,7 @@ export interface RouteArgumentTypes {
   [Routes.ordersDetails]: { orderId: string }
   /** 0 "全部明细", 1 "收入明细", 2 "提现明细". */
   [Routes.doctorHomeDoctorBillWallet]: { index: number }
+  [Routes.doctorHomeOutpatientTime]: { type: string }
   /** The hospital's uid and the list row's record, handed on to the booking forms. */
   [Routes.handleHomeHandleHospital]: { hospitalId: string; item: JsonMap }
   /** The lecture's uid. */
