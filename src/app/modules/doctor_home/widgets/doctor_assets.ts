@@ -26,7 +26,6 @@ const DOCTOR_ART: Record<string, string> = {
   'assets/images/doctor_own/three.png': 'assets/svg/doctor_own/three.svg',
   'assets/images/doctor_own/add_image.png': 'assets/svg/add_image.svg',
   'assets/images/doctor_own/doctor_backimg.png': 'assets/svg/doctor_own/doctor_backimg.svg',
-  'assets/images/doctor_own/qualification_card.png': 'assets/svg/doctor_own/qualification_card.svg',
   'assets/images/doctor_own/complete.png': 'assets/svg/doctor_own/complete.svg',
 }
 
