@@ -197,7 +197,7 @@ export class CertificationSecondController extends Controller {
         },
         onSuccess: () => void (sent = true),
       })
-      if (sent) await Nav.toNamed(Routes.doctorHomeCertificationThird)
+      if (sent) void Nav.toNamed(Routes.doctorHomeCertificationThird)
     })
   }
 
