@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { layersSettled, openShell, route, routesOnStack, signedInSeed, tapSettled, toast } from './support/app'
+import { drag, layersSettled, openShell, route, routesOnStack, signedInSeed, tapSettled, toast } from './support/app'
 
 const world = useHarness()
 const FIRST = '/doctor-home/certification-frist'
@@ -191,6 +191,45 @@ describe('the expert application', () => {
     assert.equal(await page.locator('.van-toast--loading').count(), 0)
     await route(page, SECOND).getByRole('button', { name: '提交申请' }).tap()
     await route(page, THIRD).waitFor()
+    await close()
+  })
+})
+
+describe('the hospital picker', () => {
+  it('stays smooth with 3,000 more hospitals: it opens quickly and the wheel keeps its frames while dragged', async () => {
+    assert.ok((await world.fake.control.seedHospitals(3000)) > 3000)
+    const { page, close } = await openStepOne()
+    await fillStepOne(page)
+    await page.waitForTimeout(400)
+    const started = Date.now()
+    await row(page, '医院').locator('[role="button"]').tap()
+    const picker = page.locator('[data-view="WheelPicker"]', { hasText: '请选择医院' })
+    await picker.locator('.van-picker-column__item').nth(20).waitFor({ state: 'attached' })
+    const opening = Date.now() - started
+    await layersSettled(page)
+    // As text: the test runner would name a nested function with a helper the page lacks.
+    await page.evaluate(`(() => {
+      const frames = []
+      window.__frames = frames
+      let last = performance.now()
+      requestAnimationFrame(function tick(now) {
+        frames.push(now - last)
+        last = now
+        if (frames.length < 90) requestAnimationFrame(tick)
+      })
+    })()`)
+    const box = (await picker.locator('.van-picker__columns').boundingBox())!
+    const x = box.x + box.width / 2
+    await drag(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 }, 20)
+    await page.waitForTimeout(600)
+    const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
+    const slow = frames.filter((ms) => ms > 50).length
+    console.log(`hospital picker: ${await picker.locator('.van-picker-column__item').count()} entries, opened in ${opening} ms, ${slow} of ${frames.length} frames over 50 ms, longest ${Math.round(Math.max(...frames))} ms`)
+    // Generous bounds: the machine running the journeys is shared.
+    assert.ok(opening < 5000, `opened in ${opening} ms`)
+    assert.ok(slow <= 12, `${slow} slow frames`)
+    await picker.getByRole('button', { name: '确定' }).tap()
+    await row(page, '医院').locator('.second-step__text--empty').waitFor({ state: 'detached' })
     await close()
   })
 })
