@@ -96,6 +96,7 @@ async function fillStepTwo(page: Page): Promise<void> {
   await pickInWheel(page, '请选择职称', ['主治医师'])
   await row(page, '等级').locator('[role="button"]').tap()
   await pickInWheel(page, '请选择等级', ['三级'])
+  await world.screenshot(page, 'expert-application-step-2-rows')
   await step.locator('[data-field="introduce"] textarea').fill('从事临床工作二十年 ')
   await step.locator('[data-field="goodAt"] textarea').fill('胃炎、消化道疾病')
   for (const card of ['practicing', 'qualifications', 'title']) {
