@@ -9,7 +9,6 @@ import {
   AGENT_SUMMARY,
   INCOME_SERIES,
   type SeedAgencyFee,
-  type SeedRecruit,
 } from '../seed_data/agency'
 import { departmentOf } from '../seed_data/hospital'
 import { fileRef, filesNamed, multipartBody, nextId, pageOf, requireKeys, requireQuery, timeText, type Json } from './area_kit'
@@ -63,6 +62,23 @@ const FEE_ITEM_KEYS: Record<string, string[]> = {
   expert: ['days', 'category', 'specialtyId', 'verifyFee', 'verifyServiceFee', 'specialtyParentId', 'expertId'],
   other: ['category', 'verifyServiceFee'],
 }
+
+/** "min:max" ranges joined by ",", either bound open when empty; [] for ""; null when unreadable. */
+function rangesOf(text: string): Array<[number, number]> | null {
+  if (text === '') return []
+  const ranges: Array<[number, number]> = []
+  for (const part of text.split(',')) {
+    const match = /^(\d+(?:\.\d+)?)?:(\d+(?:\.\d+)?)?$/.exec(part)
+    if (!match) return null
+    ranges.push([match[1] === undefined ? -Infinity : Number(match[1]), match[2] === undefined ? Infinity : Number(match[2])])
+  }
+  return ranges
+}
+
+const inRanges = (value: number, ranges: Array<[number, number]>) => ranges.length === 0 || ranges.some(([low, high]) => value >= low && value <= high)
+
+/** A recruit as the backend sends it: a missing date or avatar is left out. */
+const withoutNulls = (record: Json): Json => Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null))
 
 const amount = (value: unknown) => (value === null || value === '' ? null : Number(value))
 
@@ -198,16 +214,21 @@ export function register(router: Router, ctx: AreaContext): void {
   router.get(`${REST}/person/agent/user`, (req) => {
     ctx.auth.requireUser(req)
     const { time, deals, amount: money } = requireQuery(req, 'time', 'deals', 'amount')
-    const users = [...agencies(ctx).recruits]
-    const order = (choice: string, key: (user: SeedRecruit) => number | string) => {
-      if (choice !== 'asc' && choice !== 'desc') return
-      users.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0) * (choice === 'asc' ? 1 : -1))
-    }
-    order(time, (user) => user.registertime)
-    order(deals, (user) => user.times)
-    order(money, (user) => user.totle)
+    const withinDays = time === '' ? null : Number(time)
+    if (withinDays !== null && !(Number.isInteger(withinDays) && withinDays > 0)) return fail(400, '参数错误: time')
+    const dealRanges = rangesOf(deals)
+    const moneyRanges = rangesOf(money)
+    if (!dealRanges) return fail(400, '参数错误: deals')
+    if (!moneyRanges) return fail(400, '参数错误: amount')
+    const since = withinDays === null ? '' : timeText(new Date(Date.now() - withinDays * 24 * 3600_000))
+    const users = agencies(ctx).recruits.filter(
+      (user) =>
+        (withinDays === null || (user.registertime !== null && user.registertime >= since)) &&
+        inRanges(user.times, dealRanges) &&
+        inRanges(user.totle, moneyRanges),
+    )
     const page = pageOf(users, req)
-    return ok({ data: page.data.map((user) => ({ ...user, avatar: user.avatar ? fileRef(user.avatar) : null })), count: page.count })
+    return ok({ data: page.data.map(({ uid: _uid, ...user }) => withoutNulls({ ...user, avatar: user.avatar ? fileRef(user.avatar) : null })), count: page.count })
   })
 
   router.post(`${REST}/person/agent/auth`, (req) => {

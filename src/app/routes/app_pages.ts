@@ -148,7 +148,11 @@ function declareRoutes(): RouteDeclaration[] {
     withChildren(route(Routes.agentHome, () => import('@/app/modules/agent_home/bindings/agent_home_binding').then((m) => new m.AgentHomeBinding()), () => import('@/app/modules/agent_home/views/agent_home_view.vue')), [
       route(Routes.agentHomeAgentSettled, () => import('@/app/modules/agent_home/pending_routes').then((m) => new m.AgentHomeChildrenAgentSettledBinding())),
       route(Routes.agentHomeAgentBusinesucce, () => import('@/app/modules/agent_home/pending_routes').then((m) => new m.AgentHomeChildrenAgentBusinesucceBinding())),
-      route(Routes.agentHomeAgentOwnUser, () => import('@/app/modules/agent_home/pending_routes').then((m) => new m.AgentHomeChildrenAgentOwnUserBinding())),
+      route(
+        Routes.agentHomeAgentOwnUser,
+        () => import('@/app/modules/agent_home/children/agent_own_user/bindings/agent_home_children_agent_own_user_binding').then((m) => new m.AgentHomeChildrenAgentOwnUserBinding()),
+        () => import('@/app/modules/agent_home/children/agent_own_user/views/agent_home_children_agent_own_user_view.vue'),
+      ),
     ]),
     route(Routes.operateHome, () => import('@/app/modules/operate_home/bindings/operate_home_binding').then((m) => new m.OperateHomeBinding()), () => import('@/app/modules/operate_home/views/operate_home_view.vue')),
     route(Routes.consultationMessage, () => import('@/app/modules/message_chat/consultation_message/bindings/message_chat_consultation_message_binding').then((m) => new m.MessageChatConsultationMessageBinding()), () => import('@/app/modules/message_chat/consultation_message/views/message_chat_consultation_message_view.vue')),

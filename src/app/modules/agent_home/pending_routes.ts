@@ -10,6 +10,3 @@ export class AgentHomeChildrenAgentSettledBinding extends LazyBinding.of(AgentHo
 
 export class AgentHomeChildrenAgentBusinesucceController extends Controller {}
 export class AgentHomeChildrenAgentBusinesucceBinding extends LazyBinding.of(AgentHomeChildrenAgentBusinesucceController) {}
-
-export class AgentHomeChildrenAgentOwnUserController extends Controller {}
-export class AgentHomeChildrenAgentOwnUserBinding extends LazyBinding.of(AgentHomeChildrenAgentOwnUserController) {}
