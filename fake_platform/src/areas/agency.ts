@@ -233,11 +233,31 @@ export function register(router: Router, ctx: AreaContext): void {
 
   router.post(`${REST}/person/agent/auth`, (req) => {
     const user = ctx.auth.requireUser(req)
-    const missing = ['identity0', 'identity1'].filter((name) => filesNamed(req, name).length === 0)
-    if (missing.length > 0) return fail(400, `缺少文件: ${missing.join(', ')}`)
+    const order = (req.parts ?? []).join(',')
+    if (order !== AGENT_APPLICATION_PARTS.join(',')) return fail(400, `表单须依次包含 ${AGENT_APPLICATION_PARTS.join(', ')}，收到: ${order || '无'}`)
+    const empty = ['identity0', 'identity1'].filter((name) => filesNamed(req, name).some((file) => file.size === 0))
+    if (empty.length > 0) return fail(400, `文件为空: ${empty.join(', ')}`)
     const body = requireKeys(multipartBody(req), 'name', 'idCard', 'phone', 'region')
+    const problem = agentApplicationProblem(body)
+    if (problem) return fail(400, problem)
     agencies(ctx).agentApplications.push({ userId: user.userId, body, createTime: timeText() })
     setResidence(ctx, user.userId, 'PROXY')
     return ok(null)
   })
+}
+
+const AGENT_APPLICATION_PARTS = ['identity0', 'identity1', '_body_']
+const REGION_KEYS = ['province', 'provinceCode', 'city', 'cityCode', 'district', 'districtCode']
+
+/** What is wrong with an agent application's "_body_", or null. */
+function agentApplicationProblem(body: Json): string | null {
+  if (typeof body.name !== 'string' || body.name.trim() === '') return '姓名不能为空'
+  if (typeof body.idCard !== 'string' || !/^\d{17}[\dX]$/.test(body.idCard)) return '身份证号格式错误'
+  if (typeof body.phone !== 'string' || !/^1\d{10}$/.test(body.phone)) return '手机号须为11位数字'
+  const region = body.region as Json | null
+  const province = region && typeof region === 'object' ? (region.province as Json | null) : null
+  if (!region || region.address !== '' || !province || typeof province !== 'object') return 'region 须为 {"address": "", "province": {…}}'
+  if (REGION_KEYS.some((key) => typeof province[key] !== 'string')) return `region.province 须含 ${REGION_KEYS.join(', ')}`
+  if (!/^\d{6}$/.test(String(province.provinceCode))) return '省份代码须为六位数字'
+  return null
 }

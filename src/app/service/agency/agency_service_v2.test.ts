@@ -61,16 +61,35 @@ describe('the agent\'s dashboard', () => {
 })
 
 describe('the agent application', () => {
-  it('addProxyApply passes the form through and calls back with nothing', async () => {
+  const region = { address: '', province: { province: '四川省', provinceCode: '510000', city: '成都市', cityCode: '510100', district: '武侯区', districtCode: '510107' } }
+  const body = JSON.stringify({ name: '王小明', idCard: '11010519900512123X', phone: '13800000001', region })
+  const photo = () => new Blob([new Uint8Array(3)])
+
+  it('addProxyApply passes the form through and calls back with nothing; the application is then under review', async () => {
     await signIn(platform)
     const form = new FormData()
-    form.append('identity0', new Blob([new Uint8Array(3)]), 'front.jpg')
-    form.append('identity1', new Blob([new Uint8Array(3)]), 'back.jpg')
-    form.append('_body_', JSON.stringify({ name: '王小明', idCard: '11010519900512123X', phone: '13800000001', region: '北京市朝阳区' }))
+    form.append('identity0', photo(), 'front.jpg')
+    form.append('identity1', photo(), 'back.jpg')
+    form.append('_body_', body)
     const c = callbacks()
     await service().addProxyApply(form, c.onError, c.onSuccess)
     expect(c.seen).toEqual([['success']])
     const request = await expectOneRequest(platform, { method: 'POST', path: `${REST}/person/agent/auth` })
-    expect(request.files.map((file) => file.field)).toEqual(['identity0', 'identity1'])
+    expect(request.parts).toEqual(['identity0', 'identity1', '_body_'])
+    expect(request.files.map((file) => [file.field, file.filename])).toEqual([['identity0', 'front.jpg'], ['identity1', 'back.jpg']])
+  })
+
+  it.each<[string, (form: FormData) => void, RegExp]>([
+    ['the body before the photos', (form) => (form.append('_body_', body), form.append('identity0', photo(), 'a.jpg'), form.append('identity1', photo(), 'b.jpg')), /依次/],
+    ['one photo only', (form) => (form.append('identity0', photo(), 'a.jpg'), form.append('_body_', body)), /依次/],
+    ['a region as a text', (form) => (form.append('identity0', photo(), 'a.jpg'), form.append('identity1', photo(), 'b.jpg'), form.append('_body_', JSON.stringify({ ...JSON.parse(body), region: '四川省' }))), /region/],
+    ['a grouped phone', (form) => (form.append('identity0', photo(), 'a.jpg'), form.append('identity1', photo(), 'b.jpg'), form.append('_body_', JSON.stringify({ ...JSON.parse(body), phone: '138 0000 0001' }))), /手机号/],
+  ])('the fake backend refuses %s', async (_case, fill, message) => {
+    await signIn(platform)
+    const form = new FormData()
+    fill(form)
+    const c = callbacks()
+    await service().addProxyApply(form, c.onError, c.onSuccess)
+    expect(c.seen).toEqual([['error', expect.stringMatching(message)]])
   })
 })
