@@ -87,6 +87,12 @@ describe('the agent\'s own users', () => {
       assert.ok((Number(times) >= 1 && Number(times) <= 5) || Number(times) >= 11, times)
     }
 
+    // The 14 users found fill two pages; once the footer says there are no more, a new filter clears it.
+    await pullUp(page, users)
+    await cardCount(users, 14)
+    await pullUp(page, users)
+    await users.getByText('没有更多数据了!').waitFor()
+
     await bar.getByText('充值金额').tap()
     const money = page.locator('[data-view="RangeWindow"]:visible')
     await tapSettled(page, money.locator('[data-part="range-min"]'))
@@ -96,6 +102,7 @@ describe('the agent\'s own users', () => {
     await users.locator('[data-view="OwnUserCard"]').first().waitFor()
     await page.waitForTimeout(300)
     assert.deepEqual((await userQueries()).at(-1), { page: '1', limit: '10', time: '', deals: '1:5,11:', amount: '100:600' })
+    assert.equal(await users.getByText('没有更多数据了!').count(), 0)
 
     await bar.getByText('注册时间').tap()
     await tapSettled(page, page.locator('[data-part="filter-node"]:visible', { hasText: '近30天' }))
