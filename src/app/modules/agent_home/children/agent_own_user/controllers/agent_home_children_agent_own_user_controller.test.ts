@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { signIn } from '@/test_support/requests'
 import { AgentHomeChildrenAgentOwnUserController, readOwnUserFilters } from './agent_home_children_agent_own_user_controller'
+import { OwnUserList } from './own_user_list'
 
 const platform = useFakePlatform()
 const USERS = '/rest/ebo/person/agent/user'
@@ -85,5 +86,22 @@ describe('the agent\'s own users', () => {
     expect(menus.map((menu) => menu.key)).toEqual(['date', 'order_number', 'money_number'])
     for (const menu of menus) expect(menu.children.length).toBeGreaterThan(1)
     expect(menus[0].maxSelectedCount).toBe(1)
+  })
+})
+
+describe('OwnUserList', () => {
+  it.each<[unknown, number | 'failed']>([
+    [25, 25],
+    ['25', 25],
+    [0, 0],
+    ['', 'failed'],
+    ['25 users', 'failed'],
+    [null, 'failed'],
+    [-1, 'failed'],
+    [2.5, 'failed'],
+  ])('a count of %j gives %s', async (count, expected) => {
+    const list = new OwnUserList(async () => ({ list: [], count }))
+    const outcome = await list.start()
+    expect(outcome === 'failed' ? 'failed' : list.paged.totalCount).toBe(expected)
   })
 })

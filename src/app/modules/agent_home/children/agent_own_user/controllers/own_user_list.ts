@@ -6,14 +6,21 @@ import { PagedListState } from '@/app/widgets/common/paged_list_state'
 export const NO_MORE_WAIT_MS = 1000
 
 /** One page of the users as the service answers it; it raises on a failed request or a reply without a count. */
-export type OwnUserPageLoader = (page: number) => Promise<{ list: OwnUserRecord[]; count: number }>
+export type OwnUserPageLoader = (page: number) => Promise<{ list: OwnUserRecord[]; count: unknown }>
+
+/** The reply's count as a whole number; null when it is none (a reply without a count fails). */
+function countOf(count: unknown): number | null {
+  const value = typeof count === 'string' && count.trim() !== '' ? Number(count) : count
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null
+}
 
 export class OwnUserList extends PagedListState<OwnUserRecord> {
   constructor(load: OwnUserPageLoader) {
     super(async (page) => {
       const { list, count } = await load(page)
-      if (typeof count !== 'number' || !Number.isFinite(count)) return { failed: true }
-      return { list, totalCount: count }
+      const total = countOf(count)
+      if (total === null) return { failed: true }
+      return { list, totalCount: total }
     })
   }
 

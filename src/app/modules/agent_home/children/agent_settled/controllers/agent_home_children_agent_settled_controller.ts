@@ -34,6 +34,8 @@ export class AgentHomeChildrenAgentSettledController extends Controller {
   readonly agencyService = markRaw(new AgencyServiceV2())
   readonly photoSourceItems = ['相机', '相册']
   private readonly sending = markRaw(new InFlight())
+  /** One sheet or picker at a time: the region picker loads before it opens. */
+  private readonly choosing = markRaw(new InFlight())
 
   get phoneDigits(): string {
     return this.phoneText.replace(/\s/g, '')
@@ -56,9 +58,11 @@ export class AgentHomeChildrenAgentSettledController extends Controller {
     this[field] = markRaw(photo)
   }
 
-  async tapPhoto(key: PhotoKey): Promise<void> {
-    const source = await choosePhotoSource()
-    if (source !== undefined) await this.getImage(source, key)
+  tapPhoto(key: PhotoKey): Promise<void> {
+    return this.choosing.run(async () => {
+      const source = await choosePhotoSource()
+      if (source !== undefined) await this.getImage(source, key)
+    })
   }
 
   changeRegion(result: RegionChoice): void {
@@ -66,9 +70,11 @@ export class AgentHomeChildrenAgentSettledController extends Controller {
     this.region = agentRegion(result)
   }
 
-  async pickRegion(): Promise<void> {
-    const result = await chooseRegion(REGION_START_CODE)
-    if (result) this.changeRegion(result)
+  pickRegion(): Promise<void> {
+    return this.choosing.run(async () => {
+      const result = await chooseRegion(REGION_START_CODE)
+      if (result) this.changeRegion(result)
+    })
   }
 
   /** "提交申请": the first failing check toasts and nothing is sent. */
