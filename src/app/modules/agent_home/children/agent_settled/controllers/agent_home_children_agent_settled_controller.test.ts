@@ -5,6 +5,7 @@ import { Routes } from '@/app/routes/app_routes'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { loadingOpen, resetShown, shown, toastTexts } from '@/test_support/feedback'
 import { signIn } from '@/test_support/requests'
+import { FileImageExpansion } from '@/app/widgets/photo/file_image_expansion'
 import { regionChoiceOf } from '@/app/widgets/sheet/region_choice'
 import { AgentHomeChildrenAgentSettledController } from './agent_home_children_agent_settled_controller'
 
@@ -95,6 +96,17 @@ describe('the agent application', () => {
     expect(await sent()).toHaveLength(1)
     expect(opened).toEqual([])
     expect(form.frontImagePath).not.toBe('')
+  })
+
+  it('a photo that can no longer be read asks for it again and sends nothing', async () => {
+    await signIn(platform)
+    const form = await filled()
+    form.backImage = FileImageExpansion.of('/tmp/gone.jpg', 10, 'blob:gone', () => Promise.reject(new Error('gone')))
+    await form.submit()
+    expect(toastTexts()).toEqual(['身份证照片已无法读取，请重新上传'])
+    expect(loadingOpen()).toBe(false)
+    expect(await sent()).toHaveLength(0)
+    expect(opened).toEqual([])
   })
 
   it('a cancelled photo pick keeps the tile; a new pick replaces it', async () => {
