@@ -128,6 +128,11 @@ export class FakeControl {
     return ((await this.call('PUT', `/__control/agency/${agencyId}/fees/review`, review)) as { reviewed: number }).reviewed
   }
 
+  /** Adds that many hospitals without departments; resolves with the number of hospitals now. */
+  async seedHospitals(count: number): Promise<number> {
+    return (await this.call<{ count: number }>('POST', '/__control/hospitals/bulk', { count })).count
+  }
+
   /** Removes an account's payment password. */
   async clearPayPassword(userId: string): Promise<void> {
     await this.call('DELETE', `/__control/payment/${userId}/password`)

@@ -3,10 +3,9 @@
 // the filter groups, expert details and titles, and the evaluation tags.
 import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
-import { type Router } from '../router'
+import { httpReply, type Router } from '../router'
 import {
   DEPARTMENTS,
-  DEPARTMENT_TREE_QUIRKS,
   DISEASES,
   HOT_SEARCHES,
   TITLES,
@@ -20,6 +19,7 @@ import {
   hospitalByUid,
   hospitalRecord,
   specialtyEntry,
+  specialtyTree,
   expertRecord,
   expertDetail,
   inSpecialty,
@@ -46,25 +46,20 @@ export function register(router: Router, ctx: AreaContext): void {
 
   router.get(`${REST}/hospital/:id/specialty`, (req) => {
     const hospital = hospitalByUid(ctx, req.params.id)
-    if (!hospital) return ok({ rows: { data: [], count: 0, pages: 0 } })
-    const quirks = DEPARTMENT_TREE_QUIRKS[hospital.uid]
-    const expertsIn = (specialtyId: string) => {
-      const experts = discovery(ctx).experts.filter((expert) => expert.hospitalId === hospital.uid && expert.specialtyIds.includes(specialtyId))
-      const repeated = (quirks?.repeatedExperts ?? []).filter((entry) => entry.specialtyId === specialtyId).map((entry) => expertByUid(ctx, entry.expertId))
-      return [...experts, ...repeated.filter((expert) => expert !== undefined)].map((expert) => expertRecord(ctx, expert))
-    }
-    const tree = DEPARTMENTS.map((parent) => ({
-      uid: parent.uid,
-      name: parent.name,
-      children: parent.children
-        .filter((child) => hospital.departments.includes(child.uid))
-        .map((child) => ({
-          ...child,
-          ...(quirks?.withoutOldId.includes(child.uid) ? {} : { oldId: `${hospital.uid}-${child.uid}` }),
-          experts: expertsIn(child.uid),
-        })),
-    })).filter((parent) => parent.children.length > 0 || quirks?.emptyParents.includes(parent.uid))
+    const tree = hospital ? specialtyTree(ctx, hospital) : []
     return ok({ rows: { data: tree, count: tree.length, pages: 1 } })
+  })
+
+  // Many more hospitals, without departments, for the pickers that list every hospital at once.
+  router.post('/__control/hospitals/bulk', (req) => {
+    const count = Number((req.body as { count?: unknown } | null)?.count)
+    if (!Number.isInteger(count) || count < 1 || count > 20000) return httpReply(400, { error: 'give "count" from 1 to 20000' })
+    const hospitals = discovery(ctx).hospitals
+    const template = hospitals[hospitals.length - 1]
+    for (let n = 1; n <= count; n++) {
+      hospitals.push({ ...template, uid: `bulk-${hospitals.length + 1}`, name: `示例医院${hospitals.length + 1}号`, keyDepartments: '', departments: [], ownDepartments: [] })
+    }
+    return { count: hospitals.length }
   })
 
   router.get(`${REST}/hospital/:id/info`, (req) => {

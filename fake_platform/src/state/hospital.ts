@@ -4,6 +4,8 @@ import type { AreaContext } from '../context'
 import { fail } from '../envelope'
 import { halt, type FakeRequest } from '../router'
 import {
+  DEPARTMENTS,
+  DEPARTMENT_TREE_QUIRKS,
   DISEASES,
   EXPERTS,
   HOSPITALS,
@@ -151,3 +153,36 @@ export function searchFilter(req: FakeRequest, extra: string[]): Json {
   return body
 }
 
+
+/**
+ * A hospital's departments as its specialty call lists them: each top department with the
+ * sub-departments the hospital has, then the hospital's own departments without any.
+ */
+export function specialtyTree(ctx: AreaContext, hospital: SeedHospital): Json[] {
+  const quirks = DEPARTMENT_TREE_QUIRKS[hospital.uid]
+  const expertsIn = (specialtyId: string) => {
+    const experts = discovery(ctx).experts.filter((expert) => expert.hospitalId === hospital.uid && expert.specialtyIds.includes(specialtyId))
+    const repeated = (quirks?.repeatedExperts ?? []).filter((entry) => entry.specialtyId === specialtyId).map((entry) => expertByUid(ctx, entry.expertId))
+    return [...experts, ...repeated.filter((expert) => expert !== undefined)].map((expert) => expertRecord(ctx, expert))
+  }
+  const tree: Json[] = DEPARTMENTS.map((parent) => ({
+    uid: parent.uid,
+    name: parent.name,
+    children: parent.children
+      .filter((child) => hospital.departments.includes(child.uid))
+      .map((child) => ({
+        ...child,
+        ...(quirks?.withoutOldId.includes(child.uid) ? {} : { oldId: `${hospital.uid}-${child.uid}` }),
+        experts: expertsIn(child.uid),
+      })),
+  })).filter((parent) => (parent.children as unknown[]).length > 0 || quirks?.emptyParents.includes(String(parent.uid)))
+  return [...tree, ...(hospital.ownDepartments ?? []).map(({ uid, name }) => ({ uid, name, children: [] }))]
+}
+
+/** The department uids of a hospital that an application may name: sub-departments and departments without any. */
+export function choosableSpecialties(ctx: AreaContext, hospital: SeedHospital): string[] {
+  return specialtyTree(ctx, hospital).flatMap((entry) => {
+    const children = entry.children as Json[]
+    return children.length > 0 ? children.map((child) => String(child.uid)) : [String(entry.uid)]
+  })
+}
