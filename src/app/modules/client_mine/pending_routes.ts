@@ -30,12 +30,6 @@ export class ClientMineChildrenRecommendPersonBinding extends LazyBinding.of(Cli
 export class ClientMineChildrenAgencyOrderController extends Controller {}
 export class ClientMineChildrenAgencyOrderBinding extends LazyBinding.of(ClientMineChildrenAgencyOrderController) {}
 
-export class ClientMineChildrenLectureOrderController extends Controller {}
-export class ClientMineChildrenLectureOrderBinding extends LazyBinding.of(ClientMineChildrenLectureOrderController) {}
-
-export class ClientMineChildrenLecturesOrderDetailController extends Controller {}
-export class ClientMineChildrenLecturesOrderDetailBinding extends LazyBinding.of(ClientMineChildrenLecturesOrderDetailController) {}
-
 export class ClientMineChildrenMyReferrerController extends Controller {}
 export class ClientMineChildrenMyReferrerBinding extends LazyBinding.of(ClientMineChildrenMyReferrerController) {}
 
