@@ -14,9 +14,6 @@ export class MyPrescriptionBinding extends LazyBinding.of(MyPrescriptionControll
 export class MyDoctorController extends Controller {}
 export class MyDoctorBinding extends LazyBinding.of(MyDoctorController) {}
 
-export class MycollocationViewController extends Controller {}
-export class MycollocationViewBinding extends LazyBinding.of(MycollocationViewController) {}
-
 export class OwnUserViewController extends Controller {}
 export class OwnUserViewBinding extends LazyBinding.of(OwnUserViewController) {}
 export const OwnUserViewView = pendingView('OwnUserViewView', () => put(new OwnUserViewController()))
