@@ -4,9 +4,6 @@
 import { LazyBinding } from '@/app/core/binding'
 import { Controller } from '@/app/core/controller'
 
-export class ClientMineChildrenQrCodeController extends Controller {}
-export class ClientMineChildrenQrCodeBinding extends LazyBinding.of(ClientMineChildrenQrCodeController) {}
-
 export class ClientMineChildrenAgencyOrderController extends Controller {}
 export class ClientMineChildrenAgencyOrderBinding extends LazyBinding.of(ClientMineChildrenAgencyOrderController) {}
 
