@@ -2,6 +2,8 @@
 // lectures, doctors, referrals and the referral QR code with its save and share.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { readFile } from 'node:fs/promises'
+import path from 'node:path'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { backend, layersSettled, openShell, pullUp, route, signedInSeed, toast } from './support/app'
@@ -38,6 +40,7 @@ describe('collections', () => {
     await view.locator('[data-part="edit"]').tap()
     for (const position of [0, 1]) await articles.locator(`[data-position="${position}"] [data-part="tick"] [data-view="TickCheckbox"]`).tap()
     assert.equal(await view.locator('[data-part="count"]').innerText(), '2')
+    await page.waitForTimeout(300)
     await world.screenshot(page, 'collections-edit')
     await view.getByRole('button', { name: '删除' }).tap()
     await view.locator('[data-part="edit"]', { hasText: '管理' }).waitFor()
@@ -146,12 +149,14 @@ describe('the referral QR code', () => {
     await view.locator('[data-part="qr"][data-link]').waitFor()
     const link = await readCode(page)
     assert.ok(link?.endsWith('/ebo?recommenderId=100001'), String(link))
-    await page.waitForTimeout(300)
+    await view.locator('.qr-page__avatar img').waitFor()
     await world.screenshot(page, 'referral-qr')
 
     const card = (await view.locator('[data-part="card"]').boundingBox())!
     const [download] = await Promise.all([page.waitForEvent('download'), view.locator('[data-part="save"]').tap()])
-    const saved = pngSize(await import('node:fs/promises').then((fs) => download.path().then((file) => fs.readFile(file))))
+    const file = await download.path()
+    await download.saveAs(path.join(import.meta.dirname, 'artifacts', 'referral-card.png'))
+    const saved = pngSize(await readFile(file))
     assert.deepEqual(saved, { width: Math.round(card.width * 2), height: Math.round(card.height * 2) })
 
     for (const channel of ['微信', '朋友圈']) {

@@ -49,8 +49,6 @@ export function register(router: Router, ctx: AreaContext): void {
       sign: signedToday(ctx, user.userId),
       genderName: profile.gender,
       expertCount: followedBy(ctx, user.userId).length,
-      // Whether someone referred this user: the home then offers "我的推荐人".
-      recommend: REFERRALS.some((entry) => entry.userId === user.userId),
       monthSpend: earningsOf(ctx, user.userId).monthSpend,
       unPayList: payableOrders(ctx, user.userId).map((order) => ({
         code: order.type,

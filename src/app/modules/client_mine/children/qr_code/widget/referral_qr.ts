@@ -20,13 +20,22 @@ export function qrModules(text: string): QrModules {
 
 /** Draws the code into the square at (x, y) of `side` units; the ground stays as it is. */
 export function drawQr(context: CanvasRenderingContext2D, modules: QrModules, x: number, y: number, side: number): void {
-  const quiet = (QR_QUIET_ZONE * side) / QR_SQUARE
-  const cell = (side - 2 * quiet) / modules.size
-  context.fillStyle = '#000'
+  // One pixel per module, scaled up without smoothing: crisp edges and no seams between cells.
+  const cells = document.createElement('canvas')
+  cells.width = modules.size
+  cells.height = modules.size
+  const pixels = cells.getContext('2d')
+  if (!pixels) return
+  const image = pixels.createImageData(modules.size, modules.size)
   for (let row = 0; row < modules.size; row++) {
     for (let column = 0; column < modules.size; column++) {
-      // Cells overlap by a hair so no seams show between them at fractional sizes.
-      if (modules.isDark(row, column)) context.fillRect(x + quiet + column * cell, y + quiet + row * cell, cell + 0.02, cell + 0.02)
+      if (modules.isDark(row, column)) image.data[(row * modules.size + column) * 4 + 3] = 255
     }
   }
+  pixels.putImageData(image, 0, 0)
+  const quiet = (QR_QUIET_ZONE * side) / QR_SQUARE
+  context.save()
+  context.imageSmoothingEnabled = false
+  context.drawImage(cells, x + quiet, y + quiet, side - 2 * quiet, side - 2 * quiet)
+  context.restore()
 }
