@@ -34,6 +34,8 @@ describe('collections', () => {
     assert.equal(await route(page, '/real-time-info/more-article').count(), 0, 'a deleted target opens nothing')
     await view.locator('[role="tab"]', { hasText: '专家讲座' }).tap()
     await view.locator('[data-list="专家讲座"] [data-view="CollectionRow"]').first().waitFor()
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'collected-lectures')
     await view.locator('[role="tab"]', { hasText: '健康资讯' }).tap()
     const lectureLoads = (await world.fake.control.requests({ path: `${REST}/person/collection/page` })).filter((r) => r.query.targetType === 'LECTURE').length
 
