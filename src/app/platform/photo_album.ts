@@ -1,9 +1,9 @@
 // Saving a picture to the phone's photo album. Phones use the Capacitor Media plugin
-// (@capacitor-community/media) with the photo permission and the app's settings page; the
+// (@capacitor-community/media) with the photo permission, and the app's settings page
+// through capacitor-native-settings; the
 // browser has no album and downloads the picture instead; the simulator records what it was
 // handed and downloads it too, so a journey can look at the file.
 import { registerPlugin } from '@capacitor/core'
-import { AppLauncher } from '@capacitor/app-launcher'
 import { isAndroid, isNativeShell, platformMode } from './platform'
 
 /** The photo permission: "prompt" was never asked, "denied" was refused. */
@@ -42,6 +42,13 @@ interface MediaPlugin {
 
 const Media = registerPlugin<MediaPlugin>('Media')
 
+/** The call of the NativeSettings plugin (capacitor-native-settings) the album makes. */
+interface NativeSettingsPlugin {
+  open(options: { optionAndroid: 'application_details'; optionIOS: 'app' }): Promise<{ status: boolean }>
+}
+
+const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings')
+
 /** The album Android saves into; iOS saves to the camera roll. */
 export const ALBUM_NAME = '问医云'
 
@@ -64,17 +71,20 @@ async function androidAlbum(): Promise<string> {
   return made
 }
 
+// A build of the plugin without the permission pair asks by itself when it saves.
+const orGranted = async (ask: () => Promise<Record<string, PermissionText>>): Promise<AlbumPermission> => {
+  try {
+    return permissionOf(await ask())
+  } catch {
+    return 'granted'
+  }
+}
+
 export const nativePhotoAlbum: PhotoAlbum = {
-  async permission() {
-    return permissionOf(await Media.checkPermissions())
-  },
-  async requestPermission() {
-    return permissionOf(await Media.requestPermissions())
-  },
+  permission: () => orGranted(() => Media.checkPermissions()),
+  requestPermission: () => orGranted(() => Media.requestPermissions()),
   async openAppSettings() {
-    // iOS opens the app's own settings page; Android's launcher takes the settings action.
-    const url = isAndroid() ? 'android.settings.APPLICATION_DETAILS_SETTINGS' : 'app-settings:'
-    await AppLauncher.openUrl({ url })
+    await NativeSettings.open({ optionAndroid: 'application_details', optionIOS: 'app' })
   },
   async savePng(png, name) {
     await Media.savePhoto({ path: await dataUrlOf(png), fileName: name, albumIdentifier: isAndroid() ? await androidAlbum() : undefined })
