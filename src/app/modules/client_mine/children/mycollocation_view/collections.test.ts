@@ -5,7 +5,10 @@ import { resetShown, toastTexts } from '@/test_support/feedback'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { openPage, recordEvents, until } from '@/test_support/pages'
 import { signIn } from '@/test_support/requests'
+import { Event, EventData } from '@/app/data/event/event_bus'
+import type { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
 import { MycollocationViewBinding } from './bindings/mycollocation_view_binding'
+import { CollectionList } from './collection_list'
 import { MycollocationViewController } from './controllers/mycollocation_view_controller'
 import { PLATFORM_ACCOUNT, PLATFORM_NAME, articleCard, lectureCard } from './collection_cards'
 
@@ -106,6 +109,26 @@ describe('the batch delete', () => {
     await controller.deleteSelected()
     expect(toastTexts()).toEqual(['删除失败'])
     expect([controller.isEdit, controller.selectedIds, ticks(controller.articleList)]).toEqual([true, ['collect-seed-a1'], [false, false, true, false]])
+  })
+})
+
+describe('the list', () => {
+  it('a reload after a delete that meets a load-more leaves no duplicate rows', async () => {
+    const rows = (page: number) => Array.from({ length: 10 }, (_, i) => ({ uid: `c${(page - 1) * 10 + i}` }))
+    const service = {
+      async getOwnLectureList(page: number) {
+        if (page === 2) await new Promise((resolve) => setTimeout(resolve, 30))
+        return { list: rows(page), pages: 15 }
+      },
+    } as unknown as ClientMineServiceV2
+    const list = new CollectionList(service, 'ARTICLE', 'own_collection_article')
+    await list.start()
+    const more = list.onLoading(() => {}, () => {})
+    Event.eventBus.fire(new EventData('own_collection_article'))
+    await more
+    await until(() => !list.paged.loading)
+    expect(list.paged.list.map((row) => row.uid)).toEqual(rows(1).map((row) => row.uid))
+    list.dispose()
   })
 })
 
