@@ -118,6 +118,20 @@ describe('the order flow', () => {
     expect(await stateOf(uid)).toBe('UNPAID')
   })
 
+  it("a paid lecture order is completed at once; its info names the lecture", async () => {
+    const key = ((await call('GET', '/vuiam/iam/v1/.well-known.json')).data as { key: string }).key
+    const password = publicEncrypt(
+      { key: `-----BEGIN PUBLIC KEY-----\n${key}\n-----END PUBLIC KEY-----\n`, padding: constants.RSA_PKCS1_PADDING },
+      Buffer.from(createHash('md5').update('123456').digest('hex')),
+    ).toString('base64')
+    const paid = await call('POST', '/rest/ebo/flow/pay?serviceId=300905&orderId=400905', { paymentCode: 'deposit', password, operators: '', type: 'LECTURE' })
+    expect(paid).toMatchObject({ code: 200, data: { payform: { payAmount: 19.9 } } })
+    const info = (await call('GET', '/rest/ebo/order/300905/info', undefined)).data
+    expect(info).toMatchObject({ state: 'COMPLETED', lecture: { uid: 'l3' } })
+    const bought = (await call('GET', '/rest/ebo/person/lecture/page?page=1&limit=10')).data as { rows: { data: Array<{ uid: string }> } }
+    expect(bought.rows.data[0].uid).toBe('l3')
+  })
+
   it('prices an agency order by the fee its quote named; the money sent is only recorded', async () => {
     const quote = await call('GET', '/rest/ebo/person/agency/fee?expertId=&hospitalId=h1&agencyId=&specialtyId=' +
       `${encodeURIComponent(await firstSpecialty('h1'))}&state=1&type=REGISTER&lastDate=`)
