@@ -126,7 +126,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.doctorHomeCertificationThird, () => import('@/app/modules/doctor_home/pending_routes').then((m) => new m.CertificationThirdBinding())),
     ]),
     route(Routes.doctorOrder, () => import('@/app/modules/doctor_order/bindings/doctor_order_binding').then((m) => new m.DoctorOrderBinding()), () => import('@/app/modules/doctor_order/views/doctor_order_view.vue')),
-    withChildren(route(Routes.handleHome, () => import('@/app/modules/handle_home/pending_routes').then((m) => new m.HandleHomeBinding()), () => import('@/app/modules/handle_home/pending_routes').then((m) => m.HandleHomeView)), [
+    withChildren(route(Routes.handleHome, () => import('@/app/modules/handle_home/bindings/handle_home_binding').then((m) => new m.HandleHomeBinding()), () => import('@/app/modules/handle_home/views/handle_home_view.vue')), [
       route(Routes.handleHomeHandleHospital, () => import('@/app/modules/handle_home/children/handle_hospital/bindings/handle_hospital_binding').then((m) => new m.HandleHospitalBinding()), () => import('@/app/modules/handle_home/children/handle_hospital/views/handle_hospital_view.vue')),
       route(Routes.handleHomeAppointmentDoctor, () => import('@/app/modules/handle_home/pending_routes').then((m) => new m.AppointmentDoctorBinding())),
       route(Routes.handleHomeHosOut, () => import('@/app/modules/handle_home/pending_routes').then((m) => new m.HandleHomeChildrenHosOutBinding())),
@@ -144,7 +144,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.handleHomeExpertAdd, () => import('@/app/modules/handle_home/pending_routes').then((m) => new m.HandleHomeChildrenExpertAddBinding())),
       route(Routes.handleHomeHandleHospitalSeach, () => import('@/app/modules/handle_home/pending_routes').then((m) => new m.HandleHomeChildrenHandleHospitalSeachBinding())),
     ]),
-    route(Routes.handleOrder, () => import('@/app/modules/handle_order/pending_routes').then((m) => new m.HandleOrderBinding()), () => import('@/app/modules/handle_order/pending_routes').then((m) => m.HandleOrderView)),
+    route(Routes.handleOrder, () => import('@/app/modules/handle_order/bindings/handle_order_binding').then((m) => new m.HandleOrderBinding()), () => import('@/app/modules/handle_order/views/handle_order_view.vue')),
     withChildren(route(Routes.agentHome, () => import('@/app/modules/agent_home/bindings/agent_home_binding').then((m) => new m.AgentHomeBinding()), () => import('@/app/modules/agent_home/views/agent_home_view.vue')), [
       route(Routes.agentHomeAgentSettled, () => import('@/app/modules/agent_home/pending_routes').then((m) => new m.AgentHomeChildrenAgentSettledBinding())),
       route(Routes.agentHomeAgentBusinesucce, () => import('@/app/modules/agent_home/pending_routes').then((m) => new m.AgentHomeChildrenAgentBusinesucceBinding())),
