@@ -135,7 +135,7 @@ function declareRoutes(): RouteDeclaration[] {
       route(Routes.handleHomeHandleBusinesucce, () => import('@/app/modules/handle_home/pending_routes').then((m) => new m.HandleHomeChildrenHandleBusinesucceBinding())),
       route(Routes.handleHomeAllOrder, () => import('@/app/modules/handle_home/pending_routes').then((m) => new m.HandleHomeChildrenAllOrderBinding())),
       route(Routes.handleHomeHandleChat, () => import('@/app/modules/handle_home/children/handle_chat/bindings/handle_home_chidren_handle_chat_binding').then((m) => new m.HandleHomeChidrenHandleChatBinding()), () => import('@/app/modules/handle_home/children/handle_chat/views/handle_home_chidren_handle_chat_view.vue')),
-      route(Routes.handleHomeUploadCertificate, () => import('@/app/modules/handle_home/pending_routes').then((m) => new m.HandleHomeChidrenUploadCertificateBinding())),
+      route(Routes.handleHomeUploadCertificate, () => import('@/app/modules/handle_home/children/upload_certificate/bindings/handle_home_chidren_upload_certificate_binding').then((m) => new m.HandleHomeChidrenUploadCertificateBinding()), () => import('@/app/modules/handle_home/children/upload_certificate/views/handle_home_chidren_upload_certificate_view.vue')),
       route(Routes.handleHomeOrderOperation, () => import('@/app/modules/handle_home/pending_routes').then((m) => new m.HandleHomeChildrenOrderOperationBinding())),
       route(Routes.handleHomeEscortService, () => import('@/app/modules/handle_home/pending_routes').then((m) => new m.HandleHomeChildrenEscortServiceBinding())),
       route(Routes.handleHomeSelectHospitalCostDart, () => import('@/app/modules/handle_home/pending_routes').then((m) => new m.HandleHomeChildrenSelectHospitalCostDartBinding())),

@@ -24,6 +24,8 @@ export interface RouteArgumentTypes {
   [Routes.consultationMessage]: { service: Record<string, unknown>; role: string }
   /** An agency order's state, its chat room and its receipts. */
   [Routes.messageChatAgency]: { state: unknown; roomId: unknown; receiptList: unknown }
+  /** The service whose proof is sent and the service detail its result belongs to. */
+  [Routes.handleHomeUploadCertificate]: { serviceId: string; detailId: string }
   [Routes.handleHomeHandleChat]: { roomId: string; serviceId: string; state: string; expertId: string }
   /** The store whose service desk the room talks to. */
   [Routes.business]: { storeId: string }

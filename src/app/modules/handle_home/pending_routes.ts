@@ -23,9 +23,6 @@ export class HandleHomeChildrenHandleBusinesucceBinding extends LazyBinding.of(H
 export class HandleHomeChildrenAllOrderController extends Controller {}
 export class HandleHomeChildrenAllOrderBinding extends LazyBinding.of(HandleHomeChildrenAllOrderController) {}
 
-export class HandleHomeChidrenUploadCertificateController extends Controller {}
-export class HandleHomeChidrenUploadCertificateBinding extends LazyBinding.of(HandleHomeChidrenUploadCertificateController) {}
-
 export class HandleHomeChildrenOrderOperationController extends Controller {}
 export class HandleHomeChildrenOrderOperationBinding extends LazyBinding.of(HandleHomeChildrenOrderOperationController) {}
 
