@@ -4,6 +4,7 @@
 import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { type Router } from '../router'
+import { controlError } from '../control'
 import {
   DEPARTMENTS,
   DISEASES,
@@ -30,6 +31,18 @@ import {
 const REST = '/rest/ebo'
 
 export function register(router: Router, ctx: AreaContext): void {
+  // Tests: more normal hospitals after the seeded ones ({count}), so a list needs several pages.
+  router.post('/__control/hospitals', (req) => {
+    const count = (req.body as { count?: unknown } | null)?.count
+    if (!Number.isInteger(count) || (count as number) < 1) return controlError(400, 'give {count} ≥ 1')
+    const hospitals = discovery(ctx).hospitals
+    const first = hospitals[0]
+    for (let i = 1; i <= (count as number); i++) {
+      hospitals.push({ ...structuredClone(first), uid: `hx${hospitals.length + 1}`, name: `第${hospitals.length + 1}人民医院`, keyDepartments: '', departments: [] })
+    }
+    return { count: hospitals.length }
+  })
+
   router.get(`${REST}/nav/ask`, () => {
     const specialties = DEPARTMENTS.flatMap((parent) => parent.children)
     return ok({

@@ -14,12 +14,6 @@ export class HandleHomeChildrenHosOutBinding extends LazyBinding.of(HandleHomeCh
 export class HandleHomeChildrenFoundAgencyController extends Controller {}
 export class HandleHomeChildrenFoundAgencyBinding extends LazyBinding.of(HandleHomeChildrenFoundAgencyController) {}
 
-export class HandleHomeChildrenHandleSettledController extends Controller {}
-export class HandleHomeChildrenHandleSettledBinding extends LazyBinding.of(HandleHomeChildrenHandleSettledController) {}
-
-export class HandleHomeChildrenHandleBusinesucceController extends Controller {}
-export class HandleHomeChildrenHandleBusinesucceBinding extends LazyBinding.of(HandleHomeChildrenHandleBusinesucceController) {}
-
 export class HandleHomeChildrenAllOrderController extends Controller {}
 export class HandleHomeChildrenAllOrderBinding extends LazyBinding.of(HandleHomeChildrenAllOrderController) {}
 
