@@ -60,12 +60,3 @@ export function grabRequestOf(row: ServiceOrder): GrabRequest | null {
     taskId: typeof row.taskId === 'string' ? row.taskId : null,
   }
 }
-
-/** The arguments of "/agency-detail": the record's "uid" (not its "orderId"), its "taskId" or "", its receipts. */
-export function detailArguments(row: ServiceOrder): { orderId: string; taskId: string; receiptList: unknown[] } {
-  return {
-    orderId: text(row.uid),
-    taskId: typeof row.taskId === 'string' ? row.taskId : '',
-    receiptList: Array.isArray(row.receiptList) ? row.receiptList : [],
-  }
-}

@@ -12,7 +12,8 @@ import { resetShown, shown } from '@/test_support/feedback'
 import { declareRoutes, stackNames, until } from '@/test_support/pages'
 import { expectOneRequest, signIn } from '@/test_support/requests'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { amountText, detailArguments, grabRequestOf } from './agency_order_card_model'
+import { agencyDetailArguments } from '@/app/widgets/agency_order/agency_order_rules'
+import { amountText, grabRequestOf } from './agency_order_card_model'
 import { grabAgencyOrder } from './grab_agency_order'
 import { RobOrderList } from './grab_lists'
 import AgencyOrderCard from './widgets/agency_order_card.vue'
@@ -111,7 +112,7 @@ describe('what the card reads of an order', () => {
   })
 
   it('"订单详情" gets the record\'s "uid" as "orderId" and "" for a missing task', () => {
-    expect(detailArguments({ uid: '300006', orderId: '400006', receiptList: [{ uid: 'r' }] })).toEqual({ orderId: '300006', taskId: '', receiptList: [{ uid: 'r' }] })
+    expect(agencyDetailArguments({ uid: '300006', orderId: '400006', receiptList: [{ uid: 'r' }] })).toEqual({ orderId: '300006', taskId: '', receiptList: [{ uid: 'r' }] })
   })
 })
 
