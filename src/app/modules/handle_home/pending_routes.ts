@@ -14,8 +14,6 @@ export class HandleHomeChildrenHosOutBinding extends LazyBinding.of(HandleHomeCh
 export class HandleHomeChildrenFoundAgencyController extends Controller {}
 export class HandleHomeChildrenFoundAgencyBinding extends LazyBinding.of(HandleHomeChildrenFoundAgencyController) {}
 
-export class HandleHomeChildrenAllOrderController extends Controller {}
-export class HandleHomeChildrenAllOrderBinding extends LazyBinding.of(HandleHomeChildrenAllOrderController) {}
 
 export class HandleHomeChildrenOrderOperationController extends Controller {}
 export class HandleHomeChildrenOrderOperationBinding extends LazyBinding.of(HandleHomeChildrenOrderOperationController) {}
