@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Routes } from '@/app/routes/app_routes'
+import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
 import { FileImageExpansion } from '@/app/widgets/photo/file_image_expansion'
 import { resetShown, shown, toastTexts } from '@/test_support/feedback'
 import { openPage, stackNames, until } from '@/test_support/pages'
@@ -96,6 +97,9 @@ describe('the application form', () => {
     await until(() => stackNames().at(-1) === Routes.handleHomeHandleBusinesucce)
     expect(stackNames().slice(-2)).toEqual([Routes.handleHomeHandleSettled, Routes.handleHomeHandleBusinesucce])
     expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后'])
+    let profile: unknown
+    await new ClientMineServiceV2().getUserInfo(() => {}, (record) => void (profile = record))
+    expect(profile).toMatchObject({ residence: { subject: 'AGENCY', state: -1 } })
   })
 
   it('a photo that can no longer be read empties its tile and sends nothing', async () => {
