@@ -1,5 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { Nav } from '@/app/core/navigator'
+import StackView from '@/app/core/stack_view.vue'
 import { Routes } from '@/app/routes/app_routes'
 import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
 import { FileImageExpansion } from '@/app/widgets/photo/file_image_expansion'
@@ -9,7 +13,8 @@ import { signIn } from '@/test_support/requests'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { HandleHomeChildrenHandleSettledBinding } from './bindings/handle_home_children_handle_settled_binding'
 import { HandleHomeChildrenHandleSettledController } from './controllers/handle_home_children_handle_settled_controller'
-import { checkSettled, settledBody, type SettledInput } from './settled_form'
+import { checkSettled, settledBody, type HospitalPickerEntry, type SettledInput } from './settled_form'
+import HospitalMultiPicker from './views/hospital_multi_picker.vue'
 import { visibleRows } from './hospital_rows'
 
 vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
@@ -53,6 +58,24 @@ describe('the application\'s checks', () => {
     expect(visibleRows(48 * 1000, 480, 48, 5000)).toEqual({ start: 994, end: 1017 })
     expect(visibleRows(48 * 4995, 480, 48, 5000)).toEqual({ start: 4989, end: 5000 })
     expect(visibleRows(0, 480, 48, 0)).toEqual({ start: 0, end: 0 })
+  })
+})
+
+describe('"医院列表"', () => {
+  it('draws only the rows on screen of thousands, ticks on the entries, and confirms the ticked in list order', async () => {
+    const entries: HospitalPickerEntry[] = reactive(Array.from({ length: 5000 }, (_, i) => ({ code: `h${i}`, content: `医院${i}`, ticked: false })))
+    const closed = Nav.openOverlay<HospitalPickerEntry[]>(HospitalMultiPicker, { props: { entries } })
+    const wrapper = mount(StackView)
+    await flushPromises()
+    const rows = () => wrapper.findAll('[data-hospital]')
+    expect(rows().length).toBeGreaterThan(0)
+    expect(rows().length).toBeLessThan(30)
+    await rows()[3].trigger('click')
+    await rows()[1].trigger('click')
+    expect(entries.filter((entry) => entry.ticked).map((entry) => entry.code)).toEqual(['h1', 'h3'])
+    await wrapper.find('.hospital-picker__confirm').trigger('click')
+    expect((await closed)?.map((entry) => entry.code)).toEqual(['h1', 'h3'])
+    wrapper.unmount()
   })
 })
 
