@@ -4,7 +4,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, signedInSeed, tapSettled, toast } from './support/app'
+import { layersSettled, openShell, route, routesOnStack, signedInSeed, tapSettled, toast } from './support/app'
 
 const world = useHarness()
 const SHELL = '/navigation'
@@ -95,6 +95,16 @@ describe('抢单专区', () => {
     assert.ok((await shell.getByText('抢单专区').count()) > 0)
     assert.equal(await open.locator('.agency-card').count(), 10)
     await world.screenshot(page, 'agency-grab-open')
+    // "订单详情" opens the order by its "uid".
+    const first = open.locator('.agency-card').first()
+    const uid = await first.getAttribute('data-order')
+    await first.locator('[data-view="MoreButton"]').tap()
+    await layersSettled(page)
+    await page.getByText('订单详情', { exact: true }).tap()
+    await route(page, '/agency-detail').locator('[data-view="AgencyDetailPage"]').waitFor()
+    assert.deepEqual(await topArguments(page), { orderId: uid, taskId: `task-${uid}`, receiptList: [] })
+    await page.goBack()
+    await route(page, '/agency-detail').waitFor({ state: 'detached' })
     for (const rows of [20, 25]) {
       await scrollToEnd(open)
       await open.locator('.agency-card').nth(rows - 1).waitFor()
