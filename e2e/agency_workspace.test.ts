@@ -4,7 +4,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { layersSettled, openShell, route, routesOnStack, signedInSeed, tapSettled, toast } from './support/app'
+import { drag, layersSettled, openShell, route, routesOnStack, signedInSeed, tapSettled, toast } from './support/app'
 
 const world = useHarness()
 const SHELL = '/navigation'
@@ -115,7 +115,8 @@ describe('抢单专区', () => {
     const pages = (await world.fake.control.requests({ path: '/rest/ebo/order/svc/ebo/group' })).map((request) => request.query.page)
     assert.deepEqual(pages.slice(-3), ['1', '2', '3'])
 
-    await shell.getByText('已抢单', { exact: true }).tap()
+    // A sideways swipe turns to "已抢单".
+    await drag(page, { x: 320, y: 500 }, { x: 60, y: 505 })
     const mine = shell.locator('[data-list="已抢单"]')
     await mine.locator('.agency-card').first().waitFor()
     const time = (await mine.locator('.agency-card').first().locator('[data-line="就诊时间："]').textContent()) ?? ''
