@@ -31,6 +31,7 @@ export class HandleHomeChildrenHandleSettledController extends Controller {
   backPhoto: FileImageExpansion | null = null
   hospitalLoading = false
   private sending = false
+  private hospitalSearch: HospitalSeach | null = null
   private readonly mineService = markRaw(new ClientMineServiceV2())
 
   override onInit(): void {
@@ -38,6 +39,7 @@ export class HandleHomeChildrenHandleSettledController extends Controller {
   }
 
   override onClose(): void {
+    this.hospitalSearch?.cancelToken()
     this.frontPhoto?.release()
     this.backPhoto?.release()
     Object.assign(this, { nameInput: '', idCardInput: '', phoneInput: '', frontPhoto: null, backPhoto: null })
@@ -46,7 +48,8 @@ export class HandleHomeChildrenHandleSettledController extends Controller {
   /** Every normal hospital, page after page until the reply's count is reached; a failed page keeps those already in. */
   async getHospital(): Promise<void> {
     this.hospitalLoading = true
-    const search = new HospitalSeach()
+    const search = markRaw(new HospitalSeach())
+    this.hospitalSearch = search
     const items: HospitalPickerEntry[] = []
     try {
       for (let page = 1; ; page++) {
