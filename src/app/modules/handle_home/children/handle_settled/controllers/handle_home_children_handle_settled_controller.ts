@@ -55,7 +55,8 @@ export class HandleHomeChildrenHandleSettledController extends Controller {
       for (let page = 1; ; page++) {
         const { list, count } = await search.getSearch(page, HOSPITAL_PAGE, {})
         for (const hospital of list) items.push({ code: text(hospital.uid), content: text(hospital.name), ticked: false })
-        if (list.length === 0 || items.length >= Number(count)) break
+        // A short page is the last; so is one whose reply gives no count to reach.
+        if (list.length < HOSPITAL_PAGE || !(items.length < Number(count))) break
       }
     } catch {
       // The hospitals loaded so far stay.
