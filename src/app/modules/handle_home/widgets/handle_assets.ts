@@ -6,7 +6,6 @@ import { assetUrl } from '@/app/widgets/common/assets'
 const base = () => import.meta.env.BASE_URL
 
 const HANDLE_ART: Record<string, string> = {
-  'assets/images/handle/title.png': 'assets/svg/agent/title.svg',
   'assets/images/handle/message_button.png': 'assets/svg/agent/message_button.svg',
   'assets/images/handle/set_icon.png': 'assets/svg/handle/set_icon.svg',
   'assets/images/handle/completed.png': 'assets/svg/handle/completed.svg',
