@@ -56,6 +56,11 @@ describe('the overview', () => {
     await header.locator('[data-entry="待评价"]').tap()
     await route(page, ALL_ORDER).waitFor()
     assert.deepEqual(await topArguments(page), { index: 2 })
+    await page.goBack()
+    await route(page, ALL_ORDER).waitFor({ state: 'detached' })
+    // The message icon switches the shell to "消息".
+    await shell.getByRole('button', { name: '消息' }).tap()
+    await page.locator('[data-tab="消息"].van-tabbar-item--active').waitFor()
     await close()
   })
 
