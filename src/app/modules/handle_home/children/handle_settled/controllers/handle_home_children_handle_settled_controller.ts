@@ -8,9 +8,10 @@ import { callWithLoading } from '@/app/http/call_with_loading'
 import { Routes } from '@/app/routes/app_routes'
 import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
 import { HospitalSeach } from '@/app/service/common/hospital_seach'
+import { InFlight } from '@/app/utils/in_flight'
 import type { FileImageExpansion } from '@/app/widgets/photo/file_image_expansion'
 import { pickLocalPhoto } from '@/app/widgets/photo/pick_local_photo'
-import type { PhotoSource } from '@/app/widgets/sheet/photo_source_sheet'
+import { choosePhotoSource, type PhotoSource } from '@/app/widgets/sheet/photo_source_sheet'
 import { NO_ID_PHOTOS, UnreadablePhoto, checkSettled, settledForm, type HospitalPickerEntry } from '../settled_form'
 
 /** The hospitals are asked for this many at a time. */
@@ -31,6 +32,8 @@ export class HandleHomeChildrenHandleSettledController extends Controller {
   backPhoto: FileImageExpansion | null = null
   hospitalLoading = false
   private sending = false
+  /** One sheet or picker at a time. */
+  readonly choosing = markRaw(new InFlight())
   private hospitalSearch: HospitalSeach | null = null
   private readonly mineService = markRaw(new ClientMineServiceV2())
 
@@ -70,6 +73,14 @@ export class HandleHomeChildrenHandleSettledController extends Controller {
   chooseHospitals(ticked: readonly HospitalPickerEntry[]): void {
     this.hospitalIds = ticked.map((entry) => entry.code)
     this.hospitalNames = ticked.map((entry) => entry.content)
+  }
+
+  /** A tap on a photo tile: the source sheet, then the photo. */
+  tapPhoto(slot: PhotoSlot): Promise<void> {
+    return this.choosing.run(async () => {
+      const source = await choosePhotoSource()
+      if (source !== undefined) await this.getImage(source, slot)
+    })
   }
 
   /** Fills a photo slot from the camera (0) or the album (1); a cancel changes nothing. */
