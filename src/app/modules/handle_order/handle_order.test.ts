@@ -15,7 +15,7 @@ import { useFakePlatform } from '@/test_support/fake_platform'
 import { agencyDetailArguments } from '@/app/widgets/agency_order/agency_order_rules'
 import { amountText, grabRequestOf } from './agency_order_card_model'
 import { grabAgencyOrder } from './grab_agency_order'
-import { RobOrderList } from './grab_lists'
+import { AskOrderTake, RobOrderList } from './grab_lists'
 import AgencyOrderCard from './widgets/agency_order_card.vue'
 
 vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
@@ -201,6 +201,19 @@ describe('grabbing', () => {
     await grabAgencyOrder(new OrderServiceV2(), openOrder({ orderId: undefined }), vi.fn())
     expect(shown.log).toEqual(['toast:订单信息不完整，无法抢单:1000'])
     expect(await platform.fake.control.requests({ path: '/rest/ebo/flow/receipt' })).toEqual([])
+  })
+})
+
+describe('the two lists\' requests', () => {
+  it('"待抢单" asks for the agents\' group, "已抢单" for the agency\'s "ASK" orders', async () => {
+    await signIn(platform, 'AGENCY')
+    await new RobOrderList().getData()
+    await new AskOrderTake().getData()
+    const [open] = await platform.fake.control.requests({ path: '/rest/ebo/order/svc/ebo/group' })
+    expect(open.query).toEqual({ page: '1', limit: '10', serviceType: 'AGENT', group: 'agents' })
+    const [grabbed] = await platform.fake.control.requests({ path: '/rest/ebo/order/page' })
+    expect(grabbed.query).toMatchObject({ page: '1', limit: '10', type: 'AGENT', category: 'ASK', role: 'agency' })
+    expect(grabbed.query.state ?? '').toBe('')
   })
 })
 
