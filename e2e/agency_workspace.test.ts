@@ -265,7 +265,7 @@ describe('the agency application', () => {
     await page.waitForTimeout(400)
     await world.screenshot(page, 'agency-businesucce')
     const [request] = await world.fake.control.requests({ path: '/rest/ebo/person/agency/auth' })
-    assert.deepEqual(request.files.map((file) => file.field), ['identity0', 'identity1'])
+    assert.deepEqual(request.parts, ['identity0', 'identity1', '_body_'])
     const body = JSON.parse((request.body as { _body_: string })._body_) as Record<string, unknown>
     assert.deepEqual(Object.keys(body), ['name', 'idCard', 'phone', 'hospitalIds'])
     assert.deepEqual(body, { name: '王小明', idCard: '11010519491231002X', phone: '13800138000', hospitalIds: ['h1', 'h2'] })
