@@ -123,9 +123,9 @@ export class FakeControl {
     await this.call('PUT', `/__control/order/${serviceId}`, change)
   }
 
-  /** Adds that many generated normal hospitals after the seeded ones; the number of hospitals back. */
-  async addHospitals(count: number): Promise<number> {
-    return (await this.call<{ count: number }>('POST', '/__control/hospitals', { count })).count
+  /** Adds that many hospitals without departments; resolves with the number of hospitals now. */
+  async seedHospitals(count: number): Promise<number> {
+    return (await this.call<{ count: number }>('POST', '/__control/hospitals/bulk', { count })).count
   }
 
   /** Adds that many paid agency orders open to every agency; their service ids back. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The agency workspace's side of the fake: the open list's pages and waiting times, the grabbed
-// list, and the controls that add open orders and hospitals.
+// list, and the control that adds open orders.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startFakePlatform, type FakePlatform } from '../server'
 
@@ -44,9 +44,8 @@ describe('the open agency orders', () => {
     expect(grabbed.map((row) => row.uid)).toContain(uid)
   })
 
-  it('the controls refuse a count that is not a whole number', async () => {
+  it('the control refuses a count that is not a whole number', async () => {
     await expect(fake.control.addOpenAgencyOrders(0)).rejects.toThrow(/400/)
-    await expect(fake.control.addHospitals(1.5)).rejects.toThrow(/400/)
-    expect(await fake.control.addHospitals(1000)).toBeGreaterThan(1000)
+    await expect(fake.control.addOpenAgencyOrders(1.5)).rejects.toThrow(/400/)
   })
 })

@@ -3,8 +3,7 @@
 // the filter groups, expert details and titles, and the evaluation tags.
 import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
-import { type Router } from '../router'
-import { controlError } from '../control'
+import { httpReply, type Router } from '../router'
 import {
   DEPARTMENTS,
   DISEASES,
@@ -20,6 +19,7 @@ import {
   hospitalByUid,
   hospitalRecord,
   specialtyEntry,
+  specialtyTree,
   expertRecord,
   expertDetail,
   inSpecialty,
@@ -31,18 +31,6 @@ import {
 const REST = '/rest/ebo'
 
 export function register(router: Router, ctx: AreaContext): void {
-  // Tests: more normal hospitals after the seeded ones ({count}), so a list needs several pages.
-  router.post('/__control/hospitals', (req) => {
-    const count = (req.body as { count?: unknown } | null)?.count
-    if (!Number.isInteger(count) || (count as number) < 1) return controlError(400, 'give {count} ≥ 1')
-    const hospitals = discovery(ctx).hospitals
-    const first = hospitals[0]
-    for (let i = 1; i <= (count as number); i++) {
-      hospitals.push({ ...structuredClone(first), uid: `hx${hospitals.length + 1}`, name: `第${hospitals.length + 1}人民医院`, keyDepartments: '', departments: [] })
-    }
-    return { count: hospitals.length }
-  })
-
   router.get(`${REST}/nav/ask`, () => {
     const specialties = DEPARTMENTS.flatMap((parent) => parent.children)
     return ok({
@@ -58,21 +46,20 @@ export function register(router: Router, ctx: AreaContext): void {
 
   router.get(`${REST}/hospital/:id/specialty`, (req) => {
     const hospital = hospitalByUid(ctx, req.params.id)
-    if (!hospital) return ok({ rows: { data: [], count: 0, pages: 0 } })
-    const tree = DEPARTMENTS.map((parent) => ({
-      uid: parent.uid,
-      name: parent.name,
-      children: parent.children
-        .filter((child) => hospital.departments.includes(child.uid))
-        .map((child) => ({
-          ...child,
-          oldId: `${hospital.uid}-${child.uid}`,
-          experts: discovery(ctx)
-            .experts.filter((expert) => expert.hospitalId === hospital.uid && expert.specialtyIds.includes(child.uid))
-            .map((expert) => expertRecord(ctx, expert)),
-        })),
-    })).filter((parent) => parent.children.length > 0)
+    const tree = hospital ? specialtyTree(ctx, hospital) : []
     return ok({ rows: { data: tree, count: tree.length, pages: 1 } })
+  })
+
+  // Many more hospitals, without departments, for the pickers that list every hospital at once.
+  router.post('/__control/hospitals/bulk', (req) => {
+    const count = Number((req.body as { count?: unknown } | null)?.count)
+    if (!Number.isInteger(count) || count < 1 || count > 20000) return httpReply(400, { error: 'give "count" from 1 to 20000' })
+    const hospitals = discovery(ctx).hospitals
+    const template = hospitals[hospitals.length - 1]
+    for (let n = 1; n <= count; n++) {
+      hospitals.push({ ...template, uid: `bulk-${hospitals.length + 1}`, name: `示例医院${hospitals.length + 1}号`, keyDepartments: '', departments: [], ownDepartments: [] })
+    }
+    return { count: hospitals.length }
   })
 
   router.get(`${REST}/hospital/:id/info`, (req) => {

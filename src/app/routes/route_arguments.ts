@@ -32,6 +32,8 @@ export interface RouteArgumentTypes {
   [Routes.clientMinePassApply]: { title: string }
   /** The profile's phone; null when the profile has none. */
   [Routes.clientMineSetting]: { phone: unknown }
+  /** The order's uid and the viewer: "user" shows the buyer's bar. */
+  [Routes.clientMineLecturesOrderDetail]: { uid: string; role: string }
   /** 0 "最近问诊", 1 "关注医生". */
   [Routes.clientMineMyDoctor]: { index: number }
   [Routes.clientMinePatientInformation]: { select?: boolean; isRegister?: boolean; patientId?: string }
@@ -48,6 +50,9 @@ export interface RouteArgumentTypes {
   [Routes.handleHomeUploadCertificate]: { serviceId: string; detailId: string }
   /** 0 "全部明细", 1 "收入明细", 2 "提现明细". */
   [Routes.doctorHomeDoctorBillWallet]: { index: number }
+  [Routes.doctorHomeOutpatientTime]: { type: string }
+  /** Step 1's entries as typed (the phone with its blanks) and its photos' paths. */
+  [Routes.doctorHomeCertificationSecond]: { imagesCardPo: string; imagesCardNe: string; images: string; name: string; idCardNumber: string; phoneNumber: string }
   /** The hospital's uid and the list row's record, handed on to the booking forms. */
   [Routes.handleHomeHandleHospital]: { hospitalId: string; item: JsonMap }
   /** The lecture's uid. */

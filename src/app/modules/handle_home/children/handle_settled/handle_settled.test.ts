@@ -90,7 +90,7 @@ describe('the application form', () => {
     Object.assign(controller, { nameInput: '王小明', idCardInput: ID_CARD, phoneInput: '138 0013 8000', frontPhoto: photo('front'), backPhoto: photo('back') })
 
   it('loads every hospital, page after page of 999, until the count', async () => {
-    const total = await platform.fake.control.addHospitals(1500)
+    const total = await platform.fake.control.seedHospitals(1500)
     const controller = await openForm()
     expect(controller.hospitalItems).toHaveLength(total)
     expect(controller.hospitalItems[0]).toEqual({ code: 'h1', content: '北京协和医院', ticked: false })
@@ -99,7 +99,7 @@ describe('the application form', () => {
   })
 
   it('a failed page keeps the hospitals already in', async () => {
-    await platform.fake.control.addHospitals(1500)
+    await platform.fake.control.seedHospitals(1500)
     // The first page answers as usual, the second fails.
     await platform.fake.control.fault({ path: '/rest/ebo/hospital/page', kind: 'delay', ms: 0 })
     await platform.fake.control.fault({ path: '/rest/ebo/hospital/page', kind: 'envelope', envelope: { code: 500, msg: '忙' } })
