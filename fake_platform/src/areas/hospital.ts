@@ -46,11 +46,12 @@ export function register(router: Router, ctx: AreaContext): void {
   router.get(`${REST}/hospital/:id/specialty`, (req) => {
     const hospital = hospitalByUid(ctx, req.params.id)
     if (!hospital) return ok({ rows: { data: [], count: 0, pages: 0 } })
+    const whole = hospital.wholeDepartments ?? []
     const tree = DEPARTMENTS.map((parent) => ({
       uid: parent.uid,
       name: parent.name,
       children: parent.children
-        .filter((child) => hospital.departments.includes(child.uid))
+        .filter((child) => !whole.includes(parent.uid) && hospital.departments.includes(child.uid))
         .map((child) => ({
           ...child,
           oldId: `${hospital.uid}-${child.uid}`,
@@ -58,7 +59,7 @@ export function register(router: Router, ctx: AreaContext): void {
             .experts.filter((expert) => expert.hospitalId === hospital.uid && expert.specialtyIds.includes(child.uid))
             .map((expert) => expertRecord(ctx, expert)),
         })),
-    })).filter((parent) => parent.children.length > 0)
+    })).filter((parent) => parent.children.length > 0 || whole.includes(parent.uid))
     return ok({ rows: { data: tree, count: tree.length, pages: 1 } })
   })
 
