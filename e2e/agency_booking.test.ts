@@ -1,10 +1,14 @@
 // The agency services from the home tab: the hospital's agency page with its address line,
-// the introduction sheet and the four booking entries, each handed the list row's record.
+// the introduction sheet and the four booking entries, each handed the list row's record;
+// then the booking forms: their checks, the patient, department, expert, day, waiting-time
+// and agency choices with the re-quoted price, and the payments that end on the agency-order
+// list.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
+import type { RecordedRequest } from '../fake_platform/src/request_log'
 import { useHarness } from './support/harness'
-import { layersSettled, openSignedIn } from './support/app'
+import { layersSettled, openSignedIn, pullUp, route, routesOnStack, toast } from './support/app'
 
 const world = useHarness()
 
@@ -51,6 +55,191 @@ describe('the agency hospital page', () => {
       await page.evaluate(() => history.back())
       await waitForTop(page, '/handle-home/handle-hospital')
     }
+    await close()
+  })
+})
+
+const REST = '/rest/ebo'
+const FORM_VIEWS = ['AppointmentDoctorView', 'HandleHomeChildrenOrderOperationView', 'HandleHomeChildrenHosOutView', 'HandleHomeChildrenEscortServiceView']
+
+/** The signed-in patient on the form of entry `index` of the first hospital's agency page. */
+async function openForm(index: number, query = '') {
+  const opened = await openSignedIn(world, 'COMMON', { query })
+  const { page } = opened
+  await page.locator('[data-view="ClientHomeView"] [data-part="agency-lane"]').tap()
+  await page.locator('[data-view="ClientHomeChildrenGoDoctorView"] [data-view="HospitalCard"]').first().tap()
+  await page.locator('[data-view="HandleHospitalView"] [data-part="entry"]').nth(index).tap()
+  const form = page.locator(`[data-view="${FORM_VIEWS[index]}"]`)
+  await form.locator('[data-view="AgencyHospitalCard"]', { hasText: '北京协和医院' }).waitFor()
+  await page.waitForTimeout(400) // the page's slide-in
+  return { ...opened, form }
+}
+
+const row = (form: Locator, title: string) => form.locator(`[data-row="${title}"] [data-part="choice"]`)
+const price = async (form: Locator) => (await form.locator('[data-view="BottomSheetWidget"] [data-part="price"]').innerText()).trim()
+const pay = (form: Locator) => form.locator('[data-view="BottomSheetWidget"]').getByRole('button', { name: '确认并支付' }).tap()
+
+async function waitForPriceChange(form: Locator, before: string): Promise<string> {
+  const bar = form.locator('[data-view="BottomSheetWidget"] [data-part="price"]')
+  await bar.page().waitForFunction(([el, old]) => (el as HTMLElement).innerText.trim() !== old, [await bar.elementHandle(), before] as const)
+  return price(form)
+}
+
+/** Picks the option texts, column by column, in the open option picker and confirms. */
+async function pick(page: Page, texts: string[]): Promise<void> {
+  const picker = route(page, 'OptionPicker')
+  await picker.waitFor()
+  await layersSettled(page)
+  for (const [column, text] of texts.entries()) {
+    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().tap()
+    await page.waitForTimeout(350) // the column settles
+  }
+  await picker.getByRole('button', { name: '确认' }).tap()
+  await picker.waitFor({ state: 'detached' })
+}
+
+async function confirmSheet(page: Page, name: string): Promise<void> {
+  const sheet = route(page, name)
+  await sheet.waitFor()
+  await layersSettled(page)
+  await sheet.getByRole('button', { name: '确认' }).tap()
+  await sheet.waitFor({ state: 'detached' })
+}
+
+async function choosePatient(page: Page, form: Locator, patientId: string): Promise<void> {
+  await row(form, '就诊人').tap()
+  const patients = route(page, '/client-mine/patient-information')
+  await patients.locator(`[data-patient="${patientId}"] [data-part="pick"] [data-view="TickCheckbox"]`).tap()
+  await patients.waitFor({ state: 'detached' })
+}
+
+async function payWith(page: Page, form: Locator, code: string): Promise<void> {
+  await pay(form)
+  const sheet = route(page, 'PayBottomSheet')
+  await sheet.waitFor()
+  await layersSettled(page)
+  await sheet.locator(`[data-code="${code}"] [role="checkbox"]`).tap()
+  await sheet.getByRole('button', { name: '确认支付' }).tap()
+}
+
+async function endsOnAgencyOrders(page: Page): Promise<void> {
+  await waitForTop(page, '/client-mine/agency-order')
+  await page.waitForTimeout(400) // the replaced page's slide-out
+  const stack = await routesOnStack(page)
+  assert.equal(stack.at(-1), '/client-mine/agency-order')
+  assert.ok(!stack.some((name) => name?.startsWith('/handle-home/') && name !== '/handle-home/handle-hospital'), `no form left under the list: ${stack.join(', ')}`)
+}
+
+const created = async (): Promise<RecordedRequest[]> => world.fake.control.requests({ method: 'POST', path: `${REST}/flow/order` })
+
+interface AgentOrder {
+  state: string
+  type: string
+  price: number
+}
+
+async function agentOrders(token: string): Promise<AgentOrder[]> {
+  const reply = await fetch(`${world.fake.url}${REST}/order/page?page=1&limit=50&type=AGENT&category=&role=user`, { headers: { appid: 'ebo', 'x-token': token } })
+  return ((await reply.json()) as { data: { list: AgentOrder[] } }).data.list
+}
+
+/** Patient, the whole department "妇产科", its expert and the earliest day, on the registration form. */
+async function fillRegistration(page: Page, form: Locator): Promise<void> {
+  await choosePatient(page, form, 'p1')
+  await row(form, '挂号科室').tap()
+  await pick(page, ['妇产科'])
+  await row(form, '挂号专家').tap()
+  await pick(page, ['王丽华'])
+  await row(form, '挂号日期').tap()
+  await confirmSheet(page, 'DayPicker')
+}
+
+describe('the registration form', () => {
+  it('checks in order, re-quotes after each choice, finds an agency and pays from the wallet', async () => {
+    const { page, close, form } = await openForm(0)
+    await pay(form)
+    await toast(page, '请选择就诊人')
+    await choosePatient(page, form, 'p1')
+    assert.equal(await row(form, '就诊人').innerText(), '王小明\n›')
+    await pay(form)
+    await toast(page, '请选择科室')
+
+    let shown = await price(form)
+    await row(form, '挂号科室').tap()
+    await pick(page, ['妇产科'])
+    assert.match(await row(form, '挂号科室').innerText(), /^妇产科/)
+    shown = await waitForPriceChange(form, shown)
+    await pay(form)
+    await toast(page, '请选择挂号日期')
+    await row(form, '挂号专家').tap()
+    await pick(page, ['王丽华'])
+    shown = await waitForPriceChange(form, shown)
+    await row(form, '挂号日期').tap()
+    await confirmSheet(page, 'DayPicker')
+    const day = (await form.locator('[data-row="挂号日期"] [data-part="value"]').innerText()).trim()
+    assert.match(day, /^\d{4}-\d{2}-\d{2}$/)
+    await row(form, '等待时间').tap()
+    await confirmSheet(page, 'DateTimePicker')
+    const wait = (await form.locator('[data-row="等待时间"] [data-part="value"]').innerText()).trim()
+    assert.match(wait, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    await form.locator('[data-part="need"] textarea').fill('想挂王丽华主任的号')
+    await world.screenshot(page, 'agency-registration-form')
+
+    // The agency list: "好评" sends "esteem"; 23 agencies come in pages of 10.
+    await world.fake.control.clearRequests()
+    await form.locator('[data-part="agency"]').tap()
+    const list = page.locator('[data-view="HandleHomeChildrenFoundAgencyView"]')
+    const first = list.locator('[data-tab=""]')
+    await first.locator('[data-part="agency"]').nth(9).waitFor()
+    await world.screenshot(page, 'agency-list')
+    await list.locator('.van-tab', { hasText: '好评' }).tap()
+    await list.locator('[data-tab="esteem"] [data-part="agency"]').first().waitFor()
+    const asked = await world.fake.control.requests({ path: `${REST}/person/agency/page` })
+    assert.deepEqual(asked.map((request) => request.query.sort), ['', 'esteem'])
+    assert.deepEqual(asked[1].query, { page: '1', limit: '10', hospitalId: 'h1', sort: 'esteem', expertId: 'e3', specialtyId: 's3' })
+    await list.locator('.van-tab', { hasText: '综合排序' }).tap()
+    for (const count of [20, 23]) {
+      await pullUp(page, first)
+      await first.locator('[data-part="agency"]').nth(count - 1).waitFor()
+    }
+    await pullUp(page, first)
+    await first.getByText('没有更多数据了!').waitFor()
+    assert.equal(await first.locator('[data-part="agency"]').count(), 23)
+    const pages = (await world.fake.control.requests({ path: `${REST}/person/agency/page` })).map((request) => `${request.query.sort}:${request.query.page}`)
+    assert.deepEqual(pages, [':1', 'esteem:1', ':2', ':3'])
+    const chosen = first.locator('[data-part="agency"]', { hasText: '安心代办' })
+    await chosen.locator('[data-view="TickCheckbox"]').tap()
+    await list.waitFor({ state: 'detached' })
+    assert.match(await row(form, '代办人').innerText(), /^安心代办/)
+    shown = await waitForPriceChange(form, shown)
+
+    // The wallet: keypad, success sheet, "完成", then the agency-order list in the form's place.
+    await world.fake.control.clearRequests()
+    await payWith(page, form, 'deposit')
+    const keypad = route(page, 'PayKeyboard')
+    await keypad.locator('.pay-keyboard__keys').waitFor()
+    await layersSettled(page)
+    assert.match(await keypad.innerText(), new RegExp(shown.replace('.', '\\.')))
+    for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
+    const complete = route(page, 'PayComplete')
+    await complete.getByText('支付成功').waitFor()
+    await layersSettled(page)
+    await complete.getByRole('button', { name: '完成' }).tap()
+    await toast(page, '请等待代办接单')
+    await endsOnAgencyOrders(page)
+
+    const [creation] = await created()
+    assert.deepEqual(creation.body, {
+      order: { type: 'AGENT', category: 'CONSULT', requirm: '想挂王丽华主任的号', typeId: '', agentType: 'REGISTER' },
+      detail: { expectStart: `${day} 09:00:00`, maxWait: `${wait}:00`, hospitalId: 'h1', departmentId: 's3', expertId: '200103', patientId: 'p1', expectEnd: `${day} 18:00:00` },
+      operators: '400002',
+      acceptNum: 0,
+      duration: 0,
+      money: Number(shown),
+      specId: (creation.body as { specId: number }).specId,
+    })
+    const [payment] = await world.fake.control.requests({ method: 'POST', path: `${REST}/flow/pay` })
+    assert.equal((payment.body as { type: string }).type, 'AGENT')
     await close()
   })
 })

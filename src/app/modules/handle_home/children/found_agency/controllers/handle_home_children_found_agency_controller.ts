@@ -32,6 +32,7 @@ export class HandleHomeChildrenFoundAgencyController extends Controller {
   specialtyId = ''
   /** One list per tab, made when the tab first shows. */
   lists: Array<PagedListState<JsonMap> | null> = AGENCY_TABS.map(() => null)
+  private readonly started = AGENCY_TABS.map(() => false)
   private readonly service = markRaw(new HandleServiceV2())
 
   override onInit(): void {
@@ -40,9 +41,10 @@ export class HandleHomeChildrenFoundAgencyController extends Controller {
     this.expertId = printed(args.expertId)
     this.specialtyId = printed(args.specialtyId)
     this.userId = printed(args.userId)
+    this.showTab(0)
   }
 
-  /** The tab's list; the first call starts its first load. */
+  /** The tab's list (a neighbour of the shown tab may be drawn before it shows). */
   listOf(tab: number): PagedListState<JsonMap> {
     const made = this.lists[tab]
     if (made) return made
@@ -52,8 +54,15 @@ export class HandleHomeChildrenFoundAgencyController extends Controller {
       return { list: reply.list, totalCount: Number(reply.count) || 0 }
     })
     this.lists[tab] = markRaw(list)
-    void list.start()
     return list
+  }
+
+  /** Shows a tab; its list loads the first time only. */
+  showTab(tab: number): void {
+    this.tabIndex = tab
+    if (this.started[tab]) return
+    this.started[tab] = true
+    void this.listOf(tab).start()
   }
 
   changeUserId(userId: string): void {
