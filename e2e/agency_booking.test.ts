@@ -8,7 +8,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { RecordedRequest } from '../fake_platform/src/request_log'
 import { useHarness } from './support/harness'
-import { layersSettled, openSignedIn, pullUp, route, routesOnStack, toast } from './support/app'
+import { layersSettled, openSignedIn, pullUp, route, routesOnStack, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 
@@ -63,9 +63,13 @@ const REST = '/rest/ebo'
 const FORM_VIEWS = ['AppointmentDoctorView', 'HandleHomeChildrenOrderOperationView', 'HandleHomeChildrenHosOutView', 'HandleHomeChildrenEscortServiceView']
 
 /** The signed-in patient on the form of entry `index` of the first hospital's agency page. */
-async function openForm(index: number, query = '') {
-  const opened = await openSignedIn(world, 'COMMON', { query })
-  const { page } = opened
+async function openForm(index: number, options: { query?: string; at?: Date } = {}) {
+  const seed = await signedInSeed(world, 'COMMON')
+  const { context, page } = await world.newPage({ seed })
+  if (options.at) await page.clock.install({ time: options.at }) // time flows on from there
+  await page.goto(`${world.appUrl}${options.query ?? ''}`)
+  await route(page, '/navigation').locator('.navigation-bar').waitFor()
+  const opened = { page, close: () => context.close(), token: String(seed.token) }
   await page.locator('[data-view="ClientHomeView"] [data-part="agency-lane"]').tap()
   await page.locator('[data-view="ClientHomeChildrenGoDoctorView"] [data-view="HospitalCard"]').first().tap()
   await page.locator('[data-view="HandleHospitalView"] [data-part="entry"]').nth(index).tap()
@@ -133,6 +137,7 @@ async function endsOnAgencyOrders(page: Page): Promise<void> {
 const created = async (): Promise<RecordedRequest[]> => world.fake.control.requests({ method: 'POST', path: `${REST}/flow/order` })
 
 interface AgentOrder {
+  uid: string
   state: string
   type: string
   price: number
@@ -240,6 +245,126 @@ describe('the registration form', () => {
     })
     const [payment] = await world.fake.control.requests({ method: 'POST', path: `${REST}/flow/pay` })
     assert.equal((payment.body as { type: string }).type, 'AGENT')
+    await close()
+  })
+})
+
+describe('paying a registration by app, or without a payment password', () => {
+  for (const [code, query, name] of [
+    ['alipay', '', 'Alipay'],
+    ['wxpay', '?missing=wechat', 'WeChat Pay without WeChat'],
+  ] as const) {
+    it(`${name} ends on the agency-order list`, async () => {
+      const { page, close, form, token } = await openForm(0, { query })
+      const before = new Set((await agentOrders(token)).map((order) => order.uid))
+      await fillRegistration(page, form)
+      await payWith(page, form, code)
+      if (code === 'alipay') await toast(page, '请等待代办接单')
+      else await toast(page, '没有安装微信')
+      await endsOnAgencyOrders(page)
+      const orders = (await agentOrders(token)).filter((order) => !before.has(order.uid))
+      assert.equal(orders.length, 1)
+      assert.equal(orders[0].state, code === 'alipay' ? 'PAID' : 'UNPAID')
+      if (code === 'alipay') {
+        const [gateway] = await world.fake.control.requests({ method: 'POST', path: '/payment/pay/create' })
+        assert.equal((gateway.body as { amount: number }).amount, Math.round(orders[0].price * 100))
+      }
+      await close()
+    })
+  }
+
+  it('without a payment password opens "/client-mine/pay-word" and makes no order', async () => {
+    const { page, close, form } = await openForm(0)
+    await fillRegistration(page, form)
+    await world.fake.control.fault({ path: `${REST}/person/wallet/find/password`, kind: 'envelope', envelope: { code: 200, msg: 'ok', data: { result: false } } })
+    await payWith(page, form, 'deposit')
+    await route(page, '/client-mine/pay-word').waitFor()
+    assert.equal((await created()).length, 0)
+    await close()
+  })
+})
+
+describe('the other booking forms, one road each', () => {
+  it('surgery: its rows, "请选择手术科室", a patient without the hospital account, an order without an expert', async () => {
+    const { page, close, form } = await openForm(1)
+    const titles = await form.locator('[data-part="section"] [data-row]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-row')))
+    assert.deepEqual(titles, ['就诊人', '手术科室', '手术专家', '手术日期', '等待时间'])
+    assert.equal(await form.locator('[data-part="section"] h3').innerText(), '挂号信息')
+    await choosePatient(page, form, 'p2')
+    assert.match(await row(form, '就诊人').innerText(), /^王秀英/)
+    await pay(form)
+    await toast(page, '请选择手术科室')
+    await row(form, '手术科室').tap()
+    await pick(page, ['内科', '心血管内科'])
+    await row(form, '手术日期').tap()
+    await confirmSheet(page, 'DayPicker')
+    await world.screenshot(page, 'agency-surgery-form')
+    await payWith(page, form, 'alipay')
+    await endsOnAgencyOrders(page)
+    const [creation] = await created()
+    const body = creation.body as { order: Record<string, unknown>; detail: Record<string, unknown> }
+    assert.deepEqual([body.order.agentType, body.order.category, body.detail.departmentId, body.detail.expertId, body.detail.patientId], ['OPERATION', 'ASK', 's11', '', 'p2'])
+    await close()
+  })
+
+  it('admission: no expert row; back from the agency list clears the agency and re-quotes; the order is "ASK"', async () => {
+    const { page, close, form } = await openForm(2)
+    assert.equal(await form.locator('[data-row="入院科室"]').count(), 1)
+    assert.equal(await form.locator('[data-row$="专家"]').count(), 0)
+    await choosePatient(page, form, 'p2')
+    await row(form, '入院科室').tap()
+    await pick(page, ['内科', '消化内科'])
+    await pay(form)
+    await toast(page, '请选择日期')
+    await row(form, '入院日期').tap()
+    await confirmSheet(page, 'DayPicker')
+    await form.locator('[data-part="agency"]').tap()
+    const list = page.locator('[data-view="HandleHomeChildrenFoundAgencyView"]')
+    await list.locator('[data-part="agency"]', { hasText: '医路通' }).locator('[data-view="TickCheckbox"]').tap()
+    await list.waitFor({ state: 'detached' })
+    assert.match(await row(form, '代办人').innerText(), /^医路通/)
+    await world.fake.control.clearRequests()
+    await form.locator('[data-part="agency"]').tap()
+    await list.locator('[data-part="agency"]').first().waitFor()
+    await page.evaluate(() => history.back())
+    await list.waitFor({ state: 'detached' })
+    assert.match(await row(form, '代办人').innerText(), /^请选择代办人/)
+    const quotes = await world.fake.control.requests({ path: `${REST}/person/agency/fee` })
+    assert.deepEqual([quotes.length, quotes[0]?.query.agencyId, quotes[0]?.query.type, quotes[0]?.query.expertId], [1, '', 'ACCESS', ''])
+    await payWith(page, form, 'alipay')
+    await endsOnAgencyOrders(page)
+    const [creation] = await created()
+    const body = creation.body as { order: Record<string, unknown>; detail: Record<string, unknown>; operators: string }
+    assert.deepEqual([body.order.agentType, body.order.category, body.operators, body.detail.expertId], ['CHECK_IN', 'ASK', '', ''])
+    await close()
+  })
+
+  it('escort: "取报告日期", "60" before a quote, today bookable at 20:00, a "REPORT" order without department or expert', async () => {
+    await world.fake.control.fault({ path: `${REST}/person/agency/fee`, kind: 'drop', times: 'always' })
+    const { page, close, form } = await openForm(3, { at: new Date('2026-12-27T20:00:00+08:00') })
+    assert.equal(await price(form), '60')
+    await world.fake.control.clearFaults()
+    const titles = await form.locator('[data-part="section"] [data-row]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-row')))
+    assert.deepEqual(titles, ['就诊人', '办理业务类型', '取报告日期', '等待时间'])
+    await choosePatient(page, form, 'p3')
+    await pay(form)
+    await toast(page, '请选择日期')
+    await row(form, '等待时间').tap()
+    await toast(page, '请先选择取报告日期')
+    await row(form, '取报告日期').tap()
+    await confirmSheet(page, 'DayPicker')
+    assert.equal((await form.locator('[data-row="取报告日期"] [data-part="value"]').innerText()).trim(), '2026-12-27')
+    await row(form, '等待时间').tap()
+    await toast(page, '当前已无可选等待时间')
+    await world.screenshot(page, 'agency-escort-form')
+    await payWith(page, form, 'alipay')
+    await endsOnAgencyOrders(page)
+    const [creation] = await created()
+    const body = creation.body as { order: Record<string, unknown>; detail: Record<string, unknown>; money: number }
+    assert.deepEqual(
+      [body.order.agentType, body.detail.departmentId, body.detail.expertId, body.detail.expectStart, body.detail.maxWait, body.money],
+      ['REPORT', '', '', '2026-12-27 09:00:00', '', 0],
+    )
     await close()
   })
 })
