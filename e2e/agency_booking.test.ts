@@ -90,7 +90,7 @@ async function waitForPriceChange(form: Locator, before: string): Promise<string
 }
 
 /** Picks the option texts, column by column, in the open option picker and confirms. */
-async function pick(page: Page, texts: string[]): Promise<void> {
+async function pick(page: Page, texts: string[], screenshot = ''): Promise<void> {
   const picker = route(page, 'OptionPicker')
   await picker.waitFor()
   await layersSettled(page)
@@ -98,6 +98,7 @@ async function pick(page: Page, texts: string[]): Promise<void> {
     await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().tap()
     await page.waitForTimeout(350) // the column settles
   }
+  if (screenshot) await world.screenshot(page, screenshot)
   await picker.getByRole('button', { name: '确认' }).tap()
   await picker.waitFor({ state: 'detached' })
 }
@@ -171,7 +172,7 @@ describe('the registration form', () => {
 
     let shown = await price(form)
     await row(form, '挂号科室').tap()
-    await pick(page, ['妇产科'])
+    await pick(page, ['妇产科'], 'agency-department-picker')
     assert.match(await row(form, '挂号科室').innerText(), /^妇产科/)
     shown = await waitForPriceChange(form, shown)
     await pay(form)
@@ -189,6 +190,13 @@ describe('the registration form', () => {
     assert.match(wait, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     await form.locator('[data-part="need"] textarea').fill('想挂王丽华主任的号')
     await world.screenshot(page, 'agency-registration-form')
+    await form.locator('[data-view="ExplainWidget"][aria-label="代办人说明"]').tap()
+    const explained = route(page, 'ExplainDialog')
+    await explained.getByText('该项不选择则默认由代办随机抢单').waitFor()
+    await layersSettled(page)
+    await world.screenshot(page, 'agency-explain-dialog')
+    await explained.getByRole('button', { name: '我知道了' }).tap()
+    await explained.waitFor({ state: 'detached' })
 
     // The agency list: "好评" sends "esteem"; 23 agencies come in pages of 10.
     await world.fake.control.clearRequests()
