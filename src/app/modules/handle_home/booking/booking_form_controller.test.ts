@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/app/core/navigator'
+import { FailureTexts } from '@/app/http/failure_texts'
 import { Routes } from '@/app/routes/app_routes'
-import { openPage, until } from '@/test_support/pages'
+import { usePaymentSheets } from '@/app/service/order/payment_sheets'
+import { loadingOpen, resetShown, toastTexts } from '@/test_support/feedback'
+import { openPage, stackNames, until } from '@/test_support/pages'
+import { ScriptedPaymentSheets } from '@/test_support/payment_sheets'
 import { signIn } from '@/test_support/requests'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { AppointmentDoctorBinding } from '../children/appointment_doctor/bindings/appointment_doctor_binding'
@@ -12,8 +16,17 @@ import { HandleHomeChildrenOrderOperationBinding } from '../children/order_opera
 import { HandleHomeChildrenOrderOperationController } from '../children/order_operation/controllers/order_operation_controller'
 import type { BookingFormController } from './booking_form_controller'
 
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
+
 const platform = useFakePlatform()
 const REST = '/rest/ebo'
+let sheets: ScriptedPaymentSheets
+
+beforeEach(() => {
+  resetShown()
+  usePaymentSheets((sheets = new ScriptedPaymentSheets()))
+})
+afterEach(() => usePaymentSheets(null))
 const HOSPITAL = { uid: 'h1', name: '北京协和医院' }
 
 const FORMS = {
@@ -117,5 +130,58 @@ describe('leaving the agency list', () => {
     await settle()
     expect(controller.choices.agencyName).toBe(kept)
     expect((await askedSince(from)).includes('/person/agency/fee')).toBe(requotes)
+  })
+})
+
+describe('the payment', () => {
+  /** The registration form with patient, department and day chosen, its price quoted. */
+  async function ready(): Promise<BookingFormController> {
+    const controller = await open('register')
+    Object.assign(controller.choices, { patientName: '王小明', patientId: 'p1', serviceDate: '2030-01-02' })
+    controller.selectRoom(['内科', '心血管内科'], [0, 0])
+    await until(() => controller.choices.price > 0, 'the quote')
+    return controller
+  }
+  const orders = async () => platform.fake.control.requests({ method: 'POST', path: `${REST}/flow/order` })
+
+  it('pays the amount of the creation reply from the wallet; leaving the keypad ends on the agency orders in the form\'s place', async () => {
+    const controller = await ready()
+    controller.choices.price = 1 // what the bar shows is not what is charged
+    await controller.payBottomSheet()
+    sheets.methodSheets[0].onConfirm('deposit', 1000)
+    await until(() => sheets.keypads.length === 1, 'the keypad')
+    expect(sheets.keypads[0].amount).toBe(120)
+    expect(((await orders())[0].body as { money: number }).money).toBe(1)
+    await controller.payBottomSheet()
+    expect(sheets.methodSheets).toHaveLength(1)
+    sheets.keypads[0].leaveCallback()
+    await Nav.settled()
+    expect(stackNames()).toEqual(['/navigation', '/client-mine/agency-order'])
+    expect(loadingOpen()).toBe(false)
+  })
+
+  it.each([
+    ['a dropped check', { kind: 'drop' } as const, FailureTexts.other, null],
+    ['a check without a result', { kind: 'envelope', envelope: { code: 200, msg: 'ok', data: {} } } as const, FailureTexts.other, null],
+    ['no payment password', { kind: 'envelope', envelope: { code: 200, msg: 'ok', data: { result: false } } } as const, null, '/client-mine/pay-word'],
+  ])('%s closes "请稍后" and makes no order', async (_, fault, text, opened) => {
+    const controller = await ready()
+    await controller.payBottomSheet()
+    await platform.fake.control.fault({ path: `${REST}/person/wallet/find/password`, ...fault })
+    resetShown()
+    sheets.methodSheets[0].onConfirm('deposit', 1000)
+    await until(() => (text ? toastTexts().includes(text) : Nav.top?.name === opened), 'the answer')
+    expect(await orders()).toEqual([])
+    expect(loadingOpen()).toBe(false)
+    expect(Nav.top?.name).toBe(opened ?? 'PayBottomSheet')
+  })
+
+  it('a method list that fails in transport closes "请稍后", says so and opens no sheet', async () => {
+    const controller = await ready()
+    await platform.fake.control.fault({ path: `${REST}/settings/payment/method`, kind: 'drop' })
+    await controller.payBottomSheet()
+    expect(sheets.methodSheets).toEqual([])
+    expect(toastTexts().length).toBeGreaterThan(0)
+    expect(loadingOpen()).toBe(false)
   })
 })

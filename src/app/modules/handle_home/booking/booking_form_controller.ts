@@ -52,6 +52,8 @@ export abstract class BookingFormController extends Controller {
   doctorNames: string[] = []
   doctorName = ''
   doctorLoading = false
+  /** Every end of its payment leaves the form; meanwhile "确认并支付" does nothing. */
+  orderCreated = false
   readonly businessTypes = ['取报告']
   businessType = '取报告'
 
@@ -249,8 +251,9 @@ export abstract class BookingFormController extends Controller {
     if (this.clear(choice)) void this.getAgentCost()
   }
 
-  /** "确认并支付": the first failing check is shown; otherwise the method sheet opens. */
+  /** "确认并支付": the first failing check is shown; otherwise the method sheet opens. Once its order exists, nothing. */
   async payBottomSheet(): Promise<void> {
+    if (this.orderCreated) return
     const failed = payCheck(this.form, this.choices)
     if (failed !== null) return toast(failed)
     const checkout: BookingCheckout = markRaw(await this.checkoutOf())
@@ -278,6 +281,8 @@ export abstract class BookingFormController extends Controller {
         toAgencyOrders()
       },
       uploadFailedText: null,
+      passwordAnswerRequired: true,
+      orderCreated: () => (this.orderCreated = true),
     }
   }
 }
