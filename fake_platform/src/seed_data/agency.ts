@@ -75,8 +75,9 @@ export function seedAgencyFees(departmentsOf: (hospitalId: string) => string[], 
           fee({ agencyId: agency.uid, hospitalId, type, category: 'specialty', specialtyId, expertId: '', typeName: '', verifyFee: [50, 3000, 200][t] + d * 10, verifyServiceFee: (agency.price ?? 200) + t * 40 + a * 5, days: String(t + 1), state, feedback: state === 0 ? '服务费高于同院平均水平，请调整后重新提交' : '' })
         })
         if (type !== 'ACCESS') {
-          for (const expert of expertsOf(hospitalId)) {
-            fee({ agencyId: agency.uid, hospitalId, type, category: 'expert', specialtyId: expert.specialtyId, expertId: expert.uid, typeName: '', verifyFee: [300, 8000][t], verifyServiceFee: (agency.price ?? 200) + 60 + t * 50, days: String(t + 2), state: 1, feedback: '' })
+          // Each expert of a hospital costs a little more than the one before.
+          for (const [e, expert] of expertsOf(hospitalId).entries()) {
+            fee({ agencyId: agency.uid, hospitalId, type, category: 'expert', specialtyId: expert.specialtyId, expertId: expert.uid, typeName: '', verifyFee: [300, 8000][t], verifyServiceFee: (agency.price ?? 200) + 60 + t * 50 + e * 20, days: String(t + 2), state: 1, feedback: '' })
           }
         }
       }

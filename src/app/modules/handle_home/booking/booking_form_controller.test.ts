@@ -83,6 +83,28 @@ describe('the department choice', () => {
   })
 })
 
+describe('the quote', () => {
+  it('differs per expert and per agency, so each re-quote shows', async () => {
+    const controller = await open('register')
+    controller.selectRoom(['内科', '心血管内科'], [0, 0])
+    await until(() => controller.doctors.length > 1, 'the experts')
+    const prices: number[] = []
+    const quoted = async () => {
+      await settle()
+      prices.push(controller.choices.price)
+    }
+    await quoted()
+    controller.selectDoctor(controller.doctorNames[0], 0)
+    await quoted()
+    controller.selectDoctor(controller.doctorNames[1], 1)
+    await quoted()
+    Object.assign(controller.choices, { agencyId: 'g6', agencyUserId: '400006', agencyName: '守护者陪诊' })
+    await controller.getAgentCost()
+    prices.push(controller.choices.price)
+    expect(new Set(prices).size).toBe(4)
+  })
+})
+
 describe('only the latest reply counts', () => {
   it('a slow first quote arriving after the department quote leaves the department price', async () => {
     await platform.fake.control.fault({ path: `${REST}/person/agency/fee`, kind: 'delay', ms: 400 })
