@@ -8,7 +8,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { RecordedRequest } from '../fake_platform/src/request_log'
 import { useHarness } from './support/harness'
-import { layersSettled, openSignedIn, pullUp, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { layersSettled, openSignedIn, pullUp, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 
@@ -127,12 +127,13 @@ async function payWith(page: Page, form: Locator, code: string): Promise<void> {
   await sheet.getByRole('button', { name: '确认支付' }).tap()
 }
 
+/** The navigator's stack (the page hosts may still hold a page sliding out). */
+const stackOf = (page: Page) => page.evaluate(() => (window as unknown as { __nav: { stack: Array<{ name: string }> } }).__nav.stack.map((entry) => entry.name))
+
 async function endsOnAgencyOrders(page: Page): Promise<void> {
   await waitForTop(page, '/client-mine/agency-order')
-  await page.waitForTimeout(400) // the replaced page's slide-out
-  const stack = await routesOnStack(page)
-  assert.equal(stack.at(-1), '/client-mine/agency-order')
-  assert.ok(!stack.some((name) => name?.startsWith('/handle-home/') && name !== '/handle-home/handle-hospital'), `no form left under the list: ${stack.join(', ')}`)
+  const stack = await stackOf(page)
+  assert.deepEqual(stack.slice(-2), ['/handle-home/handle-hospital', '/client-mine/agency-order'], `the list in the form's place: ${stack.join(', ')}`)
 }
 
 const created = async (): Promise<RecordedRequest[]> => world.fake.control.requests({ method: 'POST', path: `${REST}/flow/order` })
@@ -162,7 +163,8 @@ async function fillRegistration(page: Page, form: Locator): Promise<void> {
 
 describe('the registration form', () => {
   it('checks in order, re-quotes after each choice, finds an agency and pays from the wallet', async () => {
-    const { page, close, form } = await openForm(0)
+    const { page, close, form, token } = await openForm(0)
+    const before = new Set((await agentOrders(token)).map((order) => order.uid))
     await pay(form)
     await toast(page, '请选择就诊人')
     await choosePatient(page, form, 'p1')
@@ -252,7 +254,10 @@ describe('the registration form', () => {
       specId: (creation.body as { specId: number }).specId,
     })
     const [payment] = await world.fake.control.requests({ method: 'POST', path: `${REST}/flow/pay` })
-    assert.equal((payment.body as { type: string }).type, 'AGENT')
+    assert.deepEqual([(payment.body as { type: string }).type, (payment.body as { operators: string }).operators], ['AGENT', '400002'])
+    const [paid] = (await agentOrders(token)).filter((order) => !before.has(order.uid))
+    assert.deepEqual([paid.state, paid.price], ['PAID', Number(shown)])
+    await route(page, '/client-mine/agency-order').locator(`[data-view="AgencyCard"][data-uid="${paid.uid}"]`).waitFor()
     await close()
   })
 })
