@@ -165,9 +165,17 @@ describe('the registration form', () => {
   it('checks in order, re-quotes after each choice, finds an agency and pays from the wallet', async () => {
     const { page, close, form, token } = await openForm(0)
     const before = new Set((await agentOrders(token)).map((order) => order.uid))
+    const placeholders = await form.locator('[data-part="section"] [data-row]').evaluateAll((rows) => rows.map((row) => row.querySelector('[data-part="placeholder"]')?.textContent))
+    assert.deepEqual(placeholders, ['请填写就诊人姓名', '请选择(必选)', '根据备注说明推荐', '请选择（必选）', '等待时间'])
     await pay(form)
     await toast(page, '请选择就诊人')
-    await choosePatient(page, form, 'p1')
+    // The registration needs the hospital account's data: a record without it is refused.
+    await row(form, '就诊人').tap()
+    const patients = route(page, '/client-mine/patient-information')
+    await patients.locator('[data-patient="p2"] [data-part="pick"] [data-view="TickCheckbox"]').tap()
+    await toast(page, '代办挂号服务需填写安诊宝信息！')
+    await patients.locator('[data-patient="p1"] [data-part="pick"] [data-view="TickCheckbox"]').tap()
+    await patients.waitFor({ state: 'detached' })
     assert.equal(await row(form, '就诊人').innerText(), '王小明\n›')
     await pay(form)
     await toast(page, '请选择科室')
