@@ -214,6 +214,7 @@ describe('the registration form', () => {
     const list = page.locator('[data-view="HandleHomeChildrenFoundAgencyView"]')
     const first = list.locator('[data-tab=""]')
     await first.locator('[data-part="agency"]').nth(9).waitFor()
+    await page.waitForTimeout(500) // the slide-in and the pictures
     await world.screenshot(page, 'agency-list')
     await list.locator('.van-tab', { hasText: '好评' }).tap()
     await list.locator('[data-tab="esteem"] [data-part="agency"]').first().waitFor()
