@@ -29,6 +29,8 @@ export interface SeedHospital {
   departments: string[]
   /** First-level departments the hospital lists whole, without their sub-departments. */
   wholeDepartments?: string[]
+  /** Departments of its own, without sub-departments. */
+  ownDepartments?: Array<{ uid: string; name: string }>
   score: number
 }
 
@@ -298,6 +300,7 @@ export const HOSPITALS: SeedHospital[] = [
     region: BEIJING('朝阳区', '110105'),
     street: '朝阳路88号',
     departments: ['s11', 's41'],
+    ownDepartments: [{ uid: 's100', name: '全科医学科' }],
     score: 4.2,
   },
 ].map((hospital) => ({
