@@ -107,16 +107,12 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.detach()
 }
 
-/** Pulls the list up past its end, as a finger does. */
+/** Scrolls a pull-to-refresh list to its end and pulls it up with a finger, which asks for the next page. */
 export async function pullUp(page: Page, list: Locator): Promise<void> {
   const scroller = list.locator('.pull-list').first()
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   const box = (await scroller.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
   const x = box.x + box.width / 2
   const from = box.y + box.height - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 18 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await drag(page, { x, y: from }, { x, y: from - 216 })
 }
