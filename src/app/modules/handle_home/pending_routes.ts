@@ -5,22 +5,6 @@
 import { LazyBinding } from '@/app/core/binding'
 import { Controller } from '@/app/core/controller'
 
-export class AppointmentDoctorController extends Controller {}
-export class AppointmentDoctorBinding extends LazyBinding.of(AppointmentDoctorController) {}
-
-export class HandleHomeChildrenHosOutController extends Controller {}
-export class HandleHomeChildrenHosOutBinding extends LazyBinding.of(HandleHomeChildrenHosOutController) {}
-
-export class HandleHomeChildrenFoundAgencyController extends Controller {}
-export class HandleHomeChildrenFoundAgencyBinding extends LazyBinding.of(HandleHomeChildrenFoundAgencyController) {}
-
-
-export class HandleHomeChildrenOrderOperationController extends Controller {}
-export class HandleHomeChildrenOrderOperationBinding extends LazyBinding.of(HandleHomeChildrenOrderOperationController) {}
-
-export class HandleHomeChildrenEscortServiceController extends Controller {}
-export class HandleHomeChildrenEscortServiceBinding extends LazyBinding.of(HandleHomeChildrenEscortServiceController) {}
-
 export class HandleHomeChildrenSelectHospitalCostDartController extends Controller {}
 export class HandleHomeChildrenSelectHospitalCostDartBinding extends LazyBinding.of(HandleHomeChildrenSelectHospitalCostDartController) {}
 
