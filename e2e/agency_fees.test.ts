@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { drag, layersSettled, openSignedIn, pushRoute, route, tapSettled, toast } from './support/app'
+import { drag, layersSettled, openSignedIn, route, tapSettled, toast } from './support/app'
 
 const world = useHarness()
 const REST = '/rest/ebo'
@@ -15,7 +15,8 @@ const SETTINGS = '/handle-home/handle-cost-settled-dart'
 
 /** The agency's way to its fee settings: "代办费用设置" on its overview. */
 async function openFeeSettings(page: Page): Promise<Locator> {
-  await pushRoute(page, PICKER)
+  await page.locator('[data-tab="总览"]').tap()
+  await route(page, '/navigation').locator('[data-part="fees"]', { hasText: '代办费用设置' }).tap()
   const picker = route(page, PICKER)
   await picker.locator('[data-part="hospital"]').first().waitFor()
   return picker
@@ -76,6 +77,7 @@ describe('the hospital picker and its search', () => {
     assert.equal(await search.locator('.hot__bar').count(), 8)
     await search.locator('[data-part="hot-search"]').first().waitFor()
     assert.equal(await search.locator('[data-part="hot-search"]').count(), 8)
+    // The search took the picker's place: back leads to the overview.
     assert.deepEqual(await page.evaluate(() => (window as unknown as { __nav: { stack: Array<{ name: string }> } }).__nav.stack.map((entry) => entry.name)), ['/navigation', SEARCH])
 
     await search.locator('[data-part="search-field"]').fill('协和')

@@ -2,7 +2,6 @@
 // record and fee settings, the agent's dashboard, income series, recruited users and the
 // agent application.
 import type { AreaContext } from '../context'
-import { controlError } from '../control'
 import { fail, ok } from '../envelope'
 import type { FakeRequest, Router } from '../router'
 import {
@@ -16,6 +15,8 @@ import { fileRef, filesNamed, multipartBody, nextId, pageOf, requireKeys, requir
 import { earningsOf, setResidence } from '../state/account'
 import { agencies } from '../state/agency'
 import { agencyOrderCounts } from '../state/agency_order'
+import { addOpenAgencyOrders } from '../state/open_agency_orders'
+import { controlError } from '../control'
 import { expertByUid, expertRecord, hospitalByUid } from '../state/hospital'
 
 const REST = '/rest/ebo'
@@ -65,6 +66,9 @@ const FEE_ITEM_KEYS: Record<string, string[]> = {
   other: ['category', 'verifyServiceFee'],
 }
 
+/** A fee of a sub-department also serves its first-level department when that is chosen whole. */
+const inDepartment = (feeSpecialtyId: string, asked: string) => feeSpecialtyId === asked || departmentOf(feeSpecialtyId)?.parentId === asked
+
 /** "min:max" ranges joined by ",", either bound open when empty; [] for ""; null when unreadable. */
 function rangesOf(text: string): Array<[number, number]> | null {
   if (text === '') return []
@@ -85,6 +89,13 @@ const withoutNulls = (record: Json): Json => Object.fromEntries(Object.entries(r
 const amount = (value: unknown) => (value === null || value === '' ? null : Number(value))
 
 export function register(router: Router, ctx: AreaContext): void {
+  // Tests: more orders open to every agency ({count}); their service ids back.
+  router.post('/__control/agency/open-orders', (req) => {
+    const count = (req.body as { count?: unknown } | null)?.count
+    if (!Number.isInteger(count) || (count as number) < 1) return controlError(400, 'give {count} ≥ 1')
+    return { serviceIds: addOpenAgencyOrders(ctx, count as number).map((order) => order.uid) }
+  })
+
   router.get(`${REST}/person/agency/page`, (req) => {
     const { hospitalId, sort, expertId, specialtyId } = requireQuery(req, 'hospitalId', 'sort', 'expertId', 'specialtyId')
     const fees = agencies(ctx).fees
@@ -95,14 +106,20 @@ export function register(router: Router, ctx: AreaContext): void {
           fee.state === 1 &&
           (hospitalId === '' || fee.hospitalId === hospitalId) &&
           (expertId === '' || fee.expertId === expertId) &&
-          (specialtyId === '' || fee.specialtyId === specialtyId),
+          (specialtyId === '' || inDepartment(fee.specialtyId, specialtyId)),
       )
     const found = AGENCIES.filter((agency) => offers(agency.uid))
-    if (sort === 'esteem') found.sort((a, b) => b.score - a.score)
+    if (sort === 'esteem') found.sort((a, b) => (b.score ?? 0) - (a.score ?? 0))
     if (sort === 'order') found.sort((a, b) => b.orderCount - a.orderCount)
     if (sort === 'avg') found.sort((a, b) => (a.avgResp || Infinity) - (b.avgResp || Infinity))
     const page = pageOf(found, req)
-    const rows = page.data.map(({ hospitalIds: _hospitalIds, ...agency }) => ({ ...agency, avatar: fileRef(agency.avatar) }))
+    // An agency not rated or priced yet has no "score" or "price".
+    const rows = page.data.map(({ hospitalIds: _hospitalIds, score, price, ...agency }) => ({
+      ...agency,
+      ...(score === null ? {} : { score }),
+      ...(price === null ? {} : { price }),
+      avatar: fileRef(agency.avatar),
+    }))
     return ok({ rows: { ...page, data: rows } })
   })
 
@@ -117,7 +134,7 @@ export function register(router: Router, ctx: AreaContext): void {
         fee.type === query.type &&
         fee.hospitalId === query.hospitalId &&
         (query.agencyId === '' || fee.agencyId === agency?.uid) &&
-        (query.type === 'ACCOMPANY' || (query.expertId !== '' ? fee.expertId === query.expertId : fee.category === 'specialty' && fee.specialtyId === query.specialtyId)),
+        (query.type === 'ACCOMPANY' || (query.expertId !== '' ? fee.expertId === query.expertId : fee.category === 'specialty' && inDepartment(fee.specialtyId, query.specialtyId))),
     )
     const cheapest = candidates.sort((a, b) => a.verifyServiceFee - b.verifyServiceFee)[0]
     return ok({ result: { serviceFee: cheapest?.verifyServiceFee ?? null, fee: cheapest?.verifyFee ?? null, specId: cheapest ? Number(cheapest.uid) : null } })

@@ -41,7 +41,8 @@ function checkCreation(body: Record<string, unknown>): { order: Record<string, u
   if (!ORDER_TYPES.includes(order.type as string)) return halt(fail(400, '未知的订单类型'))
   for (const name of ['expectStart', 'maxWait'])
     if (detail[name] !== '' && !TIME.test(detail[name] as string)) return halt(fail(400, `"${name}" 应为 yyyy-MM-dd HH:mm:00`))
-  if ((body.money as number) <= 0) return halt(fail(400, '金额不正确'))
+  // An agency order is priced here, not by its "money", which a form sends as 0 before any quote.
+  if (order.type !== 'AGENT' && (body.money as number) <= 0) return halt(fail(400, '金额不正确'))
   return { order, detail }
 }
 
@@ -175,7 +176,9 @@ export function register(router: Router, ctx: AreaContext): void {
 
   // The agency's proof of service.
   step('/rest/ebo/flow/result', false, null, (order, account, req) => {
-    const { result, attachIds } = requireFields(req, 'result')
+    // An empty message is a message: the proof's text is optional.
+    const { result, attachIds } = (req.body ?? {}) as { result?: unknown; attachIds?: unknown }
+    if (typeof result !== 'string') halt(fail(400, '"result" 应为文本'))
     if (typeof attachIds !== 'string') halt(fail(400, '"attachIds" 应为文本'))
     if (!order.details.some((entry) => entry.detailId === req.query.detailId)) halt(fail(500, '服务明细不存在'))
     requireProvider(order, account)

@@ -165,17 +165,18 @@ export function specialtyTree(ctx: AreaContext, hospital: SeedHospital): Json[] 
     const repeated = (quirks?.repeatedExperts ?? []).filter((entry) => entry.specialtyId === specialtyId).map((entry) => expertByUid(ctx, entry.expertId))
     return [...experts, ...repeated.filter((expert) => expert !== undefined)].map((expert) => expertRecord(ctx, expert))
   }
+  const whole = hospital.wholeDepartments ?? []
   const tree: Json[] = DEPARTMENTS.map((parent) => ({
     uid: parent.uid,
     name: parent.name,
     children: parent.children
-      .filter((child) => hospital.departments.includes(child.uid))
+      .filter((child) => !whole.includes(parent.uid) && hospital.departments.includes(child.uid))
       .map((child) => ({
         ...child,
         ...(quirks?.withoutOldId.includes(child.uid) ? {} : { oldId: `${hospital.uid}-${child.uid}` }),
         experts: expertsIn(child.uid),
       })),
-  })).filter((parent) => (parent.children as unknown[]).length > 0 || quirks?.emptyParents.includes(String(parent.uid)))
+  })).filter((parent) => (parent.children as unknown[]).length > 0 || quirks?.emptyParents.includes(String(parent.uid)) || whole.includes(parent.uid))
   return [...tree, ...(hospital.ownDepartments ?? []).map(({ uid, name }) => ({ uid, name, children: [] }))]
 }
 

@@ -63,6 +63,7 @@ export interface RouteArgumentTypes {
   /** The hospital's uid and the fee list's groups, whose entries are not offered again. */
   [Routes.handleHomeExpertAdd]: { hospital: string; experts: JsonMap[] }
   [Routes.handleHomeSpecialtyAdd]: { hospital: string; specialtys: JsonMap[] }
+  [Routes.handleHomeFoundAgency]: { hospitalId: string; expertId: string; specialtyId: string; userId: string }
   /** The lecture's uid. */
   [Routes.lectureLectureView]: { id: unknown }
   /** The expert's id. */
