@@ -52,9 +52,13 @@ export async function pushRoute(page: Page, name: string): Promise<void> {
   }, name)
 }
 
-/** Opens the app with the store seeded (consent given unless the seed says otherwise) and waits for the shell. */
-export async function openShell(world: Harness, options: { seed?: Record<string, unknown>; query?: string; clock?: boolean } = {}): Promise<OpenedApp> {
+/** Opens the app with the store seeded (consent given unless the seed says otherwise) and waits for the shell; `before` sees the page first. */
+export async function openShell(
+  world: Harness,
+  options: { seed?: Record<string, unknown>; query?: string; clock?: boolean; before?: (page: Page) => void } = {},
+): Promise<OpenedApp> {
   const { context, page } = await world.newPage({ seed: { isAgrees: true, ...options.seed } })
+  options.before?.(page)
   if (options.clock) await page.clock.install()
   await page.goto(`${world.appUrl}${options.query ?? ''}`)
   await route(page, '/navigation').locator('.navigation-bar').waitFor()

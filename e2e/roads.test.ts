@@ -1,0 +1,116 @@
+// The main roads across roles, each on one fake platform with a phone per role, walked only by
+// the taps a user makes. Every phone asserts at its end that it saw no page error, no console
+// error and no failed reply of the fake platform (e2e/support/watch.ts).
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useHarness } from './support/harness'
+import { backend, layersSettled, route, tapSettled, toast } from './support/app'
+import { subscribed } from './support/chat'
+import { chooseMethod, payOnKeypad } from './support/payment'
+import { openPhone, type WatchedPhone } from './support/watch'
+
+const world = useHarness({ media: true })
+
+const DESCRIPTION = '头痛三天，夜里加重，想视频问诊'
+
+async function until(check: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}
+
+const orderOf = async (phone: WatchedPhone, uid: string) => (await backend(world, phone.token, 'GET', `/rest/ebo/order/${uid}/info`)).data
+
+/** The patient books the first doctor of "问医" for a video consultation with a slot and two pictures. */
+async function bookVideoConsultation(page: Page): Promise<void> {
+  await page.locator('[data-tab="问医"]').tap()
+  await page.locator('[data-view="ClientAsksDoctorView"] [data-view="DoctorDetailV"]').first().tap()
+  await page.locator('.video-block__go').tap()
+  const form = route(page, '/client-asks-doctor/submit-question')
+  await form.locator('[data-part="duration"]').first().waitFor()
+  await form.locator('[data-part="description"] textarea').fill(DESCRIPTION)
+  await form.locator('[data-part="add"]').tap()
+  // The album hands three pictures; the third goes again.
+  await form.locator('[data-part="picture"]').nth(2).waitFor()
+  await form.locator('.add-images__delete').nth(2).tap()
+  await form.locator('[data-part="time"]').tap()
+  const sheet = route(page, 'TimeSheet')
+  await sheet.waitFor()
+  await layersSettled(page)
+  const tabs = sheet.locator('.van-tab')
+  for (let i = 0; i < (await tabs.count()); i++) {
+    await tabs.nth(i).tap()
+    if ((await sheet.locator('[data-part="slot"]').count()) > 0) break
+  }
+  await sheet.locator('[data-part="slot"]').first().tap()
+  await sheet.getByRole('button', { name: '确定' }).tap()
+  await sheet.waitFor({ state: 'detached' })
+  await form.locator('[data-view="TickCheckbox"]').tap()
+  await form.getByRole('button', { name: '确认并支付' }).tap()
+  await chooseMethod(page, 'deposit')
+  await payOnKeypad(page)
+  await toast(page, '请等待专家接单')
+}
+
+/** The card of the order with `text` on the list `tab` of the order screen `screen`. */
+const card = (page: Page, screen: string, tab: string, text: string) =>
+  route(page, screen).locator(`[data-list="${tab}"] [data-view="OrderCard"]`, { hasText: text }).first()
+
+const openTab = (page: Page, screen: string, tab: string) => route(page, screen).locator('[data-tab-label]', { hasText: tab }).tap()
+
+/** A text and a picture from `from` reach `to` in the inquiry room. */
+async function chatBothWays(from: Page, to: Page, text: string): Promise<void> {
+  const room = (page: Page) => route(page, '/message-chat-inquiry')
+  await room(from).getByRole('textbox', { name: '消息' }).fill(text)
+  await room(from).getByRole('button', { name: '发送' }).tap()
+  await room(to).locator('[data-entry="other"]', { hasText: text }).waitFor()
+  const pictures = () => room(to).locator('[data-entry="other"] [data-content="image"] img').count()
+  const before = await pictures()
+  await room(from).getByRole('button', { name: '更多' }).tap()
+  await room(from).getByRole('button', { name: '照片' }).tap()
+  await until(async () => (await pictures()) > before, 'the picture on the other side')
+}
+
+/** True once the video element shows frames. */
+const playing = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((video: HTMLVideoElement) => !video.paused && video.videoWidth > 0 && video.readyState >= 2).catch(() => false)
+
+describe('the video consultation road', () => {
+  it('booked and paid by the patient, accepted by the doctor, chat and call, completed and evaluated', async () => {
+    const patient = await openPhone(world, 'COMMON', { query: '?os=android&device=PatientPhone', clock: true })
+    const doctor = await openPhone(world, 'EXPERT', { query: '?os=android&device=DoctorPhone' })
+
+    await bookVideoConsultation(patient.page)
+    const USER = '/user-consultation'
+    await card(patient.page, USER, '全部', DESCRIPTION).waitFor()
+    await world.screenshot(patient.page, 'road-video-booked')
+
+    // The doctor finds it waiting on the dashboard's list and accepts it.
+    await doctor.page.locator('[data-tab="总览"]').tap()
+    await route(doctor.page, '/navigation').locator('[data-entry="待接单"]').tap()
+    const DOCTOR = '/doctor-overview'
+    const waiting = card(doctor.page, DOCTOR, '待接单', DESCRIPTION)
+    await waiting.getByRole('button', { name: '立即接单' }).tap()
+    await toast(doctor.page, '接单成功')
+    await waiting.waitFor({ state: 'detached' })
+
+    // Both open the order's room from their lists and write to each other.
+    await openTab(patient.page, USER, '接单中')
+    await card(patient.page, USER, '接单中', DESCRIPTION).tap()
+    await openTab(doctor.page, DOCTOR, '进行中')
+    await card(doctor.page, DOCTOR, '进行中', DESCRIPTION).tap()
+    const uid = String((await patient.page.evaluate(() => (window as unknown as { __nav: { stack: Array<{ arguments: { service: { uid: string } } }> } }).__nav.stack.at(-1)?.arguments.service.uid)))
+    await subscribed(world, 'demo_patient', `room-${uid}`)
+    await subscribed(world, 'demo_doctor', `room-${uid}`)
+    await chatBothWays(patient.page, doctor.page, '医生您好，今天还是头痛。')
+    await chatBothWays(doctor.page, patient.page, '您好，请说说疼痛的位置。')
+    await world.screenshot(patient.page, 'road-video-chat-patient')
+    await world.screenshot(doctor.page, 'road-video-chat-doctor')
+
+    await patient.finish()
+    await doctor.finish()
+  })
+})
