@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { backend, layersSettled, route, tapSettled, toast } from './support/app'
+import { backend, layersSettled, pagesSettled, route, tapSettled, toast } from './support/app'
 import { subscribed } from './support/chat'
 import { chooseMethod, payOnKeypad } from './support/payment'
 import { openPhone, type WatchedPhone } from './support/watch'
@@ -31,6 +31,7 @@ async function bookVideoConsultation(page: Page): Promise<void> {
   await page.locator('.video-block__go').tap()
   const form = route(page, '/client-asks-doctor/submit-question')
   await form.locator('[data-part="duration"]').first().waitFor()
+  await pagesSettled(page)
   await form.locator('[data-part="description"] textarea').fill(DESCRIPTION)
   await form.locator('[data-part="add"]').tap()
   // The album hands three pictures; the third goes again.
@@ -109,6 +110,33 @@ describe('the video consultation road', () => {
     await chatBothWays(doctor.page, patient.page, '您好，请说说疼痛的位置。')
     await world.screenshot(patient.page, 'road-video-chat-patient')
     await world.screenshot(doctor.page, 'road-video-chat-doctor')
+
+    // The doctor goes back to the list and rings; the patient answers in the room.
+    await route(doctor.page, '/message-chat-inquiry').locator('.van-nav-bar__left').tap()
+    await route(doctor.page, '/message-chat-inquiry').waitFor({ state: 'detached' })
+    await card(doctor.page, DOCTOR, '进行中', DESCRIPTION).getByRole('button', { name: '视频通话' }).tap()
+    await route(doctor.page, '/videos/doctor-consultation').waitFor()
+    await tapSettled(patient.page, route(patient.page, '/videos/consultation-awaiting').getByRole('button', { name: '接听' }))
+    await route(patient.page, '/videos/consultation').waitFor()
+    await until(() => playing(patient.page, '[data-test="small-window"] video'), 'the doctor\'s video on the patient\'s phone')
+    await until(() => playing(doctor.page, '[data-test="small-window"] video'), 'the patient\'s video on the doctor\'s phone')
+    await patient.page.locator('[data-test="timer-tools"]').waitFor()
+    await world.screenshot(patient.page, 'road-video-call-patient')
+
+    // Five seconds of the call on the patient's clock are reported to the backend.
+    const minutes = Number((await orderOf(patient, uid)).duration)
+    const reported = async () => ((await orderOf(patient, uid)).videoRoom as { duration?: number } | undefined)?.duration
+    await patient.page.clock.pauseAt((await patient.page.evaluate(() => Date.now())) + 1000)
+    await patient.page.clock.runFor(6000)
+    await until(async () => (await reported()) === minutes * 60 - 5, 'the call time reported after 5 s')
+    await patient.page.clock.resume()
+
+    // The patient hangs up and confirms the consultation as done; the doctor's screen closes.
+    await route(patient.page, '/videos/consultation').getByRole('button', { name: '挂断' }).tap()
+    await tapSettled(patient.page, patient.page.locator('.van-dialog', { hasText: '确认要结束？' }).getByRole('button', { name: '完成' }))
+    await route(patient.page, '/videos/consultation').waitFor({ state: 'detached' })
+    await route(doctor.page, '/videos/doctor-consultation').waitFor({ state: 'detached' })
+    await until(async () => (await orderOf(patient, uid)).state === 'SVC_COMPLETED', 'the consultation completed')
 
     await patient.finish()
     await doctor.finish()

@@ -38,6 +38,11 @@ export async function layersSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.documentElement.hasAttribute('data-taps-held'))
 }
 
+/** Waits until no page of the stack is sliding in or out. */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.stack-enter-active, .stack-leave-active') === null)
+}
+
 /** Taps `target` once it shows and its dialog or sheet takes taps, as a user who reads first would. */
 export async function tapSettled(page: Page, target: Locator): Promise<void> {
   await target.waitFor()
