@@ -104,6 +104,7 @@ describe('the video consultation road', () => {
     await openTab(doctor.page, DOCTOR, '进行中')
     await card(doctor.page, DOCTOR, '进行中', DESCRIPTION).tap()
     const uid = String((await patient.page.evaluate(() => (window as unknown as { __nav: { stack: Array<{ arguments: { service: { uid: string } } }> } }).__nav.stack.at(-1)?.arguments.service.uid)))
+    assert.equal(((await orderOf(patient, uid)).attachments as unknown[]).length, 2, 'the two pictures went with the order')
     await subscribed(world, 'demo_patient', `room-${uid}`)
     await subscribed(world, 'demo_doctor', `room-${uid}`)
     await chatBothWays(patient.page, doctor.page, '医生您好，今天还是头痛。')
@@ -178,9 +179,38 @@ describe('the video consultation road', () => {
     await shell.locator('[data-part="amount"]').tap()
     const wallet = route(doctor.page, '/client-mine/doctor-wallet')
     await wallet.locator('[data-part="today"]').getByText(`今日收益 ￥${450 + incomePrice}`).waitFor()
+    await pagesSettled(doctor.page)
     await world.screenshot(doctor.page, 'road-video-doctor-wallet')
 
     await patient.finish()
     await doctor.finish()
   })
+})
+
+const SIGNED_OUT_TABS = ['首页', '问医', '讲座', '消息', '我的']
+
+describe('signing out', () => {
+  for (const [role, tabs] of [
+    ['COMMON', SIGNED_OUT_TABS],
+    ['EXPERT', ['首页', '总览', '抢单区', '消息', '我的']],
+    ['AGENCY', ['首页', '总览', '抢单区', '消息', '我的']],
+    ['PROXY', ['首页', '总览', '消息', '我的']],
+    ['RUN', ['首页', '总览', '我的']],
+  ] as const) {
+    it(`from ${role}'s "我的" → "设置" → "退出登录" leaves the patient's signed-out shell`, async () => {
+      const phone = await openPhone(world, role)
+      const tabsShown = () => phone.page.locator('.navigation-bar [data-tab]').allInnerTexts()
+      assert.deepEqual(await tabsShown(), tabs)
+      await phone.page.locator('[data-tab="我的"]').tap()
+      await route(phone.page, '/navigation').getByRole('button', { name: '设置' }).tap()
+      const settings = route(phone.page, '/client-mine/setting')
+      await settings.getByRole('button', { name: '退出登录' }).tap()
+      await settings.waitFor({ state: 'detached' })
+      assert.deepEqual(await tabsShown(), SIGNED_OUT_TABS)
+      // Signed out, "我的" asks for a sign-in.
+      await phone.page.locator('[data-tab="我的"]').tap()
+      await route(phone.page, '/login').waitFor()
+      await phone.finish()
+    })
+  }
 })

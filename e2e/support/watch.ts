@@ -35,6 +35,13 @@ export class PageProblems {
     this.expected.push(pattern)
   }
 
+  /** A reply failed on purpose with `status` at `path`: its reply and the browser's console line are expected. */
+  expectReply(status: number, path: string): void {
+    const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    this.expect(new RegExp(`^(reply|envelope) ${status}: \\w+ ${escaped}`))
+    if (status >= 400) this.expect(new RegExp(`^console error: Failed to load resource: .*status of ${status}\\b`))
+  }
+
   private async readReply(response: Response): Promise<void> {
     const request = response.request()
     const what = `${request.method()} ${new URL(response.url()).pathname}`
