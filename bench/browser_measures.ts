@@ -135,3 +135,45 @@ export async function heapAfterPushPops(browser: Browser, appUrl: string, fakeOr
   await context.close()
   return { afterOneKiB, afterTwentyKiB }
 }
+
+/**
+ * A chat room of 500 messages (100 in its history, 400 arriving live one to a frame), opened by
+ * taps from the 消息 tab and scrolled from the newest to the oldest, counting tasks over 50 ms.
+ * `seed` is the signed-in patient's store; the fake platform's control API fills the room.
+ */
+export async function longTasksInChatRoom(browser: Browser, appUrl: string, fakeOrigin: string, seed: Record<string, unknown>): Promise<LongTasks> {
+  const control = (path: string, body: unknown) =>
+    fetch(`${fakeOrigin}/__control/chat/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const payloads = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ type: 'TEXT', msg: `第 ${from + i} 条消息${(from + i) % 7 === 0 ? '，这一条写得长一些，看看换行之后的气泡' : ''}` }))
+  const doctorId = '100002'
+  await control('rooms', { rid: 'bench-room', t: 'p', name: '长对话', members: ['100001', doctorId] })
+  await control('rooms/bench-room/messages', { from: doctorId, payloads: payloads(1, 100), minutesApart: 3, quiet: true })
+
+  const { context, page } = await phonePage(browser, { seed, fakeOrigin })
+  await page.goto(appUrl)
+  await page.locator('[data-route="/navigation"] .navigation-bar').waitFor()
+  await page.locator('[data-tab="消息"]').tap()
+  await page.locator('.messages .conversation-row', { hasText: '长对话' }).locator('.conversation-row__face').tap()
+  const room = page.locator('[data-route="/messages/message-room"]')
+  await room.getByText('第 100 条消息', { exact: true }).waitFor()
+  await page.evaluate(() => {
+    const seen: number[] = []
+    ;(window as unknown as { __longTasks: number[] }).__longTasks = seen
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.duration)
+    }).observe({ type: 'longtask' })
+  })
+  // The room subscribes once it has opened; give it that moment before the live messages.
+  await page.waitForTimeout(1000)
+  await control('rooms/bench-room/messages', { from: doctorId, payloads: payloads(101, 400), perFrame: 1 })
+  await room.getByText('第 500 条消息', { exact: true }).waitFor({ timeout: 60_000 })
+  const view = room.locator('[data-list="messages"]')
+  const box = (await view.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const oldest = room.getByText('第 1 条消息', { exact: true })
+  for (let i = 0; i < 600 && !(await oldest.isVisible()); i++) await page.mouse.wheel(0, -600)
+  const rows = await oldest.isVisible() ? 500 : 0
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+  await context.close()
+  return { rows, count: tasks.length, totalMs: tasks.reduce((a, b) => a + b, 0), longestMs: Math.max(0, ...tasks) }
+}

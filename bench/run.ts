@@ -7,7 +7,7 @@ import path from 'node:path'
 import { startFakePlatform } from '../fake_platform/src/server'
 import { measureBuild } from '../scripts/budget/check'
 import { buildAll } from './builds'
-import { CPU_SLOWDOWN, heapAfterPushPops, launchChromium, longTasksWhileScrolling, timeToFirstScreen } from './browser_measures'
+import { CPU_SLOWDOWN, heapAfterPushPops, launchChromium, longTasksInChatRoom, longTasksWhileScrolling, timeToFirstScreen } from './browser_measures'
 import { lighthouseScores, type LighthouseScore } from './lighthouse_scores'
 import { serveStatic } from './serve'
 
@@ -63,6 +63,10 @@ async function main(): Promise<void> {
     }
     console.log('Scrolling the 1,000-row list…')
     const scrolling = await longTasksWhileScrolling(browser, `${e2e.url}demo.html`)
+    console.log('Scrolling a chat room of 500 messages…')
+    const session = await fake.control.session('COMMON')
+    const patient = { ...AGREED, token: session.token, token_info: JSON.stringify({ token_info: session }), main_role: 'COMMON' }
+    const chatRoom = await longTasksInChatRoom(browser, app.url, fake.url, patient)
     console.log('Pushing and popping a page…')
     const heap = await heapAfterPushPops(browser, e2e.url, fake.url, DETAIL)
     await browser.close()
@@ -85,7 +89,12 @@ async function main(): Promise<void> {
         'none',
         '—',
       ],
-      ['Long tasks in a chat room of 500 messages', 'not built', 'none', '—'],
+      [
+        `Long tasks > 50 ms in a chat room of 500 messages (${chatRoom.rows ? 'scrolled to the oldest' : 'oldest not reached'})`,
+        `${chatRoom.count} · ${ms(chatRoom.totalMs)} in all · longest ${ms(chatRoom.longestMs)}`,
+        'none',
+        '—',
+      ],
       [`JS heap after 20 pushes and pops of ${DETAIL.name}`, kib(heap.afterTwentyKiB * 1024), `${kib(heap.afterOneKiB * 1024)} after 1`, ratio(heap.afterTwentyKiB, heap.afterOneKiB)],
       ['Lighthouse mobile, "/"', lighthouseCell(lhRoot), lighthouseCell(lhReference), ratio(lhRoot.lcpMs, lhReference.lcpMs) + ' LCP'],
       ['Lighthouse mobile, the shell', lighthouseCell(lhShell), lighthouseCell(lhReference), ratio(lhShell.lcpMs, lhReference.lcpMs) + ' LCP'],

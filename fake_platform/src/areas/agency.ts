@@ -15,6 +15,7 @@ import { departmentOf } from '../seed_data/hospital'
 import { fileRef, filesNamed, multipartBody, nextId, pageOf, requireKeys, requireQuery, timeText, type Json } from './area_kit'
 import { earningsOf, setResidence } from '../state/account'
 import { agencies } from '../state/agency'
+import { agencyOrderCounts } from '../state/agency_order'
 import { expertByUid, expertRecord, hospitalByUid } from '../state/hospital'
 
 const REST = '/rest/ebo'
@@ -117,7 +118,7 @@ export function register(router: Router, ctx: AreaContext): void {
       score: agency.score,
       avgResp: agency.avgResp,
       profit: 3260.5,
-      svcOrderCount: { pending: 4, afoot: 2, evaluate: 1 },
+      svcOrderCount: agencyOrderCounts(ctx, agency.userId),
       hospitals: agency.hospitalIds,
     })
   })

@@ -8,9 +8,10 @@ import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { halt, requireFields, type FakeRequest, type Router } from '../router'
 import type { Account } from '../store'
-import { PAYMENT_WINDOW_MS, dateTime, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from '../state/order'
+import { PAYMENT_WINDOW_MS, dateTime, isProvider, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from '../state/order'
 import { walletOf, yuan } from '../state/payment'
 import { agencyOrderPrice } from '../state/agency'
+import { completeAgencyOrder, isAgencyOrder, newAgencyDetail, rejectAgencyOrder, takeAgencyOrder } from '../state/agency_order'
 
 const ORDER_TYPES = ['CONSULT', 'WEBINAR', 'LECTURE', 'NEWS', 'AGENT']
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/
@@ -83,7 +84,11 @@ export function register(router: Router, ctx: AreaContext): void {
       createTime: dateTime(),
       payTime: '',
       payChannel: '',
-      details: [{ ...detail, detailId: `d-${uid}`, patient: { name: account.nickName }, hospital: { name: '', logo: '' }, department: { name: '' } }],
+      details: [
+        order.type === 'AGENT'
+          ? newAgencyDetail(ctx, account, uid, detail)
+          : { ...detail, detailId: `d-${uid}`, patient: { name: account.nickName }, hospital: { name: '', logo: '' }, department: { name: '' } },
+      ],
       receipts: operators.map((providerId, i) => ({
         providerId,
         orderId: operators.length > 1 ? `${orderId}-${i + 1}` : orderId,
@@ -135,7 +140,8 @@ export function register(router: Router, ctx: AreaContext): void {
   }
 
   // Accepting one's own order, or grabbing an open one.
-  step('/rest/ebo/flow/receipt', true, 'CONFIRMED', (order, account) => {
+  step('/rest/ebo/flow/receipt', true, 'CONFIRMED', (order, account, req) => {
+    if (isAgencyOrder(order)) return takeAgencyOrder(order, account, (req.body as { taskId?: unknown }).taskId)
     requireState(order, ['PAID'], '订单当前不可接单')
     if (order.receipts.length === 0) order.receipts.push({ providerId: account.userId, orderId: order.orderId, incomePrice: Math.round(order.price * 80) / 100, state: 'PAID' })
     else requireProvider(order, account)
@@ -144,6 +150,7 @@ export function register(router: Router, ctx: AreaContext): void {
 
   // The provider ends the service; after the advice ("SVC_RESULT") that completes the order.
   step('/rest/ebo/flow/close', true, 'COMPLETED', (order, account) => {
+    if (isAgencyOrder(order)) return completeAgencyOrder(order, account)
     requireProvider(order, account)
     requireState(order, ['CONFIRMED', 'PROCESSING', 'SVC_RESULT'], '订单当前不可完成')
     if (order.state !== 'SVC_RESULT') return setState(order, 'SVC_COMPLETED')
@@ -158,7 +165,10 @@ export function register(router: Router, ctx: AreaContext): void {
     setState(order, 'USER_RECEIPT')
   })
 
-  step('/rest/ebo/flow/canceled', false, 'CANCELED', (order) => {
+  step('/rest/ebo/flow/canceled', false, 'CANCELED', (order, account) => {
+    if (isAgencyOrder(order) && order.userId !== account.userId) return rejectAgencyOrder(order, account)
+    // Only the patient or a provider may cancel, even an order open to every provider.
+    if (order.userId !== account.userId && !isProvider(order, account.userId)) halt(fail(500, '订单不存在'))
     requireState(order, ['UNPAID', 'PAID'], '订单当前不可取消')
     setState(order, 'CANCELED')
   })

@@ -23,6 +23,7 @@ import {
   detailOf,
   GRAB_GROUPS,
 } from '../state/order'
+import { openAgencyOrders } from '../state/agency_order'
 
 export function register(router: Router, ctx: AreaContext): void {
   router.get('/rest/ebo/order/page', (req) => {
@@ -49,7 +50,7 @@ export function register(router: Router, ctx: AreaContext): void {
     const group = GRAB_GROUPS[req.query.group ?? '']
     if (!group || req.query.serviceType !== group.type) return fail(400, '未知的分组')
     if (account.mainRole !== group.role) return fail(403, '无权查看')
-    const open = orderArea(ctx).orders.filter((order) => order.type === group.type && isOpen(order))
+    const open = group.type === 'AGENT' ? openAgencyOrders(ctx) : orderArea(ctx).orders.filter((order) => order.type === group.type && isOpen(order))
     const { data, pages } = pageOf(open, req)
     return ok({ list: data.map((order) => listItem(ctx, order)), totalPage: pages })
   })

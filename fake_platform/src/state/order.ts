@@ -8,6 +8,7 @@ import type { Account } from '../store'
 import type { Json } from '../areas/area_kit'
 import { markLecturePurchased } from './lecture'
 import { personOf } from './account'
+import { seedAgencyOrders } from '../seed_data/agency_orders'
 export const ORDER_STATES = [
   'UNPAID',
   'PAID',
@@ -189,6 +190,8 @@ export function seedOrders(): OrderArea {
       { ...doctorOrder(8, 'PAID', 150), userId: '300001', payTime: day(-2, '16:20:00') },
       // Open quick consultations: two pages of them for the grab area, one waiting for days.
       ...GRAB_QUESTIONS.map(([minutesAgo, requirm, price], i) => openQuestion(9 + i, minutesAgo, requirm, price)),
+      // Agency errands in every step, numbered apart so new orders keep their ids.
+      ...seedAgencyOrders(),
     ],
     files: [],
     next: 9 + GRAB_QUESTIONS.length,
@@ -283,7 +286,7 @@ export function common(ctx: AreaContext, order: FakeOrder): Record<string, unkno
     // The patient: the doctor's "视频通话" rings this user.
     userId: order.userId,
     userInfo: userInfo(ctx, order.userId),
-    chatRoom: `room-${order.uid}`,
+    chatRoom: { roomId: `room-${order.uid}` },
     roomId: `room-${order.uid}`,
     taskId: `task-${order.uid}`,
     videoRoom: { ...order.videoRoom, roomId: `video-${order.uid}` },
@@ -297,14 +300,13 @@ export const receiptUid = (order: FakeOrder, entry: Receipt) => `rc-${order.orde
 const receiptsOf = (ctx: AreaContext, order: FakeOrder) =>
   order.receipts.map((entry) => ({ uid: receiptUid(order, entry), ...structuredClone(entry), providerInfo: userInfo(ctx, entry.providerId) }))
 
-/** Details as the app reads them: "uid" is the detail's id. */
-const detailsOf = (order: FakeOrder) => order.details.map((entry) => ({ uid: entry.detailId, ...structuredClone(entry) }))
+/** Details as the app reads them: "uid" is the detail's id, "serviceId" the service's (what a grab names). */
+const detailsOf = (order: FakeOrder) => order.details.map((entry) => ({ uid: entry.detailId, ...structuredClone(entry), serviceId: order.uid }))
 
 export const listItem = (ctx: AreaContext, order: FakeOrder) => ({
   ...common(ctx, order),
   userName: userInfo(ctx, order.userId).userName,
-  // The grab reads the service id from the first detail.
-  serviceDetailList: detailsOf(order).map((entry) => ({ ...entry, serviceId: order.uid })),
+  serviceDetailList: detailsOf(order),
   receiptList: receiptsOf(ctx, order),
 })
 

@@ -54,7 +54,7 @@ describe('the price quote', () => {
 describe('the agency\'s own record and fees', () => {
   it('getHandleInfo', async () => {
     await signIn(platform, 'AGENCY')
-    expect(await service().getHandleInfo()).toMatchObject({ name: '康护陪诊', orderCount: 326, score: 4.9, profit: 3260.5, svcOrderCount: { pending: 4, afoot: 2, evaluate: 1 } })
+    expect(await service().getHandleInfo()).toMatchObject({ name: '康护陪诊', orderCount: 326, score: 4.9, profit: 3260.5, svcOrderCount: { pending: 1, afoot: 3, evaluate: 1 } })
   })
 
   it('getHandleCostSet groups the fees by department and renames "other" to "others"', async () => {

@@ -76,17 +76,7 @@ export class BizOrderService {
     serviceId: string,
     options: { onReload?: () => void } = {},
   ): Promise<void> {
-    let methods: PayMethod[]
-    try {
-      methods = await withLoading(() => payService().getPayMethod())
-    } catch (error) {
-      toast(failureText(error))
-      return
-    }
-    void paymentSheets().openPayBottomSheet({
-      methods,
-      onConfirm: (code, balance) => void BizOrderService.paymentOrder(operators, code, options.onReload, orderId, price, serviceId, balance),
-    })
+    await choosePaymentMethod((code, balance) => void BizOrderService.paymentOrder(operators, code, options.onReload, orderId, price, serviceId, balance))
   }
 
   /** Runs the chosen method: the wallet keypad for "deposit", an app payment for "alipay" and "wxpay". */
@@ -130,6 +120,18 @@ export class BizOrderService {
       }),
     )
   }
+}
+
+/** Loads the payment methods behind "请稍后" and opens the method sheet; its confirmation gets the method's code and the wallet balance. */
+export async function choosePaymentMethod(onConfirm: (code: string, balance: number) => void): Promise<void> {
+  let methods: PayMethod[]
+  try {
+    methods = await withLoading(() => payService().getPayMethod())
+  } catch (error) {
+    toast(failureText(error))
+    return
+  }
+  void paymentSheets().openPayBottomSheet({ methods, onConfirm })
 }
 
 /** An order to pay by a method chosen in the method sheet. */

@@ -15,7 +15,7 @@ describe('order lists', () => {
   it.each<[string, Role, Parameters<OrderServiceV2['getNewServiceOrders']>, Record<string, string>, string[]]>([
     ['all of a patient', 'COMMON', [1, 10, 'CONSULT', 'user'], { page: '1', limit: '10', type: 'CONSULT', state: '', category: '', role: 'user' }, ['300005', '300004', '300003', '300002', '300001']],
     ['unpaid ones', 'COMMON', [1, 10, 'CONSULT', 'user', { state: 'nopay' }], { state: 'nopay' }, ['300001']],
-    ['open to any doctor', 'COMMON', [1, 10, '', 'user', { category: 'ASK' }], { type: '', category: 'ASK' }, ['300003']],
+    ['open to any doctor', 'COMMON', [1, 10, 'CONSULT', 'user', { category: 'ASK' }], { type: 'CONSULT', category: 'ASK' }, ['300003']],
     ['a doctor waiting to accept', 'EXPERT', [1, 10, 'CONSULT', 'expert', { state: 'stay' }], { role: 'expert', state: 'stay' }, ['300008', '300002']],
     ['the second page', 'COMMON', [2, 2, 'CONSULT', 'user'], { page: '2', limit: '2' }, ['300003', '300002']],
   ])('getNewServiceOrders: %s', async (_, role, args, query, expected) => {
@@ -47,7 +47,7 @@ describe('order lists', () => {
 
   it.each<[string, Role, string, string, string[], number]>([
     ["the doctors' grab area", 'EXPERT', 'CONSULT', 'experts', ['300003', ...Array.from({ length: 9 }, (_, i) => String(300009 + i))], 2],
-    ["the agencies' grab area", 'AGENCY', 'AGENT', 'agents', ['300006'], 1],
+    ["the agencies' grab area", 'AGENCY', 'AGENT', 'agents', ['300006', '300503'], 1],
     ['a patient, who may not grab', 'COMMON', 'CONSULT', 'experts', [], 0],
   ])('getRobOrderList: %s', async (_, role, serviceType, group, expected, totalPage) => {
     await signIn(platform, role)
@@ -126,8 +126,8 @@ describe('the order flow calls', () => {
     [
       'AgencyCompleteOrder',
       'AGENCY',
-      (s, c) => s.AgencyCompleteOrder('300007', '400007', c.onError, c.onSuccess),
-      { method: 'POST', path: '/rest/ebo/flow/close', query: { serviceId: '300007', orderId: '400007' }, body: { status: 'COMPLETED' } },
+      (s, c) => s.AgencyCompleteOrder('300505', '400505', c.onError, c.onSuccess),
+      { method: 'POST', path: '/rest/ebo/flow/close', query: { serviceId: '300505', orderId: '400505' }, body: { status: 'COMPLETED' } },
       'body',
     ],
     [

@@ -1,23 +1,24 @@
 // The page of each tab name; the shell's view builds them, its controller only names them.
 import { defineAsyncComponent, type Component } from 'vue'
 import ClientHomeView from '@/app/modules/client_home/views/client_home_view.vue'
-import ClientAsksDoctorView from '@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue'
-import LectureView from '@/app/modules/lecture/views/lecture_view.vue'
-import MessagesView from '@/app/modules/messages/views/messages_view.vue'
-import { HandleHomeView } from '@/app/modules/handle_home/pending_routes'
-import { HandleOrderView } from '@/app/modules/handle_order/pending_routes'
-import AgentHomeView from '@/app/modules/agent_home/views/agent_home_view.vue'
-import OperateHomeView from '@/app/modules/operate_home/views/operate_home_view.vue'
 import type { TabView } from '../tab_views'
 
-// The last tab is never the first one shown: its page loads with the shell, beside the first load.
-const ClientMineView = defineAsyncComponent(() => import('@/app/modules/client_mine/views/client_mine_view.vue'))
-// The doctor's tabs load with the doctor's shell, not in every first load.
-const DoctorHomeView = defineAsyncComponent(() => import('@/app/modules/doctor_home/views/doctor_home_view.vue'))
-const DoctorOrderView = defineAsyncComponent(() => import('@/app/modules/doctor_order/views/doctor_order_view.vue'))
+// Only the first tab is in the first load. Every other tab page loads when the shell that holds
+// it is shown (see `preloadTabPages`), and mounts when first shown.
+const ClientAsksDoctorView = () => import('@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue')
+const LectureView = () => import('@/app/modules/lecture/views/lecture_view.vue')
+const MessagesView = () => import('@/app/modules/messages/views/messages_view.vue')
+const ClientMineView = () => import('@/app/modules/client_mine/views/client_mine_view.vue')
+const DoctorHomeView = () => import('@/app/modules/doctor_home/views/doctor_home_view.vue')
+const DoctorOrderView = () => import('@/app/modules/doctor_order/views/doctor_order_view.vue')
+const HandleHomeView = () => import('@/app/modules/handle_home/pending_routes').then((module) => module.HandleHomeView)
+const HandleOrderView = () => import('@/app/modules/handle_order/pending_routes').then((module) => module.HandleOrderView)
+const AgentHomeView = () => import('@/app/modules/agent_home/views/agent_home_view.vue')
+const OperateHomeView = () => import('@/app/modules/operate_home/views/operate_home_view.vue')
 
-const TAB_PAGES: Record<TabView, Component> = {
-  ClientHomeView,
+type PageLoader = () => Promise<Component | { default: Component }>
+
+const LOADERS: Record<Exclude<TabView, 'ClientHomeView'>, PageLoader> = {
   ClientAsksDoctorView,
   LectureView,
   MessagesView,
@@ -30,4 +31,13 @@ const TAB_PAGES: Record<TabView, Component> = {
   OperateHomeView,
 }
 
-export const tabPageOf = (name: TabView): Component => TAB_PAGES[name]
+const ASYNC_PAGES = Object.fromEntries(
+  Object.entries(LOADERS).map(([name, load]) => [name, defineAsyncComponent(load as () => Promise<Component>)]),
+) as Record<keyof typeof LOADERS, Component>
+
+export const tabPageOf = (name: TabView): Component => (name === 'ClientHomeView' ? ClientHomeView : ASYNC_PAGES[name])
+
+/** Starts loading the given tabs' pages, so a first tap on a tab does not wait for the network. */
+export function preloadTabPages(names: readonly TabView[]): void {
+  for (const name of names) if (name !== 'ClientHomeView') void LOADERS[name]().catch(() => undefined)
+}
