@@ -187,6 +187,76 @@ describe('the video consultation road', () => {
   })
 })
 
+const REMOTE_REQUEST = '术后复查，想请两位专家会诊'
+
+/** The patient books a remote consultation with 李医生 and 张建国 from the home's "远程会诊" and pays from the wallet. */
+async function bookRemoteConsultation(page: Page): Promise<void> {
+  await route(page, '/navigation').locator('[data-view="More"] [data-part="shortcut"]', { hasText: '远程会诊' }).tap()
+  const remote = route(page, '/client-home/under-development')
+  await remote.locator('[data-part="cost"]').first().waitFor()
+  await pagesSettled(page)
+  await remote.locator('[data-part="description"] textarea').fill(REMOTE_REQUEST)
+  await remote.locator('[data-view="SelectSpecialty"] [data-part="open"]').tap()
+  const departments = route(page, 'SpecialtyPickerSheet')
+  // Internal medicine holds both doctors' departments.
+  await tapSettled(page, departments.locator('[data-part="department"]', { hasText: /^内科$/ }).locator('.van-checkbox'))
+  await departments.getByRole('button', { name: '确定' }).tap()
+  await departments.waitFor({ state: 'detached' })
+  await remote.locator('[data-view="SelectDoctor"] [data-part="open"]').tap()
+  const experts = route(page, 'SelectDoctorList')
+  for (const name of ['李医生', '张建国']) await tapSettled(page, experts.locator('[data-view="DoctorCard"]', { hasText: name }))
+  await page.goBack()
+  await experts.waitFor({ state: 'detached' })
+  assert.equal(await remote.locator('[data-part="chosen-expert"]').count(), 2)
+  await remote.locator('[data-part="cost"]').first().tap()
+  await remote.locator('[data-part="start"]').tap()
+  const picker = route(page, 'DateTimePicker')
+  await picker.locator('.van-picker').waitFor()
+  await tapSettled(page, picker.getByRole('button', { name: '确认' }))
+  await picker.waitFor({ state: 'detached' })
+  await remote.getByRole('button', { name: '确认并支付' }).tap()
+  await chooseMethod(page, 'deposit')
+  await payOnKeypad(page)
+}
+
+describe('the remote consultation road', () => {
+  it('two invited doctors: one accepts the order and joins the call, the other refuses the call', async () => {
+    const patient = await openPhone(world, 'COMMON', { query: '?os=android&device=PatientPhone' })
+    const first = await openPhone(world, 'EXPERT', { query: '?os=android&device=DoctorPhone' })
+    const second = await openPhone(world, 'EXPERT', { query: '?os=android&device=SecondDoctorPhone', userId: '200102' })
+
+    await bookRemoteConsultation(patient.page)
+    const LIST = '/orders-consultation'
+    await card(patient.page, LIST, '全部', REMOTE_REQUEST).waitFor()
+
+    // 李医生 accepts it from the dashboard's waiting list.
+    await first.page.locator('[data-tab="总览"]').tap()
+    await route(first.page, '/navigation').locator('[data-entry="待接单"]').tap()
+    const waiting = card(first.page, '/doctor-overview', '待接单', REMOTE_REQUEST)
+    await waiting.getByRole('button', { name: '立即接单' }).tap()
+    await toast(first.page, '接单成功')
+
+    // The patient calls both experts from the confirmed order's "视频会诊".
+    await openTab(patient.page, LIST, '进行中')
+    await card(patient.page, LIST, '进行中', REMOTE_REQUEST).getByRole('button', { name: '视频会诊' }).tap()
+    await route(patient.page, '/videos/videos-medical-conference').waitFor()
+    const CONFERENCE = '/videos/doctor-videos-medical-conference'
+    await tapSettled(second.page, route(second.page, CONFERENCE).getByRole('button', { name: '拒绝' }))
+    await route(second.page, CONFERENCE).waitFor({ state: 'detached' })
+    // The refusal names the doctor by the chat user name.
+    await patient.page.locator('.van-toast', { hasText: 'demo_doctor2 拒绝了通话' }).waitFor()
+    await tapSettled(first.page, route(first.page, CONFERENCE).getByRole('button', { name: '接听' }))
+    const tile = (userId: string) => patient.page.locator(`.animation-area__tile[data-user="${userId}"]`)
+    await until(() => playing(patient.page, `.animation-area__tile[data-user="100002"] video`), '李医生 in the patient\'s call')
+    assert.equal(await tile('200102').count(), 0, 'the refusing doctor is out of the call')
+    await world.screenshot(patient.page, 'road-remote-call')
+
+    await patient.finish()
+    await first.finish()
+    await second.finish()
+  })
+})
+
 const SIGNED_OUT_TABS = ['首页', '问医', '讲座', '消息', '我的']
 
 describe('signing out', () => {

@@ -70,9 +70,9 @@ export async function openShell(
   return { page, close: () => context.close() }
 }
 
-/** The store of a signed-in demo account of the role, as the sign-in pages leave it. */
-export async function signedInSeed(world: Harness, role: MainRole): Promise<Record<string, unknown>> {
-  const session = await world.fake.control.session(role)
+/** The store of a signed-in demo account of the role (the first, or the one of `userId`), as the sign-in pages leave it. */
+export async function signedInSeed(world: Harness, role: MainRole, userId?: string): Promise<Record<string, unknown>> {
+  const session = await world.fake.control.session(userId ? { userId } : role)
   return { isAgrees: true, token: session.token, token_info: JSON.stringify({ token_info: session }), main_role: role }
 }
 

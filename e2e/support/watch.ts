@@ -81,11 +81,13 @@ export interface PhoneOptions {
   /** Installs Playwright's clock (it flows until the journey pauses it). */
   clock?: boolean
   seed?: Record<string, unknown>
+  /** Another account of the role than the first demo account (its user id). */
+  userId?: string
 }
 
 /** A watched phone on the shell: signed in as the demo account of `role`, or a guest. */
 export async function openPhone(world: Harness, role: MainRole | 'GUEST', options: PhoneOptions = {}): Promise<WatchedPhone> {
-  const seed = role === 'GUEST' ? {} : await signedInSeed(world, role)
+  const seed = role === 'GUEST' ? {} : await signedInSeed(world, role, options.userId)
   const problems = new PageProblems(role, world.fake.url)
   const opened = await openShell(world, { ...options, seed: { ...seed, ...options.seed }, before: (page) => problems.watch(page) })
   return {
