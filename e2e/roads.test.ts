@@ -257,6 +257,54 @@ describe('the remote consultation road', () => {
   })
 })
 
+describe('the lecture and article road', () => {
+  it('the patient buys a lecture and watches its first chapter, then reads an article, comments and collects it', async () => {
+    const patient = await openPhone(world, 'COMMON')
+    const { page } = patient
+
+    // "讲座" → a paid lecture → "立即购买" from the wallet → chapter 1 plays.
+    await page.locator('[data-tab="讲座"]').tap()
+    const lectures = page.locator('[data-view="LectureView"]')
+    await lectures.locator('.van-tab', { hasText: '慢病管理' }).tap()
+    await lectures.locator('[data-channel="lc2"] [data-lecture="l14"]').tap()
+    const lecture = route(page, '/lecture/lecture-view')
+    const buy = lecture.locator('.bottom-sheet-button__button', { hasText: '立即购买' })
+    await buy.waitFor()
+    await pagesSettled(page)
+    await buy.tap()
+    await chooseMethod(page, 'deposit')
+    await payOnKeypad(page)
+    await toast(page, '购买成功')
+    await lecture.locator('.van-tab', { hasText: '讲座目录' }).tap()
+    await lecture.locator('[data-view="LecturePlayer"][data-status="playing"]').waitFor()
+    assert.equal(await lecture.locator('[data-chapter="l14c1"] .lecture-catalogue__status').innerText(), '正在观看')
+    await world.screenshot(page, 'road-lecture-playing')
+    await page.goBack()
+    await lecture.waitFor({ state: 'detached' })
+
+    // "首页" → "健康资讯" → an article not collected yet: a comment, then the collect star.
+    await page.locator('[data-tab="首页"]').tap()
+    await route(page, '/navigation').locator('[data-view="More"] [data-part="shortcut"]', { hasText: '健康资讯' }).tap()
+    const channels = route(page, '/real-time-info')
+    await channels.locator('.van-tab', { hasText: '疾病科普' }).tap()
+    await channels.locator('[data-channel="ac2"] [data-article="a3"]').tap()
+    const article = route(page, '/real-time-info/more-article')
+    await article.locator('.more-article__title').waitFor()
+    await pagesSettled(page)
+    await article.locator('.more-article__field').fill('写得很实用，收藏了')
+    await article.locator('[data-part="send"]').tap()
+    await article.locator('[data-comment]', { hasText: '写得很实用，收藏了' }).waitFor()
+    const collect = article.locator('[data-view="VuLikeButtonBottom"]')
+    await collect.tap()
+    await until(async () => (await world.fake.control.requests({ method: 'POST', path: '/rest/ebo/person/collection/ARTICLE/a3' })).length === 1, 'the collection sent')
+    assert.equal(await collect.getAttribute('data-on'), 'true')
+    await world.screenshot(page, 'road-article-collected')
+    // Next on this road: "我的" → the article collections, where a3 is listed (once that screen is built).
+
+    await patient.finish()
+  })
+})
+
 const SIGNED_OUT_TABS = ['首页', '问医', '讲座', '消息', '我的']
 
 describe('signing out', () => {
