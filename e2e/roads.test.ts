@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { backend, layersSettled, pagesSettled, route, tapSettled, toast } from './support/app'
+import { backend, layersSettled, pagesSettled, route, tapSettled, toast, until, videoPlaying } from './support/app'
 import { subscribed } from './support/chat'
 import { chooseMethod, payOnKeypad } from './support/payment'
 import { openPhone, type WatchedPhone } from './support/watch'
@@ -13,14 +13,6 @@ import { openPhone, type WatchedPhone } from './support/watch'
 const world = useHarness({ media: true })
 
 const DESCRIPTION = '头痛三天，夜里加重，想视频问诊'
-
-async function until(check: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-}
 
 const orderOf = async (phone: WatchedPhone, uid: string) => (await backend(world, phone.token, 'GET', `/rest/ebo/order/${uid}/info`)).data
 
@@ -75,10 +67,6 @@ async function chatBothWays(from: Page, to: Page, text: string): Promise<void> {
   await until(async () => (await pictures()) > before, 'the picture on the other side')
 }
 
-/** True once the video element shows frames. */
-const playing = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((video: HTMLVideoElement) => !video.paused && video.videoWidth > 0 && video.readyState >= 2).catch(() => false)
-
 describe('the video consultation road', () => {
   it('booked and paid by the patient, accepted by the doctor, chat and call, completed and evaluated', async () => {
     const patient = await openPhone(world, 'COMMON', { query: '?os=android&device=PatientPhone', clock: true })
@@ -119,8 +107,8 @@ describe('the video consultation road', () => {
     await route(doctor.page, '/videos/doctor-consultation').waitFor()
     await tapSettled(patient.page, route(patient.page, '/videos/consultation-awaiting').getByRole('button', { name: '接听' }))
     await route(patient.page, '/videos/consultation').waitFor()
-    await until(() => playing(patient.page, '[data-test="small-window"] video'), 'the doctor\'s video on the patient\'s phone')
-    await until(() => playing(doctor.page, '[data-test="small-window"] video'), 'the patient\'s video on the doctor\'s phone')
+    await until(() => videoPlaying(patient.page, '[data-test="small-window"] video'), 'the doctor\'s video on the patient\'s phone')
+    await until(() => videoPlaying(doctor.page, '[data-test="small-window"] video'), 'the patient\'s video on the doctor\'s phone')
     await patient.page.locator('[data-test="timer-tools"]').waitFor()
     await world.screenshot(patient.page, 'road-video-call-patient')
 
@@ -247,7 +235,7 @@ describe('the remote consultation road', () => {
     await patient.page.locator('.van-toast', { hasText: 'demo_doctor2 拒绝了通话' }).waitFor()
     await tapSettled(first.page, route(first.page, CONFERENCE).getByRole('button', { name: '接听' }))
     const tile = (userId: string) => patient.page.locator(`.animation-area__tile[data-user="${userId}"]`)
-    await until(() => playing(patient.page, `.animation-area__tile[data-user="100002"] video`), '李医生 in the patient\'s call')
+    await until(() => videoPlaying(patient.page, `.animation-area__tile[data-user="100002"] video`), '李医生 in the patient\'s call')
     assert.equal(await tile('200102').count(), 0, 'the refusing doctor is out of the call')
     await world.screenshot(patient.page, 'road-remote-call')
 
