@@ -51,10 +51,13 @@ export async function tapSettled(page: Page, target: Locator): Promise<void> {
 }
 
 /** Pushes route `name` over what is open, as a page with a link there would (not awaited: the push ends when the page closes). */
-export async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((target) => {
-    void (window as unknown as { __nav: { toNamed(name: string): Promise<unknown> } }).__nav.toNamed(target)
-  }, name)
+export async function pushRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([target, given]) => {
+      void (window as unknown as { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } }).__nav.toNamed(target, given ? { arguments: given } : undefined)
+    },
+    [name, args] as const,
+  )
 }
 
 /** Opens the app with the store seeded (consent given unless the seed says otherwise) and waits for the shell; `before` sees the page first. */

@@ -40,6 +40,12 @@ export interface RouteArgumentTypes {
   /** The tab to open: 0 "全部" to 4 "已完成". */
   [Routes.doctorOverview]: { index: number }
   [Routes.ordersDetails]: { orderId: string }
+  /** The agency's orders, opened on a tab: 0 "进行中" to 4 "全部". */
+  [Routes.handleHomeAllOrder]: { index: number }
+  /** An agency order: its uid, its grab task ("" when none) and its receipts. */
+  [Routes.agencyDetail]: { orderId: string; taskId: string; receiptList: JsonMap[] }
+  /** The service whose proof is sent and the service detail it belongs to. */
+  [Routes.handleHomeUploadCertificate]: { serviceId: string; detailId: string }
   /** 0 "全部明细", 1 "收入明细", 2 "提现明细". */
   [Routes.doctorHomeDoctorBillWallet]: { index: number }
   /** The hospital's uid and the list row's record, handed on to the booking forms. */

@@ -27,9 +27,6 @@ export class ClientMineChildrenQrCodeBinding extends LazyBinding.of(ClientMineCh
 export class ClientMineChildrenRecommendPersonController extends Controller {}
 export class ClientMineChildrenRecommendPersonBinding extends LazyBinding.of(ClientMineChildrenRecommendPersonController) {}
 
-export class ClientMineChildrenAgencyOrderController extends Controller {}
-export class ClientMineChildrenAgencyOrderBinding extends LazyBinding.of(ClientMineChildrenAgencyOrderController) {}
-
 export class ClientMineChildrenLectureOrderController extends Controller {}
 export class ClientMineChildrenLectureOrderBinding extends LazyBinding.of(ClientMineChildrenLectureOrderController) {}
 

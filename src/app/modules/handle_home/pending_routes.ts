@@ -29,9 +29,6 @@ export class HandleHomeChildrenHandleSettledBinding extends LazyBinding.of(Handl
 export class HandleHomeChildrenHandleBusinesucceController extends Controller {}
 export class HandleHomeChildrenHandleBusinesucceBinding extends LazyBinding.of(HandleHomeChildrenHandleBusinesucceController) {}
 
-export class HandleHomeChildrenAllOrderController extends Controller {}
-export class HandleHomeChildrenAllOrderBinding extends LazyBinding.of(HandleHomeChildrenAllOrderController) {}
-
 export class HandleHomeChidrenUploadCertificateController extends Controller {}
 export class HandleHomeChidrenUploadCertificateBinding extends LazyBinding.of(HandleHomeChidrenUploadCertificateController) {}
 

@@ -112,3 +112,6 @@ export function agencyDetailArguments(order: JsonMap): { orderId: string; taskId
 export function cardChatArguments(order: JsonMap): { state: string; roomId: string; receiptList: JsonMap[] } {
   return { state: printed(order.state), roomId: printed(order.roomId), receiptList: asList(order.receiptList) }
 }
+
+/** The proof upload's answer after a successful upload: {"data": true}. */
+export const proofUploaded = (result: unknown): boolean => isJsonMap(result) && result.data === true

@@ -61,6 +61,10 @@ const ART: Record<string, string> = {
   'assets/images/handle/hosOut.png': 'assets/svg/do_hospitalize.svg',
   'assets/images/handle/report.png': 'assets/svg/get_report.svg',
   'assets/images/client_mine/rightArrow.png': 'assets/svg/arrow.svg',
+  'assets/images/handle/wait_icon.png': 'assets/svg/agency_wait_icon.svg',
+  'assets/images/handle/reject_icon.png': 'assets/svg/agency_reject_icon.svg',
+  'assets/images/handle/yellow_message.png': 'assets/svg/agency_message.svg',
+  'assets/images/handle/book_icon.png': 'assets/svg/agency_book_icon.svg',
 }
 
 /** The URL that shows the named asset. */

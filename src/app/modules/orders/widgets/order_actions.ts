@@ -15,6 +15,9 @@ const tab = (label: string, filter: string): OrderTab => ({ label, filter })
 export const USER_CONSULTATION_TABS = [tab('全部', ''), tab('待支付', 'nopay'), tab('待接单', 'stay'), tab('接单中', 'conduct'), tab('待评价', 'evaluate')]
 export const ORDERS_CONSULTATION_TABS = [tab('全部', ''), tab('待支付', 'nopay'), tab('待接单', 'stay'), tab('进行中', 'conduct'), tab('已完成', 'completed')]
 export const DOCTOR_OVERVIEW_TABS = [tab('全部', ''), tab('进行中', 'conduct'), tab('待接单', 'stay'), tab('待评价', 'evaluate'), tab('已完成', 'completed')]
+export const PATIENT_AGENCY_TABS = [tab('全部', ''), tab('待支付', 'nopay'), tab('待接单', 'stay'), tab('进行中', 'conduct'), tab('待评价', 'evaluate')]
+/** In the order of the page's "index" argument. */
+export const AGENCY_OWN_TABS = [tab('进行中', 'conduct'), tab('待接单', 'stay'), tab('待评价', 'evaluate'), tab('已完成', 'completed'), tab('全部', '')]
 
 /** States whose orders have no chat room to open yet (or any more). */
 const NO_ROOM_STATES = ['PAID', 'UNPAID', 'PAY_TIMEOUT', 'WAIT_TIMEOUT', 'CANCELED']
