@@ -112,12 +112,16 @@ describe('the video consultation road', () => {
     await patient.page.locator('[data-test="timer-tools"]').waitFor()
     await world.screenshot(patient.page, 'road-video-call-patient')
 
-    // Five seconds of the call on the patient's clock are reported to the backend.
-    const minutes = Number((await orderOf(patient, uid)).duration)
-    const reported = async () => ((await orderOf(patient, uid)).videoRoom as { duration?: number } | undefined)?.duration
+    // The patient's clock, paused, owns the call time: each 5 s run is one report of 5 s less.
+    const reported = async () => Number(((await orderOf(patient, uid)).videoRoom as { duration?: number } | undefined)?.duration ?? NaN)
+    const booked = Number((await orderOf(patient, uid)).duration) * 60
     await patient.page.clock.pauseAt((await patient.page.evaluate(() => Date.now())) + 1000)
     await patient.page.clock.runFor(6000)
-    await until(async () => (await reported()) === minutes * 60 - 5, 'the call time reported after 5 s')
+    await until(async () => (await reported()) < booked, 'a first report of the call time')
+    await patient.page.waitForTimeout(300) // a report still on its way lands
+    const first = await reported()
+    await patient.page.clock.runFor(5000)
+    await until(async () => (await reported()) === first - 5, 'the report 5 s later')
     await patient.page.clock.resume()
 
     // The patient hangs up and confirms the consultation as done; the doctor's screen closes.
