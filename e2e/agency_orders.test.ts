@@ -6,7 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { backend as backendCall, layersSettled, openShell, pushRoute, route, signedInSeed, toast } from './support/app'
+import { backend as backendCall, layersSettled, openShell, payFromWallet, pushRoute, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 
@@ -57,18 +57,7 @@ describe('agency orders between a patient and an agency', () => {
     await openTab(patient.page, PATIENT_LIST, '待支付')
     const unpaid = card(list(patient.page, PATIENT_LIST, '待支付'), '300501')
     await unpaid.getByRole('button', { name: '立即支付' }).tap()
-    const sheet = route(patient.page, 'PayBottomSheet')
-    await sheet.waitFor()
-    await layersSettled(patient.page)
-    await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
-    await sheet.getByRole('button', { name: '确认支付' }).tap()
-    const keypad = route(patient.page, 'PayKeyboard')
-    await keypad.locator('.pay-keyboard__keys').waitFor()
-    await layersSettled(patient.page)
-    for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
-    await route(patient.page, 'PayComplete').waitFor()
-    await layersSettled(patient.page)
-    await route(patient.page, 'PayComplete').getByRole('button', { name: '完成' }).tap()
+    await payFromWallet(patient.page)
     await toast(patient.page, '请等待接单')
     await unpaid.waitFor({ state: 'detached' })
     assert.equal(await stateOf(patientToken, '300501'), 'PAID')

@@ -203,6 +203,21 @@ describe('the agency order detail', () => {
     expect(await platform.fake.control.requests({ path: '/rest/ebo/flow/receipt' })).toEqual([])
   })
 
+  it('"联系患者" opens the room of the order with the route\'s receipts once in service; leaving it tells the lists', async () => {
+    const paid = await open('AGENCY', '300503')
+    await paid.contact()
+    expect(stackNames()).toEqual(['/navigation', '/agency-detail'])
+    const controller = await open('AGENCY', '300508', { receiptList: [{ providerId: '100003' }] })
+    const { heard, stop } = agencyEvents()
+    const done = controller.contact()
+    await Nav.settled()
+    expect([Nav.top!.name, Nav.top!.arguments]).toEqual(['/message-chat-agency', { state: 'PROCESSING', roomId: 'room-300508', receiptList: [{ providerId: '100003' }] }])
+    Nav.back()
+    await done
+    await vi.waitFor(() => expect(heard).toEqual([['conduct', 'evaluate', 'completed', 'stay', '']]))
+    stop()
+  })
+
   it('the proof upload opens with the detail uid and reloads the order on success', async () => {
     const controller = await open('AGENCY', '300508')
     const done = controller.uploadProof()
