@@ -64,8 +64,11 @@ describe("the patient's agency orders", () => {
     const controller = await open()
     const { heard, stop } = agencyEvents()
     await controller.toView({ uid: '300503', state: 'PAID' })
-    void controller.toView({ uid: '300504', state: 'SVC_RESULT', roomId: 'room-300504', receiptList: [{ providerId: '100003' }] })
+    const proved = { uid: '300504', state: 'SVC_RESULT', roomId: 'room-300504', receiptList: [{ providerId: '100003' }] }
+    void controller.toView(proved)
+    void controller.toView(proved)
     await Nav.settled()
+    expect(stackNames()).toEqual(['/navigation', '/client-mine/agency-order', '/message-chat-agency'])
     expect([Nav.top!.name, Nav.top!.arguments]).toEqual(['/message-chat-agency', { state: 'SVC_RESULT', roomId: 'room-300504', receiptList: [{ providerId: '100003' }] }])
     expect(heard).toEqual([])
     Nav.back()
@@ -210,7 +213,9 @@ describe('the agency order detail', () => {
     const controller = await open('AGENCY', '300508', { receiptList: [{ providerId: '100003' }] })
     const { heard, stop } = agencyEvents()
     const done = controller.contact()
+    void controller.contact()
     await Nav.settled()
+    expect(stackNames()).toEqual(['/navigation', '/agency-detail', '/message-chat-agency'])
     expect([Nav.top!.name, Nav.top!.arguments]).toEqual(['/message-chat-agency', { state: 'PROCESSING', roomId: 'room-300508', receiptList: [{ providerId: '100003' }] }])
     Nav.back()
     await done

@@ -38,6 +38,7 @@ export class OrdersAgencyDetailController extends Controller {
   private readonly orders = markRaw(new OrderServiceV2())
   private readonly flow = markRaw(new AgencyOrderFlow(this.orders))
   private readonly acting = markRaw(new InFlight())
+  private readonly inRoom = markRaw(new InFlight())
 
   override async onInit(): Promise<void> {
     const args = Nav.argumentsOf(Routes.agencyDetail)
@@ -89,10 +90,12 @@ export class OrdersAgencyDetailController extends Controller {
   }
 
   /** "联系患者" / "联系代办": the chat room once the order is in service; on return every list reloads. */
-  async contact(): Promise<void> {
-    if (BEFORE_SERVICE_STATES.includes(textArgument(this.order.state))) return
-    await Nav.toNamed(Routes.messageChatAgency, { arguments: detailChatArguments(this.order, this.receiptList) })
-    afterAgencyChat()
+  contact(): Promise<void> {
+    if (BEFORE_SERVICE_STATES.includes(textArgument(this.order.state))) return Promise.resolve()
+    return this.inRoom.run(async () => {
+      await Nav.toNamed(Routes.messageChatAgency, { arguments: detailChatArguments(this.order, this.receiptList) })
+      afterAgencyChat()
+    })
   }
 
   /** "上传凭证": the proof upload; the order reloads after a successful upload. */
