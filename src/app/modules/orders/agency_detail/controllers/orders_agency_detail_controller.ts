@@ -22,9 +22,7 @@ import {
   type DetailAction,
   type DetailBar,
 } from '@/app/widgets/agency_order/agency_detail_model'
-import { BEFORE_SERVICE_STATES, proofUploaded } from '@/app/widgets/agency_order/agency_order_rules'
-
-export const INCOMPLETE_ORDER = '订单信息不完整，请刷新后再试'
+import { BEFORE_SERVICE_STATES, INCOMPLETE_ORDER, proofUploaded } from '@/app/widgets/agency_order/agency_order_rules'
 
 export class OrdersAgencyDetailController extends Controller {
   receiptList: JsonMap[] = []
@@ -101,7 +99,9 @@ export class OrdersAgencyDetailController extends Controller {
   /** "上传凭证": the proof upload; the order reloads after a successful upload. */
   uploadProof(): Promise<void> {
     return this.acting.run(async () => {
-      const result = await Nav.toNamed(Routes.handleHomeUploadCertificate, { arguments: proofUploadArguments(this.order) })
+      const target = proofUploadArguments(this.order)
+      if (target.serviceId === '') return toast(INCOMPLETE_ORDER)
+      const result = await Nav.toNamed(Routes.handleHomeUploadCertificate, { arguments: target })
       if (proofUploaded(result)) this.reload()
     })
   }
