@@ -111,7 +111,7 @@ describe('code sign-in', () => {
     assert.deepEqual(first.query, { phone: '13800000001', type: 'SIGN' })
 
     // From here the page's clock moves only when the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     const resend = codePage.locator('.code-input__resend')
     const left = Number((await resend.innerText()).match(/^(\d+)/)![1])
     assert.ok(left >= 58 && left <= 60, `the count starts at 60, shows ${left}`)

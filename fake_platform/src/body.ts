@@ -8,6 +8,8 @@ export const MAX_BODY_BYTES = 32 * 1024 * 1024
 export interface ParsedBody {
   body: unknown
   files: UploadedFile[]
+  /** A multipart body's part names, fields and files together, in the order sent. */
+  parts?: string[]
 }
 
 export class BodyError extends Error {
@@ -70,6 +72,7 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
   const nextDelimiter = Buffer.from(`\r\n--${boundary}`)
   const fields: Record<string, unknown> = {}
   const files: UploadedFile[] = []
+  const parts: string[] = []
   let at = raw.indexOf(delimiter)
   if (at === -1) throw bad()
   at += delimiter.length
@@ -83,6 +86,7 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
     const content = raw.subarray(headerEnd + 4, end)
     const name = /;\s*name="([^"]*)"/i.exec(headers)?.[1]
     if (name === undefined) throw bad()
+    parts.push(name)
     const filename = /;\s*filename="([^"]*)"/i.exec(headers)?.[1]
     if (filename === undefined) addField(fields, name, content.toString('utf8'))
     else
@@ -95,5 +99,5 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
       })
     at = end + nextDelimiter.length
   }
-  return { body: fields, files }
+  return { body: fields, files, parts }
 }

@@ -10,6 +10,8 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>
   body: unknown
   files: Array<{ field: string; filename: string; contentType: string; size: number }>
+  /** A multipart body's part names in the order sent. */
+  parts?: string[]
 }
 
 export interface RequestFilter {
@@ -41,6 +43,7 @@ export class RequestLog {
       headers: { ...req.headers },
       body: req.body,
       files: req.files.map(({ field, filename, contentType, size }) => ({ field, filename, contentType, size })),
+      ...(req.parts ? { parts: [...req.parts] } : {}),
     })
   }
 

@@ -26,6 +26,8 @@ export interface FakeRequest {
   body: unknown
   /** Files of a multipart body. */
   files: UploadedFile[]
+  /** A multipart body's part names in the order sent. */
+  parts?: string[]
   raw: IncomingMessage
 }
 

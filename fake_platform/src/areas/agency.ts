@@ -9,7 +9,6 @@ import {
   AGENT_SUMMARY,
   INCOME_SERIES,
   type SeedAgencyFee,
-  type SeedRecruit,
 } from '../seed_data/agency'
 import { departmentOf } from '../seed_data/hospital'
 import { fileRef, filesNamed, multipartBody, nextId, pageOf, requireKeys, requireQuery, timeText, type Json } from './area_kit'
@@ -64,6 +63,23 @@ const FEE_ITEM_KEYS: Record<string, string[]> = {
   expert: ['days', 'category', 'specialtyId', 'verifyFee', 'verifyServiceFee', 'specialtyParentId', 'expertId'],
   other: ['category', 'verifyServiceFee'],
 }
+
+/** "min:max" ranges joined by ",", either bound open when empty; [] for ""; null when unreadable. */
+function rangesOf(text: string): Array<[number, number]> | null {
+  if (text === '') return []
+  const ranges: Array<[number, number]> = []
+  for (const part of text.split(',')) {
+    const match = /^(\d+(?:\.\d+)?)?:(\d+(?:\.\d+)?)?$/.exec(part)
+    if (!match) return null
+    ranges.push([match[1] === undefined ? -Infinity : Number(match[1]), match[2] === undefined ? Infinity : Number(match[2])])
+  }
+  return ranges
+}
+
+const inRanges = (value: number, ranges: Array<[number, number]>) => ranges.length === 0 || ranges.some(([low, high]) => value >= low && value <= high)
+
+/** A recruit as the backend sends it: a missing date or avatar is left out. */
+const withoutNulls = (record: Json): Json => Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null))
 
 const amount = (value: unknown) => (value === null || value === '' ? null : Number(value))
 
@@ -199,25 +215,50 @@ export function register(router: Router, ctx: AreaContext): void {
   router.get(`${REST}/person/agent/user`, (req) => {
     ctx.auth.requireUser(req)
     const { time, deals, amount: money } = requireQuery(req, 'time', 'deals', 'amount')
-    const users = [...agencies(ctx).recruits]
-    const order = (choice: string, key: (user: SeedRecruit) => number | string) => {
-      if (choice !== 'asc' && choice !== 'desc') return
-      users.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0) * (choice === 'asc' ? 1 : -1))
-    }
-    order(time, (user) => user.registertime)
-    order(deals, (user) => user.times)
-    order(money, (user) => user.totle)
+    const withinDays = time === '' ? null : Number(time)
+    if (withinDays !== null && !(Number.isInteger(withinDays) && withinDays > 0)) return fail(400, '参数错误: time')
+    const dealRanges = rangesOf(deals)
+    const moneyRanges = rangesOf(money)
+    if (!dealRanges) return fail(400, '参数错误: deals')
+    if (!moneyRanges) return fail(400, '参数错误: amount')
+    const since = withinDays === null ? '' : timeText(new Date(Date.now() - withinDays * 24 * 3600_000))
+    const users = agencies(ctx).recruits.filter(
+      (user) =>
+        (withinDays === null || (user.registertime !== null && user.registertime >= since)) &&
+        inRanges(user.times, dealRanges) &&
+        inRanges(user.totle, moneyRanges),
+    )
     const page = pageOf(users, req)
-    return ok({ data: page.data.map((user) => ({ ...user, avatar: user.avatar ? fileRef(user.avatar) : null })), count: page.count })
+    return ok({ data: page.data.map(({ uid: _uid, ...user }) => withoutNulls({ ...user, avatar: user.avatar ? fileRef(user.avatar) : null })), count: page.count })
   })
 
   router.post(`${REST}/person/agent/auth`, (req) => {
     const user = ctx.auth.requireUser(req)
-    const missing = ['identity0', 'identity1'].filter((name) => filesNamed(req, name).length === 0)
-    if (missing.length > 0) return fail(400, `缺少文件: ${missing.join(', ')}`)
+    const order = (req.parts ?? []).join(',')
+    if (order !== AGENT_APPLICATION_PARTS.join(',')) return fail(400, `表单须依次包含 ${AGENT_APPLICATION_PARTS.join(', ')}，收到: ${order || '无'}`)
+    const empty = ['identity0', 'identity1'].filter((name) => filesNamed(req, name).some((file) => file.size === 0))
+    if (empty.length > 0) return fail(400, `文件为空: ${empty.join(', ')}`)
     const body = requireKeys(multipartBody(req), 'name', 'idCard', 'phone', 'region')
+    const problem = agentApplicationProblem(body)
+    if (problem) return fail(400, problem)
     agencies(ctx).agentApplications.push({ userId: user.userId, body, createTime: timeText() })
     setResidence(ctx, user.userId, 'PROXY')
     return ok(null)
   })
+}
+
+const AGENT_APPLICATION_PARTS = ['identity0', 'identity1', '_body_']
+const REGION_KEYS = ['province', 'provinceCode', 'city', 'cityCode', 'district', 'districtCode']
+
+/** What is wrong with an agent application's "_body_", or null. */
+function agentApplicationProblem(body: Json): string | null {
+  if (typeof body.name !== 'string' || body.name.trim() === '') return '姓名不能为空'
+  if (typeof body.idCard !== 'string' || !/^\d{17}[\dX]$/.test(body.idCard)) return '身份证号格式错误'
+  if (typeof body.phone !== 'string' || !/^1\d{10}$/.test(body.phone)) return '手机号须为11位数字'
+  const region = body.region as Json | null
+  const province = region && typeof region === 'object' ? (region.province as Json | null) : null
+  if (!region || region.address !== '' || !province || typeof province !== 'object') return 'region 须为 {"address": "", "province": {…}}'
+  if (REGION_KEYS.some((key) => typeof province[key] !== 'string')) return `region.province 须含 ${REGION_KEYS.join(', ')}`
+  if (!/^\d{6}$/.test(String(province.provinceCode))) return '省份代码须为六位数字'
+  return null
 }

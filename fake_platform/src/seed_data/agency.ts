@@ -116,19 +116,26 @@ export interface SeedRecruit {
   times: number
   grade: number
   totle: number
-  registertime: string
+  registertime: string | null
   latestTime: string | null
 }
 
+/**
+ * Twenty-five recruits, newest registration first, with grades 1 to 7; every seventh has no
+ * registration date, every fourth no avatar, and those who never recharged no latest time.
+ */
 export function seedRecruits(): SeedRecruit[] {
-  return Array.from({ length: 14 }, (_, i) => ({
-    uid: `recruit-${i + 1}`,
-    phone: `139****${String(1000 + i * 37).slice(-4)}`,
-    avatar: i % 4 === 3 ? null : `demo/avatar/fan-${(i % 6) + 1}.png`,
-    times: (i * 3) % 7,
-    grade: (i % 3) + 1,
-    totle: Math.round(((i * 3) % 7) * 98.5 * 100) / 100,
-    registertime: daysAgo(90 - i * 6),
-    latestTime: (i * 3) % 7 === 0 ? null : daysAgo(i + 1),
-  }))
+  return Array.from({ length: 25 }, (_, i) => {
+    const times = (i * 5) % 13
+    return {
+      uid: `recruit-${i + 1}`,
+      phone: `139****${String(1000 + i * 37).slice(-4)}`,
+      avatar: i % 4 === 3 ? null : `demo/avatar/fan-${(i % 6) + 1}.png`,
+      times,
+      grade: (i % 7) + 1,
+      totle: Math.round(times * 98.5 * 100) / 100,
+      registertime: i % 7 === 6 ? null : daysAgo(i * 4),
+      latestTime: times === 0 ? null : daysAgo(i % 5, 2),
+    }
+  })
 }

@@ -146,9 +146,21 @@ function declareRoutes(): RouteDeclaration[] {
     ]),
     route(Routes.handleOrder, () => import('@/app/modules/handle_order/pending_routes').then((m) => new m.HandleOrderBinding()), () => import('@/app/modules/handle_order/pending_routes').then((m) => m.HandleOrderView)),
     withChildren(route(Routes.agentHome, () => import('@/app/modules/agent_home/bindings/agent_home_binding').then((m) => new m.AgentHomeBinding()), () => import('@/app/modules/agent_home/views/agent_home_view.vue')), [
-      route(Routes.agentHomeAgentSettled, () => import('@/app/modules/agent_home/pending_routes').then((m) => new m.AgentHomeChildrenAgentSettledBinding())),
-      route(Routes.agentHomeAgentBusinesucce, () => import('@/app/modules/agent_home/pending_routes').then((m) => new m.AgentHomeChildrenAgentBusinesucceBinding())),
-      route(Routes.agentHomeAgentOwnUser, () => import('@/app/modules/agent_home/pending_routes').then((m) => new m.AgentHomeChildrenAgentOwnUserBinding())),
+      route(
+        Routes.agentHomeAgentSettled,
+        () => import('@/app/modules/agent_home/children/agent_settled/bindings/agent_home_children_agent_settled_binding').then((m) => new m.AgentHomeChildrenAgentSettledBinding()),
+        () => import('@/app/modules/agent_home/children/agent_settled/views/agent_home_children_agent_settled_view.vue'),
+      ),
+      route(
+        Routes.agentHomeAgentBusinesucce,
+        () => import('@/app/modules/agent_home/children/agent_businesucce/bindings/agent_home_children_agent_businesucce_binding').then((m) => new m.AgentHomeChildrenAgentBusinesucceBinding()),
+        () => import('@/app/modules/agent_home/children/agent_businesucce/views/agent_home_children_agent_businesucce_view.vue'),
+      ),
+      route(
+        Routes.agentHomeAgentOwnUser,
+        () => import('@/app/modules/agent_home/children/agent_own_user/bindings/agent_home_children_agent_own_user_binding').then((m) => new m.AgentHomeChildrenAgentOwnUserBinding()),
+        () => import('@/app/modules/agent_home/children/agent_own_user/views/agent_home_children_agent_own_user_view.vue'),
+      ),
     ]),
     route(Routes.operateHome, () => import('@/app/modules/operate_home/bindings/operate_home_binding').then((m) => new m.OperateHomeBinding()), () => import('@/app/modules/operate_home/views/operate_home_view.vue')),
     route(Routes.consultationMessage, () => import('@/app/modules/message_chat/consultation_message/bindings/message_chat_consultation_message_binding').then((m) => new m.MessageChatConsultationMessageBinding()), () => import('@/app/modules/message_chat/consultation_message/views/message_chat_consultation_message_view.vue')),

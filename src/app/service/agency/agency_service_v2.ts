@@ -2,6 +2,7 @@
 // recruited, and the application to become an agent.
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { firstMatch, withNothing, type OnDone } from '../common/service_replies'
+import { readOwnUserRecord, type OwnUserRecord } from '../records/own_user_record'
 import { getBody, rest, listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
 
 export type IncomePeriod = 'DAY' | 'WEEK' | 'MONTH' | 'YEAR'
@@ -19,9 +20,9 @@ export class AgencyServiceV2 {
   }
 
   /** One page of ten of the recruited users, filtered as chosen. */
-  async getOwnUser(page: number, time: string, deals: string, amount: string): Promise<ListAndCount<'count'>> {
+  async getOwnUser(page: number, time: string, deals: string, amount: string): Promise<ListAndCount<'count', OwnUserRecord>> {
     const body = await getBody(this.dio, rest('/person/agent/user'), { page, limit: 10, time, deals, amount })
-    return { list: listAt('$.data.data[*]', body), count: firstMatch('$.data.count', body) as number }
+    return { list: listAt('$.data.data[*]', body).map(readOwnUserRecord), count: firstMatch('$.data.count', body) as number }
   }
 
   /** `form`: "identity0", "identity1" and "_body_" {"name", "idCard", "phone", "region"}. */

@@ -2,6 +2,7 @@
 // root down, first taken from the trees' default values, and the result map the column
 // reports for it (the reporting rule of the filter trees).
 import { childrenOf, filterMenuResult, type FilterNodeLike } from '@/app/modules/client_asks_doctor/widgets/dart/filter_node'
+import { rangeResult, type RangeChoice } from './range_window_state'
 
 const valuesOf = (node: FilterNodeLike): string[] => (node.defaultValue ?? '').split(',').filter((value) => value !== '')
 
@@ -47,4 +48,12 @@ export function choose(path: FilterNodeLike[], level: number, node: FilterNodeLi
 /** What the whole menu reports: every column's result, in column order, in one map. */
 export function menuResult(columns: Array<{ root: FilterNodeLike; path: FilterNodeLike[] }>): Record<string, string> {
   return Object.assign({}, ...columns.map((column) => filterMenuResult(column.root, new Set(column.path))))
+}
+
+/** What a bar of list and range columns reports, in column order; a column with `range` is a range window's. */
+export function barResult(columns: Array<{ root: FilterNodeLike; path: FilterNodeLike[]; range?: RangeChoice }>): Record<string, string> {
+  return Object.assign(
+    {},
+    ...columns.map((column) => (column.range ? rangeResult(column.root.key ?? '', column.range) : menuResult([column]))),
+  )
 }

@@ -13,6 +13,8 @@ const AGENT_ART: Record<string, string> = {
   'assets/images/agent/red.png': drawn('red'),
   'assets/images/agent/icon_uesr.png': drawn('icon_uesr'),
   'assets/images/operate/circular.png': 'assets/svg/operate/circular.svg',
+  'assets/images/client_mine/arrow.png': 'assets/svg/client_mine/arrow.svg',
+  'assets/images/doctor_own/complete.png': drawn('complete'),
 }
 
 export const agentAsset = (name: string): string => (name in AGENT_ART ? import.meta.env.BASE_URL + AGENT_ART[name] : assetUrl(name))
