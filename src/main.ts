@@ -38,8 +38,11 @@ if (!isProductionBuild) {
     __pay: PayOrder
     __updates: () => unknown[]
     __tempFiles: typeof DataForever
+    __imagePicker: () => Promise<unknown>
   }
   hooks.__nav = Nav
+  // The simulated image picker, which journeys tell to cancel its next pick.
+  hooks.__imagePicker = async () => (await import('@/app/platform/image_picker')).imagePicker()
   // Pays an order the way the order lists will, until a screen leads there.
   hooks.__pay = async (...order) => (await import('@/app/service/order/biz_order_service')).BizOrderService.payBottomSheet(...order)
   // What the simulated update installer was handed.

@@ -123,6 +123,11 @@ export class FakeControl {
     await this.call('PUT', `/__control/order/${serviceId}`, change)
   }
 
+  /** Adds that many hospitals without departments; resolves with the number of hospitals now. */
+  async seedHospitals(count: number): Promise<number> {
+    return (await this.call<{ count: number }>('POST', '/__control/hospitals/bulk', { count })).count
+  }
+
   /** Removes an account's payment password. */
   async clearPayPassword(userId: string): Promise<void> {
     await this.call('DELETE', `/__control/payment/${userId}/password`)

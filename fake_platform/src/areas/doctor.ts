@@ -8,7 +8,7 @@ import { seedWorkspaces, WEEKDAYS, type SeedWorkspace } from '../seed_data/docto
 import { TITLES } from '../seed_data/hospital'
 import { fileRef, filesNamed, multipartBody, pageOf, requireKeys, requireQuery, timeText, type Json } from './area_kit'
 import { setResidence } from '../state/account'
-import { expertByUid, expertByUserId } from '../state/hospital'
+import { choosableSpecialties, expertByUid, expertByUserId, hospitalByUid } from '../state/hospital'
 import { articleRecord, articlesBy, lectureRecord, lecturesBy } from '../state/lecture'
 import { followersOf } from '../state/reaction'
 import { FILTERS, isProvider, orderArea } from '../state/order'
@@ -37,11 +37,11 @@ const NOT_EXPERT = () => fail(500, '您还不是认证专家')
 const pad = (n: number) => String(n).padStart(2, '0')
 const localDate = (at: Date) => new Date(at.getTime() + 8 * 3600_000)
 
-/** Half-hour starts within "08:00-12:00"-style ranges, after `notBefore` minutes of the day. */
+/** Half-hour starts within "08:00,12:00"-style ranges, after `notBefore` minutes of the day. */
 function slotsOf(ranges: string[], notBefore: number): Array<{ inquirystartTime: string }> {
   const out: Array<{ inquirystartTime: string }> = []
   for (const range of ranges) {
-    const [from, to] = range.split('-').map((time) => {
+    const [from, to] = range.split(',').map((time) => {
       const [h, m] = time.split(':').map(Number)
       return h * 60 + m
     })
@@ -60,7 +60,7 @@ const QUICK_OFFER: SeedWorkspace = {
     { uid: '901', duration: '15', price: 39, state: true },
     { uid: '902', duration: '30', price: 69, state: true },
   ],
-  clinic: WEEKDAYS.map((period) => ({ uid: `quick-${period}`, period, timeSlot: ['08:00-22:00'] })),
+  clinic: WEEKDAYS.map((period) => ({ uid: `quick-${period}`, period, timeSlot: ['08:00,22:00'] })),
 }
 
 /** Today and the next two days, with the slots of the doctor's clinic hours (null on a day without). */
@@ -104,6 +104,20 @@ function orderCounts(ctx: AreaContext, userId: string): { afoot: number; pending
 const CERTIFICATION_FILES = ['identity0', 'identity1', 'practise', 'seniority', 'profession', 'avatar']
 const CERTIFICATION_KEYS = ['name', 'idCard', 'phone', 'goodAt', 'specialty', 'hospitalId', 'title', 'introduce', 'level']
 
+/** What the backend refuses in an expert application's "_body_", or null. */
+function certificationProblem(ctx: AreaContext, body: Json): string | null {
+  if (Object.keys(body).join() !== CERTIFICATION_KEYS.join()) return `参数顺序错误: ${Object.keys(body).join(', ')}`
+  if (typeof body.phone !== 'string' || !/^1\d{10}$/.test(body.phone)) return '手机号格式错误'
+  if (typeof body.level !== 'number' || !Number.isInteger(body.level) || body.level < 1 || body.level > 13) return '参数错误: level'
+  const specialty = body.specialty
+  if (!Array.isArray(specialty) || specialty.length !== 1 || typeof (specialty[0] as Json | null)?.specialtyId !== 'string') return '参数错误: specialty'
+  if (!TITLES.some((title) => title.value === body.title)) return '参数错误: title'
+  const hospital = hospitalByUid(ctx, String(body.hospitalId))
+  if (!hospital) return '医院不存在'
+  if (!choosableSpecialties(ctx, hospital).includes((specialty[0] as Json).specialtyId as string)) return '科室不属于该医院'
+  return null
+}
+
 export function register(router: Router, ctx: AreaContext): void {
   router.get(`${REST}/person/expert/info`, (req) => {
     const own = ownWorkspace(ctx, req)
@@ -143,7 +157,7 @@ export function register(router: Router, ctx: AreaContext): void {
     const own = ownWorkspace(ctx, req)
     if (!own) return NOT_EXPERT()
     const { timeSlot, period } = requireKeys(req.body, 'timeSlot', 'period')
-    if (!Array.isArray(timeSlot) || !timeSlot.every((slot) => typeof slot === 'string' && /^\d\d:\d\d-\d\d:\d\d$/.test(slot))) {
+    if (!Array.isArray(timeSlot) || !timeSlot.every((slot) => typeof slot === 'string' && /^\d\d:\d\d,\d\d:\d\d$/.test(slot))) {
       return fail(400, '时间段格式错误')
     }
     if (!WEEKDAYS.includes(period as (typeof WEEKDAYS)[number])) return fail(400, '参数错误: period')
@@ -158,7 +172,9 @@ export function register(router: Router, ctx: AreaContext): void {
     const own = ownWorkspace(ctx, req)
     if (!own) return NOT_EXPERT()
     const day = own.workspace.clinic.find((entry) => entry.uid === req.params.id || entry.period === req.params.id)
-    return day ? ok({ result: day }) : fail(500, '出诊时间不存在')
+    if (day) return ok({ result: day })
+    // A weekday never set has no entry yet.
+    return WEEKDAYS.includes(req.params.id as (typeof WEEKDAYS)[number]) ? ok({ result: null }) : fail(500, '出诊时间不存在')
   })
 
   router.get(`${REST}/person/expert/duration/list`, (req) => {
@@ -182,6 +198,8 @@ export function register(router: Router, ctx: AreaContext): void {
     if (typeof state !== 'boolean') return fail(400, '参数错误: state')
     const entry = own.workspace.durations.find((duration) => duration.uid === req.params.id)
     if (!entry) return fail(500, '服务时长不存在')
+    // One duration is on offer at a time: turning one on turns the others off.
+    if (state) for (const other of own.workspace.durations) other.state = false
     entry.state = state
     return ok(null)
   })
@@ -190,8 +208,12 @@ export function register(router: Router, ctx: AreaContext): void {
     const user = ctx.auth.requireUser(req)
     const missing = CERTIFICATION_FILES.filter((name) => filesNamed(req, name).length === 0)
     if (missing.length > 0) return fail(400, `缺少文件: ${missing.join(', ')}`)
+    const files = req.files.map((file) => file.field)
+    if (files.join() !== CERTIFICATION_FILES.join()) return fail(400, `文件顺序错误: ${files.join(', ')}`)
     const body = requireKeys(multipartBody(req), ...CERTIFICATION_KEYS)
-    doctors(ctx).applications.push({ userId: user.userId, body, files: req.files.map((file) => file.field), createTime: timeText() })
+    const problem = certificationProblem(ctx, body)
+    if (problem) return fail(400, problem)
+    doctors(ctx).applications.push({ userId: user.userId, body, files, createTime: timeText() })
     setResidence(ctx, user.userId, 'EXPERT')
     return ok(null)
   })

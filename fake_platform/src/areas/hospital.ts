@@ -3,7 +3,7 @@
 // the filter groups, expert details and titles, and the evaluation tags.
 import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
-import { type Router } from '../router'
+import { httpReply, type Router } from '../router'
 import {
   DEPARTMENTS,
   DISEASES,
@@ -19,6 +19,7 @@ import {
   hospitalByUid,
   hospitalRecord,
   specialtyEntry,
+  specialtyTree,
   expertRecord,
   expertDetail,
   inSpecialty,
@@ -45,21 +46,20 @@ export function register(router: Router, ctx: AreaContext): void {
 
   router.get(`${REST}/hospital/:id/specialty`, (req) => {
     const hospital = hospitalByUid(ctx, req.params.id)
-    if (!hospital) return ok({ rows: { data: [], count: 0, pages: 0 } })
-    const tree = DEPARTMENTS.map((parent) => ({
-      uid: parent.uid,
-      name: parent.name,
-      children: parent.children
-        .filter((child) => hospital.departments.includes(child.uid))
-        .map((child) => ({
-          ...child,
-          oldId: `${hospital.uid}-${child.uid}`,
-          experts: discovery(ctx)
-            .experts.filter((expert) => expert.hospitalId === hospital.uid && expert.specialtyIds.includes(child.uid))
-            .map((expert) => expertRecord(ctx, expert)),
-        })),
-    })).filter((parent) => parent.children.length > 0)
+    const tree = hospital ? specialtyTree(ctx, hospital) : []
     return ok({ rows: { data: tree, count: tree.length, pages: 1 } })
+  })
+
+  // Many more hospitals, without departments, for the pickers that list every hospital at once.
+  router.post('/__control/hospitals/bulk', (req) => {
+    const count = Number((req.body as { count?: unknown } | null)?.count)
+    if (!Number.isInteger(count) || count < 1 || count > 20000) return httpReply(400, { error: 'give "count" from 1 to 20000' })
+    const hospitals = discovery(ctx).hospitals
+    const template = hospitals[hospitals.length - 1]
+    for (let n = 1; n <= count; n++) {
+      hospitals.push({ ...template, uid: `bulk-${hospitals.length + 1}`, name: `示例医院${hospitals.length + 1}号`, keyDepartments: '', departments: [], ownDepartments: [] })
+    }
+    return { count: hospitals.length }
   })
 
   router.get(`${REST}/hospital/:id/info`, (req) => {

@@ -14,6 +14,7 @@ export interface SeedDuration {
 export interface SeedClinicDay {
   uid: string
   period: string
+  /** Ranges as "08:00,12:00". */
   timeSlot: string[]
 }
 
@@ -31,8 +32,8 @@ export function seedWorkspaces(): SeedWorkspace[] {
     const base = 100 * (index + 1)
     const days: Array<[string, string[]]> =
       index % 2 === 0
-        ? [['MONDAY', ['08:00-12:00', '14:00-17:30']], ['WEDNESDAY', ['08:00-12:00']], ['FRIDAY', ['14:00-17:30']], ['SATURDAY', ['09:00-11:30']]]
-        : [['TUESDAY', ['08:30-11:30']], ['THURSDAY', ['08:30-11:30', '13:30-16:30']], ['SUNDAY', ['09:00-12:00']]]
+        ? [['MONDAY', ['08:00,12:00', '14:00,17:30']], ['WEDNESDAY', ['08:00,12:00']], ['FRIDAY', ['14:00,17:30']], ['SATURDAY', ['09:00,11:30']]]
+        : [['TUESDAY', ['08:30,11:30']], ['THURSDAY', ['08:30,11:30', '13:30,16:30']], ['SUNDAY', ['09:00,12:00']]]
     return {
       expertUid: expert.uid,
       inquiries: expert.online,

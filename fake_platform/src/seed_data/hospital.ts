@@ -27,6 +27,8 @@ export interface SeedHospital {
   street: string
   /** Second-level departments the hospital has. */
   departments: string[]
+  /** Departments of its own, without sub-departments. */
+  ownDepartments?: Array<{ uid: string; name: string }>
   score: number
 }
 
@@ -295,6 +297,7 @@ export const HOSPITALS: SeedHospital[] = [
     region: BEIJING('朝阳区', '110105'),
     street: '朝阳路88号',
     departments: ['s11', 's41'],
+    ownDepartments: [{ uid: 's100', name: '全科医学科' }],
     score: 4.2,
   },
 ].map((hospital) => ({

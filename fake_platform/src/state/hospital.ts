@@ -4,6 +4,7 @@ import type { AreaContext } from '../context'
 import { fail } from '../envelope'
 import { halt, type FakeRequest } from '../router'
 import {
+  DEPARTMENTS,
   DISEASES,
   EXPERTS,
   HOSPITALS,
@@ -151,3 +152,32 @@ export function searchFilter(req: FakeRequest, extra: string[]): Json {
   return body
 }
 
+
+/**
+ * A hospital's departments as its specialty call lists them: each top department with the
+ * sub-departments the hospital has, then the hospital's own departments without any.
+ */
+export function specialtyTree(ctx: AreaContext, hospital: SeedHospital): Json[] {
+  const tree: Json[] = DEPARTMENTS.map((parent) => ({
+    uid: parent.uid,
+    name: parent.name,
+    children: parent.children
+      .filter((child) => hospital.departments.includes(child.uid))
+      .map((child) => ({
+        ...child,
+        oldId: `${hospital.uid}-${child.uid}`,
+        experts: discovery(ctx)
+          .experts.filter((expert) => expert.hospitalId === hospital.uid && expert.specialtyIds.includes(child.uid))
+          .map((expert) => expertRecord(ctx, expert)),
+      })),
+  })).filter((parent) => (parent.children as unknown[]).length > 0)
+  return [...tree, ...(hospital.ownDepartments ?? []).map(({ uid, name }) => ({ uid, name, children: [] }))]
+}
+
+/** The department uids of a hospital that an application may name: sub-departments and departments without any. */
+export function choosableSpecialties(ctx: AreaContext, hospital: SeedHospital): string[] {
+  return specialtyTree(ctx, hospital).flatMap((entry) => {
+    const children = entry.children as Json[]
+    return children.length > 0 ? children.map((child) => String(child.uid)) : [String(entry.uid)]
+  })
+}

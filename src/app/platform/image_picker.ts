@@ -12,6 +12,8 @@ export interface PickedImage {
   mimeType: string
   /** The picture's bytes, for the upload. */
   read(): Promise<Blob>
+  /** Deletes the file the pick made on the device (a camera photo); absent where it made none. */
+  discard?(): Promise<void>
 }
 
 export interface PickOptions {
@@ -56,12 +58,26 @@ function nativeImage(photo: { path?: string; webPath?: string; format: string })
   return { path: photo.path ?? webPath, webPath, mimeType: `image/${photo.format}`, read: () => readAddress(webPath) }
 }
 
+/** A camera photo is a file the plugin wrote for us; it goes once the form lets go of it. */
+function cameraImage(photo: { path?: string; webPath?: string; format: string }): PickedImage {
+  const image = nativeImage(photo)
+  const path = photo.path
+  if (!path) return image
+  return {
+    ...image,
+    discard: async () => {
+      const { Filesystem } = await import('@capacitor/filesystem')
+      await Filesystem.deleteFile({ path })
+    },
+  }
+}
+
 export const nativeImagePicker: ImagePicker = {
   async pick({ source, maxCount, maxWidth }) {
     try {
       if (source === 'camera') {
         const photo = await Camera.getPhoto({ source: 'CAMERA', resultType: 'uri', quality: 90, allowEditing: false, correctOrientation: true, direction: 'REAR', width: maxWidth })
-        return limited([nativeImage(photo)], 1)
+        return limited([cameraImage(photo)], 1)
       }
       const { photos } = await Camera.pickImages({ quality: 90, limit: maxCount, correctOrientation: true })
       return limited(photos.map(nativeImage), maxCount)

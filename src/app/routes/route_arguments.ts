@@ -48,6 +48,9 @@ export interface RouteArgumentTypes {
   [Routes.handleHomeUploadCertificate]: { serviceId: string; detailId: string }
   /** 0 "全部明细", 1 "收入明细", 2 "提现明细". */
   [Routes.doctorHomeDoctorBillWallet]: { index: number }
+  [Routes.doctorHomeOutpatientTime]: { type: string }
+  /** Step 1's entries as typed (the phone with its blanks) and its photos' paths. */
+  [Routes.doctorHomeCertificationSecond]: { imagesCardPo: string; imagesCardNe: string; images: string; name: string; idCardNumber: string; phoneNumber: string }
   /** The hospital's uid and the list row's record, handed on to the booking forms. */
   [Routes.handleHomeHandleHospital]: { hospitalId: string; item: JsonMap }
   /** The lecture's uid. */

@@ -12,6 +12,7 @@ import { ClientMineServiceV2 } from './common/client_mine_service_v2'
 import { PayService } from './order/pay_service'
 import { OrderServiceV2 } from './order/order_service_v2'
 import { WithdrawalService } from './order/withdrawal_service'
+import { DoctorHomeServiceV2 } from './doctor/doctor_home_service_v2'
 
 vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
@@ -32,6 +33,8 @@ const OPERATIONS: ReadonlyArray<readonly [string, ServiceOperation]> = [
   ['the profile', (onError, onSuccess) => new ClientMineServiceV2().getUserInfo(onError, onSuccess)],
   ['an order rejected', (onError, onSuccess) => new OrderServiceV2().rejectOrder('300001', 'REJECT', onError, onSuccess)],
   ['a payout account bound', (onError, onSuccess) => new WithdrawalService().bindAccount('alipay@example.com', '张三', onError, onSuccess)],
+  ['the clinic-hour week', async (_, onSuccess) => onSuccess(await new DoctorHomeServiceV2().getDateList())],
+  ['a clinic-hour day', async (_, onSuccess) => onSuccess(await new DoctorHomeServiceV2().getTimeDetail('MONDAY'))],
 ]
 
 describe.each(OPERATIONS)('%s', (_, operation) => {

@@ -3,7 +3,8 @@
 // video consultation completed.
 import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
-import { firstMatch, withBody, withNothing, type OnBody, type OnDone } from '../common/service_replies'
+import { readOk, withBody, withNothing, type OnBody, type OnDone } from '../common/service_replies'
+import { isJsonMap } from '@/app/utils/json_map'
 import { getBody, listAt, rest, valueOr, type JsonMap, type ListAndCount } from '../common/reply_reader'
 
 export type EvaluatedKind = 'EXPERT' | 'AGENCY'
@@ -42,13 +43,20 @@ export class DoctorHomeServiceV2 {
     }
   }
 
-  /** The doctor's clinic-hour entries. */
+  /** The doctor's clinic-hour entries; fails on a failed or unreadable reply. */
   async getDateList(): Promise<JsonMap[]> {
-    return listAt('$.data.result[*]', await getBody(this.dio, rest('/person/consult/list')))
+    return readOk(await getBody(this.dio, rest('/person/consult/list')), (body) => {
+      if (!isJsonMap(body.data) || !Array.isArray(body.data.result)) throw new Error('no list')
+      return listAt('$.data.result[*]', body)
+    })
   }
 
-  async getTimeDetail(id: string): Promise<JsonMap> {
-    return firstMatch('$.data.result', await getBody(this.dio, rest(`/person/consult/${seg(id)}/info`))) as JsonMap
+  /** One day's entry; null when the day holds none yet. Fails on a failed or unreadable reply. */
+  async getTimeDetail(id: string): Promise<JsonMap | null> {
+    return readOk(await getBody(this.dio, rest(`/person/consult/${seg(id)}/info`)), (body) => {
+      const result = isJsonMap(body.data) ? body.data.result : undefined
+      return isJsonMap(result) ? result : null
+    })
   }
 
   async createTimeAdd(timeSlot: unknown[], period: string, onError: OnError, onSuccess: OnDone): Promise<void> {

@@ -68,12 +68,12 @@ describe('switches, certification and the share record', () => {
     await expectOneRequest(platform, { method: 'PUT', path, body })
   })
 
-  it('a duration switched on is offered to patients', async () => {
+  it('a duration switched on is then the only one offered to patients', async () => {
     await signIn(platform, 'EXPERT')
     const c = callbacks()
     await service().changeServiceTimeStatus('103', true, c.onError, c.onSuccess)
     const offer = (await (await fetch(`${platform.url}${REST}/person/consult/server?id=e1`)).json()) as { data: { serveDuration: Array<{ uid: string }> } }
-    expect(offer.data.serveDuration.map((entry) => entry.uid)).toEqual(['101', '102', '103'])
+    expect(offer.data.serveDuration.map((entry) => entry.uid)).toEqual(['103'])
   })
 
   it('addWorkCertification passes the form through; the fake wants every photo', async () => {

@@ -20,6 +20,7 @@ const ART: Record<string, string> = {
   'assets/images/doctor_own/id_card.png': 'assets/svg/doctor_own/id_card.svg',
   'assets/images/doctor_own/id_card_outside.png': 'assets/svg/doctor_own/id_card_outside.svg',
   'assets/images/doctor_own/id_cramer.png': 'assets/svg/doctor_own/id_cramer.svg',
+  'assets/images/doctor_own/qualification_card.png': 'assets/svg/doctor_own/qualification_card.svg',
   'assets/images/icon_multi_selected.png': 'assets/svg/icon_multi_selected.svg',
   'assets/icons/radio/unselected.png': 'assets/svg/radio_unselected.svg',
   'assets/images/video_call/voice.png': 'assets/svg/video_call_voice.svg',

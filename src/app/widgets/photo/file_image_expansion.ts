@@ -13,12 +13,13 @@ export class FileImageExpansion {
     private readonly address: string,
     readonly mimeType: string,
     private readonly readBytes: () => Promise<Blob>,
+    private readonly discard?: () => Promise<void>,
   ) {}
 
   /** Reads the picked photo once for its length; fails when the photo cannot be read. */
   static async fromPicked(image: PickedImage): Promise<FileImageExpansion> {
     const bytes = await image.read()
-    return new FileImageExpansion(image.path, bytes.size, image.webPath, image.mimeType || bytes.type, image.read)
+    return new FileImageExpansion(image.path, bytes.size, image.webPath, image.mimeType || bytes.type, image.read, image.discard)
   }
 
   /** A photo built from parts already known (tests, restored state). */
@@ -55,8 +56,9 @@ export class FileImageExpansion {
     return new File([bytes], this.fileName, { type: bytes.type || this.mimeType })
   }
 
-  /** Lets go of the browser's object URL once no page shows the photo. */
+  /** Once no page shows the photo: lets go of the browser's object URL, deletes a camera photo's file. */
   release(): void {
     if (this.address.startsWith('blob:')) URL.revokeObjectURL(this.address)
+    void this.discard?.().catch(() => undefined)
   }
 }

@@ -39,6 +39,16 @@ describe('FileImageExpansion', () => {
     expect([file.name, file.size, file.type]).toEqual(['IMG_1.jpg', 5, 'image/jpeg'])
     expect(photo('/x.svg', 3, 'data:image/svg+xml,abc').url).toBe('data:image/svg+xml,abc')
   })
+
+  it('release lets go of the object URL and deletes the file a camera pick made', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    const discard = vi.fn(async () => {})
+    const picked = await FileImageExpansion.fromPicked({ path: '/cache/IMG_2.jpg', webPath: 'blob:photo-2', mimeType: 'image/jpeg', read: async () => new Blob(['1']), discard })
+    picked.release()
+    expect(revoke).toHaveBeenCalledWith('blob:photo-2')
+    expect(discard).toHaveBeenCalledTimes(1)
+    revoke.mockRestore()
+  })
 })
 
 describe('pickLocalPhoto', () => {

@@ -21,6 +21,12 @@ const DOCTOR_ART: Record<string, string> = {
   'assets/images/client_mine/time_set.png': drawn('time_set'),
   'assets/images/client_mine/owo_fan.png': drawn('owo_fan'),
   'assets/images/home/triangle.png': drawn('triangle'),
+  'assets/images/client_mine/arrow.png': 'assets/svg/arrow.svg',
+  'assets/images/doctor_own/ok.png': 'assets/svg/doctor_own/ok.svg',
+  'assets/images/doctor_own/three.png': 'assets/svg/doctor_own/three.svg',
+  'assets/images/doctor_own/add_image.png': 'assets/svg/add_image.svg',
+  'assets/images/doctor_own/doctor_backimg.png': 'assets/svg/doctor_own/doctor_backimg.svg',
+  'assets/images/doctor_own/complete.png': 'assets/svg/doctor_own/complete.svg',
 }
 
 /** The URL that shows the named picture of a doctor's page. */
