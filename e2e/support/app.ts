@@ -122,3 +122,13 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Scrolls a pull-to-refresh list to its end and pulls it up with a finger, which asks for the next page. */
+export async function pullUp(page: Page, list: Locator): Promise<void> {
+  const scroller = list.locator('.pull-list').first()
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const box = (await scroller.boundingBox())!
+  const x = box.x + box.width / 2
+  const from = box.y + box.height - 20
+  await drag(page, { x, y: from }, { x, y: from - 216 })
+}
