@@ -29,7 +29,14 @@ async function openDetailFrom(page: Page, orderCard: Locator): Promise<Locator> 
   return detail
 }
 
-/** The agency's proof of service through the backend (the upload page comes with the agency workspace). */
+/** The agency's overview ("总览") opens its orders on the tab of the entry tapped. */
+async function openOrdersFromOverview(page: Page, entry: string): Promise<void> {
+  await page.locator('[data-tab="总览"]').tap()
+  await route(page, '/navigation').locator(`[data-entry="${entry}"]`).tap()
+  await route(page, AGENCY_LIST).waitFor()
+}
+
+/** The agency's proof of service through the backend (the journey of the upload page itself is the agency workspace's). */
 async function proveService(token: string, uid: string): Promise<void> {
   const form = new FormData()
   form.append('picture', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'proof.png')
@@ -107,10 +114,10 @@ describe('agency orders between a patient and an agency', () => {
     await proveService(agencyToken, '300501')
     await agency.page.evaluate(() => history.back())
 
-    // The agency's list: the proved order is in service under "进行中".
+    // The agency's list from its overview: the proved order is in service under "进行中".
     await agency.page.evaluate(() => history.back())
     await route(agency.page, DETAIL).waitFor({ state: 'detached' })
-    await pushRoute(agency.page, AGENCY_LIST, { index: 0 })
+    await openOrdersFromOverview(agency.page, '进行中')
     const afoot = card(list(agency.page, AGENCY_LIST, '进行中'), '300501')
     await afoot.locator('[data-view="HandleOrderStatus"]', { hasText: '已提交' }).waitFor()
     await agency.page.waitForTimeout(400)
@@ -147,7 +154,7 @@ describe('agency orders between a patient and an agency', () => {
 
   it('an order addressed to the agency is accepted on its detail; its list hears it and lets it go', async () => {
     const agency = await openShell(world, { seed: await signedInSeed(world, 'AGENCY') })
-    await pushRoute(agency.page, AGENCY_LIST, { index: 1 })
+    await openOrdersFromOverview(agency.page, '待接单')
     const stay = list(agency.page, AGENCY_LIST, '待接单')
     const addressed = card(stay, '300502')
     await addressed.getByRole('button', { name: '接单' }).waitFor()
