@@ -6,7 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { backend as backendCall, layersSettled, openShell, pushRoute, route, signedInSeed, toast } from './support/app'
+import { backend as backendCall, layersSettled, openShell, payFromWallet, pushRoute, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 
@@ -29,7 +29,14 @@ async function openDetailFrom(page: Page, orderCard: Locator): Promise<Locator> 
   return detail
 }
 
-/** The agency's proof of service through the backend (the upload page comes with the agency workspace). */
+/** The agency's overview ("总览") opens its orders on the tab of the entry tapped. */
+async function openOrdersFromOverview(page: Page, entry: string): Promise<void> {
+  await page.locator('[data-tab="总览"]').tap()
+  await route(page, '/navigation').locator(`[data-entry="${entry}"]`).tap()
+  await route(page, AGENCY_LIST).waitFor()
+}
+
+/** The agency's proof of service through the backend (the journey of the upload page itself is the agency workspace's). */
 async function proveService(token: string, uid: string): Promise<void> {
   const form = new FormData()
   form.append('picture', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'proof.png')
@@ -57,18 +64,7 @@ describe('agency orders between a patient and an agency', () => {
     await openTab(patient.page, PATIENT_LIST, '待支付')
     const unpaid = card(list(patient.page, PATIENT_LIST, '待支付'), '300501')
     await unpaid.getByRole('button', { name: '立即支付' }).tap()
-    const sheet = route(patient.page, 'PayBottomSheet')
-    await sheet.waitFor()
-    await layersSettled(patient.page)
-    await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
-    await sheet.getByRole('button', { name: '确认支付' }).tap()
-    const keypad = route(patient.page, 'PayKeyboard')
-    await keypad.locator('.pay-keyboard__keys').waitFor()
-    await layersSettled(patient.page)
-    for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
-    await route(patient.page, 'PayComplete').waitFor()
-    await layersSettled(patient.page)
-    await route(patient.page, 'PayComplete').getByRole('button', { name: '完成' }).tap()
+    await payFromWallet(patient.page)
     await toast(patient.page, '请等待接单')
     await unpaid.waitFor({ state: 'detached' })
     assert.equal(await stateOf(patientToken, '300501'), 'PAID')
@@ -118,10 +114,10 @@ describe('agency orders between a patient and an agency', () => {
     await proveService(agencyToken, '300501')
     await agency.page.evaluate(() => history.back())
 
-    // The agency's list: the proved order is in service under "进行中".
+    // The agency's list from its overview: the proved order is in service under "进行中".
     await agency.page.evaluate(() => history.back())
     await route(agency.page, DETAIL).waitFor({ state: 'detached' })
-    await pushRoute(agency.page, AGENCY_LIST, { index: 0 })
+    await openOrdersFromOverview(agency.page, '进行中')
     const afoot = card(list(agency.page, AGENCY_LIST, '进行中'), '300501')
     await afoot.locator('[data-view="HandleOrderStatus"]', { hasText: '已提交' }).waitFor()
     await agency.page.waitForTimeout(400)
@@ -158,7 +154,7 @@ describe('agency orders between a patient and an agency', () => {
 
   it('an order addressed to the agency is accepted on its detail; its list hears it and lets it go', async () => {
     const agency = await openShell(world, { seed: await signedInSeed(world, 'AGENCY') })
-    await pushRoute(agency.page, AGENCY_LIST, { index: 1 })
+    await openOrdersFromOverview(agency.page, '待接单')
     const stay = list(agency.page, AGENCY_LIST, '待接单')
     const addressed = card(stay, '300502')
     await addressed.getByRole('button', { name: '接单' }).waitFor()
@@ -175,6 +171,31 @@ describe('agency orders between a patient and an agency', () => {
     await openTab(agency.page, AGENCY_LIST, '进行中')
     await card(list(agency.page, AGENCY_LIST, '进行中'), '300502').getByRole('button', { name: '上传凭证' }).waitFor()
     await agency.close()
+  })
+
+  it('the patient sees the proof files in the gallery and contacts the agency from the detail', async () => {
+    const patient = await openShell(world, { seed: await signedInSeed(world, 'COMMON') })
+    await patient.page.locator('[data-tab="我的"]').tap()
+    await patient.page.getByRole('button', { name: '代办订单' }).tap()
+    await openTab(patient.page, PATIENT_LIST, '进行中')
+    const proved = card(list(patient.page, PATIENT_LIST, '进行中'), '300504')
+    await proved.getByRole('button', { name: '确认完成' }).waitFor()
+    const detail = await openDetailFrom(patient.page, proved)
+    const proofs = detail.locator('[data-view="CheckList"]', { hasText: '凭证' })
+    await proofs.locator('img[data-address]').nth(1).waitFor()
+    await patient.page.waitForTimeout(400)
+    await world.screenshot(patient.page, 'agency-detail-proofs')
+    await proofs.locator('[data-index="1"]').tap()
+    await patient.page.locator('.photo-preview__picture').nth(1).waitFor()
+    await layersSettled(patient.page)
+    await patient.page.locator('.photo-preview__close').tap()
+    await patient.page.locator('.photo-preview__picture').first().waitFor({ state: 'detached' })
+    await detail.getByRole('button', { name: '联系代办' }).tap()
+    await route(patient.page, '/message-chat-agency').waitFor()
+    await patient.page.evaluate(() => history.back())
+    await route(patient.page, '/message-chat-agency').waitFor({ state: 'detached' })
+    assert.equal(await detail.locator('[data-part="state-name"]').innerText(), '待确认')
+    await patient.close()
   })
 
   it('the waiting clock starts from the waited time and counts up every second', async () => {

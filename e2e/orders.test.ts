@@ -6,7 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { backend as backendCall, layersSettled, openShell, openSignedIn, pushRoute, route, signedInSeed, toast } from './support/app'
+import { backend as backendCall, layersSettled, openShell, payFromWallet, openSignedIn, pushRoute, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 
@@ -29,18 +29,7 @@ describe('consultation orders between a patient and a doctor', () => {
     await openTab(patient.page, USER, '待支付')
     const unpaid = list(patient.page, USER, '待支付').locator('[data-view="OrderCard"]', { hasText: '￥120' })
     await unpaid.getByRole('button', { name: '立即支付' }).tap()
-    const sheet = route(patient.page, 'PayBottomSheet')
-    await sheet.waitFor()
-    await layersSettled(patient.page)
-    await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
-    await sheet.getByRole('button', { name: '确认支付' }).tap()
-    const keypad = route(patient.page, 'PayKeyboard')
-    await keypad.locator('.pay-keyboard__keys').waitFor()
-    await layersSettled(patient.page)
-    for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
-    await route(patient.page, 'PayComplete').waitFor()
-    await layersSettled(patient.page)
-    await route(patient.page, 'PayComplete').getByRole('button', { name: '完成' }).tap()
+    await payFromWallet(patient.page)
     await toast(patient.page, '请等待专家接单')
     await unpaid.waitFor({ state: 'detached' }) // the tab reloaded without it
     assert.equal(await stateOf(String(patientSeed.token), '300001'), 'PAID')

@@ -60,6 +60,22 @@ export async function pushRoute(page: Page, name: string, args?: Record<string, 
   )
 }
 
+/** On an open method sheet: the wallet, the password "123456" on the keypad, then "完成" on the success sheet. */
+export async function payFromWallet(page: Page): Promise<void> {
+  const sheet = route(page, 'PayBottomSheet')
+  await sheet.waitFor()
+  await layersSettled(page)
+  await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+  await sheet.getByRole('button', { name: '确认支付' }).tap()
+  const keypad = route(page, 'PayKeyboard')
+  await keypad.locator('.pay-keyboard__keys').waitFor()
+  await layersSettled(page)
+  for (const key of '123456') await keypad.locator(`[data-key="${key}"]`).tap()
+  await route(page, 'PayComplete').waitFor()
+  await layersSettled(page)
+  await route(page, 'PayComplete').getByRole('button', { name: '完成' }).tap()
+}
+
 /** Opens the app with the store seeded (consent given unless the seed says otherwise) and waits for the shell; `before` sees the page first. */
 export async function openShell(
   world: Harness,

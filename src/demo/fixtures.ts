@@ -51,6 +51,29 @@ export const CARD_ORDERS = {
   lecture: listOrder({ type: 'LECTURE', stateName: '已退款' }),
 }
 
+/** An agency errand as both agency-order lists show it. */
+export const AGENCY_ORDER: JsonMap = {
+  uid: '300508',
+  orderId: '400508',
+  state: 'CONFIRMED',
+  agentType: 'REGISTER',
+  requirm: '挂骨科陈立主任的号，周三上午优先',
+  price: 220,
+  userInfo: { avatar: '' },
+  receiptList: [{ providerId: '100003', incomePrice: 176 }],
+  serviceDetailList: [
+    {
+      serviceId: '300508',
+      hospital: { name: '北京大学第三医院', logo: 'demo/hospital/h2.png' },
+      department: { name: '骨科' },
+      operatorInfo: { userName: '康护陪诊' },
+      patient: { name: '王小明' },
+      expectStart: '2030-01-02 08:00:00',
+      expectEnd: '2030-01-02 11:30:00',
+    },
+  ],
+}
+
 const STATES = [
   ['UNPAID', '待支付'],
   ['PAID', '待接单'],

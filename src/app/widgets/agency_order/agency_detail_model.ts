@@ -153,9 +153,6 @@ export function patientInfo(order: JsonMap, isAgency: boolean): PatientInfo {
 
 // --- the other sections -----------------------------------------------------------------
 
-/** The proof files' image addresses, in list order. */
-export const attachmentAddresses = (order: JsonMap): string[] => asList(order.attachments).map((file) => imageAddress(file.url))
-
 /** The proof-upload card's title, for the agency while it serves the order; null otherwise. */
 export function proofUploadTitle(order: JsonMap, isAgency: boolean): string | null {
   if (!isAgency || !PROOF_STATES.includes(text(order.state))) return null

@@ -115,3 +115,6 @@ export function cardChatArguments(order: JsonMap): { state: string; roomId: stri
 
 /** The proof upload's answer after a successful upload: {"data": true}. */
 export const proofUploaded = (result: unknown): boolean => isJsonMap(result) && result.data === true
+
+/** Shown instead of an action on an order that names no service (no service detail). */
+export const INCOMPLETE_ORDER = '订单信息不完整，请刷新后再试'

@@ -31,11 +31,16 @@ export abstract class AgencyListsController extends Controller {
     this.tabController.dispose()
   }
 
+  /** The chat room opened from a card: a second tap while it is open opens no second room. */
+  private readonly inRoom = markRaw(new InFlight())
+
   /** A tap on a card: the chat room when the order has one; on return every list reloads. */
-  async toView(order: JsonMap): Promise<void> {
-    if (!opensChat(this.side, order.state)) return
-    await Nav.toNamed(Routes.messageChatAgency, { arguments: cardChatArguments(order) })
-    afterAgencyChat()
+  toView(order: JsonMap): Promise<void> {
+    if (!opensChat(this.side, order.state)) return Promise.resolve()
+    return this.inRoom.run(async () => {
+      await Nav.toNamed(Routes.messageChatAgency, { arguments: cardChatArguments(order) })
+      afterAgencyChat()
+    })
   }
 
   openDetail(order: JsonMap): void {

@@ -7,13 +7,14 @@ import { OrderServiceV2 } from '@/app/service/order/order_service_v2'
 import type { OrderListFilter } from '@/app/service/order/service_order'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { AgencyOrderListState } from '@/app/widgets/agency_order/agency_order_list_state'
+import { INCOMPLETE_ORDER } from '@/app/widgets/agency_order/agency_order_rules'
 import type { OrderPageLoader } from '@/app/widgets/card/order_list_state'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { resetShown, shown } from '@/test_support/feedback'
 import { openPage, recordEvents, stackNames, until } from '@/test_support/pages'
 import { signIn } from '@/test_support/requests'
 import { OrdersAgencyDetailBinding } from '../agency_detail/bindings/orders_agency_detail_binding'
-import { INCOMPLETE_ORDER, OrdersAgencyDetailController } from '../agency_detail/controllers/orders_agency_detail_controller'
+import { OrdersAgencyDetailController } from '../agency_detail/controllers/orders_agency_detail_controller'
 import { ClientMineChildrenAgencyOrderBinding } from '../agency_order/bindings/client_mine_children_agency_order_binding'
 import { ClientMineChildrenAgencyOrderController } from '../agency_order/controllers/client_mine_children_agency_order_controller'
 import { HandleHomeChildrenAllOrderBinding } from '../all_order/bindings/handle_home_children_all_order_binding'
@@ -64,8 +65,11 @@ describe("the patient's agency orders", () => {
     const controller = await open()
     const { heard, stop } = agencyEvents()
     await controller.toView({ uid: '300503', state: 'PAID' })
-    void controller.toView({ uid: '300504', state: 'SVC_RESULT', roomId: 'room-300504', receiptList: [{ providerId: '100003' }] })
+    const proved = { uid: '300504', state: 'SVC_RESULT', roomId: 'room-300504', receiptList: [{ providerId: '100003' }] }
+    void controller.toView(proved)
+    void controller.toView(proved)
     await Nav.settled()
+    expect(stackNames()).toEqual(['/navigation', '/client-mine/agency-order', '/message-chat-agency'])
     expect([Nav.top!.name, Nav.top!.arguments]).toEqual(['/message-chat-agency', { state: 'SVC_RESULT', roomId: 'room-300504', receiptList: [{ providerId: '100003' }] }])
     expect(heard).toEqual([])
     Nav.back()
@@ -125,6 +129,18 @@ describe("the agency's orders", () => {
     Nav.back(result)
     await done
     expect(reload).toHaveBeenCalledTimes(reloads)
+  })
+
+  it('an order without a service detail offers its button but sends nothing', async () => {
+    const controller = await openList()
+    const reload = vi.fn()
+    for (const state of ['PAID', 'CONFIRMED', 'USER_RECEIPT']) {
+      const order = { uid: '300502', orderId: '400502', state, serviceDetailList: [] }
+      await controller.run(controller.actionsOf(order)[0], order, reload)
+    }
+    expect(shown.log).toEqual(Array(3).fill(`toast:${INCOMPLETE_ORDER}:default`))
+    expect(stackNames()).toEqual(['/navigation', '/handle-home/all-order'])
+    expect(await platform.fake.control.requests({ method: 'POST' })).toEqual([])
   })
 
   it('"接单" accepts with the booked start and reloads; "完成订单" completes a confirmed order', async () => {
@@ -196,11 +212,29 @@ describe('the agency order detail', () => {
     const controller = await open('AGENCY', '300503')
     controller.order = { ...controller.order, serviceDetail: [] }
     await controller.run('grab')
-    expect(shown.log).toEqual([`toast:${INCOMPLETE_ORDER}:default`])
+    await controller.uploadProof()
+    expect(shown.log).toEqual(Array(2).fill(`toast:${INCOMPLETE_ORDER}:default`))
     await controller.run('back')
     await Nav.settled()
     expect(stackNames()).toEqual(['/navigation'])
     expect(await platform.fake.control.requests({ path: '/rest/ebo/flow/receipt' })).toEqual([])
+  })
+
+  it('"联系患者" opens the room of the order with the route\'s receipts once in service; leaving it tells the lists', async () => {
+    const paid = await open('AGENCY', '300503')
+    await paid.contact()
+    expect(stackNames()).toEqual(['/navigation', '/agency-detail'])
+    const controller = await open('AGENCY', '300508', { receiptList: [{ providerId: '100003' }] })
+    const { heard, stop } = agencyEvents()
+    const done = controller.contact()
+    void controller.contact()
+    await Nav.settled()
+    expect(stackNames()).toEqual(['/navigation', '/agency-detail', '/message-chat-agency'])
+    expect([Nav.top!.name, Nav.top!.arguments]).toEqual(['/message-chat-agency', { state: 'PROCESSING', roomId: 'room-300508', receiptList: [{ providerId: '100003' }] }])
+    Nav.back()
+    await done
+    await vi.waitFor(() => expect(heard).toEqual([['conduct', 'evaluate', 'completed', 'stay', '']]))
+    stop()
   })
 
   it('the proof upload opens with the detail uid and reloads the order on success', async () => {

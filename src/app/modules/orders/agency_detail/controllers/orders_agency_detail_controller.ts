@@ -22,9 +22,7 @@ import {
   type DetailAction,
   type DetailBar,
 } from '@/app/widgets/agency_order/agency_detail_model'
-import { BEFORE_SERVICE_STATES, proofUploaded } from '@/app/widgets/agency_order/agency_order_rules'
-
-export const INCOMPLETE_ORDER = '订单信息不完整，请刷新后再试'
+import { BEFORE_SERVICE_STATES, INCOMPLETE_ORDER, proofUploaded } from '@/app/widgets/agency_order/agency_order_rules'
 
 export class OrdersAgencyDetailController extends Controller {
   receiptList: JsonMap[] = []
@@ -38,6 +36,7 @@ export class OrdersAgencyDetailController extends Controller {
   private readonly orders = markRaw(new OrderServiceV2())
   private readonly flow = markRaw(new AgencyOrderFlow(this.orders))
   private readonly acting = markRaw(new InFlight())
+  private readonly inRoom = markRaw(new InFlight())
 
   override async onInit(): Promise<void> {
     const args = Nav.argumentsOf(Routes.agencyDetail)
@@ -89,16 +88,20 @@ export class OrdersAgencyDetailController extends Controller {
   }
 
   /** "联系患者" / "联系代办": the chat room once the order is in service; on return every list reloads. */
-  async contact(): Promise<void> {
-    if (BEFORE_SERVICE_STATES.includes(textArgument(this.order.state))) return
-    await Nav.toNamed(Routes.messageChatAgency, { arguments: detailChatArguments(this.order, this.receiptList) })
-    afterAgencyChat()
+  contact(): Promise<void> {
+    if (BEFORE_SERVICE_STATES.includes(textArgument(this.order.state))) return Promise.resolve()
+    return this.inRoom.run(async () => {
+      await Nav.toNamed(Routes.messageChatAgency, { arguments: detailChatArguments(this.order, this.receiptList) })
+      afterAgencyChat()
+    })
   }
 
   /** "上传凭证": the proof upload; the order reloads after a successful upload. */
   uploadProof(): Promise<void> {
     return this.acting.run(async () => {
-      const result = await Nav.toNamed(Routes.handleHomeUploadCertificate, { arguments: proofUploadArguments(this.order) })
+      const target = proofUploadArguments(this.order)
+      if (target.serviceId === '') return toast(INCOMPLETE_ORDER)
+      const result = await Nav.toNamed(Routes.handleHomeUploadCertificate, { arguments: target })
       if (proofUploaded(result)) this.reload()
     })
   }
