@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Starts the local fake platform and the app's development server, and prints the address.
-// Installs the dependencies first when they are missing.
+// Starts the local fake platform and the app, and prints the address. The app is the
+// development server, or with --preview the production build served as it ships (built into
+// dist-preview first, its hosts the fake platform). Installs the dependencies first when they are missing.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -15,13 +16,26 @@ if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
   if (install.status !== 0) process.exit(install.status ?? 1)
 }
 
+const asPreview = process.argv.includes('--preview')
 const fakePort = process.env.FAKE_PLATFORM_PORT ?? '8700'
-const appPort = process.env.APP_PORT ?? '5173'
+const appPort = process.env.APP_PORT ?? (asPreview ? '4173' : '5173')
 const env = { ...process.env, FAKE_PLATFORM_PORT: fakePort, VITE_FAKE_PLATFORM: `http://127.0.0.1:${fakePort}` }
+
+if (asPreview) {
+  console.log('Building the production app (dist-preview)…')
+  // The fake platform has no LiveKit server: calls use the app's own peer-to-peer room.
+  const buildEnv = { ...env, VITE_MEDIA_ROOM: env.VITE_MEDIA_ROOM ?? 'mesh' }
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-preview', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: buildEnv })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
+
+const appServer = asPreview
+  ? ['vite', 'preview', '--outDir', 'dist-preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort']
+  : ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort']
 
 const children = [
   spawn('npx', ['tsx', 'fake_platform/src/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { stdio: ['inherit', 'pipe', 'inherit'], env }),
+  spawn('npx', appServer, { stdio: ['inherit', 'pipe', 'inherit'], env }),
 ]
 
 let announced = false

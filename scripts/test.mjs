@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every check of the project: type check, unit tests, the production build and its
-// first-load budget, then the browser journeys against the built app and the fake platform.
+// first-load budget, the phone projects synced with that build, then the browser journeys against the built app and the fake platform.
 // Stops at the first red step. `node scripts/test.mjs e2e` runs only the browser build and the journeys.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
@@ -25,6 +25,9 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run']],
   ['production build', 'npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir']],
   ['first-load budget', 'node', ['--import', 'tsx', 'scripts/budget/check.ts', 'dist']],
+  // Needs neither the Android SDK nor Xcode: it copies the build and rewrites the plugin lists.
+  ['phone projects', 'npx', ['cap', 'sync']],
+  ['phone projects check', 'node', ['--import', 'tsx', 'scripts/phone/check.ts']],
   ['browser build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir']],
   ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...journeys]],
 ]

@@ -38,6 +38,11 @@ export async function layersSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.documentElement.hasAttribute('data-taps-held'))
 }
 
+/** Waits until no page of the stack is sliding in or out. */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.stack-enter-active, .stack-leave-active') === null)
+}
+
 /** Taps `target` once it shows and its dialog or sheet takes taps, as a user who reads first would. */
 export async function tapSettled(page: Page, target: Locator): Promise<void> {
   await target.waitFor()
@@ -55,18 +60,22 @@ export async function pushRoute(page: Page, name: string, args?: Record<string, 
   )
 }
 
-/** Opens the app with the store seeded (consent given unless the seed says otherwise) and waits for the shell. */
-export async function openShell(world: Harness, options: { seed?: Record<string, unknown>; query?: string; clock?: boolean } = {}): Promise<OpenedApp> {
+/** Opens the app with the store seeded (consent given unless the seed says otherwise) and waits for the shell; `before` sees the page first. */
+export async function openShell(
+  world: Harness,
+  options: { seed?: Record<string, unknown>; query?: string; clock?: boolean; before?: (page: Page) => void } = {},
+): Promise<OpenedApp> {
   const { context, page } = await world.newPage({ seed: { isAgrees: true, ...options.seed } })
+  options.before?.(page)
   if (options.clock) await page.clock.install()
   await page.goto(`${world.appUrl}${options.query ?? ''}`)
   await route(page, '/navigation').locator('.navigation-bar').waitFor()
   return { page, close: () => context.close() }
 }
 
-/** The store of a signed-in demo account of the role, as the sign-in pages leave it. */
-export async function signedInSeed(world: Harness, role: MainRole): Promise<Record<string, unknown>> {
-  const session = await world.fake.control.session(role)
+/** The store of a signed-in demo account of the role (the first, or the one of `userId`), as the sign-in pages leave it. */
+export async function signedInSeed(world: Harness, role: MainRole, userId?: string): Promise<Record<string, unknown>> {
+  const session = await world.fake.control.session(userId ? { userId } : role)
   return { isAgrees: true, token: session.token, token_info: JSON.stringify({ token_info: session }), main_role: role }
 }
 
@@ -106,3 +115,20 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Polls `check` every 100 ms until it holds; fails naming `what` after `ms`. */
+export async function until(check: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}
+
+/** True once the first video element under `selector` shows frames (a call's camera). */
+export const videoPlaying = (page: Page, selector: string): Promise<boolean> =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((video: HTMLVideoElement) => !video.paused && video.videoWidth > 0 && video.readyState >= 2)
+    .catch(() => false)

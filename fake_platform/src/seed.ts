@@ -13,9 +13,9 @@ const chatIdOf = (label: string): string =>
   createHash('sha256').update(`chat-id:${label}`).digest('base64url').replace(/[-_]/g, 'x').slice(0, 17)
 const chatTokenOf = (label: string): string => createHash('sha256').update(`chat-token:${label}`).digest('base64url')
 
-function account(n: number, label: string, mainRole: MainRole, nickName: string): Account {
+function account(n: number, label: string, mainRole: MainRole, nickName: string, userId = String(100000 + n)): Account {
   return {
-    userId: String(100000 + n),
+    userId,
     personId: String(200000 + n),
     mainRole,
     // Everyone is also a patient; the main role comes last, as the app takes the last main entry.
@@ -47,6 +47,8 @@ export function seedState(): StoreState {
       account(3, 'agency', 'AGENCY', '康护陪诊'),
       account(4, 'agent', 'PROXY', '赵代理'),
       account(5, 'operator', 'RUN', '周运营'),
+      // A second doctor (the listed expert 张建国), so that a remote consultation has two experts who answer.
+      account(6, 'doctor2', 'EXPERT', '张建国', '200102'),
     ],
     versions: { '0': structuredClone(DEFAULT_VERSION), '1': structuredClone(DEFAULT_VERSION) },
     pushes: [],

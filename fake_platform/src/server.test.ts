@@ -207,7 +207,7 @@ describe('control: reset', () => {
 
     await fake.control.reset()
     expect((await json('/rest/ebo/edit/0')).data.data.number).toBe('1.0.0')
-    expect(fake.store.state.accounts).toHaveLength(5)
+    expect(fake.store.state.accounts).toHaveLength(6)
     expect(await fake.control.requests()).toHaveLength(1)
     expect((await call('/x')).status).toBe(404)
   })

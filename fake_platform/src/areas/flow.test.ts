@@ -135,6 +135,19 @@ describe('the order flow', () => {
     expect(await stateOf('300004')).toBe('CONFIRMED')
   })
 
+  it('completing an advised order pays the provider its share once: wallet, today and in total', async () => {
+    const wallet = async () => (await call('GET', '/rest/ebo/person/wallet', undefined, doctor)).data as { amount: number; todayIncome: number; totalIncome: number }
+    const before = await wallet()
+    await call('PUT', '/rest/ebo/order/svc/300004', { state: 'SVC_RESULT' }, doctor)
+    const income = ((await call('GET', '/rest/ebo/order/300004/info', undefined, doctor)).data as { receipt: Array<{ incomePrice: number }> }).receipt[0].incomePrice
+    expect((await call('POST', '/rest/ebo/flow/close?serviceId=300004&orderId=400004', { status: 'COMPLETED' }, doctor)).code).toBe(200)
+    // A second completion is refused and pays nothing.
+    expect((await call('POST', '/rest/ebo/flow/close?serviceId=300004&orderId=400004', { status: 'COMPLETED' }, doctor)).code).not.toBe(200)
+    const after = await wallet()
+    const cents = (value: number) => Math.round(value * 100)
+    expect([cents(after.amount - before.amount), cents(after.todayIncome - before.todayIncome), cents(after.totalIncome - before.totalIncome)]).toEqual([cents(income), cents(income), cents(income)])
+  })
+
   it('lists need a signed-in user and a known role', async () => {
     expect(await call('GET', '/rest/ebo/order/page?page=1&limit=10&type=&state=&category=&role=user', undefined, '')).toMatchObject({ code: 401 })
     expect(await call('GET', '/rest/ebo/order/page?page=1&limit=10&type=&state=&category=&role=admin')).toMatchObject({ code: 400 })

@@ -12,6 +12,7 @@ import {
   type SeedEarnings,
   type SeedProfile,
 } from '../seed_data/account'
+import { walletOf } from './payment'
 import { fileRef, filesNamed, multipartBody, requireKeys, type Json } from '../areas/area_kit'
 export interface AccountData {
   profiles: Record<string, SeedProfile>
@@ -61,6 +62,15 @@ export const emptyProfile = (ctx: AreaContext, userId: string): SeedProfile => {
 export const profileOf = (ctx: AreaContext, userId: string): SeedProfile => (accounts(ctx).profiles[userId] ??= emptyProfile(ctx, userId))
 
 export const earningsOf = (ctx: AreaContext, userId: string): SeedEarnings => accounts(ctx).earnings[userId] ?? { todayIncome: 0, totalIncome: 0, monthSpend: 0 }
+
+/** A provider was paid `yuan` for a completed order: it counts as today's income and can be withdrawn. */
+export function creditIncome(ctx: AreaContext, userId: string, yuan: number): void {
+  const earnings = (accounts(ctx).earnings[userId] ??= { todayIncome: 0, totalIncome: 0, monthSpend: 0 })
+  const cents = (value: number) => Math.round(value * 100)
+  earnings.todayIncome = (cents(earnings.todayIncome) + cents(yuan)) / 100
+  earnings.totalIncome = (cents(earnings.totalIncome) + cents(yuan)) / 100
+  walletOf(ctx, userId).balanceFen += cents(yuan)
+}
 
 /** A settlement application was sent: under review from now on. */
 export function setResidence(ctx: AreaContext, userId: string, subject: string): void {

@@ -283,6 +283,8 @@ export function common(ctx: AreaContext, order: FakeOrder): Record<string, unkno
     payChannel: order.payChannel,
     payStateName: order.payTime ? '已支付' : '未支付',
     attachments: structuredClone(order.attachments),
+    // The patient: the doctor's "视频通话" rings this user.
+    userId: order.userId,
     userInfo: userInfo(ctx, order.userId),
     chatRoom: { roomId: `room-${order.uid}` },
     roomId: `room-${order.uid}`,

@@ -2,6 +2,7 @@
 // message, the completion as a SYSTEM message with status COMPLETED, an evaluation as an
 // EVALUATE message (and the room's history then says "evaluate").
 import type { AreaContext } from '../context'
+import { creditIncome } from './account'
 import { chatUserOf, isMember, post, roomById, type Payload } from './chat'
 import { orderArea, receiptUid, type FakeOrder } from './order'
 
@@ -15,8 +16,11 @@ export function postToOrderRoom(ctx: AreaContext, order: FakeOrder, userId: stri
   post(ctx, room, chatUserOf(account), payload)
 }
 
-export const postCompletion = (ctx: AreaContext, order: FakeOrder, userId: string) =>
+export function postCompletion(ctx: AreaContext, order: FakeOrder, userId: string): void {
+  // The order is done: each provider is paid its share, then the room says so.
+  for (const entry of order.receipts) creditIncome(ctx, entry.providerId, entry.incomePrice)
   postToOrderRoom(ctx, order, userId, { type: 'SYSTEM', msg: '订单已完成', status: 'COMPLETED' })
+}
 
 /** After an evaluation tied to an order's room: the receipt keeps its id, the room says so. */
 export function noteOrderEvaluated(ctx: AreaContext, userId: string, body: Record<string, unknown>, record: Record<string, unknown>): void {

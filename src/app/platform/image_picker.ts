@@ -1,7 +1,7 @@
 // Picking pictures: from the album (one or several) or one from the camera, never an animated
-// GIF. Capacitor Camera on phones, a file input in the browser, fixture pictures in the
-// simulator. A cancelled pick gives an empty list; a failure is raised.
-import { registerPlugin } from '@capacitor/core'
+// GIF. The Capacitor Camera plugin (@capacitor/camera) on phones, a file input in the browser,
+// fixture pictures in the simulator. A cancelled pick gives an empty list; a failure is raised.
+import { lazyModule } from '@/app/utils/lazy_module'
 import { platformMode } from './platform'
 
 export interface PickedImage {
@@ -34,22 +34,8 @@ const readAddress = async (address: string) => (await fetch(address)).blob()
 
 // ---------------------------------------------------------------------------------------
 
-/** The calls of the Capacitor Camera plugin (@capacitor/camera) that the picker makes. */
-interface CameraPlugin {
-  getPhoto(options: {
-    source: 'CAMERA' | 'PHOTOS'
-    resultType: 'uri'
-    direction?: 'REAR' | 'FRONT'
-    quality: number
-    allowEditing: boolean
-    correctOrientation: boolean
-    /** Scales the photo down to this width. */
-    width?: number
-  }): Promise<{ path?: string; webPath?: string; format: string }>
-  pickImages(options: { quality: number; limit: number; correctOrientation: boolean }): Promise<{ photos: Array<{ path?: string; webPath: string; format: string }> }>
-}
-
-const Camera = registerPlugin<CameraPlugin>('Camera')
+// The Camera plugin and its browser fallback load with the first pick.
+const cameraPlugin = lazyModule(() => import('@capacitor/camera'))
 
 const cancelled = (error: unknown) => /cancel/i.test(error instanceof Error ? error.message : String(error))
 
@@ -74,9 +60,10 @@ function cameraImage(photo: { path?: string; webPath?: string; format: string })
 
 export const nativeImagePicker: ImagePicker = {
   async pick({ source, maxCount, maxWidth }) {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await cameraPlugin()
     try {
       if (source === 'camera') {
-        const photo = await Camera.getPhoto({ source: 'CAMERA', resultType: 'uri', quality: 90, allowEditing: false, correctOrientation: true, direction: 'REAR', width: maxWidth })
+        const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 90, allowEditing: false, correctOrientation: true, direction: CameraDirection.Rear, width: maxWidth })
         return limited([cameraImage(photo)], 1)
       }
       const { photos } = await Camera.pickImages({ quality: 90, limit: maxCount, correctOrientation: true })

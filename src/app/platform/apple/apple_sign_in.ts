@@ -1,7 +1,7 @@
-// Sign in with Apple: asks the system for an Apple ID credential. iPhones reach it through a
-// Capacitor plugin named "AppleSignIn"; elsewhere it is unavailable and says so; the simulator
-// answers as the system sheet would.
-import { registerPlugin } from '@capacitor/core'
+// Sign in with Apple: asks the system for an Apple ID credential. iPhones reach it through the
+// Capacitor plugin "SignInWithApple" (@capacitor-community/apple-sign-in); elsewhere it is
+// unavailable and says so; the simulator answers as the system sheet would.
+import { lazyModule } from '@/app/utils/lazy_module'
 import { isIOS, isNativeShell, platformMode } from '@/app/platform/platform'
 import { outcomeFromAddress, type SimulatedOutcome } from '@/app/platform/simulated_outcome'
 
@@ -33,12 +33,11 @@ export interface AppleSignIn {
   getAppleIdCredential(scopes: AppleScope[]): Promise<AppleIdCredential>
 }
 
-interface AppleSignInPlugin {
-  isAvailable(): Promise<{ available: boolean }>
-  authorize(options: { scopes: AppleScope[] }): Promise<Partial<AppleIdCredential>>
-}
+// Loaded with the first sign-in; only iPhones call it.
+const applePlugin = lazyModule(() => import('@capacitor-community/apple-sign-in'))
 
-const plugin = registerPlugin<AppleSignInPlugin>('AppleSignIn')
+/** The plugin's scope text: "name" asks for the full name, "email" for the address. */
+const scopeText = (scopes: AppleScope[]): string => scopes.map((scope) => (scope === 'fullName' ? 'name' : scope)).join(' ')
 
 const credentialOf = (answer: Partial<AppleIdCredential>): AppleIdCredential => ({
   identityToken: answer.identityToken ?? null,
@@ -49,17 +48,19 @@ const credentialOf = (answer: Partial<AppleIdCredential>): AppleIdCredential => 
   familyName: answer.familyName ?? null,
 })
 
-const nativeAppleSignIn: AppleSignIn = {
-  async isAvailable() {
-    return (await plugin.isAvailable()).available
-  },
+export const nativeAppleSignIn: AppleSignIn = {
+  // Every iPhone the app installs on (iOS 14 and later) has Sign in with Apple.
+  isAvailable: async () => true,
   async getAppleIdCredential(scopes) {
     try {
-      return credentialOf(await plugin.authorize({ scopes }))
+      const { SignInWithApple } = await applePlugin()
+      // The client id and return address are the web flow's; the system sheet ignores them.
+      const { response } = await SignInWithApple.authorize({ clientId: '', redirectURI: '', scopes: scopeText(scopes) })
+      return credentialOf({ ...response, userIdentifier: response.user })
     } catch (error) {
-      // The plugin rejects with the system's code; 1001 is the user closing the sheet.
-      const code = String((error as { code?: unknown })?.code ?? '')
-      throw new AppleSignInError(code === '1001' || /cancel/i.test(code) ? 'cancelled' : 'failed')
+      // The plugin rejects with the system's text, which names code 1001 when the user closed the sheet.
+      const text = error instanceof Error ? error.message : String(error)
+      throw new AppleSignInError(/\b1001\b|cancel/i.test(text) ? 'cancelled' : 'failed')
     }
   },
 }

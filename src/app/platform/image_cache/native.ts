@@ -1,21 +1,12 @@
 // The phone's side of the image cache: files in the app's cache directory (so the settings
 // page's cache size and clearing cover them), the index in SQLite through the Capacitor
 // SQLite plugin, downloads through the native HTTP client (no CORS on a phone).
-import { Capacitor, CapacitorHttp, registerPlugin } from '@capacitor/core'
+import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { CapacitorSQLite } from '@capacitor-community/sqlite'
 import { ImageCache, ImageLoadError, maxAgeOf, type FetchedImage, type ImageFiles, type ImageIndex, type ImageIndexEntry } from './image_cache'
 import { CREATE_INDEX_TABLE, DELETE_ENTRY, INDEX_DATABASE, SELECT_ENTRY, UPSERT_ENTRY, entryOfRow, type IndexRow } from './index_sql'
 
-/** The calls of the Capacitor SQLite plugin (@capacitor-community/sqlite) that the index makes. */
-interface CapacitorSQLitePlugin {
-  createConnection(options: { database: string; version: number; encrypted: boolean; mode: string; readonly: boolean }): Promise<void>
-  open(options: { database: string; readonly: boolean }): Promise<void>
-  execute(options: { database: string; statements: string; transaction: boolean; readonly: boolean }): Promise<unknown>
-  query(options: { database: string; statement: string; values: unknown[]; readonly: boolean }): Promise<{ values?: IndexRow[] }>
-  run(options: { database: string; statement: string; values: unknown[]; transaction: boolean; readonly: boolean }): Promise<unknown>
-}
-
-const CapacitorSQLite = registerPlugin<CapacitorSQLitePlugin>('CapacitorSQLite')
 const database = INDEX_DATABASE
 
 export class NativeSqliteIndex implements ImageIndex {
@@ -33,7 +24,7 @@ export class NativeSqliteIndex implements ImageIndex {
   async get(address: string): Promise<ImageIndexEntry | null> {
     await this.open()
     const { values } = await CapacitorSQLite.query({ database, statement: SELECT_ENTRY, values: [address], readonly: false })
-    return entryOfRow(values?.[0])
+    return entryOfRow((values as IndexRow[] | undefined)?.[0])
   }
 
   async put(entry: ImageIndexEntry): Promise<void> {

@@ -1,0 +1,5 @@
+package com.ebo.wenyiyun;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
