@@ -6,6 +6,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { layersSettled, openShell, route, signedInSeed, tapSettled, toast } from './support/app'
 import { useHarness } from './support/harness'
+import { chooseMethod } from './support/payment'
 
 const world = useHarness()
 const REST = '/rest/ebo'
@@ -28,13 +29,6 @@ async function lecturePage(
 
 const bottomButton = (view: Locator) => view.locator('.bottom-sheet-button__button')
 
-async function chooseMethod(page: Page, code: string): Promise<void> {
-  const sheet = route(page, 'PayBottomSheet')
-  await sheet.locator('.pay-bottom-sheet').waitFor()
-  await layersSettled(page)
-  await sheet.locator(`[data-code="${code}"] [role="checkbox"]`).tap()
-  await sheet.getByRole('button', { name: '确认支付' }).tap()
-}
 
 describe('buying a lecture', () => {
   it('signed out, "立即购买" says "请先登录" and opens "/login"', async () => {

@@ -39,6 +39,7 @@ if (!isProductionBuild) {
     __updates: () => unknown[]
     __tempFiles: typeof DataForever
     __imagePicker: () => Promise<unknown>
+    __wechatShares: () => Promise<unknown[]>
   }
   hooks.__nav = Nav
   // The simulated image picker, which journeys tell to cancel its next pick.
@@ -52,6 +53,12 @@ if (!isProductionBuild) {
   }
   // Journeys seed and read the temporary files (search histories) as the search pages do.
   hooks.__tempFiles = DataForever
+  // What the simulated WeChat was asked to share, in order.
+  hooks.__wechatShares = async () => {
+    const { SimulatedWechat, wechatSdk } = await import('@/app/platform/wechat/wechat_sdk')
+    const sdk = wechatSdk()
+    return sdk instanceof SimulatedWechat ? sdk.shares : []
+  }
   // Rings a patient the way the doctor's order card will, until a screen leads there.
   ;(window as unknown as { __call: typeof ringPatient }).__call = ringPatient
   // Starts a remote consultation's call the way the patient's order card will.

@@ -132,3 +132,13 @@ export const videoPlaying = (page: Page, selector: string): Promise<boolean> =>
     .first()
     .evaluate((video: HTMLVideoElement) => !video.paused && video.videoWidth > 0 && video.readyState >= 2)
     .catch(() => false)
+
+/** Scrolls a pull-to-refresh list to its end and pulls it up with a finger, which asks for the next page. */
+export async function pullUp(page: Page, list: Locator): Promise<void> {
+  const scroller = list.locator('.pull-list').first()
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const box = (await scroller.boundingBox())!
+  const x = box.x + box.width / 2
+  const from = box.y + box.height - 20
+  await drag(page, { x, y: from }, { x, y: from - 216 })
+}

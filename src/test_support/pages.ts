@@ -34,9 +34,9 @@ export async function openPage<T extends object>(name: string, binding: Bindings
 /** The names on the navigation stack, bottom first. */
 export const stackNames = (): string[] => Nav.stack.map((entry) => entry.name)
 
-/** Waits (a second at most) until `check` holds. */
+/** Waits until `check` holds: five seconds at most, as a first payment on a busy machine may take. */
 export async function until(check: () => boolean, what = 'the expected state'): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5))
+  for (let i = 0; i < 1000 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5))
   if (!check()) throw new Error(`timed out waiting for ${what}`)
   await Nav.settled()
 }

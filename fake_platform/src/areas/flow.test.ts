@@ -27,6 +27,14 @@ async function call(method: string, path: string, body?: unknown, token = patien
   return (await reply.json()) as { code: number; msg: string; data: Record<string, unknown> | null }
 }
 
+/** A text encrypted with the identity host's key, as the app sends the wallet password. */
+async function encrypted(text: string): Promise<string> {
+  const key = ((await call('GET', '/vuiam/iam/v1/.well-known.json')).data as { key: string }).key
+  return publicEncrypt({ key: `-----BEGIN PUBLIC KEY-----\n${key}\n-----END PUBLIC KEY-----\n`, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+}
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+
 /** The first second-level department of the hospital. */
 async function firstSpecialty(hospitalId: string): Promise<string> {
   const tree = (await call('GET', `/rest/ebo/hospital/${hospitalId}/specialty`)).data as { rows: { data: Array<{ uid: string; children: Array<{ uid: string }> }> } }
@@ -109,13 +117,20 @@ describe('the order flow', () => {
   it('a wallet payment needs an encrypted password and enough money; the order stays unpaid otherwise', async () => {
     const { uid, orderIds } = (await call('POST', '/rest/ebo/flow/order', creation(5000))).data as { uid: string; orderIds: string }
     const pay = (password: string) => call('POST', `/rest/ebo/flow/pay?serviceId=${uid}&orderId=${orderIds}`, { paymentCode: 'deposit', password, operators: '', type: 'CONSULT' })
-    const key = ((await call('GET', '/vuiam/iam/v1/.well-known.json')).data as { key: string }).key
-    const encrypted = (text: string) =>
-      publicEncrypt({ key: `-----BEGIN PUBLIC KEY-----\n${key}\n-----END PUBLIC KEY-----\n`, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
     expect(await pay('123456')).toMatchObject({ msg: '支付密码解密失败' })
-    expect(await pay(encrypted('123456'))).toMatchObject({ msg: '支付密码错误' })
-    expect(await pay(encrypted(createHash('md5').update('123456').digest('hex')))).toMatchObject({ msg: '余额不足' })
+    expect(await pay(await encrypted('123456'))).toMatchObject({ msg: '支付密码错误' })
+    expect(await pay(await encrypted(md5('123456')))).toMatchObject({ msg: '余额不足' })
     expect(await stateOf(uid)).toBe('UNPAID')
+  })
+
+  it("a paid lecture order is completed at once; its info names the lecture", async () => {
+    const password = await encrypted(md5('123456'))
+    const paid = await call('POST', '/rest/ebo/flow/pay?serviceId=300905&orderId=400905', { paymentCode: 'deposit', password, operators: '', type: 'LECTURE' })
+    expect(paid).toMatchObject({ code: 200, data: { payform: { payAmount: 19.9 } } })
+    const info = (await call('GET', '/rest/ebo/order/300905/info', undefined)).data
+    expect(info).toMatchObject({ state: 'COMPLETED', lecture: { uid: 'l3' } })
+    const bought = (await call('GET', '/rest/ebo/person/lecture/page?page=1&limit=10')).data as { rows: { data: Array<{ uid: string }> } }
+    expect(bought.rows.data[0].uid).toBe('l3')
   })
 
   it('prices an agency order by the fee its quote named; the money sent is only recorded', async () => {

@@ -37,6 +37,17 @@ export const PEOPLE: SeedPerson[] = [
 
 export const FAN_IDS = PEOPLE.map((person) => person.userId)
 
+/** Users the demo patient recruited besides its fans. */
+export const RECRUITS: SeedPerson[] = [
+  ['300101', '青禾', '女', 'APP'],
+  ['300102', '大树', '男', 'APPLE'],
+  ['300103', '小满', '女', 'APP'],
+  ['300104', '老陈', '男', 'APP'],
+  ['300105', '春晓', '女', 'APPLE'],
+  ['300106', '石头', '男', 'APP'],
+  ['300107', '安安', '女', 'APP'],
+].map(([userId, nickname, gender, source], i) => ({ userId, nickname, gender, source, avatar: i % 2 === 0 ? `demo/avatar/fan-${i + 1}.png` : null, phone: `1391000${String(i + 1).padStart(4, '0')}` }))
+
 export interface SeedProfile {
   avatar: string | null
   nickname: string
@@ -209,4 +220,5 @@ export const REFERRALS: Array<{ referrer: string; userId: string; recommend: str
   { referrer: '100004', userId: '100001', recommend: '扫码推荐', createTime: daysAgo(120) },
   ...FAN_IDS.slice(0, 8).map((userId, i) => ({ referrer: '100004', userId, recommend: i % 2 === 0 ? '扫码推荐' : '链接分享', createTime: daysAgo(60 - i * 5) })),
   ...FAN_IDS.slice(8).map((userId, i) => ({ referrer: '100001', userId, recommend: '扫码推荐', createTime: daysAgo(20 - i * 3) })),
+  ...RECRUITS.map(({ userId }, i) => ({ referrer: '100001', userId, recommend: i % 2 === 0 ? '链接分享' : '扫码推荐', createTime: daysAgo(6 - i / 2, i) })),
 ]

@@ -38,6 +38,8 @@ export function seedReactions(): { follows: SeedFollow[]; collections: SeedColle
     ...DOCTOR_FANS.map((userId, i) => ({ uid: `follow-fan-${i + 1}`, userId, targetId: 'e1', createTime: daysAgo(60 - i * 2, i) })),
   ]
   const collections: SeedCollection[] = [
+    // An article its author has since deleted.
+    { uid: 'collect-seed-gone', userId: PATIENT, targetType: 'ARTICLE', targetId: 'a-withdrawn', createTime: daysAgo(11) },
     ...['a1', 'a2', 'a4'].map((targetId, i) => ({ uid: `collect-seed-a${i + 1}`, userId: PATIENT, targetType: 'ARTICLE', targetId, createTime: daysAgo(10 - i) })),
     ...['l1', 'l3'].map((targetId, i) => ({ uid: `collect-seed-l${i + 1}`, userId: PATIENT, targetType: 'LECTURE', targetId, createTime: daysAgo(8 - i) })),
   ]

@@ -5,6 +5,7 @@ import { fail } from '../envelope'
 import type { FakeRequest } from '../router'
 import {
   PEOPLE,
+  RECRUITS,
   seedPatients,
   seedEarnings,
   seedProfiles,
@@ -40,7 +41,7 @@ export const accounts = (ctx: AreaContext): AccountData =>
 export function personOf(ctx: AreaContext, userId: string): { nickname: string; avatar: string | null; gender: string; source: string } {
   const profile = accounts(ctx).profiles[userId]
   if (profile) return { nickname: profile.nickname, avatar: profile.avatar, gender: profile.gender, source: 'APP' }
-  const person = PEOPLE.find((entry) => entry.userId === userId)
+  const person = PEOPLE.find((entry) => entry.userId === userId) ?? RECRUITS.find((entry) => entry.userId === userId)
   return person ?? { nickname: '匿名用户', avatar: null, gender: '未知', source: 'APP' }
 }
 

@@ -190,6 +190,7 @@ export function seedOrders(): OrderArea {
       { ...doctorOrder(8, 'PAID', 150), userId: '300001', payTime: day(-2, '16:20:00') },
       // Open quick consultations: two pages of them for the grab area, one waiting for days.
       ...GRAB_QUESTIONS.map(([minutesAgo, requirm, price], i) => openQuestion(9 + i, minutesAgo, requirm, price)),
+      ...LECTURE_ORDERS.map(([lectureId, title, price, state, lecturer], i) => lectureOrder(900 + i, lectureId, title, price, state, lecturer)),
       // Agency errands in every step, numbered apart so new orders keep their ids.
       ...seedAgencyOrders(),
     ],
@@ -199,6 +200,51 @@ export function seedOrders(): OrderArea {
 }
 
 export const orderArea = (ctx: AreaContext): OrderArea => ctx.store.area('order', seedOrders)
+
+/** The lecturer as a lecture order's service entry names it. */
+interface Lecturer {
+  userId: string
+  userName: string
+  avatar: string
+  specialtys: string[]
+}
+
+const LECTURERS: Record<string, Lecturer> = {
+  e1: { userId: '100002', userName: '李医生', avatar: 'demo/expert/e1.png', specialtys: ['心血管内科'] },
+  e10: { userId: '200110', userName: '郑海涛', avatar: 'demo/expert/e10.png', specialtys: ['内分泌科'] },
+  e13: { userId: '200113', userName: '黄晓梅', avatar: 'demo/expert/e13.png', specialtys: [] },
+}
+
+// The demo patient's lecture orders: lecture, title, price, state, lecturer (none: no service entry).
+const LECTURE_ORDERS: Array<[string, string, number, OrderStateCode, string | null]> = [
+  ['l2', '冠心病患者的日常保健', 29.9, 'COMPLETED', 'e1'],
+  ['l7', '走出焦虑：情绪自助训练', 49, 'COMPLETED', 'e13'],
+  ['l9', '腰椎间盘突出的康复训练', 59, 'CANCELED', null],
+  ['l11', '四季养生与体质调理', 19.9, 'PAY_TIMEOUT', 'e13'],
+  ['l6', '孕期营养与体重管理', 39, 'UNPAID', 'e1'],
+  ['l3', '糖尿病饮食与运动全攻略', 19.9, 'UNPAID', 'e10'],
+]
+
+function lectureOrder(n: number, lectureId: string, title: string, price: number, state: OrderStateCode, lecturerId: string | null): FakeOrder {
+  const lecturer = lecturerId ? LECTURERS[lecturerId] : null
+  const paid = state === 'COMPLETED'
+  return seedOrder(n, {
+    type: 'LECTURE',
+    category: '',
+    state,
+    price,
+    typeId: lectureId,
+    requirm: title,
+    duration: 0,
+    createTime: day(-3, '20:15:00'),
+    payTime: paid ? day(-3, '20:16:00') : '',
+    payChannel: paid ? 'deposit' : '',
+    details: lecturer
+      ? [{ detailId: `d-lecture-${n}`, operator: lecturer.userId, operatorInfo: { userName: lecturer.userName, avatar: lecturer.avatar, specialtys: lecturer.specialtys } }]
+      : [],
+    receipts: lecturer ? [receipt(lecturer.userId, String(400000 + n), price, state)] : [],
+  })
+}
 
 /** How long a new order may wait for its payment. */
 export const PAYMENT_WINDOW_MS = 15 * 60_000
@@ -222,9 +268,9 @@ export function nextIds(ctx: AreaContext): { uid: string; orderId: string } {
   return { uid: String(300000 + n), orderId: String(400000 + n) }
 }
 
-/** A paid order: its state, time and channel; a paid lecture becomes its buyer's. */
+/** A paid order: its state, time and channel; a paid lecture is done at once and becomes its buyer's. */
 export function markOrderPaid(ctx: AreaContext, order: FakeOrder, channel: string): void {
-  setState(order, 'PAID')
+  setState(order, order.type === 'LECTURE' ? 'COMPLETED' : 'PAID')
   order.payTime = dateTime()
   order.payChannel = channel
   if (order.type === 'LECTURE') markLecturePurchased(ctx, order.userId, order.typeId, order.payTime)
@@ -312,6 +358,7 @@ export const listItem = (ctx: AreaContext, order: FakeOrder) => ({
 
 export const detailOf = (ctx: AreaContext, order: FakeOrder) => ({
   ...common(ctx, order),
+  ...(order.type === 'LECTURE' ? { lecture: { uid: order.typeId, title: order.requirm } } : {}),
   serviceDetail: detailsOf(order),
   receipt: receiptsOf(ctx, order),
 })

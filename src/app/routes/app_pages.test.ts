@@ -6,9 +6,6 @@ import StackView from '@/app/core/stack_view.vue'
 import { AppPages } from './app_pages'
 import { Routes } from './app_routes'
 import { ClientHomeController } from '@/app/modules/client_home/controllers/client_home_controller'
-import {
-  OwnUserViewController,
-} from '@/app/modules/client_mine/pending_routes'
 import { JPushController } from '@/app/controller/jpush_controller'
 import { SettingController } from '@/app/modules/client_mine/children/setting/controllers/setting_controller'
 import { SocketController } from '@/app/controller/socket_controller'
@@ -199,6 +196,7 @@ describe('bindings', () => {
     ['/welcome', 'WelcomeBinding'],
     ['/messages/message-room', 'MessageRoomBinding'],
     ['/client-mine/my-doctor', 'MyDoctorBinding'],
+    ['/client-mine/own-user-view', 'OwnUserViewBinding'],
     ['/client-mine/doctor-wallet', 'DoctorOwnChildrenDoctorWalletBinding'],
     ['/doctor-home/doctor-bill-wallet', 'DoctorOwnChildrenDoctorBillWalletBinding'],
     ['/handle-home/handle-chat', 'HandleHomeChidrenHandleChatBinding'],
@@ -222,7 +220,6 @@ describe('views that register controllers themselves', () => {
   type Registration = [Type<object>, RegisterOptions?]
   // The route, what its view registers, and an element the built view shows.
   const cases: [string, Registration[], string][] = [
-    ['/client-mine/own-user-view', [[OwnUserViewController]], '.pending-route'],
     ['/handle-home', [[HandleHomeController]], '.pending-route'],
     ['/handle-order', [[HandleOrderController]], '.pending-route'],
     ['/agent-home', [[AgentHomeController]], '.agent-home'],

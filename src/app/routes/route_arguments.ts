@@ -32,6 +32,8 @@ export interface RouteArgumentTypes {
   [Routes.clientMinePassApply]: { title: string }
   /** The profile's phone; null when the profile has none. */
   [Routes.clientMineSetting]: { phone: unknown }
+  /** The order's uid and the viewer: "user" shows the buyer's bar. */
+  [Routes.clientMineLecturesOrderDetail]: { uid: string; role: string }
   /** 0 "最近问诊", 1 "关注医生". */
   [Routes.clientMineMyDoctor]: { index: number }
   [Routes.clientMinePatientInformation]: { select?: boolean; isRegister?: boolean; patientId?: string }

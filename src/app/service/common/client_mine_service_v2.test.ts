@@ -13,10 +13,10 @@ describe('readers', () => {
   it.each<[string, (s: ClientMineServiceV2) => Promise<unknown>, string, Record<string, string>, (result: never) => void]>([
     ['getIntegral', (s) => s.getIntegral(), `${REST}/person/wallet`, {}, (r: { amount: number }) => expect(r.amount).toBe(1000)],
     ['getIsPassword', (s) => s.getIsPassword(), `${REST}/person/wallet/find/password`, {}, (r) => expect(r).toBe(true)],
-    ['getRecentDoctorList ("row")', (s) => s.getRecentDoctorList(), `${REST}/person/inquiry/expert/list`, {}, (r: Array<{ info: { name: string } }>) =>
-      expect(r.map((row) => row.info.name)).toEqual(['李医生', '赵明', '冯小燕'])],
+    ['getRecentDoctorList ("row")', (s) => s.getRecentDoctorList(), `${REST}/person/inquiry/expert/list`, {}, (r: Array<{ info?: { name: string } }>) =>
+      expect(r.map((row) => row.info?.name)).toEqual(['李医生', '赵明', '冯小燕', '周医生', undefined])],
     ['getReferrerPerson', (s) => s.getReferrerPerson(), `${REST}/person/referrer`, {}, (r: { nickname: string }) => expect(r.nickname).toBe('赵代理')],
-    ['getMyUserList (first page)', (s) => s.getMyUserList(), `${REST}/person/recommend`, { page: '1', limit: '10' }, (r: unknown[]) => expect(r).toHaveLength(4)],
+    ['getMyUserList (first page)', (s) => s.getMyUserList(), `${REST}/person/recommend`, { page: '1', limit: '10' }, (r: unknown[]) => expect(r).toHaveLength(10)],
     ['getUserList', (s) => s.getUserList(), `${REST}/person/role/all`, {}, (r: Array<{ name: string }>) => expect(r.map((role) => role.name)).toEqual(['普通用户'])],
     ['getUserMsgList', (s) => s.getUserMsgList(), `${REST}/person/role/expert/rule`, {}, (r: Array<{ description: string }>) =>
       expect(r[0]).toMatchObject({ uid: 1, description: '医师执业证书编号', attachment: false })],
@@ -47,8 +47,8 @@ describe('paged readers', () => {
   it.each<[string, (s: ClientMineServiceV2) => Promise<unknown>, string, Record<string, string>, Record<string, unknown>]>([
     ['getDoctorList', (s) => s.getDoctorList(1), `${REST}/person/attention/page`, { page: '1', limit: '10', targetType: 'EXPERT' }, { totalCount: 3 }],
     ['getOwnPayLecture', (s) => s.getOwnPayLecture(1), `${REST}/person/lecture/page`, { page: '1', limit: '10' }, { pages: 4 }],
-    ['getOwnLectureList', (s) => s.getOwnLectureList(1, 'ARTICLE'), `${REST}/person/collection/page`, { page: '1', limit: '10', targetType: 'ARTICLE' }, { pages: 3 }],
-    ['getRecommendPerson', (s) => s.getRecommendPerson(1), `${REST}/person/recommend`, { page: '1', limit: '10' }, { pages: 4 }],
+    ['getOwnLectureList', (s) => s.getOwnLectureList(1, 'ARTICLE'), `${REST}/person/collection/page`, { page: '1', limit: '10', targetType: 'ARTICLE' }, { pages: 4 }],
+    ['getRecommendPerson', (s) => s.getRecommendPerson(1), `${REST}/person/recommend`, { page: '1', limit: '10' }, { pages: 11 }],
     ['getBillList', (s) => s.getBillList(1, 'income,outlay', '2000-01-01 00:00:00'), `${SHOP}/deposit/recordlist.html`,
       { page: '1', limit: '10', type: 'income,outlay', add_time_from: '2000-01-01 00:00:00', add_time_to: '' }, { count: 8, allTotal: { income: 1000, outlay: 377.8 } }],
   ])('%s', async (_, call, path, query, counts) => {
@@ -287,7 +287,7 @@ describe('collections, feedback and the agency application', () => {
     await service().deleteOwnCollect('ARTICLE', ['collect-seed-a1', 'collect-seed-a2'], c.onError, c.onSuccess)
     expect(c.seen[0][0]).toBe('success')
     await expectOneRequest(platform, { method: 'POST', path: `${REST}/person/collection/batch`, body: { targetType: 'ARTICLE', ids: ['collect-seed-a1', 'collect-seed-a2'] } })
-    expect((await service().getOwnLectureList(1, 'ARTICLE')).pages).toBe(1)
+    expect((await service().getOwnLectureList(1, 'ARTICLE')).pages).toBe(2)
   })
 
   it.each<[string, (s: ClientMineServiceV2, form: FormData, c: ReturnType<typeof callbacks>) => Promise<void>, string, string[], object]>([

@@ -22,6 +22,10 @@ const MINE_ART: Record<string, string> = {
   'assets/images/payment/more.png': drawn('more'),
   'assets/images/home/arrow.png': drawn('arrow'),
   'assets/images/login/eye.png': 'assets/images/login/eye.png',
+  'assets/images/doctor_own/finish.png': drawn('finish'),
+  'assets/images/client_mine/right.png': drawn('right'),
+  'assets/images/client_mine/vector.png': drawn('vector'),
+  'assets/images/client_mine/share.png': drawn('share'),
 }
 for (const tile of [
   'own_pay_video',
