@@ -3,27 +3,13 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn, pushRoute, route, routesOnStack, tapSettled, toast } from './support/app'
+import { openSignedIn, pullUp, pushRoute, route, routesOnStack, tapSettled, toast } from './support/app'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
 const REST = '/rest/ebo'
 
 const countOf = (list: Locator, selector: string) => list.locator(selector).count()
-
-/** Pulls the list up past its end, as a finger does. */
-async function pullUp(page: Page, list: Locator): Promise<void> {
-  const scroller = list.locator('.pull-list').first()
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  const box = (await scroller.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const from = box.y + box.height - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 18 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function pullUntil(page: Page, list: Locator, selector: string, n: number): Promise<void> {
   for (let i = 0; i < 6 && (await countOf(list, selector)) < n; i++) {

@@ -64,6 +64,9 @@ const FEE_ITEM_KEYS: Record<string, string[]> = {
   other: ['category', 'verifyServiceFee'],
 }
 
+/** A fee of a sub-department also serves its first-level department when that is chosen whole. */
+const inDepartment = (feeSpecialtyId: string, asked: string) => feeSpecialtyId === asked || departmentOf(feeSpecialtyId)?.parentId === asked
+
 /** "min:max" ranges joined by ",", either bound open when empty; [] for ""; null when unreadable. */
 function rangesOf(text: string): Array<[number, number]> | null {
   if (text === '') return []
@@ -94,14 +97,20 @@ export function register(router: Router, ctx: AreaContext): void {
           fee.state === 1 &&
           (hospitalId === '' || fee.hospitalId === hospitalId) &&
           (expertId === '' || fee.expertId === expertId) &&
-          (specialtyId === '' || fee.specialtyId === specialtyId),
+          (specialtyId === '' || inDepartment(fee.specialtyId, specialtyId)),
       )
     const found = AGENCIES.filter((agency) => offers(agency.uid))
-    if (sort === 'esteem') found.sort((a, b) => b.score - a.score)
+    if (sort === 'esteem') found.sort((a, b) => (b.score ?? 0) - (a.score ?? 0))
     if (sort === 'order') found.sort((a, b) => b.orderCount - a.orderCount)
     if (sort === 'avg') found.sort((a, b) => (a.avgResp || Infinity) - (b.avgResp || Infinity))
     const page = pageOf(found, req)
-    const rows = page.data.map(({ hospitalIds: _hospitalIds, ...agency }) => ({ ...agency, avatar: fileRef(agency.avatar) }))
+    // An agency not rated or priced yet has no "score" or "price".
+    const rows = page.data.map(({ hospitalIds: _hospitalIds, score, price, ...agency }) => ({
+      ...agency,
+      ...(score === null ? {} : { score }),
+      ...(price === null ? {} : { price }),
+      avatar: fileRef(agency.avatar),
+    }))
     return ok({ rows: { ...page, data: rows } })
   })
 
@@ -116,7 +125,7 @@ export function register(router: Router, ctx: AreaContext): void {
         fee.type === query.type &&
         fee.hospitalId === query.hospitalId &&
         (query.agencyId === '' || fee.agencyId === agency?.uid) &&
-        (query.type === 'ACCOMPANY' || (query.expertId !== '' ? fee.expertId === query.expertId : fee.category === 'specialty' && fee.specialtyId === query.specialtyId)),
+        (query.type === 'ACCOMPANY' || (query.expertId !== '' ? fee.expertId === query.expertId : fee.category === 'specialty' && inDepartment(fee.specialtyId, query.specialtyId))),
     )
     const cheapest = candidates.sort((a, b) => a.verifyServiceFee - b.verifyServiceFee)[0]
     return ok({ result: { serviceFee: cheapest?.verifyServiceFee ?? null, fee: cheapest?.verifyFee ?? null, specId: cheapest ? Number(cheapest.uid) : null } })

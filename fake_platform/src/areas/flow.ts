@@ -41,7 +41,8 @@ function checkCreation(body: Record<string, unknown>): { order: Record<string, u
   if (!ORDER_TYPES.includes(order.type as string)) return halt(fail(400, '未知的订单类型'))
   for (const name of ['expectStart', 'maxWait'])
     if (detail[name] !== '' && !TIME.test(detail[name] as string)) return halt(fail(400, `"${name}" 应为 yyyy-MM-dd HH:mm:00`))
-  if ((body.money as number) <= 0) return halt(fail(400, '金额不正确'))
+  // An agency order is priced here, not by its "money", which a form sends as 0 before any quote.
+  if (order.type !== 'AGENT' && (body.money as number) <= 0) return halt(fail(400, '金额不正确'))
   return { order, detail }
 }
 

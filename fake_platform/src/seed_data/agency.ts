@@ -9,12 +9,17 @@ export interface SeedAgency {
   userId: string
   name: string
   avatar: string
-  score: number
+  /** null: not rated yet. */
+  score: number | null
   orderCount: number
+  /** 0: no response yet. */
   avgResp: number
-  price: number
+  /** null: no price published. */
+  price: number | null
   hospitalIds: string[]
 }
+
+const NEWCOMER_NAMES = ['仁心代办', '携手陪诊', '一路安', '康桥陪护', '便捷医助', '协和通', '贴心小棉袄', '安康代办', '医友帮', '乐助陪诊', '惠民代办', '晨光陪护', '百合陪诊', '青松代办', '德馨医助', '和顺陪护', '信达代办', '同心陪诊']
 
 export const AGENCIES: SeedAgency[] = [
   ['g1', '100003', '康护陪诊', 4.9, 326, 12, 80, ['h1', 'h2', 'h3', 'h11']],
@@ -23,15 +28,18 @@ export const AGENCIES: SeedAgency[] = [
   ['g4', '400004', '暖心陪护', 4.7, 145, 0, 120, ['h2', 'h3', 'h8']],
   ['g5', '400005', '便民挂号', 4.5, 890, 5, 50, ['h1', 'h9', 'h10']],
   ['g6', '400006', '守护者陪诊', 5, 66, 15, 150, ['h1', 'h7']],
+  // Smaller agencies of the first hospital, so that its list pages (10, 20, then 23); some are
+  // not rated or priced yet.
+  ...NEWCOMER_NAMES.map((name, i) => [`g${7 + i}`, String(400007 + i), name, i % 6 === 5 ? null : 4 + (i % 10) / 10, 10 + i * 3, i % 4 === 0 ? 0 : 10 + i, i % 7 === 6 ? null : 160 + i * 5, ['h1']]),
 ].map(([uid, userId, name, score, orderCount, avgResp, price, hospitalIds]) => ({
   uid: uid as string,
   userId: userId as string,
   name: name as string,
   avatar: `demo/agency/${uid as string}.png`,
-  score: score as number,
+  score: score as number | null,
   orderCount: orderCount as number,
   avgResp: avgResp as number,
-  price: price as number,
+  price: price as number | null,
   hospitalIds: hospitalIds as string[],
 }))
 
@@ -64,11 +72,12 @@ export function seedAgencyFees(departmentsOf: (hospitalId: string) => string[], 
       for (const [t, type] of ['REGISTER', 'OPERATION', 'ACCESS'].entries()) {
         departmentsOf(hospitalId).forEach((specialtyId, d) => {
           const state = agency.uid === 'g1' && d === 1 ? (t === 0 ? -1 : 0) : 1
-          fee({ agencyId: agency.uid, hospitalId, type, category: 'specialty', specialtyId, expertId: '', typeName: '', verifyFee: [50, 3000, 200][t] + d * 10, verifyServiceFee: agency.price + t * 40 + a * 5, days: String(t + 1), state, feedback: state === 0 ? '服务费高于同院平均水平，请调整后重新提交' : '' })
+          fee({ agencyId: agency.uid, hospitalId, type, category: 'specialty', specialtyId, expertId: '', typeName: '', verifyFee: [50, 3000, 200][t] + d * 10, verifyServiceFee: (agency.price ?? 200) + t * 40 + a * 5, days: String(t + 1), state, feedback: state === 0 ? '服务费高于同院平均水平，请调整后重新提交' : '' })
         })
         if (type !== 'ACCESS') {
-          for (const expert of expertsOf(hospitalId)) {
-            fee({ agencyId: agency.uid, hospitalId, type, category: 'expert', specialtyId: expert.specialtyId, expertId: expert.uid, typeName: '', verifyFee: [300, 8000][t], verifyServiceFee: agency.price + 60 + t * 50, days: String(t + 2), state: 1, feedback: '' })
+          // Each expert of a hospital costs a little more than the one before.
+          for (const [e, expert] of expertsOf(hospitalId).entries()) {
+            fee({ agencyId: agency.uid, hospitalId, type, category: 'expert', specialtyId: expert.specialtyId, expertId: expert.uid, typeName: '', verifyFee: [300, 8000][t], verifyServiceFee: (agency.price ?? 200) + 60 + t * 50 + e * 20, days: String(t + 2), state: 1, feedback: '' })
           }
         }
       }

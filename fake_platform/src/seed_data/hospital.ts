@@ -27,6 +27,8 @@ export interface SeedHospital {
   street: string
   /** Second-level departments the hospital has. */
   departments: string[]
+  /** First-level departments the hospital lists whole, without their sub-departments. */
+  wholeDepartments?: string[]
   /** Departments of its own, without sub-departments. */
   ownDepartments?: Array<{ uid: string; name: string }>
   score: number
@@ -167,6 +169,7 @@ export const HOSPITALS: SeedHospital[] = [
     region: BEIJING('东城区', '110101'),
     street: '帅府园1号',
     departments: ['s11', 's12', 's15', 's21', 's31', 's61', 's71'],
+    wholeDepartments: ['s3'],
     score: 4.9,
   },
   {

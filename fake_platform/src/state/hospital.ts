@@ -158,11 +158,12 @@ export function searchFilter(req: FakeRequest, extra: string[]): Json {
  * sub-departments the hospital has, then the hospital's own departments without any.
  */
 export function specialtyTree(ctx: AreaContext, hospital: SeedHospital): Json[] {
+  const whole = hospital.wholeDepartments ?? []
   const tree: Json[] = DEPARTMENTS.map((parent) => ({
     uid: parent.uid,
     name: parent.name,
     children: parent.children
-      .filter((child) => hospital.departments.includes(child.uid))
+      .filter((child) => !whole.includes(parent.uid) && hospital.departments.includes(child.uid))
       .map((child) => ({
         ...child,
         oldId: `${hospital.uid}-${child.uid}`,
@@ -170,7 +171,7 @@ export function specialtyTree(ctx: AreaContext, hospital: SeedHospital): Json[] 
           .experts.filter((expert) => expert.hospitalId === hospital.uid && expert.specialtyIds.includes(child.uid))
           .map((expert) => expertRecord(ctx, expert)),
       })),
-  })).filter((parent) => (parent.children as unknown[]).length > 0)
+  })).filter((parent) => (parent.children as unknown[]).length > 0 || whole.includes(parent.uid))
   return [...tree, ...(hospital.ownDepartments ?? []).map(({ uid, name }) => ({ uid, name, children: [] }))]
 }
 

@@ -55,6 +55,7 @@ export interface RouteArgumentTypes {
   [Routes.doctorHomeCertificationSecond]: { imagesCardPo: string; imagesCardNe: string; images: string; name: string; idCardNumber: string; phoneNumber: string }
   /** The hospital's uid and the list row's record, handed on to the booking forms. */
   [Routes.handleHomeHandleHospital]: { hospitalId: string; item: JsonMap }
+  [Routes.handleHomeFoundAgency]: { hospitalId: string; expertId: string; specialtyId: string; userId: string }
   /** The lecture's uid. */
   [Routes.lectureLectureView]: { id: unknown }
   /** The expert's id. */

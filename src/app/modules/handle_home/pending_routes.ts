@@ -14,15 +14,6 @@ export const HandleHomeView = pendingView('HandleHomeView', () => {
   // The real view also makes an OrderServiceV2 of its own; it comes with the order service.
 })
 
-export class AppointmentDoctorController extends Controller {}
-export class AppointmentDoctorBinding extends LazyBinding.of(AppointmentDoctorController) {}
-
-export class HandleHomeChildrenHosOutController extends Controller {}
-export class HandleHomeChildrenHosOutBinding extends LazyBinding.of(HandleHomeChildrenHosOutController) {}
-
-export class HandleHomeChildrenFoundAgencyController extends Controller {}
-export class HandleHomeChildrenFoundAgencyBinding extends LazyBinding.of(HandleHomeChildrenFoundAgencyController) {}
-
 export class HandleHomeChildrenHandleSettledController extends Controller {}
 export class HandleHomeChildrenHandleSettledBinding extends LazyBinding.of(HandleHomeChildrenHandleSettledController) {}
 
@@ -31,12 +22,6 @@ export class HandleHomeChildrenHandleBusinesucceBinding extends LazyBinding.of(H
 
 export class HandleHomeChidrenUploadCertificateController extends Controller {}
 export class HandleHomeChidrenUploadCertificateBinding extends LazyBinding.of(HandleHomeChidrenUploadCertificateController) {}
-
-export class HandleHomeChildrenOrderOperationController extends Controller {}
-export class HandleHomeChildrenOrderOperationBinding extends LazyBinding.of(HandleHomeChildrenOrderOperationController) {}
-
-export class HandleHomeChildrenEscortServiceController extends Controller {}
-export class HandleHomeChildrenEscortServiceBinding extends LazyBinding.of(HandleHomeChildrenEscortServiceController) {}
 
 export class HandleHomeChildrenSelectHospitalCostDartController extends Controller {}
 export class HandleHomeChildrenSelectHospitalCostDartBinding extends LazyBinding.of(HandleHomeChildrenSelectHospitalCostDartController) {}

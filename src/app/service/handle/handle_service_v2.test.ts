@@ -11,16 +11,16 @@ const FEE = `${REST}/person/agency/fee`
 
 describe('the agencies a patient can choose', () => {
   it.each<[string, string, string[]]>([
-    ['in the backend\'s order', '', ['g1', 'g2', 'g3', 'g5', 'g6']],
-    ['by rating', 'esteem', ['g6', 'g1', 'g2', 'g3', 'g5']],
-    ['by errands done', 'order', ['g5', 'g2', 'g1', 'g3', 'g6']],
-    ['by response time, none yet last', 'avg', ['g5', 'g2', 'g1', 'g6', 'g3']],
+    ['in the backend\'s order', '', ['g1', 'g2', 'g4']],
+    ['by rating', 'esteem', ['g1', 'g2', 'g4']],
+    ['by errands done', 'order', ['g2', 'g1', 'g4']],
+    ['by response time, none yet last', 'avg', ['g2', 'g1', 'g4']],
   ])('getHandleList %s', async (_, sort, expected) => {
-    const page = await service().getHandleList(1, { hospitalId: 'h1', sort, expertId: '', specialtyId: '' })
+    const page = await service().getHandleList(1, { hospitalId: 'h2', sort, expertId: '', specialtyId: '' })
     expect(page.list.map((agency) => agency.uid)).toEqual(expected)
-    expect(page.count).toBe(5)
+    expect(page.count).toBe(3)
     expect(page.list[0]).toEqual(expect.objectContaining({ userId: expect.any(String), avatar: expect.objectContaining({ path: expect.any(String) }), price: expect.any(Number) }))
-    const request = await expectOneRequest(platform, { method: 'GET', path: `${REST}/person/agency/page`, query: { page: '1', limit: '10', hospitalId: 'h1', sort, expertId: '', specialtyId: '' } })
+    const request = await expectOneRequest(platform, { method: 'GET', path: `${REST}/person/agency/page`, query: { page: '1', limit: '10', hospitalId: 'h2', sort, expertId: '', specialtyId: '' } })
     expect(Object.keys(request.query)).toEqual(['page', 'limit', 'hospitalId', 'sort', 'expertId', 'specialtyId'])
   })
 

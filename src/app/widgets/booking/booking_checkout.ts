@@ -8,6 +8,7 @@ import { showLoading, toast } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
 import { Routes } from '@/app/routes/app_routes'
 import { failureText } from '@/app/http/dio_wrapper'
+import { FailureTexts } from '@/app/http/failure_texts'
 import type { PickedImage } from '@/app/platform/image_picker'
 import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
 import { OrderServiceV2, pictureForm } from '@/app/service/order/order_service_v2'
@@ -67,13 +68,23 @@ export class BookingCheckout {
     this.busy = true
     const close = showLoading()
     try {
-      if (code === 'deposit' && (await this.mine.getIsPassword()) !== true) {
-        close()
-        void Nav.toNamed(Routes.clientMinePayWord)
-        return
+      if (code === 'deposit') {
+        const hasPassword = await this.mine.getIsPassword()
+        if (hasPassword !== true && roads.passwordAnswerRequired && hasPassword !== false) {
+          // A check that answers nothing says nothing about the password: no order, no password page.
+          close()
+          toast(FailureTexts.other)
+          return
+        }
+        if (hasPassword !== true) {
+          close()
+          void Nav.toNamed(Routes.clientMinePayWord)
+          return
+        }
       }
       const created = await this.create(order, close)
       if (!created) return
+      roads.orderCreated?.()
       this.upload(created.uid, images, roads.uploadFailedText, close)
       close()
       await this.payCreated(code, balance, order.type, created, roads)

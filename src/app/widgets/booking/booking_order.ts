@@ -37,6 +37,10 @@ export interface BookingRoads {
   gatewayFailed(text: string): void
   /** The upload's failure text; null shows the server's own. */
   uploadFailedText: string | null
+  /** The order exists; its payment follows. */
+  orderCreated?(): void
+  /** A password check that answers neither true nor false fails instead of opening the password page. */
+  passwordAnswerRequired?: boolean
 }
 
 /** False (after "请先登录" and the sign-in page) when no token is stored. */

@@ -61,6 +61,7 @@ const ART: Record<string, string> = {
   'assets/images/handle/contact_phone.png': 'assets/svg/phone.svg',
   'assets/images/handle/hosOut.png': 'assets/svg/do_hospitalize.svg',
   'assets/images/handle/report.png': 'assets/svg/get_report.svg',
+  'assets/images/handle/guahao_back.png': 'assets/svg/guahao_back.svg',
   'assets/images/client_mine/rightArrow.png': 'assets/svg/arrow.svg',
   'assets/images/handle/wait_icon.png': 'assets/svg/agency_wait_icon.svg',
   'assets/images/handle/reject_icon.png': 'assets/svg/agency_reject_icon.svg',

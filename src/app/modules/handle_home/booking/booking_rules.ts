@@ -124,7 +124,7 @@ export function patientPickerArguments(form: BookingForm, choices: BookingChoice
 /** The arguments of the order creation, in the service's terms (it adds ":00" itself). */
 export function orderArguments(form: BookingForm, choices: BookingChoices) {
   return {
-    type: 'AGENT',
+    type: 'AGENT' as const,
     category: choices.agencyName !== '' ? 'CONSULT' : 'ASK',
     operators: choices.agencyUserId,
     requirm: choices.need,

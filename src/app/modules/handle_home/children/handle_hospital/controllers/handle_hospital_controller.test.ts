@@ -5,7 +5,7 @@ import { useFakePlatform } from '@/test_support/fake_platform'
 import { openPage, until } from '@/test_support/pages'
 import { HandleHospitalBinding } from '../bindings/handle_hospital_binding'
 import { AGENCY_ENTRIES, HandleHospitalController } from './handle_hospital_controller'
-import { hospitalAddress } from './hospital_address'
+import { hospitalAddress, hospitalCardAddress } from './hospital_address'
 
 const platform = useFakePlatform()
 
@@ -25,6 +25,15 @@ describe('the address line', () => {
     ['an empty record', {}, ''],
   ])('%s', (_, detail, expected) => {
     expect(hospitalAddress(detail)).toBe(expected)
+  })
+
+  it.each([
+    ['every part', { address: { province: region, address: '丁路8号' } }, '甲省乙市丙区丁路8号'],
+    ['no city, no street', { address: { province: { province: '甲省', district: '丙区' } } }, '甲省丙区'],
+    ['no region object', { address: { address: '丁路8号' } }, '丁路8号'],
+    ['no address object', { name: 'x', abbr: '丁路8号' }, ''],
+  ])('on the booking forms\' card: %s', (_, hospital, expected) => {
+    expect(hospitalCardAddress(hospital)).toBe(expected)
   })
 })
 
