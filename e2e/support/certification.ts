@@ -1,7 +1,7 @@
 // The expert application as a user fills it: the photo-source sheet, the wheel pickers and a
 // complete step 1, shared by the application's own journeys and the certification road.
 import type { Locator, Page } from 'playwright-core'
-import { layersSettled, route, tapSettled } from './app'
+import { layersSettled, pickInColumns, route, tapSettled } from './app'
 
 export const FIRST = '/doctor-home/certification-frist'
 export const SECOND = '/doctor-home/certification-second'
@@ -33,10 +33,7 @@ export async function pickInWheel(page: Page, title: string, texts: string[]): P
   const picker = page.locator('[data-view="WheelPicker"]', { hasText: title })
   await picker.waitFor()
   await layersSettled(page)
-  for (const [column, text] of texts.entries()) {
-    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().tap()
-    await page.waitForTimeout(350)
-  }
+  await pickInColumns(page, picker, texts)
   await picker.getByRole('button', { name: '确定' }).tap()
   await picker.waitFor({ state: 'detached' })
 }
