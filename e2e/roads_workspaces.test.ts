@@ -6,9 +6,10 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { backend, layersSettled, pagesSettled, route, tapSettled } from './support/app'
+import { backend, layersSettled, pagesSettled, pickInColumns, route, tapSettled, toast } from './support/app'
 import { FIRST, SECOND, THIRD, fillStepOne, fillStepTwoTexts, pickRow } from './support/certification'
-import { openPhone } from './support/watch'
+import { chooseMethod } from './support/payment'
+import { openPhone, type WatchedPhone } from './support/watch'
 
 const world = useHarness()
 
@@ -101,5 +102,73 @@ describe('the dashboards road', () => {
 
     await agent.finish()
     await operator.finish()
+  })
+})
+
+const NEED = '想挂王丽华主任的号，上午最好'
+const AGENCY_ORDERS = '/client-mine/agency-order'
+
+/** The agency orders of the account as the platform lists them. */
+async function agencyOrders(phone: WatchedPhone): Promise<Array<{ uid: string; state: string; price: number }>> {
+  const { data } = await backend(world, phone.token, 'GET', '/rest/ebo/order/page?page=1&limit=50&type=AGENT&category=&role=user')
+  return data.list as Array<{ uid: string; state: string; price: number }>
+}
+
+/** Picks `texts`, column by column, in the open booking picker `name` and confirms it. */
+async function pickOption(page: Page, name: string, texts: string[] = []): Promise<void> {
+  const picker = route(page, name)
+  await picker.waitFor()
+  await layersSettled(page)
+  await pickInColumns(page, picker, texts)
+  await picker.getByRole('button', { name: '确认' }).tap()
+  await picker.waitFor({ state: 'detached' })
+}
+
+/** From "首页": the agency lane, the first hospital, "代办挂号" with a patient, a department, its expert, a day and a wish; paid by Alipay. */
+async function bookRegistrationErrand(page: Page): Promise<void> {
+  await page.locator('[data-tab="首页"]').tap()
+  await page.locator('[data-view="ClientHomeView"] [data-part="agency-lane"]').tap()
+  await page.locator('[data-view="ClientHomeChildrenGoDoctorView"] [data-view="HospitalCard"]').first().tap()
+  await page.locator('[data-view="HandleHospitalView"] [data-part="entry"]').first().tap()
+  const form = page.locator('[data-view="AppointmentDoctorView"]')
+  await form.locator('[data-view="AgencyHospitalCard"]', { hasText: '北京协和医院' }).waitFor()
+  await pagesSettled(page)
+  const choice = (title: string) => form.locator(`[data-row="${title}"] [data-part="choice"]`)
+  await choice('就诊人').tap()
+  const patients = route(page, '/client-mine/patient-information')
+  await tapSettled(page, patients.locator('[data-patient="p1"] [data-part="pick"] [data-view="TickCheckbox"]'))
+  await patients.waitFor({ state: 'detached' })
+  await choice('挂号科室').tap()
+  await pickOption(page, 'OptionPicker', ['妇产科'])
+  await choice('挂号专家').tap()
+  await pickOption(page, 'OptionPicker', ['王丽华'])
+  await choice('挂号日期').tap()
+  await pickOption(page, 'DayPicker')
+  await form.locator('[data-part="need"] textarea').fill(NEED)
+  await world.screenshot(page, 'road-errand-form')
+  await form.locator('[data-view="BottomSheetWidget"]').getByRole('button', { name: '确认并支付' }).tap()
+  await chooseMethod(page, 'alipay')
+  await toast(page, '请等待代办接单')
+}
+
+describe('the agency errand road', () => {
+  it('the patient books a registration errand and pays by Alipay; it waits for an agency on the patient\'s list', async () => {
+    const patient = await openPhone(world, 'COMMON', { query: '?os=android&device=PatientPhone' })
+    const before = new Set((await agencyOrders(patient)).map((order) => order.uid))
+
+    await bookRegistrationErrand(patient.page)
+    const [paid, ...others] = (await agencyOrders(patient)).filter((order) => !before.has(order.uid))
+    assert.equal(others.length, 0, 'one errand ordered')
+    assert.equal(paid.state, 'PAID')
+    const [gateway] = await world.fake.control.requests({ method: 'POST', path: '/payment/pay/create' })
+    assert.equal((gateway.body as { amount: number }).amount, Math.round(paid.price * 100), 'the gateway charged the order\'s price')
+    const patientList = route(patient.page, AGENCY_ORDERS)
+    const paidCard = patientList.locator(`[data-view="AgencyCard"][data-uid="${paid.uid}"]`).first()
+    await paidCard.getByText(NEED).waitFor()
+    assert.match((await paidCard.innerText()).replace(/\s/g, ''), /挂号科室：妇产科/)
+    await pagesSettled(patient.page)
+    await world.screenshot(patient.page, 'road-errand-paid')
+
+    await patient.finish()
   })
 })
