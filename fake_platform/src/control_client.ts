@@ -128,6 +128,11 @@ export class FakeControl {
     return (await this.call<{ count: number }>('POST', '/__control/hospitals/bulk', { count })).count
   }
 
+  /** Adds that many paid agency orders open to every agency; their service ids back. */
+  async addOpenAgencyOrders(count: number): Promise<string[]> {
+    return (await this.call<{ serviceIds: string[] }>('POST', '/__control/agency/open-orders', { count })).serviceIds
+  }
+
   /** Removes an account's payment password. */
   async clearPayPassword(userId: string): Promise<void> {
     await this.call('DELETE', `/__control/payment/${userId}/password`)

@@ -15,6 +15,8 @@ import { fileRef, filesNamed, multipartBody, nextId, pageOf, requireKeys, requir
 import { earningsOf, setResidence } from '../state/account'
 import { agencies } from '../state/agency'
 import { agencyOrderCounts } from '../state/agency_order'
+import { addOpenAgencyOrders } from '../state/open_agency_orders'
+import { controlError } from '../control'
 import { expertByUid, expertRecord, hospitalByUid } from '../state/hospital'
 
 const REST = '/rest/ebo'
@@ -87,6 +89,13 @@ const withoutNulls = (record: Json): Json => Object.fromEntries(Object.entries(r
 const amount = (value: unknown) => (value === null || value === '' ? null : Number(value))
 
 export function register(router: Router, ctx: AreaContext): void {
+  // Tests: more orders open to every agency ({count}); their service ids back.
+  router.post('/__control/agency/open-orders', (req) => {
+    const count = (req.body as { count?: unknown } | null)?.count
+    if (!Number.isInteger(count) || (count as number) < 1) return controlError(400, 'give {count} ≥ 1')
+    return { serviceIds: addOpenAgencyOrders(ctx, count as number).map((order) => order.uid) }
+  })
+
   router.get(`${REST}/person/agency/page`, (req) => {
     const { hospitalId, sort, expertId, specialtyId } = requireQuery(req, 'hospitalId', 'sort', 'expertId', 'specialtyId')
     const fees = agencies(ctx).fees

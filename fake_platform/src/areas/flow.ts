@@ -176,7 +176,9 @@ export function register(router: Router, ctx: AreaContext): void {
 
   // The agency's proof of service.
   step('/rest/ebo/flow/result', false, null, (order, account, req) => {
-    const { result, attachIds } = requireFields(req, 'result')
+    // An empty message is a message: the proof's text is optional.
+    const { result, attachIds } = (req.body ?? {}) as { result?: unknown; attachIds?: unknown }
+    if (typeof result !== 'string') halt(fail(400, '"result" 应为文本'))
     if (typeof attachIds !== 'string') halt(fail(400, '"attachIds" 应为文本'))
     if (!order.details.some((entry) => entry.detailId === req.query.detailId)) halt(fail(500, '服务明细不存在'))
     requireProvider(order, account)

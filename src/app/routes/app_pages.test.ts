@@ -11,8 +11,8 @@ import { SettingController } from '@/app/modules/client_mine/children/setting/co
 import { SocketController } from '@/app/controller/socket_controller'
 import { ClientMineController } from '@/app/modules/client_mine/controllers/client_mine_controller'
 import { BillDatailController } from '@/app/modules/client_mine/children/bill_datail/controllers/bill_datail_controller'
-import { HandleHomeController } from '@/app/modules/handle_home/pending_routes'
-import { HandleOrderController } from '@/app/modules/handle_order/pending_routes'
+import { HandleHomeController } from '@/app/modules/handle_home/controllers/handle_home_controller'
+import { HandleOrderController } from '@/app/modules/handle_order/controllers/handle_order_controller'
 import { AgentHomeController } from '@/app/modules/agent_home/controllers/agent_home_controller'
 
 // The registry as it is, with its two ways of registering recorded.
@@ -220,8 +220,8 @@ describe('views that register controllers themselves', () => {
   type Registration = [Type<object>, RegisterOptions?]
   // The route, what its view registers, and an element the built view shows.
   const cases: [string, Registration[], string][] = [
-    ['/handle-home', [[HandleHomeController]], '.pending-route'],
-    ['/handle-order', [[HandleOrderController]], '.pending-route'],
+    ['/handle-home', [[HandleHomeController]], '.handle-home'],
+    ['/handle-order', [[HandleOrderController]], '.grab-area'],
     ['/agent-home', [[AgentHomeController]], '.agent-home'],
     ['/operate-home', [], '.operate-home'],
   ]

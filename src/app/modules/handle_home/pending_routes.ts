@@ -4,24 +4,6 @@
 // views/ when it is built.
 import { LazyBinding } from '@/app/core/binding'
 import { Controller } from '@/app/core/controller'
-import { put } from '@/app/core/registry'
-import { pendingView } from '@/app/widgets/common/pending_view'
-
-export class HandleHomeController extends Controller {}
-export class HandleHomeBinding extends LazyBinding.of(HandleHomeController) {}
-export const HandleHomeView = pendingView('HandleHomeView', () => {
-  put(new HandleHomeController())
-  // The real view also makes an OrderServiceV2 of its own; it comes with the order service.
-})
-
-export class HandleHomeChildrenHandleSettledController extends Controller {}
-export class HandleHomeChildrenHandleSettledBinding extends LazyBinding.of(HandleHomeChildrenHandleSettledController) {}
-
-export class HandleHomeChildrenHandleBusinesucceController extends Controller {}
-export class HandleHomeChildrenHandleBusinesucceBinding extends LazyBinding.of(HandleHomeChildrenHandleBusinesucceController) {}
-
-export class HandleHomeChidrenUploadCertificateController extends Controller {}
-export class HandleHomeChidrenUploadCertificateBinding extends LazyBinding.of(HandleHomeChidrenUploadCertificateController) {}
 
 export class HandleHomeChildrenSelectHospitalCostDartController extends Controller {}
 export class HandleHomeChildrenSelectHospitalCostDartBinding extends LazyBinding.of(HandleHomeChildrenSelectHospitalCostDartController) {}

@@ -16,7 +16,11 @@ export function nextGrabPage(rows: number, lastReplySize: number, totalPage: num
 export class GrabOrderList extends PagedListState<ServiceOrder> {
   private lastReplySize = 0
 
-  constructor(load: (page: number) => Promise<GrabPage>) {
+  /** `noMoreDelayMs`: how long a pull-up with nothing left waits before the no-more footer. */
+  constructor(
+    load: (page: number) => Promise<GrabPage>,
+    private readonly noMoreDelayMs = 0,
+  ) {
     super(async (page) => {
       const reply = await load(page)
       this.lastReplySize = reply.list.length
@@ -26,7 +30,10 @@ export class GrabOrderList extends PagedListState<ServiceOrder> {
 
   override readonly onLoading = async (done: () => void, noMore: () => void): Promise<void> => {
     const page = nextGrabPage(this.paged.list.length, this.lastReplySize, this.paged.totalCount)
-    if (page === null) return noMore()
+    if (page === null) {
+      if (this.noMoreDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.noMoreDelayMs))
+      return noMore()
+    }
     await this.paged.load('LOADING', page)
     done()
   }

@@ -11,8 +11,8 @@ const MessagesView = () => import('@/app/modules/messages/views/messages_view.vu
 const ClientMineView = () => import('@/app/modules/client_mine/views/client_mine_view.vue')
 const DoctorHomeView = () => import('@/app/modules/doctor_home/views/doctor_home_view.vue')
 const DoctorOrderView = () => import('@/app/modules/doctor_order/views/doctor_order_view.vue')
-const HandleHomeView = () => import('@/app/modules/handle_home/pending_routes').then((module) => module.HandleHomeView)
-const HandleOrderView = () => import('@/app/modules/handle_order/pending_routes').then((module) => module.HandleOrderView)
+const HandleHomeView = () => import('@/app/modules/handle_home/views/handle_home_view.vue')
+const HandleOrderView = () => import('@/app/modules/handle_order/views/handle_order_view.vue')
 const AgentHomeView = () => import('@/app/modules/agent_home/views/agent_home_view.vue')
 const OperateHomeView = () => import('@/app/modules/operate_home/views/operate_home_view.vue')
 
