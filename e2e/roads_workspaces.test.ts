@@ -152,7 +152,7 @@ async function bookRegistrationErrand(page: Page): Promise<void> {
 }
 
 describe('the agency errand road', () => {
-  it('the patient books a registration errand and pays by Alipay; it waits for an agency on the patient\'s list', async () => {
+  it('the patient books a registration errand and pays by Alipay; the agency grabs it and proves it; the patient confirms', async () => {
     const patient = await openPhone(world, 'COMMON', { query: '?os=android&device=PatientPhone' })
     const before = new Set((await agencyOrders(patient)).map((order) => order.uid))
 
@@ -169,6 +169,53 @@ describe('the agency errand road', () => {
     await pagesSettled(patient.page)
     await world.screenshot(patient.page, 'road-errand-paid')
 
+    // The agency opens the app and finds it open on "总览", its wait counting on the agency's clock, and grabs it.
+    const agency = await openPhone(world, 'AGENCY', { query: '?os=android&device=AgencyPhone', clock: true })
+    await agency.page.locator('[data-tab="总览"]').tap()
+    const open = route(agency.page, '/navigation').locator(`[data-list="open-orders"] [data-order="${paid.uid}"]`)
+    const waited = open.locator('[data-part="waited"]')
+    await waited.waitFor()
+    await agency.page.clock.pauseAt((await agency.page.evaluate(() => Date.now())) + 1000)
+    // The clock reads as its label: seconds, then minutes and hours in front as they come ("07", "01:07").
+    const shownWait = async () => String(await waited.getByRole('timer').getAttribute('aria-label')).split(':').reduce((sum, part) => sum * 60 + Number(part), 0)
+    const first = await shownWait()
+    await agency.page.clock.runFor(3000)
+    await agency.page.clock.runFor(500) // the digits' slide
+    assert.equal(await shownWait(), first + 3, 'the wait counts on with the clock')
+    await agency.page.clock.resume()
+    await world.screenshot(agency.page, 'road-errand-open')
+    await tapSettled(agency.page, open.getByRole('button', { name: '抢单' }))
+    await toast(agency.page, '抢单成功')
+    const orders = route(agency.page, '/handle-home/all-order')
+    const grabbed = orders.locator(`[data-list="进行中"] [data-view="AgencyOwnCard"][data-uid="${paid.uid}"]`)
+    await grabbed.waitFor()
+    assert.equal((await agencyOrders(patient)).find((order) => order.uid === paid.uid)?.state, 'CONFIRMED')
+
+    // Its proof: two pictures and a line, from the grabbed card.
+    await pagesSettled(agency.page)
+    await grabbed.getByRole('button', { name: '上传凭证' }).tap()
+    const proof = route(agency.page, '/handle-home/upload-certificate')
+    await proof.getByText('凭证描述').waitFor()
+    await pagesSettled(agency.page)
+    await proof.locator('[data-part="add"]').tap()
+    await proof.locator('[data-part="picture"]').nth(2).waitFor()
+    await proof.locator('.add-images__delete').nth(2).tap()
+    await proof.locator('textarea').fill('已挂好王丽华主任的号，请按时就诊')
+    await world.screenshot(agency.page, 'road-errand-proof')
+    await proof.locator('[data-part="submit"]').tap()
+    await toast(agency.page, '上传成功，即将返回')
+    await proof.waitFor({ state: 'detached' })
+
+    // The patient sees it in service and confirms it done.
+    await patientList.locator('[data-tab-label]', { hasText: '进行中' }).tap()
+    const proved = patientList.locator(`[data-list="进行中"] [data-uid="${paid.uid}"]`)
+    await tapSettled(patient.page, proved.getByRole('button', { name: '确认完成' }))
+    await toast(patient.page, '确认完成')
+    await proved.waitFor({ state: 'detached' })
+    assert.equal((await agencyOrders(patient)).find((order) => order.uid === paid.uid)?.state, 'USER_RECEIPT')
+    await world.screenshot(patient.page, 'road-errand-confirmed')
+
     await patient.finish()
+    await agency.finish()
   })
 })
