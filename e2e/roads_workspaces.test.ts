@@ -205,6 +205,9 @@ describe('the agency errand road', () => {
     await proof.locator('[data-part="submit"]').tap()
     await toast(agency.page, '上传成功，即将返回')
     await proof.waitFor({ state: 'detached' })
+    const [result] = await world.fake.control.requests({ method: 'POST', path: '/rest/ebo/flow/result' })
+    assert.equal((result.body as { result: string }).result, '已挂好王丽华主任的号，请按时就诊')
+    assert.equal(String((result.body as { attachIds: string }).attachIds).split(',').length, 2, 'both pictures attached')
 
     // The patient sees it in service and confirms it done.
     await patientList.locator('[data-tab-label]', { hasText: '进行中' }).tap()
