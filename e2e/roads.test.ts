@@ -250,7 +250,7 @@ describe('the remote consultation road', () => {
 })
 
 describe('the lecture and article road', () => {
-  it('the patient buys a lecture and watches its first chapter, then reads an article, comments and collects it', async () => {
+  it('the patient buys a lecture and watches its first chapter, then reads an article, comments, collects it and finds it under collections', async () => {
     const patient = await openPhone(world, 'COMMON')
     const { page } = patient
 
@@ -291,7 +291,20 @@ describe('the lecture and article road', () => {
     await until(async () => (await world.fake.control.requests({ method: 'POST', path: '/rest/ebo/person/collection/ARTICLE/a3' })).length === 1, 'the collection sent')
     assert.equal(await collect.getAttribute('data-on'), 'true')
     await world.screenshot(page, 'road-article-collected')
-    // Next on this road: "我的" → the article collections, where a3 is listed (once that screen is built).
+
+    // "我的" → "我的收藏": the article heads the collected articles and opens again from there.
+    await page.goBack()
+    await article.waitFor({ state: 'detached' })
+    await page.goBack()
+    await channels.waitFor({ state: 'detached' })
+    await page.locator('[data-tab="我的"]').tap()
+    await page.locator('[data-tile="我的收藏"] .tool-service__label').tap()
+    const collected = route(page, '/client-mine/mycollocation-view').locator('[data-list="健康资讯"] [data-view="CollectionRow"]')
+    await collected.first().getByText('幽门螺杆菌阳性，全家都要查吗').waitFor()
+    await pagesSettled(page)
+    await world.screenshot(page, 'road-article-in-collections')
+    await collected.first().locator('.collection-row__card').tap()
+    await route(page, '/real-time-info/more-article').locator('.more-article__title', { hasText: '幽门螺杆菌阳性，全家都要查吗' }).waitFor()
 
     await patient.finish()
   })
