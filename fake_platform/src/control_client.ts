@@ -123,6 +123,11 @@ export class FakeControl {
     await this.call('PUT', `/__control/order/${serviceId}`, change)
   }
 
+  /** Approves (1) or rejects (0, with the reason) an agency's fee records under review at a hospital; the number reviewed. */
+  async reviewAgencyFees(agencyId: string, review: { hospitalId: string; type?: string; state: 0 | 1; feedback?: string }): Promise<number> {
+    return ((await this.call('PUT', `/__control/agency/${agencyId}/fees/review`, review)) as { reviewed: number }).reviewed
+  }
+
   /** Adds that many hospitals without departments; resolves with the number of hospitals now. */
   async seedHospitals(count: number): Promise<number> {
     return (await this.call<{ count: number }>('POST', '/__control/hospitals/bulk', { count })).count

@@ -182,6 +182,8 @@ export function register(router: Router, ctx: AreaContext): void {
       const keys = FEE_ITEM_KEYS[String(item.category)]
       if (!keys) return fail(400, `未知的费用类别: ${String(item.category)}`)
       requireKeys(item, ...keys)
+      // The review's own fields are the platform's; an item names exactly its keys, in order.
+      if (Object.keys(item).join(',') !== keys.join(',')) return fail(400, `费用项格式错误: ${Object.keys(item).join(',')}`)
       if (!Number.isFinite(amount(item.verifyServiceFee))) return fail(400, '请填写服务费')
     }
     const data = agencies(ctx)
@@ -205,6 +207,21 @@ export function register(router: Router, ctx: AreaContext): void {
       fee.feedback = ''
     }
     return ok(null)
+  })
+
+  // Plays the platform's reviewer: every record under review of the agency at the hospital
+  // (of one fee type when given) is approved (state 1) or rejected (0, with the reason).
+  router.put('/__control/agency/:agencyId/fees/review', (req) => {
+    const { hospitalId, type, state, feedback } = (req.body ?? {}) as { hospitalId?: unknown; type?: unknown; state?: unknown; feedback?: unknown }
+    if (typeof hospitalId !== 'string' || (state !== 0 && state !== 1)) return controlError(400, 'give {hospitalId, type?, state: 0 | 1, feedback?}')
+    const reviewed = agencies(ctx).fees.filter(
+      (fee) => fee.agencyId === req.params.agencyId && fee.hospitalId === hospitalId && (type === undefined || fee.type === type) && fee.state === -1,
+    )
+    for (const fee of reviewed) {
+      fee.state = state
+      fee.feedback = state === 0 ? String(feedback ?? '') : ''
+    }
+    return { reviewed: reviewed.length }
   })
 
   // --- agents ---

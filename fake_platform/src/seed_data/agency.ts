@@ -71,13 +71,17 @@ export function seedAgencyFees(departmentsOf: (hospitalId: string) => string[], 
     for (const hospitalId of agency.hospitalIds) {
       for (const [t, type] of ['REGISTER', 'OPERATION', 'ACCESS'].entries()) {
         departmentsOf(hospitalId).forEach((specialtyId, d) => {
+          // The first agency has not priced admissions to s91 at h3 yet.
+          if (agency.uid === 'g1' && hospitalId === 'h3' && type === 'ACCESS' && specialtyId === 's91') return
           const state = agency.uid === 'g1' && d === 1 ? (t === 0 ? -1 : 0) : 1
           fee({ agencyId: agency.uid, hospitalId, type, category: 'specialty', specialtyId, expertId: '', typeName: '', verifyFee: [50, 3000, 200][t] + d * 10, verifyServiceFee: (agency.price ?? 200) + t * 40 + a * 5, days: String(t + 1), state, feedback: state === 0 ? '服务费高于同院平均水平，请调整后重新提交' : '' })
         })
         if (type !== 'ACCESS') {
-          // Each expert of a hospital costs a little more than the one before.
+          // Each expert of a hospital costs a little more than the one before; the first agency's
+          // first two experts at h3 wait for review or were turned down.
           for (const [e, expert] of expertsOf(hospitalId).entries()) {
-            fee({ agencyId: agency.uid, hospitalId, type, category: 'expert', specialtyId: expert.specialtyId, expertId: expert.uid, typeName: '', verifyFee: [300, 8000][t], verifyServiceFee: (agency.price ?? 200) + 60 + t * 50 + e * 20, days: String(t + 2), state: 1, feedback: '' })
+            const state = agency.uid === 'g1' && hospitalId === 'h3' && e < 2 ? [0, -1][e] : 1
+            fee({ agencyId: agency.uid, hospitalId, type, category: 'expert', specialtyId: expert.specialtyId, expertId: expert.uid, typeName: '', verifyFee: [300, 8000][t], verifyServiceFee: (agency.price ?? 200) + 60 + t * 50 + e * 20, days: String(t + 2), state, feedback: state === 0 ? '专家费高于该专家挂号标准，请核实' : '' })
           }
         }
       }

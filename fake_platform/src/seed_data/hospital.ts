@@ -126,6 +126,21 @@ export const DEPARTMENTS: SeedDepartment[] = [
   children: (children as string[][]).map(([childUid, childName]) => ({ uid: childUid, name: childName, parentId: uid as string })),
 }))
 
+/**
+ * What a hospital's own department tree shows beyond the plain tree, as real ones do: a
+ * first-level department kept without children, an expert listed twice in one department,
+ * and departments that carry no "oldId".
+ */
+export interface DepartmentTreeQuirks {
+  emptyParents: string[]
+  repeatedExperts: Array<{ specialtyId: string; expertId: string }>
+  withoutOldId: string[]
+}
+
+export const DEPARTMENT_TREE_QUIRKS: Record<string, DepartmentTreeQuirks> = {
+  h3: { emptyParents: ['s4'], repeatedExperts: [{ specialtyId: 's13', expertId: 'e6' }], withoutOldId: ['s81', 's82'] },
+}
+
 /** The second-level department of an id, with its first-level parent. */
 export function departmentOf(uid: string): { uid: string; name: string; parentId: string; parentName: string } | undefined {
   for (const parent of DEPARTMENTS) {

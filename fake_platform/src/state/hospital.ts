@@ -5,6 +5,7 @@ import { fail } from '../envelope'
 import { halt, type FakeRequest } from '../router'
 import {
   DEPARTMENTS,
+  DEPARTMENT_TREE_QUIRKS,
   DISEASES,
   EXPERTS,
   HOSPITALS,
@@ -158,6 +159,12 @@ export function searchFilter(req: FakeRequest, extra: string[]): Json {
  * sub-departments the hospital has, then the hospital's own departments without any.
  */
 export function specialtyTree(ctx: AreaContext, hospital: SeedHospital): Json[] {
+  const quirks = DEPARTMENT_TREE_QUIRKS[hospital.uid]
+  const expertsIn = (specialtyId: string) => {
+    const experts = discovery(ctx).experts.filter((expert) => expert.hospitalId === hospital.uid && expert.specialtyIds.includes(specialtyId))
+    const repeated = (quirks?.repeatedExperts ?? []).filter((entry) => entry.specialtyId === specialtyId).map((entry) => expertByUid(ctx, entry.expertId))
+    return [...experts, ...repeated.filter((expert) => expert !== undefined)].map((expert) => expertRecord(ctx, expert))
+  }
   const whole = hospital.wholeDepartments ?? []
   const tree: Json[] = DEPARTMENTS.map((parent) => ({
     uid: parent.uid,
@@ -166,12 +173,10 @@ export function specialtyTree(ctx: AreaContext, hospital: SeedHospital): Json[] 
       .filter((child) => !whole.includes(parent.uid) && hospital.departments.includes(child.uid))
       .map((child) => ({
         ...child,
-        oldId: `${hospital.uid}-${child.uid}`,
-        experts: discovery(ctx)
-          .experts.filter((expert) => expert.hospitalId === hospital.uid && expert.specialtyIds.includes(child.uid))
-          .map((expert) => expertRecord(ctx, expert)),
+        ...(quirks?.withoutOldId.includes(child.uid) ? {} : { oldId: `${hospital.uid}-${child.uid}` }),
+        experts: expertsIn(child.uid),
       })),
-  })).filter((parent) => (parent.children as unknown[]).length > 0 || whole.includes(parent.uid))
+  })).filter((parent) => (parent.children as unknown[]).length > 0 || quirks?.emptyParents.includes(String(parent.uid)) || whole.includes(parent.uid))
   return [...tree, ...(hospital.ownDepartments ?? []).map(({ uid, name }) => ({ uid, name, children: [] }))]
 }
 

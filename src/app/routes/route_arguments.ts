@@ -55,6 +55,14 @@ export interface RouteArgumentTypes {
   [Routes.doctorHomeCertificationSecond]: { imagesCardPo: string; imagesCardNe: string; images: string; name: string; idCardNumber: string; phoneNumber: string }
   /** The hospital's uid and the list row's record, handed on to the booking forms. */
   [Routes.handleHomeHandleHospital]: { hospitalId: string; item: JsonMap }
+  /** The fee settings' hospital search text ("" lists every hospital). */
+  [Routes.handleHomeSelectHospitalCostDart]: { text?: string }
+  [Routes.handleHomeHandleHospitalSeach]: { text: string }
+  /** The hospital record as the picker lists it. */
+  [Routes.handleHomeHandleCostSettledDart]: { hospital: JsonMap }
+  /** The hospital's uid and the fee list's groups, whose entries are not offered again. */
+  [Routes.handleHomeExpertAdd]: { hospital: string; experts: JsonMap[] }
+  [Routes.handleHomeSpecialtyAdd]: { hospital: string; specialtys: JsonMap[] }
   [Routes.handleHomeFoundAgency]: { hospitalId: string; expertId: string; specialtyId: string; userId: string }
   /** The lecture's uid. */
   [Routes.lectureLectureView]: { id: unknown }

@@ -63,6 +63,8 @@ const ART: Record<string, string> = {
   'assets/images/handle/report.png': 'assets/svg/get_report.svg',
   'assets/images/handle/guahao_back.png': 'assets/svg/guahao_back.svg',
   'assets/images/client_mine/rightArrow.png': 'assets/svg/arrow.svg',
+  'assets/images/handle/delete_icon.png': 'assets/svg/keypad_delete.svg',
+  'assets/images/handle/empty_data.png': 'assets/svg/fee_empty.svg',
   'assets/images/handle/wait_icon.png': 'assets/svg/agency_wait_icon.svg',
   'assets/images/handle/reject_icon.png': 'assets/svg/agency_reject_icon.svg',
   'assets/images/handle/yellow_message.png': 'assets/svg/agency_message.svg',

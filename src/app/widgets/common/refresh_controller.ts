@@ -60,6 +60,13 @@ export class RefreshController {
     if (this.isLoading) this.footerStatus = 'failed'
   }
 
+  /** Ends a pull-up by how the next page went. */
+  endLoad(outcome: 'applied' | 'noMore' | 'failed'): void {
+    if (outcome === 'applied') this.loadComplete()
+    else if (outcome === 'noMore') this.loadNoData()
+    else this.loadFailed()
+  }
+
   /** Clears the no-more-data mark (a refresh brought the first page again). */
   resetNoData(): void {
     if (this.footerStatus === 'noMore') this.footerStatus = 'idle'
