@@ -152,7 +152,7 @@ async function bookRegistrationErrand(page: Page): Promise<void> {
 }
 
 describe('the agency errand road', () => {
-  it('the patient books a registration errand and pays by Alipay; the agency grabs it and proves it; the patient confirms', async () => {
+  it('the patient books a registration errand and pays by Alipay; the agency grabs it, sets a fee and proves it; the patient confirms', async () => {
     const patient = await openPhone(world, 'COMMON', { query: '?os=android&device=PatientPhone' })
     const before = new Set((await agencyOrders(patient)).map((order) => order.uid))
 
@@ -191,7 +191,42 @@ describe('the agency errand road', () => {
     await grabbed.waitFor()
     assert.equal((await agencyOrders(patient)).find((order) => order.uid === paid.uid)?.state, 'CONFIRMED')
 
-    // Its proof: two pictures and a line, from the grabbed card.
+    // Back on "总览" it sets its report pick-up fee at this hospital, which then waits for review.
+    await pagesSettled(agency.page)
+    await orders.locator('.van-nav-bar__left').tap()
+    await orders.waitFor({ state: 'detached' })
+    await route(agency.page, '/navigation').locator('[data-part="fees"]', { hasText: '代办费用设置' }).tap()
+    const hospitals = route(agency.page, '/handle-home/select-hospital-cost-dart')
+    await hospitals.locator('[data-part="hospital"]', { hasText: '北京协和医院' }).tap()
+    const fees = route(agency.page, '/handle-home/handle-cost-settled-dart')
+    await fees.locator('[data-view="HospitalCard"]').waitFor()
+    await pagesSettled(agency.page)
+    await fees.getByText('陪同服务').first().tap()
+    const escort = fees.locator('[data-tab="陪同服务"]')
+    const pickUp = escort.locator('[data-part="entry"]', { hasText: '取报告' })
+    await pickUp.tap()
+    const keypad = agency.page.locator('[data-view="CostKeyBoard"]')
+    await keypad.waitFor()
+    await layersSettled(agency.page)
+    await keypad.locator('[data-field="serviceFee"]').tap()
+    for (let i = 0; i < 8; i++) await keypad.locator('[data-key="delete"]').tap()
+    for (const key of '90') await keypad.locator(`[data-key="${key}"]`).tap()
+    await keypad.locator('[data-key="confirm"]').tap()
+    await keypad.waitFor({ state: 'detached' })
+    await pickUp.getByText('￥90').waitFor()
+    await escort.locator('[data-part="submit-bar"] button').tap()
+    await toast(agency.page, '提交成功')
+    await pickUp.getByText('待审核').waitFor()
+    const [priced] = await world.fake.control.requests({ method: 'POST', path: '/rest/ebo/person/agency/fee/add/h1/ACCOMPANY' })
+    assert.deepEqual(priced.body, { agencyFees: [{ category: 'other', verifyServiceFee: '90' }] })
+    await world.screenshot(agency.page, 'road-errand-fee')
+    await fees.locator('.van-nav-bar__left').tap()
+    await fees.waitFor({ state: 'detached' })
+    await hospitals.locator('.van-nav-bar__left').tap()
+    await hospitals.waitFor({ state: 'detached' })
+
+    // Its proof: two pictures and a line, from the grabbed order under "进行中".
+    await route(agency.page, '/navigation').locator('[data-view="HandleHead"] [data-entry="进行中"]').tap()
     await pagesSettled(agency.page)
     await grabbed.getByRole('button', { name: '上传凭证' }).tap()
     const proof = route(agency.page, '/handle-home/upload-certificate')
