@@ -5,12 +5,10 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { drag, layersSettled, openShell, route, routesOnStack, signedInSeed, tapSettled, toast } from './support/app'
+import { drag, layersSettled, openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { FIRST, SECOND, THIRD, fillStepOne, fillStepTwoTexts, fromSource, pickRow, stepTwoRow as row } from './support/certification'
 
 const world = useHarness()
-const FIRST = '/doctor-home/certification-frist'
-const SECOND = '/doctor-home/certification-second'
-const THIRD = '/doctor-home/certification-third'
 const AUTH = '/rest/ebo/person/expert/auth'
 
 async function openStepOne(): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -27,13 +25,6 @@ async function openStepOne(): Promise<{ page: Page; close: () => Promise<void> }
   return opened
 }
 
-/** Answers the photo-source sheet with "相机" or "相册". */
-async function fromSource(page: Page, tile: Locator, source: '相机' | '相册'): Promise<void> {
-  await tile.tap()
-  await tapSettled(page, page.locator('.van-action-sheet__item', { hasText: source }))
-  await page.locator('.photo-source-sheet').waitFor({ state: 'detached' })
-}
-
 const shownPath = (tile: Locator) => tile.locator('[data-part="photo"], img[data-path]').first().getAttribute('data-path')
 
 async function cancelNextPick(page: Page): Promise<void> {
@@ -48,61 +39,21 @@ async function tapNext(page: Page, expected: string): Promise<void> {
   await toast(page, expected, { gone: true })
 }
 
-/** Fills step 1 completely and opens step 2. */
-async function fillStepOne(page: Page): Promise<void> {
-  const step = route(page, FIRST)
-  await step.locator('[data-field="name"] input').fill('王小明')
-  await step.locator('[data-field="idCard"] input').fill('11010519491231002X')
-  await step.locator('[data-field="phone"] input').pressSequentially('13800138000')
-  await fromSource(page, step.locator('[data-part="avatar"]'), '相册')
-  await fromSource(page, step.locator('[data-view="ImageCardPo"]'), '相机')
-  await fromSource(page, step.locator('[data-view="ImageCardNe"]'), '相册')
-  await step.locator('[data-view="ImageCardNe"] [data-part="photo"]').waitFor()
-  await step.getByRole('button', { name: '下一步' }).tap()
-  await route(page, SECOND).locator('[data-row="医院"]').getByText('请选择').waitFor()
-}
-
-/** Picks the entry with `text` in the open wheel picker titled `title` (the first column unless given) and confirms. */
-async function pickInWheel(page: Page, title: string, texts: string[]): Promise<void> {
-  const picker = page.locator('[data-view="WheelPicker"]', { hasText: title })
-  await picker.waitFor()
-  await layersSettled(page)
-  for (const [column, text] of texts.entries()) {
-    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().tap()
-    await page.waitForTimeout(350)
-  }
-  await picker.getByRole('button', { name: '确定' }).tap()
-  await picker.waitFor({ state: 'detached' })
-}
-
-const row = (page: Page, label: string) => route(page, SECOND).locator(`[data-row="${label}"]`)
-
 async function fillStepTwo(page: Page): Promise<void> {
   const step = route(page, SECOND)
-  await row(page, '医院').locator('[role="button"]').tap()
-  await pickInWheel(page, '请选择医院', ['北京大学第三医院'])
-  await row(page, '科室').locator('[role="button"]').tap()
-  await pickInWheel(page, '请选择科室', ['内科'])
+  await pickRow(page, '医院', ['北京大学第三医院'])
+  await pickRow(page, '科室', ['内科'])
   await row(page, '科室').getByText('呼吸内科').waitFor()
   // Another hospital empties the department.
-  await row(page, '医院').locator('[role="button"]').tap()
-  await pickInWheel(page, '请选择医院', ['北京协和医院'])
+  await pickRow(page, '医院', ['北京协和医院'])
   await row(page, '科室').getByText('请选择').waitFor()
   await step.getByRole('button', { name: '提交申请' }).tap()
   await toast(page, '请选择科室', { gone: true })
-  await row(page, '科室').locator('[role="button"]').tap()
-  await pickInWheel(page, '请选择科室', ['内科', '消化内科'])
-  await row(page, '职称').locator('[role="button"]').tap()
-  await pickInWheel(page, '请选择职称', ['主治医师'])
-  await row(page, '等级').locator('[role="button"]').tap()
-  await pickInWheel(page, '请选择等级', ['三级'])
+  await pickRow(page, '科室', ['内科', '消化内科'])
+  await pickRow(page, '职称', ['主治医师'])
+  await pickRow(page, '等级', ['三级'])
   await world.screenshot(page, 'expert-application-step-2-rows')
-  await step.locator('[data-field="introduce"] textarea').fill('从事临床工作二十年 ')
-  await step.locator('[data-field="goodAt"] textarea').fill('胃炎、消化道疾病')
-  for (const card of ['practicing', 'qualifications', 'title']) {
-    await fromSource(page, step.locator(`[data-card="${card}"] [role="button"]`), '相册')
-    await step.locator(`[data-card="${card}"] [data-part="photo"]`).waitFor()
-  }
+  await fillStepTwoTexts(page, '从事临床工作二十年 ', '胃炎、消化道疾病')
 }
 
 describe('the expert application', () => {

@@ -50,6 +50,14 @@ export async function tapSettled(page: Page, target: Locator): Promise<void> {
   await target.tap()
 }
 
+/** Taps the entry with `texts[i]` in column i of the open picker `picker`, each column settling before the next. */
+export async function pickInColumns(page: Page, picker: Locator, texts: string[]): Promise<void> {
+  for (const [column, text] of texts.entries()) {
+    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().tap()
+    await page.waitForTimeout(350)
+  }
+}
+
 /** Pushes route `name` over what is open, as a page with a link there would (not awaited: the push ends when the page closes). */
 export async function pushRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
   await page.evaluate(

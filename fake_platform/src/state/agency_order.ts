@@ -7,7 +7,7 @@ import { fail } from '../envelope'
 import { halt } from '../router'
 import type { Account } from '../store'
 import { DEMO_AGENCY_USER_ID } from '../seed_data/agency_orders'
-import { departmentOf } from '../seed_data/hospital'
+import { DEPARTMENTS, departmentOf } from '../seed_data/hospital'
 import { accounts } from './account'
 import { expertByUid, hospitalByUid } from './hospital'
 import { FILTERS, isOpen, orderArea, receipt, setState, type FakeOrder } from './order'
@@ -91,7 +91,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '')
 export function newAgencyDetail(ctx: AreaContext, account: Account, uid: string, detail: Record<string, unknown>): Record<string, unknown> {
   const hospitalId = text(detail.hospitalId)
   const hospital = hospitalByUid(ctx, hospitalId)
-  const department = departmentOf(text(detail.departmentId))
+  // A department may be a sub-department or a first-level one that a hospital lists whole.
+  const department = departmentOf(text(detail.departmentId)) ?? DEPARTMENTS.find((parent) => parent.uid === detail.departmentId)
   const expert = expertByUid(ctx, text(detail.expertId))
   const patient = accounts(ctx).patients.find((entry) => entry.uid === detail.patientId && entry.userId === account.userId)
   return {
