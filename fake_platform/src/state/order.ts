@@ -119,7 +119,7 @@ export function detail(hospital: string, department: string, operator: Account['
     hospital: { name: hospital, logo: '' },
     department: { name: department },
     operator,
-    operatorInfo: operator === '100002' ? { userName: '李医生', avatar: '', specialtys: [{ name: '心血管内科' }] } : null,
+    operatorInfo: operator === '100002' ? { userName: '李医生', avatar: '', specialtys: ['心血管内科'] } : null,
     expertInfo: operator === '100002' ? { userName: '李医生', title: '主任医师' } : null,
   }
 }
