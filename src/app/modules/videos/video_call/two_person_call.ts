@@ -6,6 +6,7 @@ import { Controller } from '@/app/core/controller'
 import { put } from '@/app/core/registry'
 import { Nav, textArgument } from '@/app/core/navigator'
 import { toast } from '@/app/core/feedback'
+import { RequestFailure } from '@/app/http/dio_wrapper'
 import { NetworkController } from '@/app/controller/network_controller'
 import { SocketController } from '@/app/controller/socket_controller'
 import { Routes } from '@/app/routes/app_routes'
@@ -17,6 +18,10 @@ import type { TrackLists } from './participant_tracks'
 /** `remainingSeconds` before any call time is known: the timer stays hidden. */
 export const NO_DURATION = 99999
 export const OFFLINE_TEXT = '网络已断开'
+export const ROOM_UNREACHABLE_TEXT = '无法连接视频通话服务，请稍后再试'
+
+/** What the screen says when the room could not be joined: the request's own text, else ours. */
+export const joinFailureText = (error: unknown): string => (error instanceof RequestFailure && error.text !== '' ? error.text : ROOM_UNREACHABLE_TEXT)
 
 export const log = (...what: unknown[]): void => console.warn(...what)
 
@@ -38,6 +43,8 @@ export abstract class TwoPersonCallController extends Controller {
   remainingSeconds = NO_DURATION
   swapped = false
   bothPresent = false
+  /** Why the room could not be joined; the screen then offers the way out. */
+  joinFailure = ''
   protected stops: Array<() => void> = []
   /** Set once the screen starts leaving, so that no second leave or signal follows. */
   protected leaving = false
@@ -49,10 +56,17 @@ export abstract class TwoPersonCallController extends Controller {
     this.serviceId = textArgument(args.serviceId)
   }
 
-  /** Joins the room; a failure leaves the screen on its loading text. */
+  /** Joins the room; a failure is shown with the way out instead of the loading text. */
   protected joinRoom(): void {
-    void this.video.connect(this.roomId).catch((error: unknown) => log('could not join the room: ', error))
+    this.joinFailure = ''
+    void this.video.connect(this.roomId).catch((error: unknown) => {
+      log('could not join the room: ', error)
+      if (this.video.joinedRoomName === '') this.joinFailure = joinFailureText(error)
+    })
   }
+
+  /** The screen's own way out, as its hang-up button takes it. */
+  abstract leaveCall(): void
 
   /** Follows both track lists; `onChange` sees every change. */
   protected watchTracks(onChange: (lists: Pick<TrackLists, 'localTracks' | 'remoteTracks'>) => void = () => {}): void {

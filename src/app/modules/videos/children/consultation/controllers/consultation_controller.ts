@@ -59,6 +59,10 @@ export class ConsultationController extends TwoPersonCallController {
     this.leave()
   }
 
+  leaveCall(): void {
+    this.leave()
+  }
+
   /** Every way out: the dialog goes, the doctor hears END, the screen closes. */
   leave(): void {
     if (this.leaving) return

@@ -29,6 +29,10 @@ export class DoctorConsultationController extends TwoPersonCallController {
     if (this.network.isConnected) this.remainingSeconds = seconds
   }
 
+  leaveCall(): void {
+    this.onEnd()
+  }
+
   onEnd(): void {
     if (this.leaving) return
     this.leaving = true
