@@ -1,7 +1,8 @@
 // Our own media room for local runs and tests: every browser in a room connects to every other
 // over real WebRTC (a small mesh); the fake platform's "/media-mesh" websocket checks the
 // token and options, lists who is in the room and hands the offers, answers and ICE
-// candidates on. A newcomer offers to everyone already there.
+// candidates on. A newcomer offers to everyone already there; what it does not send itself
+// (a refused camera or microphone) it still asks to receive.
 import {
   roomOptionProblems,
   type CameraFacing,
@@ -317,6 +318,10 @@ export class MeshRoom implements MediaRoom {
   }
 
   private async offerTo(remote: RemoteParticipant): Promise<void> {
+    // An offer lists only what it carries: without these the others' camera and sound would
+    // never be negotiated to a participant who sends none.
+    const sending = new Set(remote.pc.getSenders().map((sender) => sender.track?.kind))
+    for (const kind of ['audio', 'video'] as const) if (!sending.has(kind)) remote.pc.addTransceiver(kind, { direction: 'recvonly' })
     const offer = await remote.pc.createOffer()
     await remote.pc.setLocalDescription(offer)
     this.send({ type: 'signal', to: remote.state.id, data: { sdp: remote.pc.localDescription?.toJSON() } })
