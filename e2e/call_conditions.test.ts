@@ -56,6 +56,7 @@ describe('a two-person call under bad conditions', () => {
     const failed = route(patient.page, '/videos/consultation').locator('[data-test="call-failed"]')
     await failed.waitFor()
     assert.match(await failed.innerText(), /服务器错误。请稍后再试/)
+    await patient.page.waitForTimeout(400)
     await world.screenshot(patient.page, 'video-call-token-failed')
     await failed.getByRole('button', { name: '离开' }).tap()
     await route(patient.page, '/videos/consultation').waitFor({ state: 'detached' })

@@ -1,7 +1,8 @@
 // The chat server's DDP websocket at "/websocket", as a Rocket.Chat-compatible server behaves:
 // "connected" after "connect", login by resume token, "ready" or "nosub" for subscriptions, a
-// ping after a silence and a close when nothing answers it, and each new room message as a
-// "changed" frame of "stream-room-messages" to the members subscribed to that room.
+// ping after a silence and a close when nothing answers it, each new room message as a
+// "changed" frame of "stream-room-messages" to the members subscribed to that room, and the
+// "loadMissedMessages" method a client asks after a reconnect.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomUUID } from 'node:crypto'
@@ -136,6 +137,7 @@ export class DdpServer {
 
   private method(connection: Connection, frame: Record<string, unknown>): void {
     const id = frame.id
+    if (frame.method === 'loadMissedMessages') return this.loadMissedMessages(connection, frame)
     if (frame.method !== 'login') {
       this.send(connection, { msg: 'result', id, error: { isClientSafe: true, error: 404, reason: `Method '${String(frame.method)}' not found`, errorType: 'Meteor.Error' } })
       return this.send(connection, { msg: 'updated', methods: [id] })
@@ -148,6 +150,20 @@ export class DdpServer {
     } else {
       connection.user = chatUser(this.ctx, account.chatId) ?? null
       this.send(connection, { msg: 'result', id, result: { id: account.chatId, token: account.chatToken, tokenExpires: { $date: Date.now() + 90 * 86_400_000 }, type: 'resume' } })
+    }
+    this.send(connection, { msg: 'updated', methods: [id] })
+  }
+
+  /** [rid, {$date}]: the room's messages changed after that time, oldest first, for a member. */
+  private loadMissedMessages(connection: Connection, frame: Record<string, unknown>): void {
+    const id = frame.id
+    const [rid, since] = Array.isArray(frame.params) ? (frame.params as [unknown, { $date?: unknown } | undefined]) : []
+    const room = typeof rid === 'string' ? roomById(this.ctx, rid) : undefined
+    const after = typeof since?.$date === 'number' ? since.$date : NaN
+    if (!connection.user || !room || !isMember(room, connection.user.chatId) || !Number.isFinite(after)) {
+      this.send(connection, { msg: 'result', id, error: { isClientSafe: true, error: 'error-not-allowed', reason: 'Not allowed', errorType: 'Meteor.Error' } })
+    } else {
+      this.send(connection, { msg: 'result', id, result: room.messages.filter((message) => message._updatedAt.$date > after) })
     }
     this.send(connection, { msg: 'updated', methods: [id] })
   }

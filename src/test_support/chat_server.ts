@@ -46,7 +46,7 @@ export function useChatServer(platform: FakePlatformHandle) {
     heartbeat: (beat: { pingAfterMs?: number; closeAfterMs?: number }) => control('PUT', 'heartbeat', beat),
     closeAll: () => control('POST', 'close', {}),
     frame: (frame: unknown) => control('POST', 'frames', { frame }),
-    send: (rid: string, from: string, payloads: unknown[], options: { perFrame?: number; minutesApart?: number } = {}) =>
+    send: (rid: string, from: string, payloads: unknown[], options: { perFrame?: number; minutesApart?: number; quiet?: boolean } = {}) =>
       control('POST', `rooms/${rid}/messages`, { from, payloads, ...options }) as Promise<{ ids: string[] }>,
     createRoom: (room: { rid: string; t?: string; name?: string; members: string[] }) => control('POST', 'rooms', room),
   }

@@ -173,3 +173,56 @@ describe('the live connection', () => {
     }
   })
 })
+
+describe('catching up after a reopen', () => {
+  const missedQuestions = async () =>
+    (await chat.connections()).flatMap((connection) => connection.received.filter((frame) => frame.method === 'loadMissedMessages'))
+
+  it.each([
+    ['the server closed it', false],
+    ['the device was offline', true],
+  ])('%s: the open room gets what was sent meanwhile, once, in order, newest first', async (_name, offline) => {
+    const seen: unknown[] = []
+    const { messages } = await openRoom(ROOM, (_, payload) => seen.push(payload.msg))
+    await chat.send(ROOM, DOCTOR, [{ type: 'TEXT', msg: 'before' }])
+    await eventually(() => expect(texts(messages)).toEqual(['before']))
+    expect(await missedQuestions()).toEqual([]) // a room's own open loads its history instead
+    const send = async (quiet: boolean) => {
+      for (const msg of ['one', 'two', 'three']) await chat.send(ROOM, DOCTOR, [{ type: 'TEXT', msg }], { quiet })
+    }
+    if (offline) {
+      // Offline and closed while the three are sent: nobody is subscribed to hear them.
+      const monitor = find(NetworkController)
+      monitor.isConnected = false
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      await chat.closeAll()
+      await send(false)
+      monitor.isConnected = true
+    } else {
+      // The three are lost on the way (stored, never delivered), then the server closes.
+      await send(true)
+      await chat.closeAll()
+    }
+    await eventually(() => expect(texts(messages)).toEqual(['three', 'two', 'one', 'before']))
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(texts(messages)).toEqual(['three', 'two', 'one', 'before'])
+    expect(seen).toEqual(['before', 'one', 'two', 'three'])
+    const [question] = await missedQuestions()
+    expect(question).toMatchObject({ msg: 'method', method: 'loadMissedMessages', params: [ROOM, { $date: expect.any(Number) }] })
+    await chat.send(ROOM, DOCTOR, [{ type: 'TEXT', msg: 'live again' }])
+    await eventually(() => expect(texts(messages)[0]).toBe('live again'))
+  })
+
+  it('an empty room asks from before it was opened and shows nothing twice', async () => {
+    const { messages } = await openRoom()
+    await chat.closeAll()
+    await eventually(async () => expect((await chat.connections())[0]?.subs).toHaveLength(2))
+    await chat.send(ROOM, DOCTOR, [{ type: 'TEXT', msg: 'while reopening' }], { quiet: true })
+    find(NetworkController).isConnected = false
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    find(NetworkController).isConnected = true
+    await eventually(() => expect(texts(messages)).toEqual(['while reopening']))
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(texts(messages)).toEqual(['while reopening'])
+  })
+})

@@ -1,5 +1,6 @@
 // Writes the DDP frames of the chat server's websocket. The frames are fixed: the keys in this
-// order, these ids, and nothing else but the pong that keeps a healthy connection alive.
+// order, these ids, and nothing else but the pong that keeps a healthy connection alive and,
+// after a reopen, the one question for the messages the room missed meanwhile.
 import { Settings } from '@/app/constants/settings'
 import { openChatSocket, type ChatSocket } from './chat_socket'
 
@@ -51,6 +52,11 @@ export class WebSocketService {
   streamRoomMessagesSubscribe(connection: ChatSocket, room: Room): void {
     const params = [room.id, { useCollection: false, args: [] }]
     connection.send(JSON.stringify({ msg: 'sub', id: room.id + subscriptionSuffix(), name: 'stream-room-messages', params }))
+  }
+
+  /** Asks for the room's messages changed after `sinceMs`; the result frame carries `id`. */
+  loadMissedMessages(connection: ChatSocket, room: Room, sinceMs: number, id: string): void {
+    connection.send(JSON.stringify({ msg: 'method', method: 'loadMissedMessages', id, params: [room.id, { $date: sinceMs }] }))
   }
 
   /** The answer to the server's ping; it carries the ping's id when it had one. */
