@@ -12,7 +12,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // What each output file is made of, for the first-load budget check.
     moduleSizes(fileURLToPath(new URL('.', import.meta.url))),
-    // The development-only demo page of the shared views is built beside the app, never for users.
+    // The development-only demo page of the shared views is built beside the app, never for users
+    // nor for the preview of the shipped bundle.
     {
       name: 'pages',
       config: (_config, { mode }) => ({
@@ -20,7 +21,7 @@ export default defineConfig({
           rollupOptions: {
             input: {
               index: fileURLToPath(new URL('./index.html', import.meta.url)),
-              ...(mode !== 'production' ? { demo: fileURLToPath(new URL('./demo.html', import.meta.url)) } : {}),
+              ...(mode !== 'production' && mode !== 'preview' ? { demo: fileURLToPath(new URL('./demo.html', import.meta.url)) } : {}),
             },
           },
         },

@@ -25,7 +25,7 @@ if (asPreview) {
   console.log('Building the production app (dist-preview)…')
   // The fake platform has no LiveKit server: calls use the app's own peer-to-peer room.
   const buildEnv = { ...env, VITE_MEDIA_ROOM: env.VITE_MEDIA_ROOM ?? 'mesh' }
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-preview', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: buildEnv })
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'preview', '--outDir', 'dist-preview', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: buildEnv })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
