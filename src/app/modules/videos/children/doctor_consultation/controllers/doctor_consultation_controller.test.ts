@@ -9,8 +9,9 @@ import { useFakePlatform } from '@/test_support/fake_platform'
 import { openPage } from '@/test_support/pages'
 import { signIn } from '@/test_support/requests'
 import { ScriptedRoom, participant } from '@/test_support/media_room'
+import { resetShown, toastTexts } from '@/test_support/feedback'
 import { DoctorConsultationBinding } from '../bindings/doctor_consultation_binding'
-import { DoctorConsultationController } from './doctor_consultation_controller'
+import { DoctorConsultationController, NO_ANSWER_AFTER_MS } from './doctor_consultation_controller'
 
 vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
@@ -18,6 +19,7 @@ const platform = useFakePlatform()
 let room: ScriptedRoom
 
 beforeEach(async () => {
+  resetShown()
   room = new ScriptedRoom()
   useMediaRooms(() => room)
   await signIn(platform, 'EXPERT')
@@ -68,5 +70,41 @@ describe('hanging up', () => {
     await vi.waitFor(async () => expect(await pushed()).toEqual([type]))
     await vi.waitFor(() => expect(Nav.currentRoute).toBe(Routes.navigation))
     expect(room.disconnected).toBe(true)
+  })
+})
+
+describe('waiting for the patient', () => {
+  it('names whom it calls, from the room\'s members', async () => {
+    const controller = await doctorScreen()
+    await vi.waitFor(() => expect(controller.calleeName).toBe('王小明'))
+  })
+
+  it.each([
+    ['nobody answers: after the ring and its margin HANG_UP goes out and the screen closes as not taken', false],
+    ['the patient came into the room: the screen stays', true],
+  ])('%s', async (_name, answered) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const controller = await doctorScreen()
+      if (answered) {
+        room.remoteParticipants = [participant('demo_patient@100001')]
+        room.play()
+        await vi.waitFor(() => expect(controller.bothPresent).toBe(true))
+      }
+      await vi.advanceTimersByTimeAsync(NO_ANSWER_AFTER_MS - 1000)
+      expect(Nav.currentRoute).toBe(Routes.videosDoctorConsultation)
+      await vi.advanceTimersByTimeAsync(1000)
+      if (answered) {
+        await new Promise((resolve) => setTimeout(resolve, 100))
+        expect(Nav.currentRoute).toBe(Routes.videosDoctorConsultation)
+        expect(await pushed()).toEqual([])
+        return
+      }
+      await vi.waitFor(async () => expect(await pushed()).toEqual(['TWO_PERSON_VIDEO_HANG_UP']))
+      await vi.waitFor(() => expect(Nav.currentRoute).toBe(Routes.navigation))
+      await vi.waitFor(() => expect(toastTexts()).toEqual(['对方暂时无人接听，请稍后再试']))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
