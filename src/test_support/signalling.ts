@@ -20,8 +20,9 @@ export class SocketDouble implements SignallingSocket {
   on(event: string, handler: SignalHandler): void {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler])
   }
-  off(event: string): void {
-    this.handlers.delete(event)
+  off(event: string, handler?: SignalHandler): void {
+    if (!handler) this.handlers.delete(event)
+    else this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== handler))
   }
   emit(event: string, payload: unknown): void {
     this.emitted.push([event, payload])

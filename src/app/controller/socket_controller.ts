@@ -95,6 +95,11 @@ export class SocketController extends Controller {
     socket.on(eventName, handler)
   }
 
+  /** Removes this handler of the event name, if it is still registered; others stay. */
+  off(eventName: string, handler: SignalHandler): void {
+    this.socket?.off(eventName, handler)
+  }
+
   override onClose(): void {
     this.disconnect()
   }

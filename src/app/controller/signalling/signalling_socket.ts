@@ -10,8 +10,8 @@ export interface SignallingSocket {
   /** Ends the connection for good: no reconnection, and every handler is dropped. */
   disconnect(): void
   on(event: string, handler: SignalHandler): void
-  /** Removes every handler of the event name. */
-  off(event: string): void
+  /** Removes the handler of the event name, or every one when none is named. */
+  off(event: string, handler?: SignalHandler): void
   emit(event: string, payload: unknown): void
 }
 
@@ -60,7 +60,7 @@ export const socketIoClient: SignallingSocketFactory = async (address, options) 
       socket.removeAllListeners()
     },
     on: (event, handler) => void socket.on(event, handler),
-    off: (event) => void socket.off(event),
+    off: (event, handler) => void (handler ? socket.off(event, handler) : socket.off(event)),
     emit: (event, payload) => void socket.emit(event, payload),
   }
 }

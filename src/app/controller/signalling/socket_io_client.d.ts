@@ -5,7 +5,7 @@ declare module 'socket.io-client' {
     connect(): ClientSocket
     disconnect(): ClientSocket
     on(event: string, handler: (...args: unknown[]) => void): ClientSocket
-    off(event?: string): ClientSocket
+    off(event?: string, handler?: (...args: unknown[]) => void): ClientSocket
     removeAllListeners(event?: string): ClientSocket
     emit(event: string, ...args: unknown[]): ClientSocket
     /** The connection manager shared by the client's namespaces. */

@@ -71,6 +71,21 @@ describe('the initiator', () => {
     expect(toasts()).toEqual(['toast:demo_agency 拒绝了通话:default'])
   })
 
+  it('once closed it hears no refusal: a late one, or one after the socket reconnects, shows nothing', async () => {
+    const controller = await conference()
+    socket.fire('connect')
+    await vi.waitFor(() => expect(socket.handlers.get('MULTIPLE_PERSON_VIDEO_HANG_UP')).toHaveLength(1))
+    shown.confirmAnswers = [false]
+    await controller.onVideoClose()
+    await vi.waitFor(() => expect(stackNames()).toEqual([Routes.navigation]))
+    socket.fire('MULTIPLE_PERSON_VIDEO_HANG_UP', { userId: '100003', userName: 'demo_agency' })
+    socket.fire('connect')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    socket.fire('MULTIPLE_PERSON_VIDEO_HANG_UP', { userId: '100003', userName: 'demo_agency' })
+    expect(socket.handlers.get('MULTIPLE_PERSON_VIDEO_HANG_UP') ?? []).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
   it('leaving tells the members still listed how many are online, then closes', async () => {
     const controller = await conference()
     await vi.waitFor(() => expect(controller.video.joinedRoomName).not.toBe(''))

@@ -1,5 +1,6 @@
 // The patient's multi-party consultation: joins the room with every member of the order's chat
-// room as a tile, hears refusals, and on leaving tells the others and may complete the order.
+// room as a tile, hears refusals while it is open (never after: a late one must not toast on
+// another page), and on leaving tells the others and may complete the order.
 import { confirm, toast } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
 import { CallSignalType } from '@/app/data/call_signal'
@@ -12,13 +13,22 @@ export class VideosMedicalConferenceController extends MultiPartyScreenControlle
   serviceId = ''
   private doctorService = new DoctorHomeServiceV2()
   private leaving = false
+  private closed = false
+  private readonly refusal = (body: unknown) => this.onRefused(body)
 
   override onInit(): void {
     this.getArguments()
     void this.video.connect(this.roomId).catch((error: unknown) => log('could not join the room: ', error))
     void this.video.getRoomMembers(this.roomId)
-    void this.socket.connect({ callback: () => this.socket.on(CallSignalType.multiplePersonVideoHangUp, (body) => this.onRefused(body)) })
+    // The callback runs again at every reconnection of the socket: not once this screen is gone.
+    void this.socket.connect({ callback: () => this.closed || this.socket.on(CallSignalType.multiplePersonVideoHangUp, this.refusal) })
     this.openCall(() => false)
+  }
+
+  override onClose(): void {
+    this.closed = true
+    this.socket.off(CallSignalType.multiplePersonVideoHangUp, this.refusal)
+    super.onClose()
   }
 
   getArguments(): void {
