@@ -38,7 +38,7 @@ async function answeredCall(patient: Page, doctor: Page, meanwhile: () => Promis
     ({ room, patient, order }) => void (window as unknown as { __call: (r: string, p: string, s: string) => Promise<void> }).__call(room, patient, order),
     { room: ROOM, patient: PATIENT, order: ORDER },
   )
-  await route(doctor, '/videos/doctor-consultation').locator('[data-test="call-stage"]').waitFor()
+  await route(doctor, '/videos/doctor-consultation').locator('[data-test="calling"]', { hasText: '正在呼叫王小明' }).waitFor()
   await meanwhile()
   await route(patient, '/videos/consultation-awaiting').waitFor({ timeout: 15_000 })
   await patient.waitForTimeout(400)
@@ -51,7 +51,10 @@ describe('a two-person call under bad conditions', () => {
     const patient = await phone('COMMON', 'PatientPhone')
     const doctor = await phone('EXPERT', 'DoctorPhone')
     // Only the patient's token request fails: the doctor is in the room already.
-    await answeredCall(patient.page, doctor.page, () => world.fake.control.fault({ path: '/auth/token', match: 'prefix', kind: 'status', status: 500, times: 'always' }))
+    await answeredCall(patient.page, doctor.page, async () => {
+      await world.screenshot(doctor.page, 'video-call-doctor-calling')
+      await world.fake.control.fault({ path: '/auth/token', match: 'prefix', kind: 'status', status: 500, times: 'always' })
+    })
 
     const failed = route(patient.page, '/videos/consultation').locator('[data-test="call-failed"]')
     await failed.waitFor()
