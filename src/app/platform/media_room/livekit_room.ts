@@ -1,14 +1,17 @@
 // The media room on a LiveKit server, for real use. livekit-client is loaded with this module,
-// which the call screens load when they connect.
+// which the call screens load when they connect. The other side's sound plays in audio
+// elements of the page, each removed with its track or the room.
 import {
   Room,
   RoomEvent,
   Track,
   VideoPreset,
+  type AudioCaptureOptions,
   type LocalVideoTrack,
   type Participant,
   type RemoteTrack,
   type RoomOptions as LiveKitRoomOptions,
+  type ScreenShareCaptureOptions,
 } from 'livekit-client'
 import type {
   CameraFacing,
@@ -22,25 +25,49 @@ import type {
   VideoPublication,
 } from './media_room'
 
+/**
+ * The capture constraints livekit-client hands to the browser or the phone's WebRTC as given;
+ * the two filters it does not name are carried under their own names.
+ */
+export type AudioCapture = AudioCaptureOptions & { highPassFilter: boolean; typingNoiseDetection: boolean }
+
+/** A screen share's capture; on iOS through the broadcast extension (the system starts none itself). */
+export type ScreenShareCapture = ScreenShareCaptureOptions & { useiOSBroadcastExtension: boolean }
+
+export interface LiveKitSetup {
+  room: LiveKitRoomOptions & { audioCaptureDefaults: AudioCapture }
+  /** livekit-client takes a share's capture when the share starts, not with the room. */
+  screenShare: ScreenShareCapture
+}
+
 /** The room options of the call in LiveKit's terms. */
-export function liveKitOptions(options: RoomOptions): LiveKitRoomOptions {
+export function liveKitOptions(options: RoomOptions): LiveKitSetup {
   const camera = options.videoCaptureDefaults
   const screen = options.screenShareCaptureDefaults
   const audio = options.audioCaptureDefaults
   const publish = options.publishDefaults
   return {
-    adaptiveStream: options.adaptiveStream,
-    dynacast: options.dynacast,
-    videoCaptureDefaults: { resolution: { ...camera.resolution }, facingMode: camera.facingMode, deviceId: camera.deviceId },
-    audioCaptureDefaults: { echoCancellation: audio.echoCancellation, noiseSuppression: audio.noiseSuppression, autoGainControl: audio.autoGainControl },
-    publishDefaults: {
-      videoEncoding: { maxFramerate: publish.videoEncoding.maxFramerate, maxBitrate: publish.videoEncoding.maxBitrate },
-      simulcast: publish.simulcast,
-      videoSimulcastLayers: publish.videoSimulcastLayers.map((layer) => new VideoPreset(layer.width, layer.height, layer.maxBitrate, layer.maxFramerate)),
-      screenShareEncoding: { maxFramerate: screen.resolution.frameRate, maxBitrate: screen.maxBitrate },
-      dtx: publish.dtx,
-      audioPreset: { maxBitrate: publish.audioMaxBitrate },
+    room: {
+      adaptiveStream: options.adaptiveStream,
+      dynacast: options.dynacast,
+      videoCaptureDefaults: { resolution: { ...camera.resolution }, facingMode: camera.facingMode, deviceId: camera.deviceId },
+      audioCaptureDefaults: {
+        echoCancellation: audio.echoCancellation,
+        noiseSuppression: audio.noiseSuppression,
+        autoGainControl: audio.autoGainControl,
+        highPassFilter: audio.highPassFilter,
+        typingNoiseDetection: audio.typingNoiseDetection,
+      },
+      publishDefaults: {
+        videoEncoding: { maxFramerate: publish.videoEncoding.maxFramerate, maxBitrate: publish.videoEncoding.maxBitrate },
+        simulcast: publish.simulcast,
+        videoSimulcastLayers: publish.videoSimulcastLayers.map((layer) => new VideoPreset(layer.width, layer.height, layer.maxBitrate, layer.maxFramerate)),
+        screenShareEncoding: { maxFramerate: screen.resolution.frameRate, maxBitrate: screen.maxBitrate },
+        dtx: publish.dtx,
+        audioPreset: { maxBitrate: publish.audioMaxBitrate },
+      },
     },
+    screenShare: { resolution: { ...screen.resolution }, audio: screen.audio, useiOSBroadcastExtension: screen.useIosBroadcastExtension },
   }
 }
 
@@ -68,7 +95,8 @@ function participant(p: Participant): MediaParticipant {
   }
 }
 
-const CHANGES = [
+/** The room events after which the call's lists are rebuilt. */
+export const CHANGES = [
   RoomEvent.ParticipantConnected,
   RoomEvent.ParticipantDisconnected,
   RoomEvent.TrackPublished,
@@ -81,6 +109,9 @@ const CHANGES = [
   RoomEvent.LocalTrackUnpublished,
   RoomEvent.ActiveSpeakersChanged,
   RoomEvent.ConnectionQualityChanged,
+  RoomEvent.Reconnecting,
+  RoomEvent.Reconnected,
+  RoomEvent.Disconnected,
 ] as const
 
 const EVENTS: Record<OurRoomEvent, RoomEvent> = {
@@ -91,8 +122,17 @@ const EVENTS: Record<OurRoomEvent, RoomEvent> = {
   disconnected: RoomEvent.Disconnected,
 }
 
+/** Makes the livekit-client room; tests hand in one whose server part they play. */
+export type RoomMaker = (options: LiveKitRoomOptions) => Room
+
 export class LiveKitRoom implements MediaRoom {
   private room: Room | null = null
+  /** The capture a screen share would start with. */
+  screenShareDefaults: ScreenShareCapture | null = null
+  /** The page's audio elements of the remote sound, by track. */
+  private readonly audio = new Map<RemoteTrack, HTMLMediaElement>()
+
+  constructor(private readonly makeRoom: RoomMaker = (options) => new Room(options)) {}
   private changeListeners = new Set<() => void>()
   private handlers: Array<[OurRoomEvent, (participant?: MediaParticipant) => void]> = []
 
@@ -118,20 +158,45 @@ export class LiveKitRoom implements MediaRoom {
   }
 
   async connect(url: string, token: string, options: ConnectOptions): Promise<void> {
-    const room = new Room(liveKitOptions(options.room))
+    const setup = liveKitOptions(options.room)
+    const room = this.makeRoom(setup.room)
     this.room = room
+    this.screenShareDefaults = setup.screenShare
     for (const event of CHANGES) room.on(event, () => this.changed())
     for (const [name, handler] of this.handlers) room.on(EVENTS[name], (p?: Participant) => handler(p && typeof p === 'object' && 'identity' in p ? participant(p) : undefined))
-    room.on(RoomEvent.TrackSubscribed, (track: RemoteTrack) => {
-      if (track.kind === Track.Kind.Audio) document.body.append(track.attach())
-    })
+    room.on(RoomEvent.TrackSubscribed, (track: RemoteTrack) => this.play(track))
+    room.on(RoomEvent.TrackUnsubscribed, (track: RemoteTrack) => this.silence(track))
+    room.on(RoomEvent.Disconnected, () => this.silenceAll())
     await room.connect(url, token)
     if (options.fastConnect.microphone) await room.localParticipant.setMicrophoneEnabled(true).catch((error) => console.warn('could not publish audio: ', error))
     if (options.fastConnect.camera) await room.localParticipant.setCameraEnabled(true).catch((error) => console.warn('could not publish video: ', error))
   }
 
   async disconnect(): Promise<void> {
-    await this.room?.disconnect()
+    try {
+      await this.room?.disconnect()
+    } finally {
+      this.silenceAll()
+    }
+  }
+
+  private play(track: RemoteTrack): void {
+    if (track.kind !== Track.Kind.Audio || this.audio.has(track)) return
+    const element = track.attach()
+    this.audio.set(track, element)
+    document.body.append(element)
+  }
+
+  private silence(track: RemoteTrack): void {
+    const element = this.audio.get(track)
+    if (!element) return
+    this.audio.delete(track)
+    track.detach(element)
+    element.remove()
+  }
+
+  private silenceAll(): void {
+    for (const track of [...this.audio.keys()]) this.silence(track)
   }
 
   onChange(listener: () => void): () => void {
