@@ -83,5 +83,31 @@ describe('a two-person call under bad conditions', () => {
     await patient.close()
     await doctor.close()
   })
-})
 
+  it('the doctor hangs up while the patient\'s phone is offline: the ringing ends as soon as it is back', async () => {
+    const patient = await phone('COMMON', 'PatientPhone')
+    const doctor = await phone('EXPERT', 'DoctorPhone')
+    await until(() => reachable(PATIENT), 'the patient\'s push alias')
+    await doctor.page.evaluate(
+      ({ room, patient, order }) => void (window as unknown as { __call: (r: string, p: string, s: string) => Promise<void> }).__call(room, patient, order),
+      { room: ROOM, patient: PATIENT, order: ORDER },
+    )
+    const ringing = route(patient.page, '/videos/consultation-awaiting')
+    await ringing.waitFor({ timeout: 15_000 })
+
+    await patient.page.context().setOffline(true)
+    await until(async () => !(await reachable(PATIENT)), 'the patient\'s phone away')
+    await route(doctor.page, '/videos/doctor-consultation').getByRole('button', { name: '挂断' }).tap()
+    await route(doctor.page, '/videos/doctor-consultation').waitFor({ state: 'detached' })
+    await patient.page.waitForTimeout(5000)
+    assert.equal(await ringing.count(), 1, 'nothing reaches a phone that is offline')
+
+    const back = Date.now()
+    await patient.page.context().setOffline(false)
+    await toast(patient.page, '对方已挂断')
+    await ringing.waitFor({ state: 'detached' })
+    assert.ok(Date.now() - back < 5000, 'the ringing ends on the phone\'s return, not when it runs out')
+    await patient.close()
+    await doctor.close()
+  })
+})

@@ -59,6 +59,32 @@ describe('/v3/push', () => {
     await until(async () => (await devicesLeft()) === 0)
   })
 
+  it('keeps a message for a device that is away for its time to live and delivers it when it is back', async () => {
+    const away = await device('100001', 'ios')
+    away.close()
+    await until(async () => (await devicesLeft()) === 0)
+    const message = (extras: Record<string, unknown>, options?: unknown) => ({ ...MESSAGE, message: { msg_content: '', extras }, ...(options ? { options } : {}) })
+    for (const body of [
+      message({ type: 'TWO_PERSON_VIDEO_SEND', roomId: 'r1' }, { time_to_live: 1 }),
+      message({ type: 'TWO_PERSON_VIDEO_NOT_CONNECT', userId: '100002' }, { time_to_live: 0 }),
+      message({ type: 'TWO_PERSON_VIDEO_HANG_UP', userId: '100002' }),
+    ])
+      expect((await push(body, GOOD)).status).toBe(200)
+    await new Promise((resolve) => setTimeout(resolve, 1100)) // the ring's second runs out
+    const back = await device('100001', 'ios')
+    await until(() => back.received.length > 0)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(back.received.map((m) => (m as { extras: { type: string } }).extras.type)).toEqual(['TWO_PERSON_VIDEO_HANG_UP'])
+    back.close()
+    // Delivered once: a later return finds nothing kept.
+    const again = await device('100001', 'ios')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(again.received).toEqual([])
+    again.close()
+    expect((await push(message({ type: 'X' }, { time_to_live: -1 }), GOOD)).status).toBe(400)
+    await until(async () => (await devicesLeft()) === 0)
+  })
+
   it('refuses a push none of whose aliases has a device, as the vendor does', async () => {
     const reply = await push(MESSAGE, GOOD)
     expect(reply.status).toBe(400)

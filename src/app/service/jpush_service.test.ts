@@ -100,7 +100,14 @@ describe('the signal table', () => {
     const { signals, pushes } = await sent(1)
     expect(signals).toEqual([{ eventName: row.eventName, userIds: row.to, body: row.body() }])
     expect(pushes).toHaveLength(1)
-    expect(pushes[0].body).toEqual({ platform: 'all', audience: { alias: row.to }, message: { msg_content: '', extras: row.extras() } })
+    // An invitation lives at the vendor only for the ring time; the other signals wait there for the phone.
+    const rings = row.eventName.endsWith('_VIDEO_SEND')
+    expect(pushes[0].body).toEqual({
+      platform: 'all',
+      audience: { alias: row.to },
+      message: { msg_content: '', extras: row.extras() },
+      ...(rings ? { options: { time_to_live: 30 } } : {}),
+    })
     // "type" leads the extras; the body's keys follow in the table's order.
     expect(Object.keys(pushes[0].extras)).toEqual(Object.keys(row.extras()))
     expect(navigation.log).toEqual(row.navigation())

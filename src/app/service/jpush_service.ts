@@ -1,8 +1,12 @@
 // Sending call signals: each goes over the signalling socket and, as a custom message, through
 // the push vendor's REST API to the receivers' aliases (their user ids). Two operations open
 // the caller's call screen and wait for it to close; the ending ones close the current screen.
+// A ring lives at the vendor only as long as it rings: a phone that is away longer never shows
+// a dead call. Every other signal waits there for the phone's return (the vendor's default), so
+// a hang-up during an outage still ends the ringing when the phone is back.
 import { Nav } from '@/app/core/navigator'
 import { Settings } from '@/app/constants/settings'
+import { CountdownTimer } from '@/app/data/event/countdown_timer'
 import { Event } from '@/app/data/event/event_bus'
 import { EventData, EventTypes } from '@/app/data/event/event_data'
 import { UserUtil } from '@/app/utils/user_util'
@@ -41,8 +45,14 @@ function base64(text: string): string {
   return btoa(binary)
 }
 
+/** How long the vendor keeps an invitation for a phone that is away: the ring time, in seconds. */
+export const RING_TIME_TO_LIVE_S = CountdownTimer.duration
+
+const RINGS: readonly string[] = [CallSignalType.twoPersonVideoSend, CallSignalType.multiplePersonVideoSend]
+
 /** The vendor's push request for a custom message with the extras to the aliases. */
 export function pushRequest(settings: PushSettings, aliases: string[], extras: CallPushExtras): PlainRequest {
+  const message = { msg_content: '', extras }
   return {
     url: settings.endpoint,
     headers: [
@@ -52,7 +62,9 @@ export function pushRequest(settings: PushSettings, aliases: string[], extras: C
       ['Content-Type', 'application/json'],
       ['Authorization', `Basic ${base64(`${settings.appKey}:${settings.masterSecret}`)}`],
     ],
-    body: { platform: 'all', audience: { alias: aliases }, message: { msg_content: '', extras } },
+    body: RINGS.includes(extras.type)
+      ? { platform: 'all', audience: { alias: aliases }, message, options: { time_to_live: RING_TIME_TO_LIVE_S } }
+      : { platform: 'all', audience: { alias: aliases }, message },
   }
 }
 

@@ -1,6 +1,7 @@
 // The push SDK of local runs and tests: under its alias it listens on the fake platform's
 // device channel and hands every custom message to the app as the phone SDK of the pretended
-// system would (Android nests the extras as JSON text, iOS does not).
+// system would (Android nests the extras as JSON text, iOS does not). Like a phone's, its
+// channel goes with the network and comes back with it, when the vendor hands on what it kept.
 import { Settings } from '@/app/constants/settings'
 import { isIOS } from '@/app/platform/platform'
 import type { PushHandlers, PushMessage, PushSdk, PushSetup } from './push_sdk'
@@ -24,7 +25,11 @@ export class PushSimulator implements PushSdk {
   constructor(
     private readonly openSocket: (url: string) => SocketLike = (url) => new WebSocket(url) as unknown as SocketLike,
     private readonly host = () => Settings.pushHost,
-  ) {}
+    network: Pick<Window, 'addEventListener'> | null = typeof window === 'undefined' ? null : window,
+  ) {
+    network?.addEventListener('offline', () => this.drop())
+    network?.addEventListener('online', () => this.alias && !this.socket && this.listen())
+  }
 
   async setAuth(enabled: boolean): Promise<void> {
     this.calls.push(`setAuth:${enabled}`)
@@ -73,6 +78,15 @@ export class PushSimulator implements PushSdk {
       this.socket = null
       this.retry = setTimeout(() => this.alias && !this.socket && this.listen(), RETRY_MS)
     }
+  }
+
+  /** The network went: the channel with it, the alias kept for its return. */
+  private drop(): void {
+    if (this.retry) clearTimeout(this.retry)
+    this.retry = null
+    const socket = this.socket
+    this.socket = null
+    socket?.close()
   }
 
   private stop(): void {
