@@ -23,12 +23,26 @@ const events = (page: Page) => page.evaluate(() => (window as unknown as { __eve
 const puts = async () => (await world.fake.control.requests({ path: INFO })).filter((request) => request.method === 'PUT')
 const dialog = (page: Page) => page.locator('.own-account__dialog')
 
+/** The dialog shows its title and rule line, its field lies inside it, and a tap outside leaves it open. */
+async function checkDialog(page: Page, title: string, rule: string): Promise<void> {
+  await dialog(page).getByText(title).waitFor()
+  assert.equal(await dialog(page).locator('[data-part="rule"]').innerText(), rule)
+  const box = (await dialog(page).boundingBox())!
+  const field = (await dialog(page).locator('.van-field').boundingBox())!
+  assert.ok(field.x >= box.x && field.x + field.width <= box.x + box.width, 'the field fits inside the dialog')
+  await page.waitForTimeout(450)
+  await page.touchscreen.tap(187, 90)
+  await page.waitForTimeout(300)
+  assert.ok(await dialog(page).isVisible(), 'a tap outside does not close it')
+}
+
 describe('profile editing', () => {
   it('refuses "小 白" without a request, and sends "女" as FEMALE alone', async () => {
     const { page, close } = await openProfile()
     const form = route(page, PAGE)
     await form.locator('[data-row="用户昵称"]').tap()
-    await dialog(page).getByText('修改昵称').waitFor()
+    await checkDialog(page, '修改昵称', '请输入2-8个字符，不能包含空格')
+    await world.screenshot(page, 'own-account-nickname-dialog')
     await dialog(page).getByPlaceholder('请修改昵称').fill('小 白')
     await dialog(page).getByRole('button', { name: '确定' }).tap()
     await toast(page, '昵称格式不正确')
@@ -52,6 +66,7 @@ describe('profile editing', () => {
     const { page, close } = await openProfile()
     const before = await stored(page, 'token')
     await route(page, PAGE).locator('[data-row="账号"]').tap()
+    await checkDialog(page, '修改账号', '请输入2-16个字符，不能包含中文和空格')
     await dialog(page).getByPlaceholder('请修改账号').fill('user_01')
     await dialog(page).getByRole('button', { name: '确定' }).tap()
     await toast(page, '修改成功')

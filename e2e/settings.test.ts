@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, signedInSeed, stored, toast } from './support/app'
+import { layersSettled, openShell, route, routesOnStack, signedInSeed, stored, toast } from './support/app'
 
 const world = useHarness()
 const SETTING = '/client-mine/setting'
@@ -35,9 +35,18 @@ describe('settings', () => {
     await route(page, '/navigation').getByRole('button', { name: '设置' }).tap()
     await page.waitForFunction(() => document.querySelector('[data-route="/client-mine/setting"] [data-view="SetRow"]:nth-child(2) .set-row__value')?.textContent === '1.50 KB')
     await world.screenshot(page, 'settings')
+    // A tap outside the question closes it and clears nothing.
     await row(page, '清理缓存').tap()
     const dialog = page.locator('.van-dialog', { hasText: '请确认清理缓存!' })
     await dialog.getByText('确认清除后数据将清空').waitFor()
+    assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['取消', '确定'])
+    await layersSettled(page)
+    await page.touchscreen.tap(187, 90)
+    await dialog.waitFor({ state: 'hidden' })
+    assert.equal(await page.evaluate(() => document.querySelector('[data-route="/client-mine/setting"] [data-view="SetRow"]:nth-child(2) .set-row__value')?.textContent), '1.50 KB')
+    await row(page, '清理缓存').tap()
+    await dialog.waitFor()
+    await layersSettled(page)
     await dialog.getByRole('button', { name: '确定' }).tap()
     await page.waitForFunction(() => document.querySelector('[data-route="/client-mine/setting"] [data-view="SetRow"]:nth-child(2) .set-row__value')?.textContent === '0 B')
     assert.equal(await page.evaluate(() => (window as unknown as Hooks).__tempFiles.readTemporaryFile('handle_hospitalSearch.txt')), '')

@@ -59,6 +59,8 @@ export const fakeFeedback = {
   closeConfirm: () => void shown.log.push('confirm closed'),
   async confirm(options: ConfirmOptions): Promise<boolean> {
     shown.log.push(`confirm:${options.title}`)
-    return shown.confirmAnswers.shift() ?? false
+    const answer = shown.confirmAnswers.shift() ?? false
+    if (answer && options.whileConfirming) await options.whileConfirming()
+    return answer
   },
 }

@@ -55,28 +55,55 @@ export interface ConfirmOptions {
   message: string
   confirmText?: string
   cancelText?: string
+  /** A tap outside the dialog closes it, as "取消" would. */
+  closeOnOutsideTap?: boolean
+  /** Runs on "确定" with the dialog still open (its button spinning); the dialog closes after. */
+  whileConfirming?: () => Promise<unknown>
 }
 
-/** Two-button confirm dialog; resolves true on confirm, false on cancel. */
-export async function confirm(options: ConfirmOptions): Promise<boolean> {
+let settleOpen: ((confirmed: boolean) => void) | null = null
+
+/** Two-button confirm dialog; resolves true on confirm, false on cancel or a tap outside. */
+export function confirm(options: ConfirmOptions): Promise<boolean> {
   const releaseTaps = holdTapsMatching('.van-dialog, .van-overlay')
-  try {
-    await showConfirmDialog({
+  let busy = false
+  return new Promise<boolean>((resolve) => {
+    const settle = (confirmed: boolean) => {
+      if (settleOpen === settle) settleOpen = null
+      releaseTaps()
+      resolve(confirmed)
+    }
+    settleOpen = settle
+    // Every way out passes here: a button names its action, a tap outside none.
+    const beforeClose = async (action?: string): Promise<boolean> => {
+      if (busy) return false
+      if (action === 'confirm' && options.whileConfirming) {
+        busy = true
+        try {
+          await options.whileConfirming()
+        } catch {
+          // The work reports its own failure; the dialog closes all the same.
+        } finally {
+          busy = false
+        }
+      }
+      settle(action === 'confirm')
+      return true
+    }
+    showConfirmDialog({
       title: options.title,
       message: options.message,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: '#13C282',
-    })
-    return true
-  } catch {
-    return false
-  } finally {
-    releaseTaps()
-  }
+      closeOnClickOverlay: options.closeOnOutsideTap ?? false,
+      beforeClose,
+    }).catch(() => undefined)
+  })
 }
 
 /** Closes an open confirm dialog without an answer (its screen is leaving by another road). */
 export function closeConfirm(): void {
   closeDialog()
+  settleOpen?.(false)
 }

@@ -45,6 +45,8 @@ export interface StackEntry {
   props: Record<string, unknown>
   /** Overlays: a tap on the barrier pops with no result. */
   barrierDismissible: boolean
+  /** Overlays: the sheet follows a downward drag and closes, with no result, past the threshold. */
+  dragToClose: boolean
   guards: PopGuard[]
   settle: (result: unknown) => void
 }
@@ -56,6 +58,8 @@ export interface NavigateOptions<A = RouteArguments> {
 export interface OverlayOptions {
   props?: Record<string, unknown>
   barrierDismissible?: boolean
+  /** A sheet the user may drag down to close (with no result); lists inside it still scroll. */
+  dragToClose?: boolean
   /** Name shown in the stack (and the address bar) for the overlay. */
   name?: string
 }
@@ -200,6 +204,7 @@ export class Navigator {
       const entry = this.makeEntry(options.name ?? 'overlay', 'overlay', {}, component, resolve as (r: unknown) => void)
       entry.props = options.props ?? {}
       entry.barrierDismissible = options.barrierDismissible ?? true
+      entry.dragToClose = options.dragToClose ?? false
       this.stack.push(entry)
     })
   }
@@ -304,6 +309,7 @@ export class Navigator {
       component: markRaw(component),
       props: {},
       barrierDismissible: false,
+      dragToClose: false,
       guards: [],
       settle,
     })

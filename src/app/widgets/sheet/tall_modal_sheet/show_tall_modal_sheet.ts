@@ -11,6 +11,7 @@ export function showTallModalSheet<T = unknown>(content: Component, props: Recor
   return Nav.openOverlay<T>(TallModalSheet, {
     props: { content: markRaw(content), contentProps: props },
     barrierDismissible: true,
+    dragToClose: true,
     name: 'tall-modal-sheet',
   })
 }

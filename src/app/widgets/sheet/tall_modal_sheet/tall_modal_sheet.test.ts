@@ -48,6 +48,11 @@ const shownShare = (sheet: { element: Element }) => {
   const move = /translateY\(([-\d.]+)%\)/.exec((sheet.element as HTMLElement).style.transform)?.[1]
   return 1 - Number(move) / 100
 }
+// A drag moves the overlay's box around the sheet.
+const dragShown = () => {
+  const moved = /translateY\(([-\d.]+)px\)/.exec((view.get('.stack-drag').element as HTMLElement).style.transform)?.[1]
+  return 1 - Number(moved) / SHEET_HEIGHT
+}
 const pointer = (type: string, clientY: number) =>
   new PointerEvent(type, { pointerId: 1, clientY, isPrimary: true, pointerType: 'touch', bubbles: true })
 
@@ -102,15 +107,13 @@ describe('dragging the tall sheet', () => {
     sheet.element.dispatchEvent(pointer('pointermove', 118))
     sheet.element.dispatchEvent(pointer('pointermove', 182))
     await flushPromises()
-    expect(shownShare(sheet)).toBe(0.75)
+    expect(dragShown()).toBe(0.75)
   })
 
   it('springs back open on a slow release at half its height', async () => {
     const { result, sheet } = await open()
     await drag(sheet.element, SHEET_HEIGHT / 2, 640)
-    expect(shownShare(sheet)).toBe(0.5)
-    vi.advanceTimersByTime(300)
-    await flushPromises()
+    expect(dragShown()).toBe(1)
     expect(shownShare(sheet)).toBe(1)
     expect(Nav.stack).toHaveLength(2)
     void Nav.systemBack()
