@@ -131,6 +131,15 @@ describe('a room between two users', () => {
     await room(patient.page).getByRole('button', { name: '照片' }).tap()
     await room(doctor.page).locator('[data-entry="other"] [data-content="image"] img').waitFor()
     await room(patient.page).locator('[data-entry="own"] [data-content="image"] img').last().waitFor()
+    // The bubble ends where the picture ends: no strip of bubble colour below it.
+    for (const side of [room(patient.page).locator('[data-entry="own"]'), room(doctor.page).locator('[data-entry="other"]')]) {
+      const entry = side.filter({ has: side.page().locator('[data-content="image"] img') }).last()
+      const picture = entry.locator('[data-content="image"] img')
+      await picture.page().waitForFunction((img) => (img as HTMLImageElement).getBoundingClientRect().height > 0, await picture.elementHandle())
+      const image = (await picture.boundingBox())!
+      const bubble = (await entry.locator('.message-box__bubble').boundingBox())!
+      assert.ok(Math.abs(bubble.height - image.height) < 1, `bubble ${bubble.height} high around a picture ${image.height} high`)
+    }
     await shot(patient.page, 'chat-room-patient')
     await shot(doctor.page, 'chat-room-doctor')
 
