@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { pushRoute, route, signedInSeed, toast } from './support/app'
+import { drag, pushRoute, route, signedInSeed, toast } from './support/app'
 import { subscribed } from './support/chat'
 import { useHarness } from './support/harness'
 
@@ -90,6 +90,23 @@ describe('the conversation list', () => {
     await page.locator('[data-tab="首页"]').tap()
     await page.locator('[data-tab="消息"]').tap()
     await list(page).locator('.van-pull-refresh__track').first().waitFor()
+    await close()
+  })
+
+  it('a pull reloads the rooms: "更新完成", or "刷新失败" when the list cannot be had', async () => {
+    const { page, close } = await signedIn('COMMON')
+    await openMessagesTab(page)
+    const pull = async () => {
+      const box = (await list(page).boundingBox())!
+      await drag(page, { x: 180, y: box.y + 40 }, { x: 180, y: box.y + 260 })
+    }
+    const header = list(page).locator('.van-pull-refresh__head')
+    await pull()
+    await header.getByText('更新完成').waitFor()
+    await world.fake.control.fault({ path: '/ebo/chat/list', kind: 'status', status: 500 })
+    await pull()
+    await header.getByText('刷新失败').waitFor()
+    await shot(page, 'chat-list-refresh-failed')
     await close()
   })
 
