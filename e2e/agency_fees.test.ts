@@ -80,7 +80,16 @@ describe('the hospital picker and its search', () => {
     // The search took the picker's place: back leads to the overview.
     assert.deepEqual(await page.evaluate(() => (window as unknown as { __nav: { stack: Array<{ name: string }> } }).__nav.stack.map((entry) => entry.name)), ['/navigation', SEARCH])
 
-    await search.locator('[data-part="search-field"]').fill('协和')
+    // At most 60 characters; a light grey border, green while the field has the focus.
+    const field = search.locator('[data-part="search-field"]')
+    await field.fill('')
+    await field.pressSequentially('医'.repeat(70), { delay: 0 })
+    assert.equal((await field.inputValue()).length, 60)
+    const border = () => search.locator('.search-page__box').evaluate((box) => getComputedStyle(box).borderTopColor)
+    assert.equal(await border(), 'rgb(19, 194, 130)')
+    await field.evaluate((input) => (input as HTMLInputElement).blur())
+    assert.equal(await border(), 'rgb(229, 229, 229)')
+    await field.fill('协和')
     const suggestion = search.locator('[data-part="suggestion"]').first()
     await suggestion.waitFor()
     assert.equal(await suggestion.locator('.on').first().innerText(), '协和')
@@ -90,6 +99,14 @@ describe('the hospital picker and its search', () => {
     const chosen = route(page, PICKER)
     await chosen.locator('[data-part="hospital"]', { hasText: '北京协和医院' }).waitFor()
     assert.equal(await chosen.locator('input[type="search"]').inputValue(), '北京协和医院')
+    // Its clear button empties the box and searches nothing.
+    await world.fake.control.clearRequests()
+    await chosen.locator('[data-view="SearchEntrance"] [data-part="clear"]').tap()
+    assert.equal(await chosen.locator('input[type="search"]').inputValue(), '')
+    await page.waitForTimeout(300)
+    assert.equal((await world.fake.control.requests({ pathPrefix: `${REST}/hospital` })).length, 0)
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __nav: { stack: Array<{ name: string }> } }).__nav.stack.map((entry) => entry.name)), ['/navigation', PICKER])
+    await chosen.locator('[data-part="hospital"]', { hasText: '北京协和医院' }).waitFor()
 
     await chosen.locator('input[type="search"]').tap()
     // Opened with the picker's text it suggests; cleared, it shows the text the picker searched.

@@ -49,6 +49,28 @@ async function swipeLeft(page: Page, selector: string): Promise<void> {
 const scrollAskToEnd = (page: Page) => ask(page).locator('.pull-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
 describe('the 问医 tab', () => {
+  it('opened from the home tab\'s "视频问诊" has its back arrow and shows the tab\'s lists without loading them again', async () => {
+    const { context, page } = await world.newPage({ seed: { isAgrees: true, ...(await signedInSeed()) } })
+    await page.goto(world.appUrl)
+    await page.locator('[data-view="ClientHomeView"] [data-part="video-lane"]').waitFor()
+    await world.fake.control.clearRequests()
+    await page.locator('[data-view="ClientHomeView"] [data-part="video-lane"]').tap()
+    const pushed = page.locator('[data-route="/client-asks-doctor"] [data-view="ClientAsksDoctorView"]')
+    await pushed.locator('.van-tab').first().waitFor()
+    await pushed.locator('.van-nav-bar__left .van-icon').waitFor()
+    await world.screenshot(page, 'ask-doctor-pushed')
+    await pushed.locator('.van-nav-bar__left').tap()
+    await pushed.waitFor({ state: 'detached' })
+    assert.deepEqual(await stackNames(page), ['/navigation'])
+    // The tab shows what the page loaded, with one load for both.
+    await page.locator('[data-tab="问医"]').tap()
+    await ask(page).locator('.van-tab').first().waitFor()
+    assert.equal(await ask(page).locator('.van-nav-bar__left .van-icon').count(), 0, 'the tab has no back arrow')
+    await page.waitForTimeout(300)
+    assert.equal((await world.fake.control.requests({ path: `${REST}/nav/ask` })).length, 1)
+    await context.close()
+  })
+
   it('shows the stored lists at once and the fresh ones when the reply comes', async () => {
     await world.fake.control.fault({ path: `${REST}/nav/ask`, kind: 'delay', ms: 1500 })
     const stored = (name: string, list: unknown[]) => JSON.stringify({ [name]: list })

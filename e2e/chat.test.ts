@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { pushRoute, route, signedInSeed, toast } from './support/app'
+import { drag, pushRoute, route, signedInSeed, toast } from './support/app'
 import { subscribed } from './support/chat'
 import { useHarness } from './support/harness'
 
@@ -93,6 +93,23 @@ describe('the conversation list', () => {
     await close()
   })
 
+  it('a pull reloads the rooms: "更新完成", or "刷新失败" when the list cannot be had', async () => {
+    const { page, close } = await signedIn('COMMON')
+    await openMessagesTab(page)
+    const pull = async () => {
+      const box = (await list(page).boundingBox())!
+      await drag(page, { x: 180, y: box.y + 40 }, { x: 180, y: box.y + 260 })
+    }
+    const header = list(page).locator('.van-pull-refresh__head')
+    await pull()
+    await header.getByText('更新完成').waitFor()
+    await world.fake.control.fault({ path: '/ebo/chat/list', kind: 'status', status: 500 })
+    await pull()
+    await header.getByText('刷新失败').waitFor()
+    await shot(page, 'chat-list-refresh-failed')
+    await close()
+  })
+
   it('a failed delete keeps the row and says so', async () => {
     const { page, close } = await signedIn('COMMON')
     await openMessagesTab(page)
@@ -131,6 +148,15 @@ describe('a room between two users', () => {
     await room(patient.page).getByRole('button', { name: '照片' }).tap()
     await room(doctor.page).locator('[data-entry="other"] [data-content="image"] img').waitFor()
     await room(patient.page).locator('[data-entry="own"] [data-content="image"] img').last().waitFor()
+    // The bubble ends where the picture ends: no strip of bubble colour below it.
+    for (const side of [room(patient.page).locator('[data-entry="own"]'), room(doctor.page).locator('[data-entry="other"]')]) {
+      const entry = side.filter({ has: side.page().locator('[data-content="image"] img') }).last()
+      const picture = entry.locator('[data-content="image"] img')
+      await picture.page().waitForFunction((img) => (img as HTMLImageElement).getBoundingClientRect().height > 0, await picture.elementHandle())
+      const image = (await picture.boundingBox())!
+      const bubble = (await entry.locator('.message-box__bubble').boundingBox())!
+      assert.ok(Math.abs(bubble.height - image.height) < 1, `bubble ${bubble.height} high around a picture ${image.height} high`)
+    }
     await shot(patient.page, 'chat-room-patient')
     await shot(doctor.page, 'chat-room-doctor')
 

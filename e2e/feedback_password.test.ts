@@ -27,6 +27,14 @@ describe('feedback', () => {
     assert.deepEqual(await world.fake.control.requests({ path: '/rest/ebo/feedback/add' }), [])
 
     await form.getByText('产品建议').tap()
+    // The field holds 13 characters, whatever is typed.
+    const phone = form.getByPlaceholder('请输入您的手机号')
+    await phone.pressSequentially('abcdefghijklmnop')
+    assert.equal(await phone.inputValue(), 'abcdefghijklm')
+    await phone.fill('')
+    await phone.pressSequentially('139000011112222')
+    assert.equal(await phone.inputValue(), '139 0000 1111')
+    await phone.fill('')
     await form.getByPlaceholder('请输入您的手机号').pressSequentially('13900001111')
     assert.equal(await form.getByPlaceholder('请输入您的手机号').inputValue(), '139 0000 1111')
     await form.getByPlaceholder('请说说您的建议或问题，以便我们提供更好的服务').fill('希望增加夜间问诊')

@@ -168,6 +168,48 @@ describe('the lecture page', () => {
     await close()
   })
 
+  it('the player seeks to the middle of a chapter by its progress bar and plays at the speed picked', async () => {
+    const { page, close } = await openPatient()
+    const view = await openLecture(page, '慢病管理', 'l13')
+    const player = view.locator('[data-view="LecturePlayer"]')
+    await view.locator('[data-view="LecturePlayer"][data-status="playing"]').waitFor()
+    const video = player.locator('video')
+    const duration = await video.evaluate((el) => (el as HTMLVideoElement).duration)
+    assert.ok(duration > 50 && duration < 70, `the chapter's stream has its length (${duration} s)`)
+    await player.locator('.art-video').tap()
+    const bar = player.locator('.art-control-progress')
+    await bar.waitFor()
+    // The controls slide in; the bar is measured where it comes to rest.
+    await page.waitForTimeout(400)
+    const box = (await bar.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForFunction((el) => Math.abs((el as HTMLVideoElement).currentTime - (el as HTMLVideoElement).duration / 2) < 3, await video.elementHandle())
+    await player.locator('.art-control-setting').tap()
+    const speed = player.locator('.art-setting-item', { hasText: '播放速度' })
+    await speed.tap()
+    await player.locator('.art-setting-item', { hasText: '1.5' }).tap()
+    assert.equal(await video.evaluate((el) => (el as HTMLVideoElement).playbackRate), 1.5)
+    await world.screenshot(page, 'lecture-player-speed')
+    const before = await currentTime(view)
+    await page.waitForTimeout(1000)
+    assert.ok((await currentTime(view)) > before + 1.2, 'the video runs faster than real time')
+    await close()
+  })
+
+  it('a chapter whose stream fails shows "无法播放视频"; "重试" plays it once it is back', async () => {
+    const { page, close } = await openPatient()
+    await world.fake.control.fault({ kind: 'status', status: 500, path: '/media/hls/l13c1/index.m3u8', times: 'always' })
+    const view = await openLecture(page, '慢病管理', 'l13')
+    const failed = view.locator('[data-view="LecturePlayer"][data-status="error"]')
+    await failed.waitFor()
+    assert.equal(await failed.locator('[data-part="error"] span').innerText(), '无法播放视频')
+    await world.screenshot(page, 'lecture-player-error')
+    await world.fake.control.clearFaults()
+    await failed.locator('[data-part="retry"]').tap()
+    await view.locator('[data-view="LecturePlayer"][data-status="playing"]').waitFor()
+    await close()
+  })
+
   it('coming back from a lecture reloads the tab\'s first page', async () => {
     const { page, close } = await openPatient()
     const view = await openLecture(page, '慢病管理', 'l13')

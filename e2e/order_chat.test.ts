@@ -4,7 +4,7 @@
 // built yet, so the rooms are opened by route with the order record as those pages pass it.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { layersSettled, route, signedInSeed } from './support/app'
 import { subscribed } from './support/chat'
 import { useHarness } from './support/harness'
@@ -159,6 +159,14 @@ describe('the agency rooms', () => {
     await room.getByRole('button', { name: '点击评价' }).tap()
     const sheet = patient.page.locator('[data-view="EvaluationSheet"]')
     await sheet.getByText('医疗代办').waitFor()
+    // Its own look: a grey head band, pale green chips when chosen.
+    const style = (locator: Locator, names: string[]) => locator.evaluate((el, keys) => keys.map((key) => getComputedStyle(el).getPropertyValue(key)), names)
+    assert.deepEqual(await style(sheet.locator('.sheet-head'), ['background-color', 'border-top-left-radius']), ['rgb(245, 245, 245)', '20px'])
+    const chip = sheet.locator('.evaluation-sheet__tag').first()
+    await layersSettled(patient.page)
+    await chip.tap()
+    assert.deepEqual(await style(chip, ['background-color', 'color', 'font-size', 'height']), ['rgba(37, 217, 151, 0.12)', 'rgb(37, 217, 151)', '12px', '30px'])
+    await chip.tap()
     await sheet.getByPlaceholder('谈谈您本次对代办的印象吧～').fill('准时又细心')
     await shot(patient.page, 'agency-room-evaluation-sheet')
     await sheet.getByRole('button', { name: '提交评价' }).tap()

@@ -103,6 +103,11 @@ describe('withdrawal', () => {
 
   it('checks the amount, binds Alipay on its page and then applies', async () => {
     const { page, close, withdrawal } = await openWithdrawal()
+    // Each payout row carries its method's icon.
+    assert.deepEqual(await withdrawal.locator('[data-method] .withdrawal__icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-asset'))), [
+      'assets/images/client_mine/we_chat.png',
+      'assets/images/client_mine/alibaba.png',
+    ])
     const press = () => withdrawal.getByRole('button', { name: '提现', exact: true }).tap()
     await press()
     await toast(page, '提现金额不能为空', { gone: true })

@@ -29,6 +29,13 @@ describe('patient records', () => {
     const form = route(page, ADD)
     const submit = () => form.getByRole('button', { name: '提交' }).tap()
     await form.getByText('基本信息').waitFor()
+    // A tap on the white card beside the fields closes the keyboard; one on a field keeps it.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? null)
+    await form.getByPlaceholder('请填写真实姓名').tap()
+    const name = await focused()
+    assert.ok(name?.startsWith('请填写真实姓名'), `the name field has the focus (${name})`)
+    await form.getByText('基本信息').tap()
+    assert.equal(await focused(), null)
     for (const [fill, text] of [
       [null, '请输入姓名'],
       [['请填写真实姓名', '赵六'], '请输入手机号'],

@@ -77,7 +77,7 @@ describe('the budget', () => {
     ])
   })
 
-  it.each(['jsencrypt', 'spark-md5', 'socket.io-client', 'livekit-client', 'hls.js', 'echarts', 'qrcode', '@sqlite.org/sqlite-wasm'])(
+  it.each(['jsencrypt', 'spark-md5', 'socket.io-client', 'livekit-client', 'hls.js', 'echarts', 'qrcode', '@sqlite.org/sqlite-wasm', 'artplayer'])(
     'fails when %s is imported statically into the first load, however small',
     (name) => {
       const report = checkFirstLoad(manifest, gzip, modules({ [`node_modules/${name}/dist/index.js`]: 1 }))

@@ -29,7 +29,12 @@ const OPERATIONS: ReadonlyArray<readonly [string, ServiceOperation]> = [
   ['agreement texts', async (_, onSuccess) => onSuccess(await login().getSetInfo('AGREEMENT'))],
   ['lecture search', async (_, onSuccess) => onSuccess(await new HomeServiceV2().getSearch(1, '睡眠'))],
   ['article search', async (_, onSuccess) => onSuccess(await new ActicleServiceV2().getSearch(1, '睡眠'))],
-  ['payment methods', async (_, onSuccess) => onSuccess(await new PayService().getPayMethod())],
+  // A refusal opens the method sheet empty; refusals are not malformed for it.
+  ['payment methods', async (onError, onSuccess) => {
+    const methods = await new PayService().getPayMethod()
+    if (methods.length === 0) onError('refused')
+    else onSuccess(methods)
+  }],
   ['the profile', (onError, onSuccess) => new ClientMineServiceV2().getUserInfo(onError, onSuccess)],
   ['an order rejected', (onError, onSuccess) => new OrderServiceV2().rejectOrder('300001', 'REJECT', onError, onSuccess)],
   ['a payout account bound', (onError, onSuccess) => new WithdrawalService().bindAccount('alipay@example.com', '张三', onError, onSuccess)],

@@ -4,7 +4,7 @@
 // the agency application. Two hosts: the REST base and the shop host.
 import { BaseUrls, seg } from '@/app/http/base_urls'
 import { DioWrapper, type QueryMap, type OnError } from '@/app/http/dio_wrapper'
-import { firstMatch, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
+import { firstMatch, recordAt, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
 import { getBody, listAt, rest, valueOr, type JsonMap, type ListAndCount } from './reply_reader'
 import {
   readMoneyRecord,
@@ -141,8 +141,8 @@ export class ClientMineServiceV2 {
   // --- readers ---
 
   /** `WalletSummary` ("$.data"). */
-  async getIntegral(): Promise<JsonMap> {
-    return firstMatch('$.data', await getBody(this.dio, rest('/person/wallet'))) as JsonMap
+  async getIntegral(): Promise<JsonMap | null> {
+    return recordAt('$.data', await getBody(this.dio, rest('/person/wallet')))
   }
 
   /** True when a payment password is set ("$.data.result"). */

@@ -37,6 +37,12 @@ export function firstMatch(path: string, json: unknown): unknown {
   return matches[0]
 }
 
+/** The record at the path, or null when the reply holds none there (a null "data" included). */
+export function recordAt(path: string, json: unknown): JsonMap | null {
+  const value = readPath(path, json)[0]
+  return isJsonMap(value) ? value : null
+}
+
 /** The first match of the path, which must be a number. */
 export function countAt(path: string, json: unknown): number {
   const value = firstMatch(path, json)

@@ -123,11 +123,16 @@ export class MessageUserService {
 
   /** Never fails: any failure or a reply that is not code 200 gives an empty list. */
   static async getConversations(): Promise<ConversationData[]> {
+    return (await MessageUserService.loadConversations()) ?? []
+  }
+
+  /** The rooms, or null when the list could not be had (the pull header says "刷新失败"). */
+  static async loadConversations(): Promise<ConversationData[] | null> {
     try {
       const reply = Conversation.fromJson((await getDio().get(chatRoute('list'))).data)
-      return reply.code === 200 ? [...reply.data] : []
+      return reply.code === 200 ? [...reply.data] : null
     } catch {
-      return []
+      return null
     }
   }
 

@@ -52,11 +52,11 @@ describe('paying an order from a list or detail', () => {
     expect(stackNames()).toEqual(['PayBottomSheet'])
   })
 
-  it('shows the failure and opens no sheet when the methods come back with a failure code', async () => {
+  it('opens the sheet with no method when the methods come back with a failure code', async () => {
     await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: '付款方式暂不可用' }, path: '/rest/ebo/settings/payment/method' })
     await openMethodSheet()
-    expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后', 'toast:付款方式暂不可用:default'])
-    expect(sheets.methodSheets).toEqual([])
+    expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后'])
+    expect(sheets.methodSheets.map((sheet) => sheet.methods)).toEqual([[]])
   })
 
   it('tells the user and opens no sheet when the methods cannot be loaded', async () => {

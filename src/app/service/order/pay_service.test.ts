@@ -225,7 +225,7 @@ describe('failures of the gateway', () => {
 })
 
 describe('payment methods', () => {
-  it('lists the methods with the wallet balance; a failure code fails with its text', async () => {
+  it('lists the methods with the wallet balance; a refusal gives none, so the sheet opens empty', async () => {
     const service = new PayService()
     expect(await service.getPayMethod()).toEqual([
       { code: 'deposit', name: '钱包余额', balance: 1000 },
@@ -233,6 +233,8 @@ describe('payment methods', () => {
       { code: 'wxpay', name: '微信支付' },
     ])
     await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: 'x', data: { result: [{ code: 'deposit' }] } }, path: '/rest/ebo/settings/payment/method' })
-    await expect(service.getPayMethod()).rejects.toThrow(new RequestFailure('x'))
+    expect(await service.getPayMethod()).toEqual([])
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: '200', data: { result: [{ code: 'deposit' }] } }, path: '/rest/ebo/settings/payment/method' })
+    await expect(service.getPayMethod()).rejects.toThrow(RequestFailure)
   })
 })

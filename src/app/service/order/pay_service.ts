@@ -9,7 +9,7 @@ import { BaseUrls } from '@/app/http/base_urls'
 import { DioWrapper, RequestFailure, failureText, type OnError } from '@/app/http/dio_wrapper'
 import { alipaySdk, AlipayStatus } from '@/app/platform/alipay/alipay_sdk'
 import { wechatSdk, WechatErrCode, type WechatPayRequest, type WechatSdk } from '@/app/platform/wechat/wechat_sdk'
-import { readPath } from '@/app/utils/json_path_util'
+import { isJsonMap, readPath } from '@/app/utils/json_path_util'
 import { UserUtil } from '@/app/utils/user_util'
 import { firstMatch, readOk, textAt, type OnDone } from '@/app/service/common/service_replies'
 import type { PayMethod } from './payment_sheets'
@@ -201,9 +201,13 @@ export type AppPaymentArguments = [
 export class PayService {
   private readonly dio = new DioWrapper()
 
-  /** The payment methods; a failed or malformed reply fails (no sheet opens without methods to show). */
+  /**
+   * The payment methods. A refusal (an envelope whose code is a number other than 200) gives
+   * none: the sheet opens empty. A malformed reply or no reply fails.
+   */
   async getPayMethod(): Promise<PayMethod[]> {
     const reply = await this.dio.get(`${BaseUrls.rest}/settings/payment/method`)
+    if (isJsonMap(reply.data) && typeof reply.data.code === 'number' && reply.data.code !== 200) return []
     return readOk(reply.data, (body) => {
       if (!Array.isArray(firstMatch('$.data.result', body))) throw new TypeError('no payment methods')
       return readPath('$.data.result[*]', body) as PayMethod[]

@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap } from '@/app/utils/json_map'
 import { readPath } from '@/app/utils/json_path_util'
 import { firstText } from '../card/order_card_model'
 import { imageAddress, printed } from '../common/image_address'
-import { waitSeconds } from '../order/order_detail_model'
+import { payChannelName, waitSeconds } from '../order/order_detail_model'
 import { agencyTypeWord, BEFORE_SERVICE_STATES, IN_SERVICE_STATES, PROOF_STATES } from './agency_order_rules'
 
 const asList = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : [])
@@ -179,6 +179,6 @@ export function agencyOrderInfoRows(order: JsonMap, isAgency: boolean): Array<{ 
     { label: '创建时间', value: text(order.createTime) },
     { label: '支付时间', value: text(order.payTime) },
     { label: '订单金额', value: amount },
-    { label: '支付渠道', value: text(order.payChannel) },
+    { label: '支付渠道', value: payChannelName(order.payChannel) },
   ]
 }

@@ -70,6 +70,14 @@ export interface InfoRow {
 
 const present = (order: JsonMap, key: string) => order[key] !== undefined && order[key] !== null
 
+/** The payment methods' names for the channel codes an order is paid through; another text shows as sent. */
+const PAY_CHANNEL_NAMES: Readonly<Record<string, string>> = { deposit: '钱包余额', alipay: '支付宝', wxpay: '微信支付' }
+
+export function payChannelName(channel: unknown): string {
+  const text = printed(channel)
+  return Object.hasOwn(PAY_CHANNEL_NAMES, text) ? PAY_CHANNEL_NAMES[text] : text
+}
+
 /** The rows of "订单信息": three, or five with the payment time and channel. */
 export function orderInfoRows(order: JsonMap, isPatient: boolean): InfoRow[] {
   return [
@@ -77,6 +85,6 @@ export function orderInfoRows(order: JsonMap, isPatient: boolean): InfoRow[] {
     { label: '创建时间', value: printed(order.createTime) },
     ...(present(order, 'payTime') ? [{ label: '支付时间', value: printed(order.payTime) }] : []),
     { label: '订单金额', value: `¥${orderInfoAmount(order, isPatient)}` },
-    ...(present(order, 'payChannel') ? [{ label: '支付渠道', value: printed(order.payChannel) }] : []),
+    ...(present(order, 'payChannel') ? [{ label: '支付渠道', value: payChannelName(order.payChannel) }] : []),
   ]
 }

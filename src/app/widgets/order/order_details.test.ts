@@ -100,6 +100,16 @@ describe('问诊信息 and 订单信息', () => {
     expect(rowsOf(details(detailOrder()), '.order-info').map(([label]) => label)).toEqual(['支付状态', '创建时间', '支付时间', '订单金额', '支付渠道'])
   })
 
+  it.each([
+    ['deposit', '钱包余额'],
+    ['alipay', '支付宝'],
+    ['wxpay', '微信支付'],
+    ['银联', '银联'],
+    ['', ''],
+  ])('names the payment channel %j as %j', (payChannel, shown) => {
+    expect(rowsOf(details(detailOrder({ payChannel })), '.order-info').find(([label]) => label === '支付渠道')?.[1]).toBe(shown)
+  })
+
   it('before the order has loaded: the reject picture, no clock, empty texts, "0分钟" and no tiles', () => {
     const wrapper = details({})
     expect(wrapper.get('.order-header').attributes('data-asset')).toBe('assets/images/order/reject.png')

@@ -95,6 +95,14 @@ describe('PayBottomSheet', () => {
     expect(stackNames()).toEqual(['/orders', 'PayBottomSheet'])
   })
 
+  it.each(['.pay-bottom-sheet__name', '.pay-bottom-sheet__icon', '.pay-bottom-sheet__row'])('a tap on %s chooses its method', async (part) => {
+    const { onConfirm, confirm } = await open()
+    await top().get(`[data-code="wxpay"] ${part === '.pay-bottom-sheet__row' ? '' : part}`.trim()).trigger('click')
+    await confirm()
+    expect(onConfirm.mock.calls).toEqual([['wxpay', 0]])
+    expect(top().findAll('[aria-checked="true"]')).toHaveLength(1)
+  })
+
   it('with no methods shows only the title and the button, which always asks for a method', async () => {
     const { confirm } = await open([])
     expect(top().findAll('.pay-bottom-sheet__row')).toHaveLength(0)

@@ -47,22 +47,37 @@ describe('buildIncomeChart', () => {
     expect(buildIncomeChart([], agent)).toBeNull()
   })
 
-  it('places the dials of 3, 7.2 and 15', () => {
+  it('places the dials of 3, 7.2 and 15 a label apart: the ones that would overlap are left out', () => {
     const chart = buildIncomeChart(series('3', '7.2', '15'), agent)!
-    expect(chart.yTicks.map((t) => [t.label, t.position])).toEqual([
-      ...[3, 5, 6, 7, 8, 9, 11, 12, 13, 14, 15].map((v) => [String(v), v]),
-      ['10.0', 10],
-    ])
+    expect(chart.yTicks.map((t) => [t.label, t.position])).toEqual([['3', 3], ['9', 9], ['15', 15]])
     expect(chart.yRange).toEqual([3, 65])
     expect(chart.xRange).toEqual([0, 3])
     expect(chart.xTicks.map((t) => [t.label, t.position])).toEqual([['p0', 0], ['p1', 1], ['p2', 2]])
   })
 
-  it('puts all-zero ticks at 0 under a 50 headroom', () => {
+  it('labels all-zero values once at 0, with "10.0" at 10, under a 50 headroom', () => {
     const chart = buildIncomeChart(series('0', '0', '0'), agent)!
-    expect(chart.yTicks.slice(0, 11).every((t) => t.label === '0' && t.position === 0)).toBe(true)
-    expect(chart.yTicks[11]).toEqual({ label: '10.0', position: 10 })
+    expect(chart.yTicks).toEqual([{ label: '0', position: 0 }, { label: '10.0', position: 10 }])
     expect(chart.yRange).toEqual([0, 50])
+  })
+
+  it.each([
+    ['agent', agent, ['0', '0', '0']],
+    ['agent', agent, ['3', '7.2', '15']],
+    ['agent', agent, ['0.5', '0.6']],
+    ['agent', agent, ['9', '10', '11']],
+    ['agent', agent, ['-40', '3000']],
+    ['agent, 12 points', agent, Array.from({ length: 12 }, (_, i) => String(i * 0.3))],
+    ['operator', operatorChartLayout(375), ['0', '1.83', '5']],
+    ['operator', operatorChartLayout(375), ['100', '100.4']],
+  ])('%s %j: no two y labels closer than a label\'s height, none off the axis', (_, layout, values) => {
+    const chart = buildIncomeChart(series(...values), layout)!
+    const plot = chart.height - 40
+    const pixels = (position: number) => ((position - chart.yRange[0]) / (chart.yRange[1] - chart.yRange[0] || 1)) * plot
+    const sorted = chart.yTicks.map((t) => t.position).sort((a, b) => a - b)
+    expect(sorted.length).toBeGreaterThan(0)
+    for (let i = 1; i < sorted.length; i++) expect(pixels(sorted[i]) - pixels(sorted[i - 1])).toBeGreaterThanOrEqual(16)
+    for (const at of sorted) expect(at >= chart.yRange[0] && at <= chart.yRange[1]).toBe(true)
   })
 
   it('runs the x axis of one point from 0 to 1', () => {
@@ -92,7 +107,7 @@ describe('buildIncomeChart', () => {
 
   it('lays out the operator series without headroom and with the "4.5" tick', () => {
     const chart = buildIncomeChart(series('0', '0', '0', '0', '0', '0', '1', '1.83', '5'), operatorChartLayout(375))!
-    expect(chart.yTicks.map((t) => t.label)).toEqual(['0', '1', '1', '2', '2', '3', '3', '4', '4', '5', '5', '4.5'])
+    expect(chart.yTicks.map((t) => t.label)).toEqual(['0', '1', '2', '3', '4', '5', '4.5'])
     expect(chart.yTicks.at(-1)).toEqual({ label: '4.5', position: 4.5 })
     expect(chart.xRange).toEqual([0, 9])
     expect(chart.yRange).toEqual([0, 5])

@@ -52,6 +52,11 @@ export function operatorChartLayout(deviceWidth: number): ChartLayout {
   }
 }
 
+/** The plot's insets inside the chart; the y labels share its height. */
+export const CHART_GRID = { left: 36, right: 16, top: 12, bottom: 28 } as const
+/** The least distance between two y labels of 12 px text, so none overlaps another. */
+const Y_LABEL_GAP_PX = 16
+
 const GREEN_FILL = { from: 'rgba(76, 175, 80, 0.3)', to: 'rgba(76, 175, 80, 0.01)' }
 
 /** Extremes read leniently: a value that is not a number counts as 0. */
@@ -60,14 +65,28 @@ function extremes(series: DBDataNodeModel[]): { min: number; max: number } {
   return { min: Math.min(...values), max: Math.max(...values) }
 }
 
-function yDial(min: number, max: number, extra: DialTick): DialTick[] {
+/**
+ * Eleven ticks at ⌈v⌉ from min to max, then the layout's extra tick; a tick that would sit on
+ * or within a label's height of one already kept (or off the axis) is dropped, so every range
+ * keeps readable labels: all-zero values give one "0", a narrow range fewer ticks.
+ */
+function yDial(min: number, max: number, extra: DialTick, axis: [number, number], plotHeight: number): DialTick[] {
   const step = (max - min) / 10
-  const ticks: DialTick[] = []
+  const candidates: DialTick[] = []
   for (let i = 0; i <= 10; i++) {
     const at = Math.ceil(min + i * step)
-    ticks.push({ label: String(at), position: at })
+    candidates.push({ label: String(at), position: at })
   }
-  return [...ticks, extra]
+  candidates.push(extra)
+  const span = axis[1] - axis[0]
+  const minGap = span > 0 && plotHeight > 0 ? (Y_LABEL_GAP_PX * span) / plotHeight : 0
+  const kept: DialTick[] = []
+  for (const tick of candidates) {
+    if (tick.position < axis[0] || tick.position > axis[1]) continue
+    if (kept.some((other) => Math.abs(other.position - tick.position) < Math.max(minGap, Number.EPSILON))) continue
+    kept.push(tick)
+  }
+  return kept
 }
 
 /** Null for an empty series: the card then shows nothing. */
@@ -76,13 +95,15 @@ export function buildIncomeChart(series: DBDataNodeModel[], layout: ChartLayout)
   if (n === 0) return null
   const { min, max } = extremes(series)
   const xTicks = series.map((node, i) => ({ label: node.name ?? '', position: i }))
+  const size = layout.size(n)
+  const yRange: [number, number] = [min, max + layout.headroom]
   return {
     points: series.map((node, i) => ({ x: i, y: parseDecimal(node.value) ?? Number.NaN, label: node.value ?? '' })),
     xTicks,
-    yTicks: yDial(min, max, layout.extraTick),
+    yTicks: yDial(min, max, layout.extraTick, yRange, size.height - CHART_GRID.top - CHART_GRID.bottom),
     xRange: [0, xTicks.length],
-    yRange: [min, max + layout.headroom],
-    ...layout.size(n),
+    yRange,
+    ...size,
     fill: GREEN_FILL,
   }
 }

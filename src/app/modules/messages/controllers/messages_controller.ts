@@ -32,9 +32,12 @@ export class MessagesController extends Controller {
     this.unsubscribe?.()
   }
 
-  async getConversations(): Promise<void> {
-    this.conversations = await MessageUserService.getConversations()
+  /** Replaces the list (empty when it could not be had); false when it could not. */
+  async getConversations(): Promise<boolean> {
+    const rooms = await MessageUserService.loadConversations()
+    this.conversations = rooms ?? []
     this.isLoading = false
+    return rooms !== null
   }
 
   /** Pins (true) or unpins (false) a room, then reloads the list as the server now orders it. */

@@ -7,6 +7,8 @@ export interface EvaluationSheetOptions {
   title?: string
   subtitle?: string
   hint?: string
+  /** The agency room's sheet: a grey head band, tinted chips and wider margins. */
+  agency?: boolean
   draft: EvaluationDraft
   tagNames: string[]
   tagIds: string[]

@@ -56,6 +56,9 @@ describe('the wallet summary', () => {
     [{ amount: '1234.5678' }, '1,234.568', '￥0.00', '￥0.00'],
     [{}, '0.00', '￥0.00', '￥0.00'],
     [{ amount: 'abc', todayIncome: 9 }, '0.00', '￥0.00', '￥0.00'],
+    // a reply whose "data" is null
+    [null, '0.00', '￥0.00', '￥0.00'],
+    ['1000', '0.00', '￥0.00', '￥0.00'],
   ])('%j → %s, today %s, total %s', async (summary, amount, today, total) => {
     const controller = await walletWith(summary)
     expect([controller.amountText, controller.income('todayIncome'), controller.income('totalIncome')]).toEqual([amount, today, total])

@@ -25,7 +25,7 @@ describe('the order facts', () => {
       '创建时间=c',
       '支付时间=p',
       '订单金额=¥29.9',
-      '支付渠道=deposit',
+      '支付渠道=钱包余额',
     ])
     expect(labels({ payTime: null })).not.toContain('支付时间=')
   })

@@ -1,7 +1,7 @@
 // The rows of "订单信息": "支付时间" only when the order has a payment time.
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { printed } from '@/app/widgets/common/image_address'
-import type { InfoRow } from '@/app/widgets/order/order_detail_model'
+import { payChannelName, type InfoRow } from '@/app/widgets/order/order_detail_model'
 
 export function orderFacts(detail: JsonMap): InfoRow[] {
   const row = (label: string, value: unknown): InfoRow => ({ label, value: printed(value) })
@@ -11,6 +11,6 @@ export function orderFacts(detail: JsonMap): InfoRow[] {
     row('创建时间', detail.createTime),
     ...(printed(detail.payTime) === '' ? [] : [row('支付时间', detail.payTime)]),
     { label: '订单金额', value: `¥${printed(detail.price)}` },
-    row('支付渠道', detail.payChannel),
+    { label: '支付渠道', value: payChannelName(detail.payChannel) },
   ]
 }

@@ -71,6 +71,7 @@ export class MessageChatAgencyController extends OrderRoomController {
       title: this.providerName,
       subtitle: '医疗代办',
       hint: '谈谈您本次对代办的印象吧～',
+      agency: true,
       draft: newEvaluationDraft(),
       tagNames: this.tagNames,
       tagIds: this.tagIds,

@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { Nav } from '@/app/core/navigator'
 import { DataForever } from '@/app/utils/data_forever'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { openPage, stackNames, until } from '@/test_support/pages'
+import { find } from '@/app/core/registry'
+import { declareRoutes, openPage, stackNames, until } from '@/test_support/pages'
+import { ClientHomeChildrenAllSearchBinding } from '../../all_search/bindings/client_home_children_all_search_binding'
+import { ClientHomeChildrenAllSearchController } from '../../all_search/controllers/client_home_children_all_search_controller'
 import { ClientAsksDoctorChildrenFindDoctorBinding } from '../bindings/client_asks_doctor_children_find_doctor_binding'
 import { ClientAsksDoctorChildrenFindDoctorController } from './client_asks_doctor_children_find_doctor_controller'
 
@@ -84,6 +87,25 @@ describe('the expert search', () => {
     expect(await controller.loadMoreResults()).toBe('noMore')
     const pages = (await platform.fake.control.requests({ method: 'POST', path: SEARCH })).map((request) => request.query.page)
     expect(pages).toEqual(['1', '2', '2', '3'])
+  })
+
+  it('leaving for the global search hands it the focus and the history with the keyword searched here', async () => {
+    declareRoutes({
+      '/client-asks-doctor/find-doctor': new ClientAsksDoctorChildrenFindDoctorBinding(),
+      '/client-home/all-search': new ClientHomeChildrenAllSearchBinding(),
+    })
+    void Nav.offAllNamed('/navigation')
+    void Nav.toNamed('/client-asks-doctor/find-doctor', { arguments: { text: '失眠', departId: '', diseaseId: '' } })
+    await Nav.settled()
+    const controller = find(ClientAsksDoctorChildrenFindDoctorController)
+    controller.pauseMs = 0
+    await until(() => !controller.showsLoading)
+    await historyAfter(',失眠')
+    controller.openSearch()
+    await Nav.settled()
+    const search = find(ClientHomeChildrenAllSearchController)
+    await until(() => search.historyList.includes('失眠'), 'the re-read history')
+    expect(search.focusRequests).toBeGreaterThan(0)
   })
 
   it('the search box gives its place to the global search, with the keyword', async () => {

@@ -3,7 +3,9 @@
 // box that hands the page over to the global search.
 import { Controller } from '@/app/core/controller'
 import { Nav, textArgument } from '@/app/core/navigator'
+import { find, isRegistered } from '@/app/core/registry'
 import { Routes } from '@/app/routes/app_routes'
+import { ClientHomeChildrenAllSearchController } from '../../all_search/controllers/client_home_children_all_search_controller'
 import { AskServiceV2 } from '@/app/service/common/ask_service_v2'
 import { CancelRequest, LatestSearch, type SearchFilter } from '@/app/service/common/hospital_seach'
 import { cityList } from '@/app/modules/client_asks_doctor/widgets/dart/dart'
@@ -50,8 +52,13 @@ export class ClientAsksDoctorChildrenFindDoctorController extends Controller {
     void this.getFilterData()
   }
 
+  /** The global search beneath (or in this page's place) takes the focus back and shows the keywords searched here. */
   override onClose(): void {
     this.searches.cancel()
+    if (!isRegistered(ClientHomeChildrenAllSearchController)) return
+    const search = find(ClientHomeChildrenAllSearchController)
+    search.focusField()
+    void search.getHistorySeach()
   }
 
   get searching(): boolean {

@@ -2,7 +2,7 @@
 import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
-import type { JsonMap } from '@/app/utils/json_path_util'
+import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 import { balanceOf, balanceText } from '../../my_wallet_view/wallet_rules'
 
 export class DoctorOwnChildrenDoctorWalletController extends Controller {
@@ -25,11 +25,12 @@ export class DoctorOwnChildrenDoctorWalletController extends Controller {
     return value === undefined || value === null ? '￥0.00' : `￥${String(value)}`
   }
 
-  /** A failed or unreadable summary changes nothing. */
+  /** A failed, missing or unreadable summary changes nothing. */
   async _getIntegral(): Promise<void> {
     try {
       const summary = await this.service.getIntegral()
-      const amount = balanceOf(summary?.amount ?? '0')
+      if (!isJsonMap(summary)) return
+      const amount = balanceOf(summary.amount ?? '0')
       if (amount === null) return
       this.amount = amount
       this.summary = summary

@@ -47,7 +47,7 @@ export class MyWalletViewController extends Controller {
     try {
       const summary = await this.service.getIntegral()
       const balance = balanceOf(summary?.amount)
-      if (balance === null) return
+      if (balance === null || !summary) return
       this.balance = balance
       this.walletRecord = summary
     } catch {

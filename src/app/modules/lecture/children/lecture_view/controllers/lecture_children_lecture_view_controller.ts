@@ -145,7 +145,6 @@ export class LectureChildrenLectureViewController extends Controller {
     const player = new LecturePlayerController(this.videoUrl, videoEngineFactory())
     this.playerController = player
     previous?.dispose()
-    player.hideControls()
     player.play()
   }
 

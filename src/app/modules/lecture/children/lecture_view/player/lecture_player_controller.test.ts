@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { LecturePlayerController } from './lecture_player_controller'
-import type { VideoEngine } from './video_engine'
+import type { VideoEngine, VideoEngineEvents } from './video_engine'
 
 function engine(play: () => Promise<void>, log: string[]): () => VideoEngine {
   return () => ({
@@ -37,6 +37,29 @@ describe('the lecture player', () => {
     gone.dispose()
     await gone.attach(document.createElement('video'))
     expect(log).toEqual([])
+  })
+
+  it('a stream that fails for good offers "重试", which opens it again and plays', async () => {
+    const log: string[] = []
+    let fail: (() => void) | undefined
+    const engines = () => ({
+      ...engine(() => Promise.resolve(), log)(),
+      open: async (_host: HTMLElement, url: string, events?: VideoEngineEvents) => {
+        log.push(`open ${url}`)
+        fail = events?.onFatal
+      },
+    })
+    const player = new LecturePlayerController('http://127.0.0.1/a.m3u8', engines)
+    player.play()
+    await player.attach(document.createElement('video'))
+    expect(player.canRetry).toBe(false)
+    fail?.()
+    expect([player.state.status, player.canRetry]).toEqual(['error', true])
+    log.length = 0
+    await player.retry()
+    expect(log).toEqual(['dispose', 'open http://127.0.0.1/a.m3u8', 'play'])
+    expect(player.state.status).toBe('playing')
+    expect(new LecturePlayerController('0', engines).canRetry).toBe(false)
   })
 
   it('pauses when the app goes to the background', async () => {

@@ -1,25 +1,12 @@
 // One player of the lecture page, built for one address and disposed once. The page
-// controller holds it raw; `LecturePlayer` gives it its video element. An address that is
-// not a stream ("0" before a chapter's address arrives) is never requested: the player
-// shows its error state instead.
+// controller holds it raw; `LecturePlayer` gives it the element the engine draws in. An
+// address that is not a stream ("0" before a chapter's address arrives) is never requested:
+// the player shows its error state instead; a stream that failed can be tried again.
 import { markRaw, reactive } from 'vue'
 import { screenOrientation } from '@/app/platform/screen_orientation'
-import { hlsEngineFactory, type VideoEngine, type VideoEngineFactory } from './video_engine'
+import { hlsEngineFactory, PLAYER_TEXTS, type VideoEngine, type VideoEngineFactory } from './video_engine'
 
-/** The player's texts in Chinese. */
-export const PLAYER_TEXTS = {
-  defaultError: '无法播放视频',
-  none: '没有',
-  default: '默认',
-  retry: '重试',
-  live: '直播',
-  nextVideo: '下一部影片',
-  playbackSpeed: '播放速度',
-  subtitles: '字幕',
-  quality: '画质',
-  audioTrack: '音质',
-  autoQuality: '自动',
-} as const
+export { PLAYER_TEXTS }
 
 /** The settings every lecture player is built with. */
 export const PLAYER_SETTINGS = {
@@ -42,15 +29,13 @@ export class LecturePlayerController {
   readonly id = nextPlayerId++
   readonly state = reactive({
     status: 'idle' as PlayerStatus,
-    /** Our own controls: hidden when the player is set up, shown by a tap. */
-    controlsVisible: false,
     fullScreen: false,
     currentTime: 0,
     duration: 0,
   })
   readonly texts = PLAYER_TEXTS
   private engine: VideoEngine | null = null
-  private element: HTMLVideoElement | null = null
+  private host: HTMLElement | null = null
   private disposed = false
   private playRequested = false
   private stopListening: (() => void) | null = null
@@ -68,13 +53,9 @@ export class LecturePlayerController {
     return this.disposed
   }
 
-  /** Hides the controls; they show again on a tap. */
-  hideControls(): void {
-    this.state.controlsVisible = false
-  }
-
-  toggleControls(): void {
-    this.state.controlsVisible = !this.state.controlsVisible
+  /** True when "重试" can help: a stream address that failed. */
+  get canRetry(): boolean {
+    return this.state.status === 'error' && isStreamAddress(this.url) && !this.disposed
   }
 
   /** Playback is asked for; it starts as soon as the element is there and the stream is ready. */
@@ -89,47 +70,67 @@ export class LecturePlayerController {
     if (this.state.status === 'playing') this.state.status = 'paused'
   }
 
-  /** The view's video element; the stream is opened once, with the first element. */
-  async attach(element: HTMLVideoElement): Promise<void> {
-    if (this.disposed || this.element) return
-    this.element = element
-    this.listenTo(element)
+  /** The view's element the player is drawn in; the stream is opened once, with the first one. */
+  async attach(host: HTMLElement): Promise<void> {
+    if (this.disposed || this.host) return
+    this.host = host
     if (this.state.status === 'error') return
-    this.state.status = 'loading'
-    const engine = this.engines()
-    this.engine = engine
-    try {
-      await engine.open(element, this.url)
-    } catch {
-      if (!this.disposed) this.state.status = 'error'
-      return
-    }
-    if (this.playRequested) await this.startPlayback()
+    await this.openStream()
   }
 
-  async enterFullScreen(): Promise<void> {
-    const element = this.element
-    this.state.fullScreen = true
-    await element?.parentElement?.requestFullscreen?.().catch(() => undefined)
-    await screenOrientation().lock('landscape')
-  }
-
-  async exitFullScreen(): Promise<void> {
-    this.state.fullScreen = false
-    if (typeof document !== 'undefined' && document.fullscreenElement) await document.exitFullscreen().catch(() => undefined)
-    await screenOrientation().lock('portrait')
+  /** "重试": a new engine for the same address, playing as soon as it can. */
+  async retry(): Promise<void> {
+    if (!this.canRetry || !this.host) return
+    this.closeStream()
+    this.playRequested = true
+    await this.openStream()
   }
 
   dispose(): void {
     if (this.disposed) return
     this.disposed = true
     this.playRequested = false
+    this.closeStream()
+    this.host = null
+    if (this.state.fullScreen) void this.fullScreenChanged(false)
+  }
+
+  private async openStream(): Promise<void> {
+    const host = this.host
+    if (!host) return
+    this.state.status = 'loading'
+    const engine = this.engines()
+    this.engine = engine
+    let video: HTMLVideoElement | null
+    try {
+      video = (await engine.open(host, this.url, {
+        onFatal: () => this.failed(engine),
+        onFullScreen: (on) => void this.fullScreenChanged(on),
+      })) ?? (host instanceof HTMLVideoElement ? host : null)
+    } catch {
+      this.failed(engine)
+      return
+    }
+    if (this.disposed || this.engine !== engine) return
+    if (video) this.listenTo(video)
+    if (this.playRequested) await this.startPlayback()
+  }
+
+  private closeStream(): void {
     this.stopListening?.()
     this.stopListening = null
     this.engine?.dispose()
     this.engine = null
-    this.element = null
-    if (this.state.fullScreen) void this.exitFullScreen()
+  }
+
+  private failed(engine: VideoEngine): void {
+    if (!this.disposed && this.engine === engine) this.state.status = 'error'
+  }
+
+  /** Full screen turns the phone to landscape; leaving it turns it back to portrait. */
+  private async fullScreenChanged(on: boolean): Promise<void> {
+    this.state.fullScreen = on
+    await screenOrientation().lock(on ? 'landscape' : 'portrait')
   }
 
   private async startPlayback(): Promise<void> {
@@ -163,9 +164,6 @@ export class LecturePlayerController {
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') this.pause()
     }
-    const onFullScreen = () => {
-      if (this.state.fullScreen && !document.fullscreenElement) void this.exitFullScreen()
-    }
     const onElement: Array<[string, () => void]> = [
       ['timeupdate', onTime],
       ['durationchange', onTime],
@@ -175,7 +173,6 @@ export class LecturePlayerController {
     ]
     const onDocument: Array<[string, () => void]> = [
       ['visibilitychange', onVisibility],
-      ['fullscreenchange', onFullScreen],
     ]
     for (const [name, handler] of onElement) element.addEventListener(name, handler)
     for (const [name, handler] of onDocument) document.addEventListener(name, handler)
