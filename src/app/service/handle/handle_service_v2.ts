@@ -2,7 +2,7 @@
 // choose from, the price of a service, the agency's own record and its fees per hospital.
 import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
-import { firstMatch, withNothing, type OnDone } from '../common/service_replies'
+import { firstMatch, readOk, withNothing, type OnDone } from '../common/service_replies'
 import { getBody, rest, listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
 import { readAgencyFeeGroup, readAgencyFeeRecord, type AgencyFeeGroup, type AgencyFeeRecord } from '../records'
 
@@ -72,11 +72,11 @@ export class HandleServiceV2 {
       type: query.type,
       lastDate: query.lastDate,
     })
-    return {
-      serviceFee: orZero('$.data.result.serviceFee', body),
-      fee: orZero('$.data.result.fee', body),
-      specId: orZero('$.data.result.specId', body),
-    }
+    return readOk(body, (ok) => ({
+      serviceFee: orZero('$.data.result.serviceFee', ok),
+      fee: orZero('$.data.result.fee', ok),
+      specId: orZero('$.data.result.specId', ok),
+    }))
   }
 
   /** The signed-in agency's own record. */
