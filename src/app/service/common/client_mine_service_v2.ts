@@ -79,6 +79,11 @@ function realJson(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value)
 }
 
+/** A height in whole centimetres up to 300 ("" is not given); no sign, point or exponent. */
+export const isPatientHeight = (text: string): boolean => /^\d{1,3}$/.test(text) && Number(text) <= 300
+/** A weight in kilograms up to 500 with at most two decimals ("" is not given). */
+export const isPatientWeight = (text: string): boolean => /^\d{1,3}(\.\d{1,2})?$/.test(text) && Number(text) <= 500
+
 /**
  * The "_body_" text of the patient form, or the text to show when height or weight is not a
  * number: height must be a whole number and weight a number; an empty one is sent as 0.
@@ -87,8 +92,8 @@ export function patientBodyText(fields: PatientFields): { body: string } | { err
   // Not given: 0 for the height and 0.0 for the weight, on add and edit alike.
   const height = fields.height.trim() || '0'
   const weight = fields.weight.trim() || '0'
-  if (!/^\d+$/.test(height)) return { error: PatientFormTexts.badHeight }
-  if (!/^\d+(\.\d+)?$/.test(weight)) return { error: PatientFormTexts.badWeight }
+  if (!isPatientHeight(height)) return { error: PatientFormTexts.badHeight }
+  if (!isPatientWeight(weight)) return { error: PatientFormTexts.badWeight }
   const body = {
     name: fields.name,
     gender: fields.gender,
