@@ -11,6 +11,8 @@ export const UPSERT_ENTRY =
 
 export const DELETE_ENTRY = 'DELETE FROM image_index WHERE address = ?'
 
+export const DELETE_ALL_ENTRIES = 'DELETE FROM image_index'
+
 export interface IndexRow {
   address: unknown
   file: unknown
