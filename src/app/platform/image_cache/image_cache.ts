@@ -137,6 +137,12 @@ export class ImageCache {
     return this.remember(address, url, expiresAt)
   }
 
+  /** True when the index holds the address (false without an index). */
+  async indexed(address: string): Promise<boolean> {
+    const index = await this.openIndex()
+    return index ? (await index.get(address.trim()).catch(() => null)) !== null : false
+  }
+
   /** Forgets every picture and its address, on the device and in this page. */
   async clear(): Promise<void> {
     this.shown.clear()

@@ -11,7 +11,8 @@ export const UPSERT_ENTRY =
 
 export const DELETE_ENTRY = 'DELETE FROM image_index WHERE address = ?'
 
-export const DELETE_ALL_ENTRIES = 'DELETE FROM image_index'
+// VACUUM rewrites the file, so the deleted addresses do not linger in its free pages.
+export const DELETE_ALL_ENTRIES = 'DELETE FROM image_index; VACUUM'
 
 export interface IndexRow {
   address: unknown

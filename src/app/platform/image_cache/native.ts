@@ -39,7 +39,7 @@ export class NativeSqliteIndex implements ImageIndex {
 
   async clear(): Promise<void> {
     await this.open()
-    await CapacitorSQLite.run({ database, statement: DELETE_ALL_ENTRIES, values: [], transaction: true, readonly: false })
+    await CapacitorSQLite.execute({ database, statements: DELETE_ALL_ENTRIES, transaction: false, readonly: false })
   }
 }
 
