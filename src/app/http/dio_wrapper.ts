@@ -115,7 +115,7 @@ const isUpload = (config: InternalAxiosRequestConfig): boolean => typeof FormDat
  * Wraps the transport so that a call without a complete reply within its limit fails with a
  * time-out (the caller's own cancel still works).
  */
-function withDeadline(send: AxiosAdapter): AxiosAdapter {
+export function withDeadline(send: AxiosAdapter): AxiosAdapter {
   return (config) => {
     const limit = isUpload(config) ? Settings.uploadTimeoutMs : Settings.requestTimeoutMs
     const abort = new AbortController()

@@ -4,7 +4,7 @@
 // the agency application. Two hosts: the REST base and the shop host.
 import { BaseUrls, seg } from '@/app/http/base_urls'
 import { DioWrapper, type QueryMap, type OnError } from '@/app/http/dio_wrapper'
-import { firstMatch, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
+import { firstMatch, readOk, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
 import { getBody, listAt, rest, valueOr, type JsonMap, type ListAndCount } from './reply_reader'
 import {
   readMoneyRecord,
@@ -147,7 +147,7 @@ export class ClientMineServiceV2 {
 
   /** `WalletSummary` ("$.data"). */
   async getIntegral(): Promise<JsonMap> {
-    return firstMatch('$.data', await getBody(this.dio, rest('/person/wallet'))) as JsonMap
+    return readOk(await getBody(this.dio, rest('/person/wallet')), (ok) => firstMatch('$.data', ok) as JsonMap)
   }
 
   /** True when a payment password is set ("$.data.result"). */
@@ -192,7 +192,8 @@ export class ClientMineServiceV2 {
 
   async getAddressList(): Promise<ShippingAddress[]> {
     const body = await getBody(this.dio, this.shop('my_address/index.html'), { page: 1, limit: 100 })
-    return listAt('$.data[*]', body).map(readShippingAddress)
+    // A failed reply must not read as "no addresses".
+    return readOk(body, (ok) => listAt('$.data[*]', ok).map(readShippingAddress))
   }
 
   // --- paged readers ---
@@ -252,7 +253,7 @@ export class ClientMineServiceV2 {
   /** Points records; "pages" is the whole reply, whose "count" and "integral" the callers read. */
   async getPointList(page: number, type: string): Promise<{ list: PointsRecord[]; pages: JsonMap }> {
     const body = await getBody(this.dio, this.shop('my_integral/index.html'), { page, limit: 10, type })
-    return { list: listAt('$.data[*]', body).map(readPointsRecord), pages: body as JsonMap }
+    return readOk(body, (ok) => ({ list: listAt('$.data[*]', ok).map(readPointsRecord), pages: ok }))
   }
 
   // --- callback operations ---
