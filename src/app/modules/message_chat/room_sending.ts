@@ -3,6 +3,7 @@
 // own when it gave some, and the room's input gets its text back.
 import { toast } from '@/app/core/feedback'
 import { RequestFailure } from '@/app/http/dio_wrapper'
+import { pickFailureText } from '@/app/platform/image_content'
 import { imagePicker } from '@/app/platform/image_picker'
 import { MessageUserService } from '@/app/service/message/message_user_service'
 
@@ -29,8 +30,8 @@ export async function sendRoomImage(roomId: string): Promise<void> {
   let picked
   try {
     picked = await imagePicker().pick({ source: 'album', maxCount: 1 })
-  } catch {
-    return toast('无法打开相册')
+  } catch (error) {
+    return toast(pickFailureText(error, '无法打开相册'))
   }
   for (const image of picked) {
     void (async () => {
