@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/app/core/navigator'
 import { FailureTexts } from '@/app/http/failure_texts'
 import { Routes } from '@/app/routes/app_routes'
+import { ORDER_INCOMPLETE } from '@/app/service/order/created_order'
 import { usePaymentSheets } from '@/app/service/order/payment_sheets'
 import { loadingOpen, resetShown, toastTexts } from '@/test_support/feedback'
 import { openPage, stackNames, until } from '@/test_support/pages'
@@ -208,6 +209,17 @@ describe('the payment', () => {
     const [order] = await orders()
     expect(order.body).toMatchObject({ money: controller.choices.price, specId: controller.choices.specId })
     expect(sheets.keypads[0].amount).toBe(controller.choices.price)
+  })
+
+  it('a creation reply without "uid" stops with a text: no keypad for ¥0', async () => {
+    const controller = await ready()
+    await controller.payBottomSheet()
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, msg: 'ok', data: { orderIds: '400001', price: 120 } }, path: `${REST}/flow/order` })
+    resetShown()
+    sheets.methodSheets[0].onConfirm('deposit', 1000)
+    await until(() => toastTexts().includes(ORDER_INCOMPLETE), 'the text')
+    expect(sheets.keypads).toEqual([])
+    expect(loadingOpen()).toBe(false)
   })
 
   it('"确认并支付" while the current choices are still being priced orders nothing', async () => {
