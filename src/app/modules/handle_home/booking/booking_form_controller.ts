@@ -184,8 +184,9 @@ export abstract class BookingFormController extends Controller {
   /**
    * Asks the price of the current choices; only the latest reply sets it. A failed quote leaves
    * no price: an earlier one belongs to other choices and must never be charged for these.
+   * Its failure is told, unless `quietly` (the pay button has said it already).
    */
-  async getAgentCost(): Promise<void> {
+  async getAgentCost(quietly = false): Promise<void> {
     const ticket = ++this.quoteTicket
     const key = quoteKey(this.form, this.choices)
     this.quote = { kind: 'asking' }
@@ -200,7 +201,7 @@ export abstract class BookingFormController extends Controller {
       this.choices.price = 0
       this.choices.specId = 0
       this.quote = { kind: 'failed' }
-      toast(failureText(error))
+      if (!quietly) toast(failureText(error))
     }
   }
 
@@ -272,7 +273,7 @@ export abstract class BookingFormController extends Controller {
     const failed = payCheck(this.form, this.choices, this.quote)
     if (failed !== null) {
       toast(failed)
-      if (failed === PRICE_NOT_LOADED) void this.getAgentCost()
+      if (failed === PRICE_NOT_LOADED) void this.getAgentCost(true)
       return
     }
     const checkout: BookingCheckout = markRaw(await this.checkoutOf())
