@@ -362,10 +362,10 @@ describe('the other booking forms, one road each', () => {
   })
 
   it('escort: "取报告日期", "60" before a quote, today bookable at 20:00, a "REPORT" order without department or expert', async () => {
-    await world.fake.control.fault({ path: `${REST}/person/agency/fee`, kind: 'drop', times: 'always' })
+    await world.fake.control.fault({ path: `${REST}/person/agency/fee`, kind: 'delay', ms: 1500 })
     const { page, close, form } = await openForm(3, { at: new Date('2026-12-27T20:00:00+08:00') })
     assert.equal(await price(form), '60')
-    await world.fake.control.clearFaults()
+    await waitForPriceChange(form, '60')
     const titles = await form.locator('[data-part="section"] [data-row]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-row')))
     assert.deepEqual(titles, ['就诊人', '办理业务类型', '取报告日期', '等待时间'])
     await choosePatient(page, form, 'p3')
@@ -385,8 +385,32 @@ describe('the other booking forms, one road each', () => {
     const body = creation.body as { order: Record<string, unknown>; detail: Record<string, unknown>; money: number }
     assert.deepEqual(
       [body.order.agentType, body.detail.departmentId, body.detail.expertId, body.detail.expectStart, body.detail.maxWait, body.money],
-      ['REPORT', '', '', '2026-12-27 09:00:00', '', 0],
+      ['REPORT', '', '', '2026-12-27 09:00:00', '', 40],
     )
+    await close()
+  })
+})
+
+describe('a price that could not be loaded', () => {
+  it('a quote, a failed re-quote, "确认并支付": no amount, no order at the old price, the quote asked again', async () => {
+    const { page, close, form } = await openForm(0)
+    await fillRegistration(page, form)
+    const quoted = await price(form)
+    assert.notEqual(quoted, '0.0')
+    await world.fake.control.fault({ path: `${REST}/person/agency/fee`, kind: 'envelope', envelope: { code: 500, msg: '报价服务繁忙' }, times: 'always' })
+    await row(form, '挂号科室').tap()
+    await pick(page, ['内科', '心血管内科'])
+    await toast(page, '报价服务繁忙')
+    assert.equal(await price(form), '价格获取失败')
+    assert.equal(await form.locator('[data-view="BottomSheetWidget"]').getByText('￥').count(), 0, 'no "￥" alone')
+    await world.screenshot(page, 'agency-booking-no-price')
+    await pay(form)
+    await toast(page, '价格获取失败，正在重新获取')
+    assert.equal(await route(page, 'PayBottomSheet').count(), 0)
+    await world.fake.control.clearFaults()
+    await pay(form)
+    await waitForPriceChange(form, '价格获取失败')
+    assert.deepEqual(await created(), [])
     await close()
   })
 })

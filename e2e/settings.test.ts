@@ -73,7 +73,7 @@ describe('settings', () => {
     await close()
   })
 
-  it('signs out while the backend fails: the secrets go, the rest of the record stays, the patient tabs show', async () => {
+  it('signs out while the backend fails: the secrets and the chat user record go, the patient tabs show', async () => {
     const { page, close } = await openSettings()
     await world.fake.control.fault({ path: '/ebo/person/logout', kind: 'status', status: 503, times: 'always' })
     await route(page, SETTING).getByRole('button', { name: '退出登录' }).tap()
@@ -81,7 +81,7 @@ describe('settings', () => {
     assert.deepEqual(await routesOnStack(page), ['/navigation'])
     assert.deepEqual(await page.locator('.navigation-bar [data-tab]').allInnerTexts(), ['首页', '问医', '讲座', '消息', '我的'])
     for (const key of ['token', 'token_info', 'chat_token']) assert.equal(await stored(page, key), null, key)
-    assert.notEqual(await stored(page, 'user_login_info'), null, 'the chat user record stays')
+    assert.equal(await stored(page, 'user_login_info'), null, 'the chat user record goes too')
     assert.equal(await stored(page, 'main_role'), 'COMMON')
     await close()
   })

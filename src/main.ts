@@ -38,6 +38,7 @@ if (!isProductionBuild) {
     __pay: PayOrder
     __updates: () => unknown[]
     __tempFiles: typeof DataForever
+    __imageIndexed: (address: string) => Promise<boolean>
     __imagePicker: () => Promise<unknown>
     __wechatShares: () => Promise<unknown[]>
   }
@@ -53,6 +54,8 @@ if (!isProductionBuild) {
   }
   // Journeys seed and read the temporary files (search histories) as the search pages do.
   hooks.__tempFiles = DataForever
+  // Whether the picture cache's index still names an address (the sign-out journeys ask).
+  hooks.__imageIndexed = async (address) => (await (await import('@/app/platform/image_cache/image_cache')).imageCache()).indexed(address)
   // What the simulated WeChat was asked to share, in order.
   hooks.__wechatShares = async () => {
     const { SimulatedWechat, wechatSdk } = await import('@/app/platform/wechat/wechat_sdk')

@@ -156,6 +156,19 @@ describe('the 401 envelope', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/home', '/login'])
   })
 
+  it.each([
+    ['the platform client', () => new DioWrapper().get(address())],
+    ['the bare client', () => getDio().get(address())],
+  ])('an HTTP status 401 signs out as the envelope does: %s', async (_, call) => {
+    await signedIn()
+    await platform.fake.control.fault({ kind: 'status', status: 401, body: { code: 401, msg: '登录已过期' }, path: PATH })
+    await call().catch(() => undefined)
+    await Nav.settled()
+    expect(await StorageUtil.getItem('token')).toBeNull()
+    expect(await StorageUtil.getItem('main_role')).toBe('COMMON')
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/home', '/login'])
+  })
+
   it('several 401 replies at once open "/login" only once', async () => {
     await signedIn()
     await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 401, msg: 'x' }, path: PATH, times: 3 })

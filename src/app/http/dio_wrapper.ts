@@ -115,7 +115,7 @@ const isUpload = (config: InternalAxiosRequestConfig): boolean => typeof FormDat
  * Wraps the transport so that a call without a complete reply within its limit fails with a
  * time-out (the caller's own cancel still works).
  */
-function withDeadline(send: AxiosAdapter): AxiosAdapter {
+export function withDeadline(send: AxiosAdapter): AxiosAdapter {
   return (config) => {
     const limit = isUpload(config) ? Settings.uploadTimeoutMs : Settings.requestTimeoutMs
     const abort = new AbortController()
@@ -159,12 +159,21 @@ function createClient(targets: SignOutTargets): AxiosInstance {
     }
     return config
   })
-  client.interceptors.response.use(async (reply) => {
-    if (isJsonMap(reply.data) && reply.data.code === 401) {
-      await signOutOn401(targets.push(), targets.socket())
-    }
-    return reply
-  })
+  client.interceptors.response.use(
+    async (reply) => {
+      if (isJsonMap(reply.data) && reply.data.code === 401) {
+        await signOutOn401(targets.push(), targets.socket())
+      }
+      return reply
+    },
+    // The platform's hosts may also answer an ended session with the status itself.
+    async (error: unknown) => {
+      if (axios.isAxiosError(error) && error.response?.status === 401 && error.config && sendsPlatformToken(axios.getUri(error.config))) {
+        await signOutOn401(targets.push(), targets.socket())
+      }
+      throw error
+    },
+  )
   return client
 }
 

@@ -2,6 +2,7 @@
 // GIF. The Capacitor Camera plugin (@capacitor/camera) on phones, a file input in the browser,
 // fixture pictures in the simulator. A cancelled pick gives an empty list; a failure is raised.
 import { lazyModule } from '@/app/utils/lazy_module'
+import { checkImageContent } from './image_content'
 import { platformMode } from './platform'
 
 export interface PickedImage {
@@ -155,12 +156,27 @@ export class SimulatedImagePicker implements ImagePicker {
   }
 }
 
+/**
+ * A picker whose picks are pictures by their content: one file that is not fails the whole pick
+ * with `NotAnImageError` (its text says what to choose), so nothing else of it is used.
+ */
+export function contentChecked(picker: ImagePicker): ImagePicker {
+  return {
+    async pick(options) {
+      const picked = await picker.pick(options)
+      await Promise.all(picked.map(async (image) => checkImageContent(await image.read())))
+      return picked
+    },
+  }
+}
+
 let current: ImagePicker | null = null
 
+// The simulator hands its own drawn fixtures; what a person picks on a phone or in the browser is checked.
 export function imagePicker(): ImagePicker {
   if (current) return current
   const mode = platformMode()
-  return (current = mode === 'native' ? nativeImagePicker : mode === 'simulator' ? new SimulatedImagePicker() : webImagePicker)
+  return (current = mode === 'native' ? contentChecked(nativeImagePicker) : mode === 'simulator' ? new SimulatedImagePicker() : contentChecked(webImagePicker))
 }
 
 export function useImagePicker(picker: ImagePicker | null): void {

@@ -13,11 +13,22 @@ import { PayService } from './order/pay_service'
 import { OrderServiceV2 } from './order/order_service_v2'
 import { WithdrawalService } from './order/withdrawal_service'
 import { DoctorHomeServiceV2 } from './doctor/doctor_home_service_v2'
+import { DoctorMineServiceV2 } from './doctor/doctor_mine_service_v2'
+import { HandleServiceV2 } from './handle/handle_service_v2'
+import { MessageUserService } from './message/message_user_service'
 
 vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 const platform = useFakePlatform()
 const login = () => new LoginServiceV2()
+const handle = () => new HandleServiceV2()
+const QUOTE = { expertId: '', hospitalId: 'h1', agencyId: '', specialtyId: 's11', type: 'REGISTER', lastDate: '' }
+const ADDRESS = { consignee: '张三', regionId: '110101', address: '东城区1号', mobile: '13800000001', defaultFlag: 0, regionName: '北京市 东城区' }
+const pictureForm = () => {
+  const form = new FormData()
+  form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'a.png')
+  return form
+}
 
 const OPERATIONS: ReadonlyArray<readonly [string, ServiceOperation]> = [
   ['sign-in: a code', (onError, onSuccess) => login().getVerificationCode('13800000001', 'SIGN', onError, onSuccess)],
@@ -40,6 +51,20 @@ const OPERATIONS: ReadonlyArray<readonly [string, ServiceOperation]> = [
   ['a payout account bound', (onError, onSuccess) => new WithdrawalService().bindAccount('alipay@example.com', '张三', onError, onSuccess)],
   ['the clinic-hour week', async (_, onSuccess) => onSuccess(await new DoctorHomeServiceV2().getDateList())],
   ['a clinic-hour day', async (_, onSuccess) => onSuccess(await new DoctorHomeServiceV2().getTimeDetail('MONDAY'))],
+  ['chat: a text sent', async (_, onSuccess) => onSuccess(await MessageUserService.sendMessage('room-1', '你好'))],
+  ['chat: a picture sent', async (_, onSuccess) => onSuccess(await MessageUserService.uploadFile('room-1', pictureForm()))],
+  ['chat: a room pinned', async (_, onSuccess) => onSuccess(await MessageUserService.messageTop('room-1', true))],
+  ['booking: the quote', async (_, onSuccess) => onSuccess(await handle().getHandleServiceFee(QUOTE))],
+  ['booking: the order', (onError, onSuccess) => new OrderServiceV2().createServiceOrder('AGENT', 'ASK', '', '', '2030-01-02 09:00', '', 120, 1, onError, onSuccess, { agentType: 'REGISTER' })],
+  ['lecture: the order', (onError, onSuccess) => new OrderServiceV2().createServiceOrder('LECTURE', '', '100002', '讲座', '', '', 9.9, 0, onError, onSuccess, { typeId: 'l1' })],
+  ['fees: the load', async (_, onSuccess) => onSuccess(await handle().getHandleCostSet('h1', 'REGISTER'))],
+  ['fees: the review', (onError, onSuccess) => handle().addHandleCostSet('h1', 'REGISTER', [{ specialtyId: 's11', fee: 50 }], onError, onSuccess)],
+  ['withdrawal: the application', (onError, onSuccess) => new WithdrawalService().withdrawalApplyService('100.00', 'alipay', onError, onSuccess)],
+  ['certification: the upload', (onError, onSuccess) => new DoctorMineServiceV2().addWorkCertification(pictureForm(), onError, onSuccess)],
+  ['points: the balance', async (_, onSuccess) => onSuccess(await new ClientMineServiceV2().getIntegral())],
+  ['points: a page of records', async (_, onSuccess) => onSuccess(await new ClientMineServiceV2().getPointList(1, 'ALL'))],
+  ['addresses: the list', async (_, onSuccess) => onSuccess(await new ClientMineServiceV2().getAddressList())],
+  ['addresses: one added', (onError, onSuccess) => new ClientMineServiceV2().addShopingAddress(ADDRESS, onError, onSuccess)],
 ]
 
 describe.each(OPERATIONS)('%s', (_, operation) => {

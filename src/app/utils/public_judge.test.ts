@@ -121,6 +121,10 @@ describe('PublicJudge.checkingRealName', () => {
     ['Latin and CJK mixed', 'Tom张'],
     ['a blank', 'Tom Lee'],
     ['31 Latin letters', 'a'.repeat(31)],
+    ['plus signs alone', '+++'],
+    ['question marks alone', '??'],
+    ['middle dots alone', '··'],
+    ['points alone', '...'],
   ])('refuses %s', (_what, name) => expectRefused(PublicJudge.checkingRealName(name), '请输入正确的姓名'))
 
   it('asks for a name when the input is empty', () => {
@@ -137,6 +141,7 @@ describe('PublicJudge.chinaAccountNumber and chinaNicknameNumber', () => {
     ['a', false],
     ['ab c', false],
     ['ab张', false],
+    ['??', false],
     ['', false],
   ])('chinaAccountNumber(%s) is %s', (text, expected) => {
     expect(PublicJudge.chinaAccountNumber(text)).toBe(expected)
@@ -149,6 +154,9 @@ describe('PublicJudge.chinaAccountNumber and chinaNicknameNumber', () => {
     ['123456789', false],
     ['a', false],
     ['小 明', false],
+    ['··', false],
+    ['+++', false],
+    ['小明!', true],
     ['', false],
   ])('chinaNicknameNumber(%s) is %s', (text, expected) => {
     expect(PublicJudge.chinaNicknameNumber(text)).toBe(expected)

@@ -1,6 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { MemoryKeyValueStore, useKeyValueStore } from '@/app/platform/key_value_store'
 import { StorageKeys } from '@/app/constants/storage_keys'
+import { imageCache, useImageCache } from '@/app/platform/image_cache/image_cache'
+import { MemoryTempFiles, useTempFiles } from '@/app/platform/temp_files'
+import { useTestImageCache } from '@/test_support/image_cache'
+import { DataForever, TemporaryFileNames } from './data_forever'
 import { StorageUtil } from './storage_util'
 
 let store: MemoryKeyValueStore
@@ -8,6 +12,7 @@ let store: MemoryKeyValueStore
 beforeEach(() => {
   store = new MemoryKeyValueStore()
   useKeyValueStore(store)
+  useTempFiles(new MemoryTempFiles())
 })
 
 describe('StorageUtil', () => {
@@ -64,14 +69,23 @@ describe('StorageUtil', () => {
     expect(await StorageUtil.getItem('l')).toBeNull()
   })
 
-  it('removeItem (a sign-out) removes the three secrets and keeps the rest', async () => {
+  it('removeItem (a sign-out) removes the three secrets and every trace of the account, and keeps the rest', async () => {
+    const pictures = useTestImageCache()
+    await (await imageCache()).url('https://img.example/patient/p1.png')
     await StorageUtil.setItem(StorageKeys.token, 'jwt')
     await StorageUtil.setItem(StorageKeys.tokenInfo, '{"token_info":{"userId":"u1"}}')
     await StorageUtil.setItem(StorageKeys.chatToken, 'chat-secret')
+    await StorageUtil.setItem(StorageKeys.userLoginInfo, '{"_id":"u1","name":"王小明"}')
     await StorageUtil.setItem(StorageKeys.mainRole, 'EXPERT')
+    for (const name of Object.values(TemporaryFileNames)) await DataForever.writeTemporaryFile(',糖尿病', name)
     await StorageUtil.removeItem()
-    for (const key of [StorageKeys.token, StorageKeys.tokenInfo, StorageKeys.chatToken]) expect(await StorageUtil.getItem(key)).toBeNull()
+    for (const key of [StorageKeys.token, StorageKeys.tokenInfo, StorageKeys.chatToken, StorageKeys.userLoginInfo]) expect(await StorageUtil.getItem(key)).toBeNull()
+    for (const name of Object.values(TemporaryFileNames)) expect(await DataForever.readTemporaryFile(name)).toBe('')
+    expect(pictures.files.files.size).toBe(0)
+    await (await imageCache()).url('https://img.example/patient/p1.png')
+    expect(pictures.fetch).toHaveBeenCalledTimes(2)
     expect(await StorageUtil.getItem(StorageKeys.mainRole)).toBe('EXPERT')
+    useImageCache(null)
   })
 
   it('two writes to one key land in the order they were started', async () => {

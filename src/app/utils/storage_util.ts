@@ -3,6 +3,7 @@
 // undefined) is ignored. Nothing here logs keys' values.
 import { SECRET_STORAGE_KEYS } from '@/app/constants/storage_keys'
 import { keyValueStore, toKvValue } from '@/app/platform/key_value_store'
+import { forgetAccountTraces } from './account_traces'
 
 /** What `getItem` can give back. */
 export type StoredValue = string | number | boolean | string[]
@@ -26,11 +27,13 @@ export class StorageUtil {
   }
 
   /**
-   * Signs out on this phone: removes "token", "token_info" and "chat_token". It takes no key:
-   * every caller is a sign-out, and none may leave a secret of the old session behind.
+   * Signs out on this phone: removes "token", "token_info" and "chat_token", then every other
+   * trace of the account (`forgetAccountTraces`). It takes no key: every caller is a sign-out,
+   * and none may leave a secret or a personal record of the old session behind.
    */
   static async removeItem(): Promise<void> {
     for (const key of SECRET_STORAGE_KEYS) await keyValueStore().remove(key)
+    await forgetAccountTraces()
   }
 
   /**

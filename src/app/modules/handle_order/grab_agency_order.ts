@@ -6,13 +6,22 @@ import { callWithLoading } from '@/app/http/call_with_loading'
 import { Routes } from '@/app/routes/app_routes'
 import type { OrderServiceV2 } from '@/app/service/order/order_service_v2'
 import type { ServiceOrder } from '@/app/service/order/service_order'
+import { InFlight } from '@/app/utils/in_flight'
 import { grabRequestOf } from './agency_order_card_model'
 
 /** How long the grab's toasts stay. */
 export const GRAB_TOAST_MS = 1000
 export const INCOMPLETE_ORDER = '订单信息不完整，无法抢单'
 
-export async function grabAgencyOrder(service: OrderServiceV2, row: ServiceOrder, reload: () => void): Promise<void> {
+// One grab at a time on every list, held until the list has reloaded and "进行中" is shown, so
+// the rest of a multiple tap never grabs the order drawn where the grabbed one was.
+const grabbing = new InFlight({ holdWhileSettling: true })
+
+export function grabAgencyOrder(service: OrderServiceV2, row: ServiceOrder, reload: () => unknown): Promise<void> {
+  return grabbing.run(() => grab(service, row, reload))
+}
+
+async function grab(service: OrderServiceV2, row: ServiceOrder, reload: () => unknown): Promise<void> {
   const request = grabRequestOf(row)
   if (!request) return toast(INCOMPLETE_ORDER, { duration: GRAB_TOAST_MS })
   await callWithLoading({
@@ -24,11 +33,13 @@ export async function grabAgencyOrder(service: OrderServiceV2, row: ServiceOrder
         serviceTime: request.serviceTime,
         taskId: request.taskId,
       }),
-    onSuccess: (_body, closeLoading) => {
-      reload()
+    onSuccess: async (_body, closeLoading) => {
+      const reloaded = Promise.resolve(reload()).catch(() => undefined)
       closeLoading()
       void Nav.toNamed(Routes.handleHomeAllOrder, { arguments: { index: 0 } })
       toast('抢单成功', { duration: GRAB_TOAST_MS })
+      await reloaded
+      await Nav.settled()
     },
   })
 }

@@ -14,8 +14,9 @@ export abstract class ChatRoomController extends Controller {
   /** The room that sending goes to; "" until the start has learnt it. */
   abstract get roomId(): string
 
-  onSend(text: string): void {
-    sendRoomText(this.roomId, text)
+  /** True once the text went; false when it failed (said), so the input can take it back. */
+  onSend(text: string): Promise<boolean> {
+    return sendRoomText(this.roomId, text)
   }
 
   sendImage(): Promise<void> {

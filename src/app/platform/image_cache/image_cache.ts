@@ -16,6 +16,8 @@ export interface ImageIndex {
   get(address: string): Promise<ImageIndexEntry | null>
   put(entry: ImageIndexEntry): Promise<void>
   remove(address: string): Promise<void>
+  /** Forgets every entry (a sign-out: the addresses tell whose pictures were seen). */
+  clear(): Promise<void>
 }
 
 /** Where the downloaded bytes live. */
@@ -24,6 +26,8 @@ export interface ImageFiles {
   /** A URL an <img> can show for the stored file; null when the file is gone (the cache was cleared). */
   url(file: string): Promise<string | null>
   remove(file: string): Promise<void>
+  /** Deletes every stored picture. */
+  clear(): Promise<void>
 }
 
 export interface FetchedImage {
@@ -131,6 +135,19 @@ export class ImageCache {
     const url = await files.url(file)
     if (!url) throw new ImageLoadError('stored picture unreadable')
     return this.remember(address, url, expiresAt)
+  }
+
+  /** True when the index holds the address (false without an index). */
+  async indexed(address: string): Promise<boolean> {
+    const index = await this.openIndex()
+    return index ? (await index.get(address.trim()).catch(() => null)) !== null : false
+  }
+
+  /** Forgets every picture and its address, on the device and in this page. */
+  async clear(): Promise<void> {
+    this.shown.clear()
+    const index = await this.openIndex()
+    await Promise.all([index?.clear().catch(() => undefined), this.options.files.clear().catch(() => undefined)])
   }
 
   private remember(address: string, url: string, expiresAt: number): string {

@@ -11,6 +11,9 @@ export const UPSERT_ENTRY =
 
 export const DELETE_ENTRY = 'DELETE FROM image_index WHERE address = ?'
 
+// VACUUM rewrites the file, so the deleted addresses do not linger in its free pages.
+export const DELETE_ALL_ENTRIES = 'DELETE FROM image_index; VACUUM'
+
 export interface IndexRow {
   address: unknown
   file: unknown

@@ -2,7 +2,7 @@
 // system through the "opfs-sahpool" storage, which needs no cross-origin isolation. Where
 // that storage is missing or held by another tab, the index lives in memory for this page.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
-import { CREATE_INDEX_TABLE, DELETE_ENTRY, SELECT_ENTRY, UPSERT_ENTRY, entryOfRow, type IndexRow } from './index_sql'
+import { CREATE_INDEX_TABLE, DELETE_ALL_ENTRIES, DELETE_ENTRY, SELECT_ENTRY, UPSERT_ENTRY, entryOfRow, type IndexRow } from './index_sql'
 import type { IndexReply, IndexRequest } from './wasm_index'
 
 interface Db {
@@ -49,6 +49,9 @@ function run(db: Db, request: IndexRequest): unknown {
       return null
     case 'remove':
       db.exec(DELETE_ENTRY, { bind: [request.address] })
+      return null
+    case 'clear':
+      db.exec(DELETE_ALL_ENTRIES)
       return null
     case 'storage':
       return null

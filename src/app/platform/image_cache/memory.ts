@@ -12,6 +12,9 @@ export class MemoryImageIndex implements ImageIndex {
   async remove(address: string) {
     this.entries.delete(address)
   }
+  async clear() {
+    this.entries.clear()
+  }
 }
 
 export class MemoryImageFiles implements ImageFiles {
@@ -24,5 +27,8 @@ export class MemoryImageFiles implements ImageFiles {
   }
   async remove(file: string) {
     this.files.delete(file)
+  }
+  async clear() {
+    this.files.clear()
   }
 }

@@ -5,7 +5,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { CapacitorSQLite } from '@capacitor-community/sqlite'
 import { ImageCache, ImageLoadError, maxAgeOf, type FetchedImage, type ImageFiles, type ImageIndex, type ImageIndexEntry } from './image_cache'
-import { CREATE_INDEX_TABLE, DELETE_ENTRY, INDEX_DATABASE, SELECT_ENTRY, UPSERT_ENTRY, entryOfRow, type IndexRow } from './index_sql'
+import { CREATE_INDEX_TABLE, DELETE_ALL_ENTRIES, DELETE_ENTRY, INDEX_DATABASE, SELECT_ENTRY, UPSERT_ENTRY, entryOfRow, type IndexRow } from './index_sql'
 
 const database = INDEX_DATABASE
 
@@ -35,6 +35,11 @@ export class NativeSqliteIndex implements ImageIndex {
   async remove(address: string): Promise<void> {
     await this.open()
     await CapacitorSQLite.run({ database, statement: DELETE_ENTRY, values: [address], transaction: true, readonly: false })
+  }
+
+  async clear(): Promise<void> {
+    await this.open()
+    await CapacitorSQLite.execute({ database, statements: DELETE_ALL_ENTRIES, transaction: false, readonly: false })
   }
 }
 
@@ -72,6 +77,10 @@ export class FilesystemImageFiles implements ImageFiles {
 
   async remove(file: string): Promise<void> {
     await Filesystem.deleteFile({ path: `${FOLDER}/${file}`, directory: Directory.Cache })
+  }
+
+  async clear(): Promise<void> {
+    await Filesystem.rmdir({ path: FOLDER, directory: Directory.Cache, recursive: true })
   }
 }
 

@@ -7,6 +7,7 @@ export type IndexRequest =
   | { id: number; op: 'get'; address: string }
   | { id: number; op: 'put'; entry: ImageIndexEntry }
   | { id: number; op: 'remove'; address: string }
+  | { id: number; op: 'clear' }
   | { id: number; op: 'storage' }
 
 export type IndexReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string }
@@ -37,6 +38,10 @@ export class WasmSqliteIndex implements ImageIndex {
 
   async remove(address: string): Promise<void> {
     await this.call({ op: 'remove', address })
+  }
+
+  async clear(): Promise<void> {
+    await this.call({ op: 'clear' })
   }
 
   /** "opfs" when the index is kept across reloads, "memory" when only for this page. */

@@ -22,6 +22,10 @@ export class CacheStorageFiles implements ImageFiles {
   async remove(file: string): Promise<void> {
     await (await this.open()).delete(keyOf(file))
   }
+
+  async clear(): Promise<void> {
+    await caches.delete(CACHE_NAME)
+  }
 }
 
 /** Without Cache Storage (a page not served securely) pictures are kept for this page only. */
@@ -37,6 +41,10 @@ class PageFiles implements ImageFiles {
     const url = this.urls.get(file)
     if (url) URL.revokeObjectURL(url)
     this.urls.delete(file)
+  }
+  async clear() {
+    for (const url of this.urls.values()) URL.revokeObjectURL(url)
+    this.urls.clear()
   }
 }
 

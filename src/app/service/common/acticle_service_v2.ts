@@ -2,6 +2,7 @@
 // expert's lectures, the article search, and the reactions (collect, like, follow). A reaction
 // is removed by the id of the reaction record, not by the target's id.
 import { seg } from '@/app/http/base_urls'
+import { searchKeyword } from '@/app/utils/search_keyword'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { countAt, firstMatch, readOk, withBody, type OnBody } from './service_replies'
 import { getBody, rest, listAt, type JsonMap, type ListAndCount } from './reply_reader'
@@ -44,11 +45,11 @@ export class ActicleServiceV2 {
   }
 
   async getKeywordMatch(text: string): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/lecture/article/search/tips'), { text }))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/lecture/article/search/tips'), { text: searchKeyword(text) }))
   }
 
   async getSearch(page: number, text: string): Promise<ListAndCount<'pages', ArticleRecord>> {
-    const body = (await this.dio.post(rest('/lecture/article/search'), { page, limit: 10, text })).data
+    const body = (await this.dio.post(rest('/lecture/article/search'), { page, limit: 10, text: searchKeyword(text) })).data
     return readOk(body, (ok) => ({ list: listAt('$.data.rows.data[*]', ok).map(readArticleRecord), pages: countAt('$.data.rows.pages', ok) }))
   }
 

@@ -250,6 +250,12 @@ describe('patient records', () => {
   it.each([
     ['a height with a fraction', { height: '170.5' }, PatientFormTexts.badHeight],
     ['a weight that is no number', { weight: '六十' }, PatientFormTexts.badWeight],
+    ['a 25-digit height (sent as 1e+25)', { height: '1'.repeat(25) }, PatientFormTexts.badHeight],
+    ['a height past 300 cm', { height: '301' }, PatientFormTexts.badHeight],
+    ['an exponent weight', { weight: '1e3' }, PatientFormTexts.badWeight],
+    ['an infinite weight', { weight: 'Infinity' }, PatientFormTexts.badWeight],
+    ['a weight past 500 kg', { weight: '500.5' }, PatientFormTexts.badWeight],
+    ['a weight with three decimals', { weight: '60.125' }, PatientFormTexts.badWeight],
   ])('%s is refused with a message and nothing is sent', async (_, change, text) => {
     await signIn(platform)
     const c = callbacks()

@@ -4,7 +4,11 @@
 // the agency application. Two hosts: the REST base and the shop host.
 import { BaseUrls, seg } from '@/app/http/base_urls'
 import { DioWrapper, type QueryMap, type OnError } from '@/app/http/dio_wrapper'
+<<<<<<< HEAD
 import { firstMatch, recordAt, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
+=======
+import { firstMatch, readOk, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
+>>>>>>> issue-40
 import { getBody, listAt, rest, valueOr, type JsonMap, type ListAndCount } from './reply_reader'
 import {
   readMoneyRecord,
@@ -79,6 +83,11 @@ function realJson(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value)
 }
 
+/** A height in whole centimetres up to 300 ("" is not given); no sign, point or exponent. */
+export const isPatientHeight = (text: string): boolean => /^\d{1,3}$/.test(text) && Number(text) <= 300
+/** A weight in kilograms up to 500 with at most two decimals ("" is not given). */
+export const isPatientWeight = (text: string): boolean => /^\d{1,3}(\.\d{1,2})?$/.test(text) && Number(text) <= 500
+
 /**
  * The "_body_" text of the patient form, or the text to show when height or weight is not a
  * number: height must be a whole number and weight a number; an empty one is sent as 0.
@@ -87,8 +96,8 @@ export function patientBodyText(fields: PatientFields): { body: string } | { err
   // Not given: 0 for the height and 0.0 for the weight, on add and edit alike.
   const height = fields.height.trim() || '0'
   const weight = fields.weight.trim() || '0'
-  if (!/^\d+$/.test(height)) return { error: PatientFormTexts.badHeight }
-  if (!/^\d+(\.\d+)?$/.test(weight)) return { error: PatientFormTexts.badWeight }
+  if (!isPatientHeight(height)) return { error: PatientFormTexts.badHeight }
+  if (!isPatientWeight(weight)) return { error: PatientFormTexts.badWeight }
   const body = {
     name: fields.name,
     gender: fields.gender,
@@ -141,8 +150,13 @@ export class ClientMineServiceV2 {
   // --- readers ---
 
   /** `WalletSummary` ("$.data"). */
+<<<<<<< HEAD
   async getIntegral(): Promise<JsonMap | null> {
     return recordAt('$.data', await getBody(this.dio, rest('/person/wallet')))
+=======
+  async getIntegral(): Promise<JsonMap> {
+    return readOk(await getBody(this.dio, rest('/person/wallet')), (ok) => firstMatch('$.data', ok) as JsonMap)
+>>>>>>> issue-40
   }
 
   /** True when a payment password is set ("$.data.result"). */
@@ -187,7 +201,8 @@ export class ClientMineServiceV2 {
 
   async getAddressList(): Promise<ShippingAddress[]> {
     const body = await getBody(this.dio, this.shop('my_address/index.html'), { page: 1, limit: 100 })
-    return listAt('$.data[*]', body).map(readShippingAddress)
+    // A failed reply must not read as "no addresses".
+    return readOk(body, (ok) => listAt('$.data[*]', ok).map(readShippingAddress))
   }
 
   // --- paged readers ---
@@ -247,7 +262,7 @@ export class ClientMineServiceV2 {
   /** Points records; "pages" is the whole reply, whose "count" and "integral" the callers read. */
   async getPointList(page: number, type: string): Promise<{ list: PointsRecord[]; pages: JsonMap }> {
     const body = await getBody(this.dio, this.shop('my_integral/index.html'), { page, limit: 10, type })
-    return { list: listAt('$.data[*]', body).map(readPointsRecord), pages: body as JsonMap }
+    return readOk(body, (ok) => ({ list: listAt('$.data[*]', ok).map(readPointsRecord), pages: ok }))
   }
 
   // --- callback operations ---

@@ -2,6 +2,7 @@
 // the banners are also kept in the store, so the tab can show its last content at once; only a
 // reply with code 200 replaces them.
 import { seg } from '@/app/http/base_urls'
+import { searchKeyword } from '@/app/utils/search_keyword'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
 import { PageCaches, writePageCache } from './page_cache'
 import { countAt, isOkBody, firstMatch, readOk, withBody, type OnBody } from './service_replies'
@@ -68,11 +69,11 @@ export class HomeServiceV2 {
 
   /** Suggestions of the global and hospital searches. */
   async getKeywordMatch(text: string): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/hospital/search/tips'), { text }))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/hospital/search/tips'), { text: searchKeyword(text) }))
   }
 
   async getLectureKeywordMatch(text: string): Promise<JsonMap[]> {
-    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/lecture/search/tips'), { text }))
+    return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/lecture/search/tips'), { text: searchKeyword(text) }))
   }
 
   /** The lecture channels. */
@@ -93,7 +94,7 @@ export class HomeServiceV2 {
 
   /** The lecture search. */
   async getSearch(page: number, text: string): Promise<ListAndCount<'count', LectureRecord>> {
-    const body = (await this.dio.post(rest('/lecture/search'), { text, page, limit: 10 })).data
+    const body = (await this.dio.post(rest('/lecture/search'), { text: searchKeyword(text), page, limit: 10 })).data
     return readOk(body, (ok) => ({ list: listAt('$.data.rows.data[*]', ok).map(readLectureRecord), count: countAt('$.data.rows.count', ok) }))
   }
 

@@ -2,6 +2,7 @@
 // flight, and `LatestSearch`, the rule by which a screen keeps only its newest search: a new
 // one cancels the one in flight, and a search that was replaced touches no state.
 import { markRaw } from 'vue'
+import { searchKeyword } from '@/app/utils/search_keyword'
 import { BaseUrls } from '@/app/http/base_urls'
 import { CancelToken, DioWrapper, failureText } from '@/app/http/dio_wrapper'
 import { firstMatch } from './service_replies'
@@ -18,7 +19,7 @@ export interface SearchFilter {
 }
 
 const filterBody = (filter: SearchFilter) => ({
-  text: filter.text ?? '',
+  text: searchKeyword(filter.text ?? ''),
   disease: filter.disease ?? '',
   specialty: filter.specialty ?? '',
   cityCode: filter.cityCode ?? '',

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { callbacks, expectOneRequest, signIn } from '@/test_support/requests'
 import { HandleServiceV2, type AgencyFeeQuery } from './handle_service_v2'
+import { FailureTexts, RequestFailure } from '@/app/http/dio_wrapper'
 
 const platform = useFakePlatform()
 const service = () => new HandleServiceV2()
@@ -44,10 +45,12 @@ describe('the price quote', () => {
     expect(await service().getHandleServiceFee(query)).toEqual({ serviceFee: 50, fee: 0, specId: '7' })
   })
 
-  it('an escort has no fee of its own; a quote without result fails', async () => {
+  it('an escort has no fee of its own; a refused quote fails with its text, one without result with the generic one', async () => {
     expect(await service().getHandleServiceFee({ ...query, specialtyId: '', type: 'ACCOMPANY' })).toEqual({ serviceFee: 40, fee: 0, specId: expect.any(Number) })
-    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: 'x' }, path: FEE })
-    await expect(service().getHandleServiceFee(query)).rejects.toThrow(/nothing at/)
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: '报价失败' }, path: FEE })
+    await expect(service().getHandleServiceFee(query)).rejects.toThrow(new RequestFailure('报价失败'))
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, msg: 'ok', data: {} }, path: FEE })
+    await expect(service().getHandleServiceFee(query)).rejects.toThrow(new RequestFailure(FailureTexts.other))
   })
 })
 

@@ -2,7 +2,8 @@
 // choose from, the price of a service, the agency's own record and its fees per hospital.
 import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
-import { firstMatch, withNothing, type OnDone } from '../common/service_replies'
+import { firstMatch, readOk, withNothing, type OnDone } from '../common/service_replies'
+import { isJsonMap } from '@/app/utils/json_path_util'
 import { getBody, rest, listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
 import { readAgencyFeeGroup, readAgencyFeeRecord, type AgencyFeeGroup, type AgencyFeeRecord } from '../records'
 
@@ -72,11 +73,11 @@ export class HandleServiceV2 {
       type: query.type,
       lastDate: query.lastDate,
     })
-    return {
-      serviceFee: orZero('$.data.result.serviceFee', body),
-      fee: orZero('$.data.result.fee', body),
-      specId: orZero('$.data.result.specId', body),
-    }
+    return readOk(body, (ok) => ({
+      serviceFee: orZero('$.data.result.serviceFee', ok),
+      fee: orZero('$.data.result.fee', ok),
+      specId: orZero('$.data.result.specId', ok),
+    }))
   }
 
   /** The signed-in agency's own record. */
@@ -86,11 +87,15 @@ export class HandleServiceV2 {
 
   async getHandleCostSet(hospitalId: string, type: string): Promise<AgencyFeeSettings> {
     const body = await getBody(this.dio, rest(`/person/agency/fee/${seg(hospitalId)}/${seg(type)}/list`))
-    return {
-      specialtys: listAt('$.data.specialtys[*]', body).map(readAgencyFeeGroup),
-      experts: listAt('$.data.experts[*]', body).map(readAgencyFeeGroup),
-      others: listAt('$.data.other[*]', body).map(readAgencyFeeRecord),
-    }
+    // A failed envelope must not read as "no fees yet": the agency would enter them all again.
+    return readOk(body, (ok) => {
+      if (!isJsonMap(ok.data)) throw new TypeError('the fee settings have no data')
+      return {
+        specialtys: listAt('$.data.specialtys[*]', ok).map(readAgencyFeeGroup),
+        experts: listAt('$.data.experts[*]', ok).map(readAgencyFeeGroup),
+        others: listAt('$.data.other[*]', ok).map(readAgencyFeeRecord),
+      }
+    })
   }
 
   async addHandleCostSet(hospitalId: string, type: string, agencyFees: unknown[], onError: OnError, onSuccess: OnDone): Promise<void> {

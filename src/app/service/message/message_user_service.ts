@@ -8,7 +8,8 @@ import { ChatData, ChatResponse } from '@/app/data/massages/chat_response'
 import { Conversation, type ConversationData } from '@/app/data/massages/conversation'
 import { isJsonMap, readPath, type JsonMap as JsonObject } from '@/app/utils/json_path_util'
 import { BaseUrls, seg } from '@/app/http/base_urls'
-import { getDio } from '@/app/http/dio_wrapper'
+import { RequestFailure, getDio, handleError, withDeadline } from '@/app/http/dio_wrapper'
+import { readOk } from '../common/service_replies'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { deriveMainRole, UserUtil } from '@/app/utils/user_util'
 import { chatConnection } from './chat_connection'
@@ -19,12 +20,24 @@ import { Me } from './me'
 const chatApi = (path: string): string => `${Settings.chatHost}/api/v1/${path}`
 const chatRoute = (path: string): string => `${BaseUrls.signIn}/chat/${path}`
 
-/** The client without app headers or 401 rule, for the chat server's own routes. */
+/** The client without app headers or 401 rule, for the chat server's own routes; the platform client's deadline. */
 function plainClient(): AxiosInstance {
   return axios.create({
     responseType: 'text',
     transformResponse: [(raw: unknown) => (typeof raw === 'string' ? JSON.parse(raw) : raw)],
+    adapter: withDeadline(axios.getAdapter(axios.defaults.adapter)),
   })
+}
+
+/** The envelope of a bare client's call read as the platform's; any failure as `RequestFailure` with its text. */
+async function sentOk(send: () => Promise<{ data: unknown }>): Promise<void> {
+  let body: unknown
+  try {
+    body = (await send()).data
+  } catch (error) {
+    throw error instanceof RequestFailure ? error : new RequestFailure(handleError(error))
+  }
+  readOk(body, () => undefined)
 }
 
 async function chatCredentials(): Promise<Record<string, string>> {
@@ -64,12 +77,13 @@ export class MessageUserService {
 
   // Sending.
 
+  /** Fails (`RequestFailure` with the server's text) unless the backend took the message. */
   static async sendMessage(roomId: string, text: string): Promise<void> {
-    await getDio().post(chatRoute(`rooms/${seg(roomId)}/send/message`), { msg: text, type: 'TEXT' })
+    await sentOk(() => getDio().post(chatRoute(`rooms/${seg(roomId)}/send/message`), { msg: text, type: 'TEXT' }))
   }
 
   static async uploadFile(roomId: string, form: FormData): Promise<void> {
-    await getDio().post(chatRoute(`rooms/${seg(roomId)}/upload`), form)
+    await sentOk(() => getDio().post(chatRoute(`rooms/${seg(roomId)}/upload`), form))
   }
 
   // History and rooms.
@@ -136,8 +150,9 @@ export class MessageUserService {
     }
   }
 
+  /** Fails (`RequestFailure` with the server's text) unless the backend pinned or unpinned the room. */
   static async messageTop(roomId: string, favorite: boolean): Promise<void> {
-    await getDio().put(chatRoute(`room/${seg(roomId)}/favorite?favorite=${favorite ? 'true' : 'false'}`))
+    await sentOk(() => getDio().put(chatRoute(`room/${seg(roomId)}/favorite?favorite=${favorite ? 'true' : 'false'}`)))
   }
 
   /** Erases the room on the chat server; raises when the server refuses it. */

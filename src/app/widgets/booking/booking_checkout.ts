@@ -12,25 +12,14 @@ import { FailureTexts } from '@/app/http/failure_texts'
 import type { PickedImage } from '@/app/platform/image_picker'
 import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
 import { OrderServiceV2, pictureForm } from '@/app/service/order/order_service_v2'
+import { ORDER_INCOMPLETE, readCreatedOrder, type CreatedOrder } from '@/app/service/order/created_order'
 import { PayService, type PaymentType } from '@/app/service/order/pay_service'
 import { UPLOAD_FAILED, type BookingOrder, type BookingRoads } from './booking_order'
 import { paymentSheets, type PayCallball, type PayMethod } from '@/app/service/order/payment_sheets'
-import { isJsonMap, readPath, type JsonMap } from '@/app/utils/json_path_util'
-
-/** The created order as its reply names it. */
-interface CreatedOrder {
-  uid: string
-  orderId: string
-  price: number
-}
+import { readPath } from '@/app/utils/json_path_util'
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
 
-function createdOf(body: JsonMap): CreatedOrder | null {
-  const data = body.data
-  if (!isJsonMap(data) || data.uid == null) return null
-  return { uid: textOf(data.uid), orderId: textOf(data.orderIds), price: Number(data.price) || 0 }
-}
 
 export class BookingCheckout {
   /** A step that must not run twice is under way: the method load, the order's creation or a payment. */
@@ -114,11 +103,15 @@ export class BookingCheckout {
         close()
         toast(text)
       },
-      (body) => (created = createdOf(body)),
+      (body) => (created = readCreatedOrder(body)),
       order.options,
     ).catch((error: unknown) => {
       if (!refused) throw error
     })
+    if (!created && !refused) {
+      close()
+      toast(ORDER_INCOMPLETE)
+    }
     return created
   }
 

@@ -4,6 +4,7 @@ import type { ChatData } from '@/app/data/massages/chat_response'
 export interface ChatRoom {
   messages: ChatData[]
   userName: string
-  onSend(text: string): void
+  /** Resolves false when the text did not go (the failure was shown). */
+  onSend(text: string): Promise<boolean>
   sendImage(): Promise<void>
 }

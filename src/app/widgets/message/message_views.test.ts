@@ -20,7 +20,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function chatView(list: ChatData[], slots: Record<string, () => unknown> = {}, onSend = vi.fn(), onSendImage = vi.fn()) {
+function chatView(list: ChatData[], slots: Record<string, () => unknown> = {}, onSend = vi.fn(async (_text: string) => true), onSendImage = vi.fn()) {
   const view = mount(MessageChatView, { props: { chatList: list, onSend, onSendImage, username: ME }, slots, attachTo: document.body })
   return { view, onSend, onSendImage }
 }
@@ -64,7 +64,7 @@ describe('the shared chat view', () => {
     const ended = ref(false)
     const Room = defineComponent({
       setup: () => () =>
-        h(MessageChatView, { chatList: [], onSend: () => {}, onSendImage: () => {}, username: ME }, ended.value ? { footer: () => h('div', { class: 'status' }, '已完成') } : {}),
+        h(MessageChatView, { chatList: [], onSend: async () => true, onSendImage: () => {}, username: ME }, ended.value ? { footer: () => h('div', { class: 'status' }, '已完成') } : {}),
     })
     const view = mount(Room)
     expect(view.find('input').exists()).toBe(true)
@@ -83,6 +83,15 @@ describe('the shared chat view', () => {
     expect(onSend).toHaveBeenCalledWith('  你好 ')
     expect((view.find('input').element as HTMLInputElement).value).toBe('')
     expect(view.find('[aria-label="更多"]').exists()).toBe(true)
+  })
+
+  it('gives the field its text back when the send failed', async () => {
+    const { view, onSend } = chatView([], {}, vi.fn(async (_text: string) => false))
+    await view.find('input').setValue('今天还是头痛')
+    await view.find('[aria-label="发送"]').trigger('click')
+    await flushPromises()
+    expect(onSend).toHaveBeenCalledWith('今天还是头痛')
+    expect((view.find('input').element as HTMLInputElement).value).toBe('今天还是头痛')
   })
 
   it('opens the tools panel 100 ms after the tools icon, and its "照片" picks an image; a tap on the list closes it', async () => {

@@ -7,7 +7,8 @@ import { toast } from '@/app/core/feedback'
 import { find, isRegistered } from '@/app/core/registry'
 import { callWithLoading } from '@/app/http/call_with_loading'
 import type { PickedImage as PlatformImage } from '@/app/platform/image_picker'
-import { ClientMineServiceV2, PatientFormTexts, type PatientFields, type PickedImage } from '@/app/service/common/client_mine_service_v2'
+import { ClientMineServiceV2, PatientFormTexts, isPatientHeight, isPatientWeight, type PatientFields, type PickedImage } from '@/app/service/common/client_mine_service_v2'
+import { InFlight } from '@/app/utils/in_flight'
 import { PublicJudge } from '@/app/utils/public_judge'
 import { PatientInformationController } from '../children/patient_information/controllers/patient_information_controller'
 import { idTypeCode } from './patient_rules'
@@ -38,6 +39,8 @@ export abstract class PatientFormController extends Controller {
   passwordHidden = true
   pictures: PlatformImage[] = []
   protected readonly service = markRaw(new ClientMineServiceV2())
+  /** "提交" / "保存": one record per gesture, held until the page has closed. */
+  protected readonly saving = markRaw(new InFlight({ holdWhileSettling: true }))
 
   changeIdType(label: string, position: number): void {
     this.idTypeLabel = label
@@ -70,8 +73,8 @@ export abstract class PatientFormController extends Controller {
     if (this.idTypeLabel === '') return toast(PatientTexts.noIdType), false
     if (!PublicJudge.checkingIdCard(this.number)) return false
     if (this.allergyShown && this.allergy === '') return toast(PatientTexts.noAllergy), false
-    if (this.height.trim() !== '' && !/^\d+$/.test(this.height.trim())) return toast(PatientFormTexts.badHeight), false
-    if (this.weight.trim() !== '' && !/^\d+(\.\d+)?$/.test(this.weight.trim())) return toast(PatientFormTexts.badWeight), false
+    if (this.height.trim() !== '' && !isPatientHeight(this.height.trim())) return toast(PatientFormTexts.badHeight), false
+    if (this.weight.trim() !== '' && !isPatientWeight(this.weight.trim())) return toast(PatientFormTexts.badWeight), false
     return true
   }
 

@@ -11,6 +11,7 @@ import { BizOrderService } from '@/app/service/order/biz_order_service'
 import { OrderServiceV2 } from '@/app/service/order/order_service_v2'
 import type { ServiceOrder } from '@/app/service/order/service_order'
 import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
+import { InFlight } from '@/app/utils/in_flight'
 import { UserUtil } from '@/app/utils/user_util'
 
 /** Camera pictures are scaled down to this width before the upload. */
@@ -25,6 +26,8 @@ export class DoctorHomeController extends Controller {
   private readonly homeService = markRaw(new DoctorHomeServiceV2())
   private readonly orderService = markRaw(new OrderServiceV2())
   private previewLoads = 0
+  // Held until the next waiting order is drawn, so a late tap never accepts that one too.
+  private readonly accepting = markRaw(new InFlight({ holdWhileSettling: true }))
 
   override onInit(): void {
     this.getDoctorInfo()
@@ -49,18 +52,20 @@ export class DoctorHomeController extends Controller {
     this.preview = page.list.slice(0, 1)
   }
 
-  async soonReceiveOrder(order: ServiceOrder): Promise<void> {
+  soonReceiveOrder(order: ServiceOrder): Promise<void> {
     const serviceId = typeof order.uid === 'string' || typeof order.uid === 'number' ? String(order.uid) : ''
     const orderId = BizOrderService.getCurrentOrderId(order, this.currentUserId)
-    await callWithLoading({
-      loading: '请稍后',
-      call: (onError, onSuccess) => this.orderService.confirmServiceOrder(serviceId, orderId, 'CONFIRMED', onError, onSuccess),
-      onSuccess: (_body, closeLoading) => {
-        void this.getServiceOrderList()
-        closeLoading()
-        toast('接单成功')
-      },
-    })
+    return this.accepting.run(() =>
+      callWithLoading({
+        loading: '请稍后',
+        call: (onError, onSuccess) => this.orderService.confirmServiceOrder(serviceId, orderId, 'CONFIRMED', onError, onSuccess),
+        onSuccess: async (_body, closeLoading) => {
+          closeLoading()
+          toast('接单成功')
+          await this.getServiceOrderList().catch(() => undefined)
+        },
+      }),
+    )
   }
 
   onChangedAmount(): void {

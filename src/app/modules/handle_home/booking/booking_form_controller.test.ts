@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/app/core/navigator'
 import { FailureTexts } from '@/app/http/failure_texts'
 import { Routes } from '@/app/routes/app_routes'
+import { ORDER_INCOMPLETE } from '@/app/service/order/created_order'
 import { usePaymentSheets } from '@/app/service/order/payment_sheets'
 import { loadingOpen, resetShown, toastTexts } from '@/test_support/feedback'
 import { openPage, stackNames, until } from '@/test_support/pages'
@@ -180,6 +181,57 @@ describe('the payment', () => {
     await Nav.settled()
     expect(stackNames()).toEqual(['/navigation', '/client-mine/agency-order'])
     expect(loadingOpen()).toBe(false)
+  })
+
+  it.each([
+    ['fails in transport', { kind: 'drop' } as const, FailureTexts.other],
+    ['fails with a text', { kind: 'envelope', envelope: { code: 500, msg: '报价服务繁忙' } } as const, '报价服务繁忙'],
+    ['has no quote', { kind: 'envelope', envelope: { code: 200, msg: 'ok', data: {} } } as const, FailureTexts.other],
+  ])('a re-quote that %s leaves no price: "确认并支付" orders nothing and asks again', async (_, fault, text) => {
+    const controller = await ready()
+    const departmentPrice = controller.choices.price
+    await platform.fake.control.fault({ path: `${REST}/person/agency/fee`, ...fault })
+    resetShown()
+    Object.assign(controller.choices, { agencyId: 'g6', agencyUserId: '400006', agencyName: '守护者陪诊' })
+    await controller.getAgentCost()
+    expect(toastTexts()).toEqual([text])
+    expect([controller.choices.price, controller.choices.specId, controller.priceText]).toEqual([0, 0, null])
+    const from = await lastSeq()
+    await controller.payBottomSheet()
+    expect(toastTexts()).toContain('价格获取失败，正在重新获取')
+    expect(sheets.methodSheets).toEqual([])
+    await until(() => controller.quote.kind === 'quoted', 'the new quote')
+    expect(await askedSince(from)).toEqual(['/person/agency/fee'])
+    expect(controller.choices.price).not.toBe(departmentPrice)
+    await controller.payBottomSheet()
+    sheets.methodSheets[0].onConfirm('deposit', 1000)
+    await until(() => sheets.keypads.length === 1, 'the keypad')
+    const [order] = await orders()
+    expect(order.body).toMatchObject({ money: controller.choices.price, specId: controller.choices.specId })
+    expect(sheets.keypads[0].amount).toBe(controller.choices.price)
+  })
+
+  it('a creation reply without "uid" stops with a text: no keypad for ¥0', async () => {
+    const controller = await ready()
+    await controller.payBottomSheet()
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, msg: 'ok', data: { orderIds: '400001', price: 120 } }, path: `${REST}/flow/order` })
+    resetShown()
+    sheets.methodSheets[0].onConfirm('deposit', 1000)
+    await until(() => toastTexts().includes(ORDER_INCOMPLETE), 'the text')
+    expect(sheets.keypads).toEqual([])
+    expect(loadingOpen()).toBe(false)
+  })
+
+  it('"确认并支付" while the current choices are still being priced orders nothing', async () => {
+    const controller = await ready()
+    await platform.fake.control.fault({ path: `${REST}/person/agency/fee`, kind: 'delay', ms: 300 })
+    Object.assign(controller.choices, { agencyId: 'g6', agencyUserId: '400006', agencyName: '守护者陪诊' })
+    const quoted = controller.getAgentCost()
+    resetShown()
+    await controller.payBottomSheet()
+    expect(toastTexts()).toEqual(['正在获取价格，请稍候'])
+    expect(sheets.methodSheets).toEqual([])
+    await quoted
   })
 
   it.each([

@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import { Controller } from '@/app/core/controller'
 import { toast } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
+import { failureText } from '@/app/http/dio_wrapper'
 import { Routes } from '@/app/routes/app_routes'
 import { AskServiceV2 } from '@/app/service/common/ask_service_v2'
 import { HandleServiceV2 } from '@/app/service/handle/handle_service_v2'
@@ -24,7 +25,9 @@ import {
   orderArguments,
   patientPickerArguments,
   payCheck,
+  PRICE_NOT_LOADED,
   priceText,
+  quoteKey,
   quotePrice,
   quoteQuery,
   quoteSpecId,
@@ -32,6 +35,7 @@ import {
   waitBounds,
   type BookingChoice,
   type BookingChoices,
+  type QuoteState,
 } from './booking_rules'
 
 export const WAIT_FOR_AGENCY = '请等待代办接单'
@@ -56,6 +60,7 @@ export abstract class BookingFormController extends Controller {
   orderCreated = false
   readonly businessTypes = ['取报告']
   businessType = '取报告'
+  quote: QuoteState = { kind: 'asking' }
 
   private readonly askService = markRaw(new AskServiceV2())
   private readonly handleService = markRaw(new HandleServiceV2())
@@ -72,8 +77,8 @@ export abstract class BookingFormController extends Controller {
     void this.getAgentCost()
   }
 
-  get priceText(): string {
-    return priceText(this.form, this.choices.price)
+  get priceText(): string | null {
+    return priceText(this.form, this.choices.price, this.quote)
   }
 
   /** The day row's title: the escort form names its business type. */
@@ -176,16 +181,27 @@ export abstract class BookingFormController extends Controller {
     this.apply('expert')
   }
 
-  /** Asks the price of the current choices; only the latest reply sets it. */
-  async getAgentCost(): Promise<void> {
+  /**
+   * Asks the price of the current choices; only the latest reply sets it. A failed quote leaves
+   * no price: an earlier one belongs to other choices and must never be charged for these.
+   * Its failure is told, unless `quietly` (the pay button has said it already).
+   */
+  async getAgentCost(quietly = false): Promise<void> {
     const ticket = ++this.quoteTicket
+    const key = quoteKey(this.form, this.choices)
+    this.quote = { kind: 'asking' }
     try {
       const quote = await this.handleService.getHandleServiceFee(quoteQuery(this.form, this.choices))
       if (ticket !== this.quoteTicket) return
       this.choices.price = quotePrice(quote)
       this.choices.specId = quoteSpecId(quote)
-    } catch {
-      // The price stays as it was.
+      this.quote = { kind: 'quoted', key }
+    } catch (error) {
+      if (ticket !== this.quoteTicket) return
+      this.choices.price = 0
+      this.choices.specId = 0
+      this.quote = { kind: 'failed' }
+      if (!quietly) toast(failureText(error))
     }
   }
 
@@ -254,8 +270,12 @@ export abstract class BookingFormController extends Controller {
   /** "确认并支付": the first failing check is shown; otherwise the method sheet opens. Once its order exists, nothing. */
   async payBottomSheet(): Promise<void> {
     if (this.orderCreated) return
-    const failed = payCheck(this.form, this.choices)
-    if (failed !== null) return toast(failed)
+    const failed = payCheck(this.form, this.choices, this.quote)
+    if (failed !== null) {
+      toast(failed)
+      if (failed === PRICE_NOT_LOADED) void this.getAgentCost(true)
+      return
+    }
     const checkout: BookingCheckout = markRaw(await this.checkoutOf())
     await checkout.openMethods(() => this.order(), [], this.roads())
   }

@@ -8,12 +8,17 @@ import {
   emptyChoices,
   orderArguments,
   payCheck,
+  PRICE_LOADING,
+  PRICE_NOT_LOADED,
   priceText,
+  quoteKey,
   quotePrice,
   quoteQuery,
   waitAfterDayChange,
   waitBounds,
   type BookingChoice,
+  type BookingChoices,
+  type QuoteState,
 } from './booking_rules'
 
 const { register, operation, admission, escort } = BOOKING_FORMS
@@ -84,12 +89,30 @@ describe('the checks of "确认并支付", in order', () => {
     const seen: Array<string | null> = []
     // Filling the fields one by one in the order they are checked walks the whole chain.
     for (const fill of [() => (choices.patientName = '张三'), () => (choices.departmentName = '内科'), () => (choices.serviceDate = '2026-12-27')]) {
-      const text = payCheck(form, choices)
+      const text = payCheck(form, choices, { kind: 'quoted', key: quoteKey(form, choices) })
       if (text !== null && seen.at(-1) !== text) seen.push(text)
       fill()
     }
     expect(seen).toEqual(texts)
-    expect(payCheck(form, choices)).toBeNull()
+    expect(payCheck(form, choices, { kind: 'quoted', key: quoteKey(form, choices) })).toBeNull()
+  })
+
+  describe('the price must be the current choices\' own', () => {
+    const form = BOOKING_FORMS.register
+    const filled = () => ({ ...emptyChoices('h1'), patientName: '张三', departmentName: '内科', departmentId: 's11', serviceDate: '2026-12-27' })
+    it.each<[string, () => QuoteState, string | null, Partial<BookingChoices>?]>([
+      ['still asked', () => ({ kind: 'asking' }) as const, PRICE_LOADING],
+      ['failed', () => ({ kind: 'failed' }) as const, PRICE_NOT_LOADED],
+      ['quoted for another department', () => ({ kind: 'quoted', key: quoteKey(form, { ...filled(), departmentId: 's12' }) }) as const, PRICE_NOT_LOADED],
+      ['quoted for no agency', () => ({ kind: 'quoted', key: quoteKey(form, filled()) }) as const, PRICE_NOT_LOADED, { agencyId: 'g6' }],
+      ['quoted before the day was chosen', () => ({ kind: 'quoted', key: quoteKey(form, { ...filled(), serviceDate: '' }) }) as const, null],
+    ])('%s: %s', (_, quote, text, change = {}) => {
+      expect(payCheck(form, { ...filled(), ...change }, quote())).toBe(text)
+    })
+
+    it('a failed quote shows no amount', () => {
+      expect(priceText(form, 0, { kind: 'failed' })).toBeNull()
+    })
   })
 })
 

@@ -79,18 +79,42 @@ export function quoteSpecId(quote: AgencyFeeQuote): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0
 }
 
-/** The pay bar's text: a whole number keeps one decimal (120 → "120.0"). */
-export function priceText(form: BookingForm, price: number): string {
+/** The pay bar's text: a whole number keeps one decimal (120 → "120.0"); null when there is no price to show. */
+export function priceText(form: BookingForm, price: number, quote: QuoteState = { kind: 'asking' }): string | null {
+  if (quote.kind === 'failed') return null
   if (price === 0 && form.zeroPriceText !== null) return form.zeroPriceText
   return Number.isInteger(price) ? price.toFixed(1) : String(price)
 }
 
+export const PRICE_NOT_LOADED = '价格获取失败，正在重新获取'
+export const PRICE_LOADING = '正在获取价格，请稍候'
+
+/**
+ * Where the form's price stands: asked and not yet answered, answered for the choices named by
+ * `key`, or failed (then the form holds no price at all).
+ */
+export type QuoteState = { kind: 'asking' } | { kind: 'quoted'; key: string } | { kind: 'failed' }
+
+/**
+ * The choices a quote prices. The day goes with the quote but choosing one asks no new price,
+ * so it is left out: a quote stays valid across day changes.
+ */
+export function quoteKey(form: BookingForm, choices: BookingChoices): string {
+  const { expertId, hospitalId, agencyId, specialtyId, type } = quoteQuery(form, choices)
+  return JSON.stringify([expertId, hospitalId, agencyId, specialtyId, type])
+}
+
+/** True when the price and specId held are those of the current choices. */
+export const quoteIsCurrent = (form: BookingForm, choices: BookingChoices, quote: QuoteState): boolean =>
+  quote.kind === 'quoted' && quote.key === quoteKey(form, choices)
+
 /** The first check "确认并支付" fails, or null when the form may go on to the payment. */
-export function payCheck(form: BookingForm, choices: BookingChoices): string | null {
+export function payCheck(form: BookingForm, choices: BookingChoices, quote: QuoteState): string | null {
   if (choices.patientName === '') return '请选择就诊人'
   if (form.departmentRow !== null && choices.departmentName === '') return form.noDepartment
   if (choices.serviceDate === '') return form.noDay
-  return null
+  if (quoteIsCurrent(form, choices, quote)) return null
+  return quote.kind === 'asking' ? PRICE_LOADING : PRICE_NOT_LOADED
 }
 
 export function quoteQuery(form: BookingForm, choices: BookingChoices): AgencyFeeQuery {

@@ -5,6 +5,7 @@ import { toast } from '@/app/core/feedback'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { ConversationData } from '@/app/data/massages/conversation'
 import { Event, EventTypes } from '@/app/data/event/event_bus'
+import { RequestFailure } from '@/app/http/dio_wrapper'
 import { MessageUserService } from '@/app/service/message/message_user_service'
 import { StorageUtil } from '@/app/utils/storage_util'
 
@@ -46,8 +47,8 @@ export class MessagesController extends Controller {
     if (row >= 0) this.conversations[row] = Object.freeze({ ...this.conversations[row], f: favorite })
     try {
       await MessageUserService.messageTop(rid, favorite)
-    } catch {
-      toast(PIN_FAILED)
+    } catch (error) {
+      toast(error instanceof RequestFailure ? error.text : PIN_FAILED)
     }
     void this.getConversations()
   }

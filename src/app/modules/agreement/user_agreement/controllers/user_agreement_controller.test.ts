@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import type { FaultSpec } from '../../../../../../fake_platform/src/faults'
+import { FailureTexts } from '@/app/http/failure_texts'
 import { openPage } from '@/test_support/pages'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { UserAgreementBinding } from '../bindings/user_agreement_binding'
@@ -39,5 +40,16 @@ describe('the agreement page', () => {
   ])('when the data %s: title %j, content %j, content shown %s', async (_, fault, title, content, shown) => {
     const controller = await load('AGREEMENT', fault)
     expect([controller.title, controller.content, controller.isNotEmpty, controller.loading]).toEqual([title, content, shown, false])
+  })
+
+  it.each([
+    ['a refused type', { kind: 'envelope', envelope: { code: 400, msg: '未知的类型' }, path: PATH } as FaultSpec, '未知的类型'],
+    ['no document', reply(['x']), FailureTexts.other],
+    ['a server error', { kind: 'status', status: 503, path: PATH } as FaultSpec, FailureTexts.server],
+  ])('%s says why, and the retry loads the document', async (_, fault, text) => {
+    const controller = await load('AGREEMENT', fault)
+    expect(controller.failure).toBe(text)
+    await controller.getVersion()
+    expect([controller.failure, controller.title]).toEqual(['', '用户协议'])
   })
 })

@@ -2,6 +2,7 @@
 import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { Nav } from '@/app/core/navigator'
+import { failureText } from '@/app/http/dio_wrapper'
 import { LoginServiceV2, type SetInfoType } from '@/app/service/common/login_service_v2'
 import { isJsonMap, type JsonMap } from '@/app/utils/json_path_util'
 import { Routes } from '@/app/routes/app_routes'
@@ -12,6 +13,8 @@ export class UserAgreementController extends Controller {
   /** The document: "title" and HTML "content"; empty until it has loaded. */
   info: JsonMap = {}
   loading = false
+  /** Why the last load failed; "" when it did not. */
+  failure = ''
   type = ''
   private readonly loginService = markRaw(new LoginServiceV2())
 
@@ -33,14 +36,15 @@ export class UserAgreementController extends Controller {
     return Object.keys(this.info).length > 0
   }
 
-  /** A failed load leaves the document empty and is not reported. */
+  /** A failed load keeps what was shown and says why, with a retry. */
   async getVersion(): Promise<void> {
     this.loading = true
+    this.failure = ''
     try {
       const info = await this.loginService.getSetInfo(this.type as SetInfoType)
       if (isJsonMap(info)) this.info = info
-    } catch {
-      // The empty view says enough.
+    } catch (error) {
+      this.failure = failureText(error)
     } finally {
       this.loading = false
     }

@@ -40,11 +40,22 @@ describe('withdrawal', () => {
     ['', '提现金额不能为空'],
     ['0', '提现金额不能为0'],
     ['1288.51', '提现金额不能超出可提现金额'],
+    ['5.', '请输入正确的提现金额'],
+    ['000010', '请输入正确的提现金额'],
   ])('"%s" is refused with "%s" and nothing is sent', async (amount, text) => {
     const controller = await open()
     controller.typeAmount(amount)
     await controller.onPay()
     expect(toasts()).toEqual([`toast:${text}:default`])
+    expect(await platform.fake.control.requests({ path: APPLY })).toEqual([])
+  })
+
+  it.each(['1,000', '-5', '1e3x'])('a pasted "%s" is refused with a text and the field keeps what it held', async (pasted) => {
+    const controller = await open()
+    controller.typeAmount('12')
+    controller.typeAmount(pasted)
+    expect(controller.amount).toBe('12')
+    expect(toasts()).toEqual(['toast:请输入正确的提现金额:default'])
     expect(await platform.fake.control.requests({ path: APPLY })).toEqual([])
   })
 

@@ -12,7 +12,7 @@ import { isJsonMap } from '@/app/utils/json_path_util'
 import { parseJwt } from '@/app/utils/jwt'
 import { lazyModule } from '@/app/utils/lazy_module'
 import { StorageUtil } from '@/app/utils/storage_util'
-import { figuresOf, filteredAmount } from './withdrawal_amount'
+import { amountAfterEdit, figuresOf, isMoneyAmount } from './withdrawal_amount'
 
 // The application and the WeChat binding load with the first press that needs them.
 const payoutModule = lazyModule(() => import('./withdrawal_payout'))
@@ -20,6 +20,7 @@ const payoutModule = lazyModule(() => import('./withdrawal_payout'))
 export const WithdrawalTexts = {
   empty: '提现金额不能为空',
   zero: '提现金额不能为0',
+  badAmount: '请输入正确的提现金额',
   tooMuch: '提现金额不能超出可提现金额',
   applied: '申请成功，请等待审核！',
   wechatMissing: '没有安装微信，请安装微信后使用该功能',
@@ -69,7 +70,9 @@ export class PaymentWithdrawalController extends Controller {
 
   /** What the user typed, filtered; the figures follow. */
   typeAmount(typed: string): void {
-    this.amount = filteredAmount(typed)
+    const edit = amountAfterEdit(this.amount, typed)
+    if (edit.refused) toast(WithdrawalTexts.badAmount)
+    this.amount = edit.amount
     Object.assign(this, figuresOf(this.amount, this.viewerRole))
   }
 
@@ -90,6 +93,8 @@ export class PaymentWithdrawalController extends Controller {
   /** "提现". */
   async onPay(): Promise<void> {
     if (this.amount === '') return toast(WithdrawalTexts.empty)
+    // "5." or "000010" is not an amount to send as typed.
+    if (!isMoneyAmount(this.amount)) return toast(WithdrawalTexts.badAmount)
     const a = Number.parseFloat(this.amount)
     if (a === 0) return toast(WithdrawalTexts.zero)
     if (!isJsonMap(this.withdrawalInfo) || this.withdrawalInfo.nodrawal == null) return

@@ -155,7 +155,7 @@ describe('the cancellation', () => {
     await readyToConfirm()
     await confirmCancellation()
 
-    expect(log).toEqual(['removeAlias', 'logout', 'logout done', 'remove token', 'remove token_info', 'remove chat_token', 'main_role=COMMON', 'socket disconnect'])
+    expect(log).toEqual(['removeAlias', 'logout', 'logout done', 'remove token', 'remove token_info', 'remove chat_token', 'remove user_login_info', 'main_role=COMMON', 'socket disconnect'])
     expect(shown.log).toEqual(['loading:请稍后', 'closed:请稍后'])
     expect(await StorageUtil.getItem('token')).toBeNull()
     expect(await StorageUtil.getItem('token_info')).toBeNull()

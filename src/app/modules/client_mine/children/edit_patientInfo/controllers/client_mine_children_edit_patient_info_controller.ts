@@ -36,13 +36,16 @@ export class ClientMineChildrenEditPatientInfoController extends PatientFormCont
   }
 
   /** "保存": the checks, then the upload; `closePage(true)` once it went through. */
-  async editPatientInfo(closePage: (result: boolean) => void): Promise<void> {
-    if (!this.checked()) return
-    const picture = await this.picture()
-    const done = await this.sendBehindLoading((onError, onSuccess) => this.service.editPatientInfo(this.uid, this.fields, picture, onError, () => onSuccess()))
-    if (!done) return
-    toast('修改成功')
-    closePage(true)
+  editPatientInfo(closePage: (result: boolean) => void): Promise<void> {
+    return this.saving.run(async () => {
+      if (!this.checked()) return
+      const picture = await this.picture()
+      const done = await this.sendBehindLoading((onError, onSuccess) => this.service.editPatientInfo(this.uid, this.fields, picture, onError, () => onSuccess()))
+      if (!done) return
+      toast('修改成功')
+      closePage(true)
+      await Nav.settled()
+    })
   }
 
   /** "确定" of "确认删除患者信息": true when the record is gone (the dialog then closes); a failure keeps the dialog. */

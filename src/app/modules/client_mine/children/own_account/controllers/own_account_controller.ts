@@ -6,6 +6,7 @@ import { showLoading, toast } from '@/app/core/feedback'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { Event, EventData, EventTypes } from '@/app/data/event/event_bus'
 import { failureText } from '@/app/http/dio_wrapper'
+import { pickFailureText } from '@/app/platform/image_content'
 import { imagePicker } from '@/app/platform/image_picker'
 import { ClientMineServiceV2, type ProfileChange } from '@/app/service/common/client_mine_service_v2'
 import { InitService } from '@/app/service/common/init_service'
@@ -160,7 +161,7 @@ export class OwnAccountController extends Controller {
     try {
       picked = await imagePicker().pick(index === 0 ? { source: 'camera', maxCount: 1, maxWidth: AVATAR_WIDTH } : { source: 'album', maxCount: 1 })
     } catch (error) {
-      return toast(failureText(error))
+      return toast(pickFailureText(error, failureText(error)))
     }
     const [picture] = picked
     if (!picture) return

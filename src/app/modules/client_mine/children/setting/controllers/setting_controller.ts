@@ -17,7 +17,6 @@ import { Settings } from '@/app/constants/settings'
 import { CacheUtil } from '@/app/utils/cache_util'
 import { cacheSizeLabel } from '@/app/utils/cache_size_label'
 import { isJsonMap } from '@/app/utils/json_path_util'
-import { keyValueStore } from '@/app/platform/key_value_store'
 import { StorageUtil } from '@/app/utils/storage_util'
 
 export const UpdateTexts = {
@@ -27,7 +26,6 @@ export const UpdateTexts = {
 } as const
 
 /** What a sign-out removes of the stored sign-in record: the secrets; the rest stays. */
-export const SIGN_OUT_KEYS = [StorageKeys.token, StorageKeys.tokenInfo, StorageKeys.chatToken] as const
 
 export class SettingController extends Controller {
   cacheSize = ''
@@ -103,7 +101,7 @@ export class SettingController extends Controller {
     this.jPushController.removeAlias()
     await this.loginService.logout(() => {})
     try {
-      for (const key of SIGN_OUT_KEYS) await keyValueStore().remove(key)
+      await StorageUtil.removeItem()
       await StorageUtil.setItem(StorageKeys.mainRole, 'COMMON')
       this.socketController.disconnect()
     } finally {

@@ -34,7 +34,7 @@ export class CostPageState {
   experts: FeeGroup[] = []
   /** Counts the list's changes; the group rows are made anew at each, back at their start. */
   revision = 0
-  private readonly submitting = markRaw(new InFlight())
+  private readonly submitting = markRaw(new InFlight({ holdWhileSettling: true }))
   private readonly adding = markRaw(new InFlight())
   private readonly editing = markRaw(new InFlight())
 

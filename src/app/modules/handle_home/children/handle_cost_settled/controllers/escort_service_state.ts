@@ -2,6 +2,7 @@
 // sets a row's service fee, and "提交审核" sends the first row's.
 import { markRaw } from 'vue'
 import { toast } from '@/app/core/feedback'
+import { failureText } from '@/app/http/dio_wrapper'
 import { HandleServiceV2 } from '@/app/service/handle/handle_service_v2'
 import { InFlight } from '@/app/utils/in_flight'
 import type { JsonMap } from '@/app/utils/json_map'
@@ -12,7 +13,8 @@ import type { FeeType } from './cost_page_state'
 
 export class EscortServiceState {
   others: JsonMap[] = []
-  private readonly submitting = markRaw(new InFlight())
+  // Held until the reload shows the rows in review, so a late tap never sends them again.
+  private readonly submitting = markRaw(new InFlight({ holdWhileSettling: true }))
   private readonly editing = markRaw(new InFlight())
 
   constructor(
@@ -21,12 +23,17 @@ export class EscortServiceState {
     private readonly handleService = markRaw(new HandleServiceV2()),
   ) {}
 
-  /** Loads the records; a failed load leaves the rows as they were. */
+  /** The last load failed (the rows stay as they were). */
+  loadFailed = false
+
+  /** Loads the records; a failed load leaves the rows as they were and says why. */
   async getData(): Promise<void> {
     try {
       this.others = (await this.handleService.getHandleCostSet(this.hospitalUid, this.feeType)).others
-    } catch {
-      // The rows stay.
+      this.loadFailed = false
+    } catch (error) {
+      this.loadFailed = true
+      toast(failureText(error))
     }
   }
 

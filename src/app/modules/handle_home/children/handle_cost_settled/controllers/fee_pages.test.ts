@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { FailureTexts } from '@/app/http/failure_texts'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { resetShown, shown, toastTexts } from '@/test_support/feedback'
@@ -81,15 +82,21 @@ describe('an expert fee page', () => {
     expect(await platform.fake.control.requests({ method: 'POST', pathPrefix: `${REST}/add` })).toHaveLength(0)
   })
 
-  it('a load that fails in transport keeps the lists, clears loading and says why', async () => {
+  it.each([
+    ['fails in transport', { kind: 'drop' } as const, null],
+    ['is refused', { kind: 'envelope', envelope: { code: 500, msg: '费用服务繁忙' } } as const, '费用服务繁忙'],
+    ['comes without data', { kind: 'envelope', envelope: { code: 200, msg: 'ok' } } as const, null],
+  ])('a load that %s keeps the lists, clears loading and says why', async (_, fault, text) => {
     const page = new CostPageState(false, 'ACCESS', 'h3')
     await page.getData()
     const before = JSON.stringify(page.specialtys)
-    await platform.fake.control.fault({ path: `${REST}/h3/ACCESS/list`, kind: 'drop' })
+    expect(page.specialtys.length).toBeGreaterThan(0)
+    resetShown()
+    await platform.fake.control.fault({ path: `${REST}/h3/ACCESS/list`, ...fault })
     await page.getData()
     expect([page.loading, page.loadFailed, JSON.stringify(page.specialtys)]).toEqual([false, true, before])
     expect(toastTexts()).toHaveLength(1)
-    expect(toastTexts()[0]).not.toBe('')
+    expect(toastTexts()[0]).toBe(text ?? FailureTexts.other)
   })
 
   it('a refused submission keeps the edits', async () => {

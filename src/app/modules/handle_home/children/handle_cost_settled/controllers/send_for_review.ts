@@ -17,10 +17,11 @@ export function sendForReview(request: ReviewRequest): Promise<void> {
   return callWithLoading<void>({
     loading: '请稍后',
     call: (onError, onSuccess) => request.service.addHandleCostSet(request.hospitalUid, request.feeType, request.items, onError, () => onSuccess()),
-    onSuccess: (_, closeLoading) => {
+    // The button stays held until the lists show what was sent.
+    onSuccess: async (_, closeLoading) => {
       closeLoading()
-      void request.reload()
       toast('提交成功')
+      await request.reload()
     },
   })
 }

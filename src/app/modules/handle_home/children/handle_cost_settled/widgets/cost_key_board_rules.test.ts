@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { deleteKey, keypadResult, pressKey, startFields, type KeypadField, type KeypadFields } from './cost_key_board_rules'
+import { KeypadTexts, deleteKey, keypadResult, pressKey, refusalText, startFields, type KeypadField, type KeypadFields } from './cost_key_board_rules'
 
 const typed = (start: string, field: KeypadField, keys: string[]): string => {
   let fields: KeypadFields = { ...startFields('', '', null), [field]: [...start] }
@@ -16,14 +16,28 @@ describe('the keypad keys', () => {
     ['after a lone 0 only the point', 'fee', '', ['0', '5'], '0'],
     ['0 . 5', 'fee', '', ['0', '.', '5'], '0.5'],
     ['one point only', 'fee', '', ['1', '.', '.', '2'], '1.2'],
-    ['no limit before the point', 'serviceFee', '', ['9', '9', '9', '9', '9', '9'], '999999'],
-    ['days: 1 0 0', 'days', '', ['1', '0', '0'], '10'],
+    ['six digits before the point, then only the point', 'serviceFee', '', ['9', '9', '9', '9', '9', '9', '9', '.', '5'], '999999.5'],
+    ['a 20-digit fee stops at six', 'fee', '', [...'12345678901234567890'], '123456'],
+    ['days: 1 0 0', 'days', '', ['1', '0', '0'], '100'],
+    ['days: three digits at most', 'days', '', ['9', '9', '9', '9'], '999'],
     ['days: a first 0 is refused', 'days', '', ['0', '3'], '3'],
     ['days: 1 0 1', 'days', '', ['1', '0', '1'], '101'],
     ['days: no point', 'days', '', ['2', '.'], '2'],
     ['the blank key does nothing', 'fee', '1', ['', ''], '1'],
   ] as const)('%s', (_, field, start, keys, expected) => {
     expect(typed(start, field, [...keys])).toBe(expected)
+  })
+
+  it.each([
+    ['a point in the days (1.5 would read 15)', 'days', '1', '.', KeypadTexts.wholeDays],
+    ['a fourth digit of days', 'days', '365', '0', KeypadTexts.tooManyDays],
+    ['a seventh whole digit of a fee', 'fee', '999999', '9', KeypadTexts.feeTooLarge],
+    ['a point after six digits', 'fee', '999999', '.', null],
+    ['a third decimal', 'serviceFee', '1.25', '5', null],
+    ['a taken key', 'days', '1', '5', null],
+  ] as const)('%s is told: %s', (_, field, start, key, text) => {
+    const fields: KeypadFields = { ...startFields('', '', null), [field]: [...start] }
+    expect(refusalText(fields, field, key)).toBe(text)
   })
 
   it('takes start texts as they stand, even against the rules', () => {

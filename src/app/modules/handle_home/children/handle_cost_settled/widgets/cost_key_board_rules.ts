@@ -14,19 +14,46 @@ export const KEYPAD_ROWS: readonly (readonly string[])[] = [
   ['.', '0', ''],
 ]
 
-/** A money field: no leading point, one point, nothing but the point after a lone 0, two decimals. */
+/** A fee has at most this many digits before its point (999999.99 yuan). */
+export const FEE_WHOLE_DIGITS = 6
+/** The days field holds at most this many digits (999 days). */
+export const DAYS_DIGITS = 3
+
+export const KeypadTexts = {
+  feeTooLarge: '费用不能超过999999.99元',
+  wholeDays: '预计完成时间只能填写整数天数',
+  tooManyDays: '预计完成时间不能超过999天',
+} as const
+
+/** A money field: no leading point, one point, nothing but the point after a lone 0, two decimals, six whole digits. */
 export function feeTakes(chars: readonly string[], key: string): boolean {
   const point = chars.indexOf('.')
   if (key === '.') return chars.length > 0 && point < 0
   if (chars.length === 1 && chars[0] === '0') return false
-  return point < 0 || chars.length - point - 1 < 2
+  if (point < 0) return chars.length < FEE_WHOLE_DIGITS
+  return chars.length - point - 1 < 2
 }
 
-/** The days field: whole days, not starting with 0, and no 0 after a 0. */
+/** The days field: whole days, not starting with 0, three digits at most. */
 export function daysTake(chars: readonly string[], key: string): boolean {
   if (key === '.') return false
-  if (key === '0') return chars.length > 0 && chars[chars.length - 1] !== '0'
-  return true
+  if (key === '0' && chars.length === 0) return false
+  return chars.length < DAYS_DIGITS
+}
+
+/**
+ * Why a refused key is refused, when the user must be told: a point in the days would
+ * otherwise turn 1.5 days into 15, and a digit past the limit would vanish unexplained. The
+ * other refusals (a second point, a third decimal) keep the field as it is, silently.
+ */
+export function refusalText(fields: KeypadFields, focused: KeypadField | null, key: string): string | null {
+  if (key === '' || focused === null) return null
+  const chars = fields[focused]
+  if (focused === 'days') {
+    if (key === '.') return KeypadTexts.wholeDays
+    return chars.length >= DAYS_DIGITS ? KeypadTexts.tooManyDays : null
+  }
+  return key !== '.' && !chars.includes('.') && chars.length >= FEE_WHOLE_DIGITS ? KeypadTexts.feeTooLarge : null
 }
 
 /** The fields after a key; unchanged with no field focused, a blank or a refused key. */

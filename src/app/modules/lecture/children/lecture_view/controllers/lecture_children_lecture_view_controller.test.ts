@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FaultSpec } from '../../../../../../../fake_platform/src/faults'
 import { Nav } from '@/app/core/navigator'
+import { ORDER_INCOMPLETE } from '@/app/service/order/created_order'
 import { usePaymentSheets } from '@/app/service/order/payment_sheets'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { resetShown, toastTexts as toasts } from '@/test_support/feedback'
+import { loadingOpen, resetShown, toastTexts as toasts } from '@/test_support/feedback'
 import { openPage, stackNames } from '@/test_support/pages'
 import { ScriptedPaymentSheets } from '@/test_support/payment_sheets'
 import { expectOneRequest, signIn } from '@/test_support/requests'
@@ -300,5 +301,20 @@ describe('buying a lecture', () => {
     await controller.purchase.onSumbitVideoOrder('alipay', 0)
     expect(toasts()).toEqual(['下单失败'])
     expect(sheets.keypads).toEqual([])
+  })
+
+  it.each([
+    ['no "uid"', { orderIds: '400001', price: 19.9 }],
+    ['no "orderIds"', { uid: '300001', price: 19.9 }],
+    ['no price', { uid: '300001', orderIds: '400001' }],
+    ['a price that is no number', { uid: '300001', orderIds: '400001', price: 'abc' }],
+  ])('an order reply with %s stops with a text, never a keypad for ¥0 or ¥NaN', async (_, data) => {
+    await signIn(platform)
+    const controller = await open('l14')
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200, msg: 'ok', data }, path: `${REST}/flow/order` })
+    await controller.purchase.onSumbitVideoOrder('deposit', 1000)
+    expect(toasts()).toEqual([ORDER_INCOMPLETE])
+    expect(sheets.keypads).toEqual([])
+    expect(loadingOpen()).toBe(false)
   })
 })

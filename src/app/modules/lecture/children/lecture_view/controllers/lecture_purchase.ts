@@ -1,11 +1,14 @@
 // Buying a lecture: the method sheet, then a "LECTURE" order, then the wallet keypad or an app
 // payment; a paid lecture is reloaded and its first chapter plays. "请稍后" blocks taps while
 // it shows, and closes on every road with the failure toasted.
+import { markRaw } from 'vue'
 import { currentContext } from '@/app/core/context'
 import { showLoading, toast, withLoading } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
 import { RequestFailure, failureText, type OnError } from '@/app/http/dio_wrapper'
+import { ORDER_INCOMPLETE, readCreatedOrder } from '@/app/service/order/created_order'
 import { paymentSheets, type PayCallball } from '@/app/service/order/payment_sheets'
+import { InFlight } from '@/app/utils/in_flight'
 import { readPath, type JsonMap } from '@/app/utils/json_path_util'
 import { printed } from '@/app/widgets/common/image_address'
 import { Routes } from '@/app/routes/app_routes'
@@ -23,6 +26,11 @@ interface LectureOrder {
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 export class LecturePurchase {
+  // "立即购买" until its sheet is up, "确认支付" until the keypad or the payment app is: each
+  // gesture makes one request, however many taps it is made of.
+  private readonly opening = markRaw(new InFlight({ holdWhileSettling: true }))
+  private readonly confirming = markRaw(new InFlight({ holdWhileSettling: true }))
+
   constructor(private readonly page: LectureChildrenLectureViewController) {}
 
   private get record(): JsonMap {
@@ -34,7 +42,11 @@ export class LecturePurchase {
   }
 
   /** The method sheet; the method list is fetched behind "请稍后". */
-  async payBottomSheet(): Promise<void> {
+  payBottomSheet(): Promise<void> {
+    return this.opening.run(() => this.openMethods())
+  }
+
+  private async openMethods(): Promise<void> {
     let methods
     try {
       methods = await withLoading(() => this.page.payService.getPayMethod())
@@ -46,16 +58,22 @@ export class LecturePurchase {
       methods,
       onConfirm: (code, balance) => void this.onSumbitVideoOrder(code, balance),
     })
+    await Nav.settled()
   }
 
   /** "确认支付" with a method: the wallet's password check, the order, then the payment. */
-  async onSumbitVideoOrder(code: string, balance: number): Promise<void> {
+  onSumbitVideoOrder(code: string, balance: number): Promise<void> {
+    return this.confirming.run(() => this.submitOrder(code, balance))
+  }
+
+  private async submitOrder(code: string, balance: number): Promise<void> {
     const close = showLoading()
     try {
       if (code === 'deposit' && !(await this.hasPayPassword(close))) return
       const order = await this.createOrder(close)
       close()
       if (order) this.pay(code, balance, order)
+      await Nav.settled()
     } finally {
       close()
     }
@@ -96,10 +114,11 @@ export class LecturePurchase {
         record.specId as number,
         onError,
         (body) => {
-          order = {
-            serviceId: printed(readPath('$.data.uid', body)[0]),
-            orderId: printed(readPath('$.data.orderIds', body)[0]),
-            price: Number(readPath('$.data.price', body)[0] ?? 0),
+          const created = readCreatedOrder(body)
+          order = created && { serviceId: created.uid, orderId: created.orderId, price: created.price }
+          if (!order) {
+            close()
+            toast(ORDER_INCOMPLETE)
           }
         },
         { typeId: printed(record.uid) },
@@ -166,3 +185,4 @@ export class LecturePurchase {
     toast(BOUGHT, { duration: 3000 })
   }
 }
+
