@@ -4,11 +4,7 @@
 // the agency application. Two hosts: the REST base and the shop host.
 import { BaseUrls, seg } from '@/app/http/base_urls'
 import { DioWrapper, type QueryMap, type OnError } from '@/app/http/dio_wrapper'
-<<<<<<< HEAD
-import { firstMatch, recordAt, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
-=======
-import { firstMatch, readOk, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
->>>>>>> issue-40
+import { firstMatch, readOk, recordAt, withBody, withNothing, type OnBody, type OnDone } from './service_replies'
 import { getBody, listAt, rest, valueOr, type JsonMap, type ListAndCount } from './reply_reader'
 import {
   readMoneyRecord,
@@ -150,13 +146,8 @@ export class ClientMineServiceV2 {
   // --- readers ---
 
   /** `WalletSummary` ("$.data"). */
-<<<<<<< HEAD
   async getIntegral(): Promise<JsonMap | null> {
-    return recordAt('$.data', await getBody(this.dio, rest('/person/wallet')))
-=======
-  async getIntegral(): Promise<JsonMap> {
-    return readOk(await getBody(this.dio, rest('/person/wallet')), (ok) => firstMatch('$.data', ok) as JsonMap)
->>>>>>> issue-40
+    return readOk(await getBody(this.dio, rest('/person/wallet')), (ok) => recordAt('$.data', ok))
   }
 
   /** True when a payment password is set ("$.data.result"). */
