@@ -8,7 +8,7 @@ import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { halt, requireFields, type FakeRequest, type Router } from '../router'
 import type { Account } from '../store'
-import { PAYMENT_WINDOW_MS, dateTime, isProvider, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from '../state/order'
+import { PAYMENT_WINDOW_MS, dateTime, newServiceDetail, isProvider, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from '../state/order'
 import { walletOf, yuan } from '../state/payment'
 import { agencyOrderPrice } from '../state/agency'
 import { completeAgencyOrder, isAgencyOrder, newAgencyDetail, rejectAgencyOrder, takeAgencyOrder } from '../state/agency_order'
@@ -88,7 +88,7 @@ export function register(router: Router, ctx: AreaContext): void {
       details: [
         order.type === 'AGENT'
           ? newAgencyDetail(ctx, account, uid, detail)
-          : { ...detail, detailId: `d-${uid}`, patient: { name: account.nickName }, hospital: { name: '', logo: '' }, department: { name: '' } },
+          : newServiceDetail(ctx, account, uid, detail, operators),
       ],
       receipts: operators.map((providerId, i) => ({
         providerId,

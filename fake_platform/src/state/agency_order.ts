@@ -41,14 +41,6 @@ export function agencyOrderCounts(ctx: AreaContext, agencyUserId: string): { pen
   return { pending: count('stay'), afoot: count('conduct'), evaluate: count('evaluate') }
 }
 
-/** The agency's name as the order's service detail shows it after it has taken the order. */
-function takenBy(order: FakeOrder, account: Account): void {
-  for (const entry of order.details) {
-    entry.operator = account.userId
-    entry.operatorInfo = { userName: account.nickName, avatar: '' }
-  }
-}
-
 /**
  * Grabbing an open order or accepting one addressed to the agency: the order becomes
  * CONFIRMED with the agency as its provider. Only an agency may; a grab's task id, when one is
@@ -64,7 +56,6 @@ export function takeAgencyOrder(order: FakeOrder, account: Account, taskId: unkn
     if (order.receipts.length > 0) halt(fail(500, '该订单已被抢'))
     order.receipts.push(receipt(account.userId, order.orderId, order.price, 'PAID'))
   }
-  takenBy(order, account)
   setState(order, 'CONFIRMED')
 }
 

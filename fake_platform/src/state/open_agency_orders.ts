@@ -27,7 +27,7 @@ export function addOpenAgencyOrders(ctx: AreaContext, count: number): FakeOrder[
       price: 150 + (i % 5) * 30,
       requirm: `${requirm}（${i + 1}）`,
       payTime: dateTime(new Date(Date.now() - minutesAgo * 60_000)),
-      details: [{ ...detail(hospital, agentType === 'REPORT' ? '' : '内科', '', day(2, '09:00:00'), day(2, '11:00:00')), ...(agentType === 'REPORT' ? { department: null } : {}) }],
+      details: [{ ...detail(hospital, agentType === 'REPORT' ? '' : '内科', day(2, '09:00:00'), day(2, '11:00:00')), ...(agentType === 'REPORT' ? { department: null } : {}) }],
     })
     orderArea(ctx).orders.push(order)
     added.push(order)
