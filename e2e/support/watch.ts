@@ -186,7 +186,8 @@ export class SightWatch {
 
   /** Installs the check in every page of `context` (before its pages load). */
   async install(context: BrowserContext): Promise<void> {
-    await context.addInitScript(installSightCheck, SIGHT_MARK)
+    // The test runner's compiler names functions through a helper the page lacks.
+    await context.addInitScript({ content: `(() => { const __name = (f) => f; (${installSightCheck.toString()})(${JSON.stringify(SIGHT_MARK)}) })()` })
     context.on('console', (message: ConsoleMessage) => {
       const text = message.text()
       if (message.type() === 'warning' && text.startsWith(SIGHT_MARK)) this.seen.push(text.slice(SIGHT_MARK.length + 1))

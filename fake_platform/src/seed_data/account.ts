@@ -31,7 +31,7 @@ export const PEOPLE: SeedPerson[] = [
   nickname,
   gender,
   source,
-  avatar: i % 3 === 2 ? null : `demo/avatar/fan-${(i % 6) + 1}.png`,
+  avatar: i % 3 === 2 ? `demo/avatar/${userId}.png` : `demo/avatar/fan-${(i % 6) + 1}.png`,
   phone: `1390000${String(i + 1).padStart(4, '0')}`,
 }))
 
@@ -46,7 +46,7 @@ export const RECRUITS: SeedPerson[] = [
   ['300105', '春晓', '女', 'APPLE'],
   ['300106', '石头', '男', 'APP'],
   ['300107', '安安', '女', 'APP'],
-].map(([userId, nickname, gender, source], i) => ({ userId, nickname, gender, source, avatar: i % 2 === 0 ? `demo/avatar/fan-${i + 1}.png` : null, phone: `1391000${String(i + 1).padStart(4, '0')}` }))
+].map(([userId, nickname, gender, source], i) => ({ userId, nickname, gender, source, avatar: i % 2 === 0 ? `demo/avatar/fan-${i + 1}.png` : `demo/avatar/${userId}.png`, phone: `1391000${String(i + 1).padStart(4, '0')}` }))
 
 export interface SeedProfile {
   avatar: string | null
@@ -81,7 +81,7 @@ export function seedProfiles(): Record<string, SeedProfile> {
     '100002': base('李医生', '13800000002', { points: 320, birthday: '1978-03-21', residence: { subject: 'EXPERT', state: 1, feedback: '' } }),
     '100003': base('康护陪诊', '13800000003', { points: 60, gender: '女', residence: { subject: 'AGENCY', state: 1, feedback: '' } }),
     '100004': base('赵代理', '13800000004', { points: 90, residence: { subject: 'PROXY', state: 1, feedback: '' } }),
-    '100005': base('周运营', '13800000005', { avatar: null, gender: '女' }),
+    '100005': base('周运营', '13800000005', { gender: '女' }),
   }
 }
 

@@ -14,6 +14,7 @@ import {
   type SeedProfile,
 } from '../seed_data/account'
 import { walletOf } from './payment'
+import { ANONYMOUS_AVATAR } from '../seed_data/pictures'
 import { fileRef, filesNamed, multipartBody, requireKeys, type Json } from '../areas/area_kit'
 export interface AccountData {
   profiles: Record<string, SeedProfile>
@@ -42,7 +43,7 @@ export function personOf(ctx: AreaContext, userId: string): { nickname: string; 
   const profile = accounts(ctx).profiles[userId]
   if (profile) return { nickname: profile.nickname, avatar: profile.avatar, gender: profile.gender, source: 'APP' }
   const person = PEOPLE.find((entry) => entry.userId === userId) ?? RECRUITS.find((entry) => entry.userId === userId)
-  return person ?? { nickname: '匿名用户', avatar: null, gender: '未知', source: 'APP' }
+  return person ?? { nickname: '匿名用户', avatar: ANONYMOUS_AVATAR, gender: '未知', source: 'APP' }
 }
 
 export const emptyProfile = (ctx: AreaContext, userId: string): SeedProfile => {

@@ -339,6 +339,12 @@ const expertInfoOf = (ctx: AreaContext, userId: string) => {
   return expert ? { userName: expert.name, title: TITLES.find((title) => title.value === expert.title)?.comment ?? '' } : null
 }
 
+/** The name of an order's kind of service, as the detail names it. */
+export function typeNameOf(order: Pick<FakeOrder, 'type' | 'category'>): string {
+  if (order.type === 'CONSULT') return order.category === 'ASK' ? '快速问诊' : '视频问诊'
+  return { WEBINAR: '远程会诊', LECTURE: '讲座', NEWS: '资讯', AGENT: '代办服务' }[order.type] ?? '问诊'
+}
+
 /** The members both the list items and the detail carry. */
 export function common(ctx: AreaContext, order: FakeOrder): Record<string, unknown> {
   return {
@@ -350,6 +356,7 @@ export function common(ctx: AreaContext, order: FakeOrder): Record<string, unkno
     typeId: order.typeId,
     state: order.state,
     stateName: STATE_NAMES[order.state],
+    typeName: typeNameOf(order),
     price: order.price,
     requirm: order.requirm,
     duration: order.duration,
@@ -392,7 +399,7 @@ const receiptsOf = (ctx: AreaContext, order: FakeOrder) => {
  */
 function detailsOf(ctx: AreaContext, order: FakeOrder) {
   const stored = (i: number) => structuredClone(order.details[i] ?? order.details[0] ?? {})
-  const withId = (entry: Record<string, unknown>, i: number) => ({ uid: i === 0 ? entry.detailId : `${String(entry.detailId)}-${i + 1}`, ...entry, serviceId: order.uid })
+  const withId = (entry: Record<string, unknown>, i: number) => ({ uid: i === 0 ? entry.detailId : `${String(entry.detailId)}-${i + 1}`, price: order.price, ...entry, serviceId: order.uid })
   if (order.receipts.length === 0) {
     return order.details.map((_, i) => {
       const entry = stored(i)
