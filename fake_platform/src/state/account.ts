@@ -7,18 +7,16 @@ import {
   PEOPLE,
   RECRUITS,
   seedPatients,
-  seedEarnings,
   seedProfiles,
   type SeedPatient,
   type SeedEarnings,
   type SeedProfile,
 } from '../seed_data/account'
-import { walletOf } from './payment'
+import { moneySummary, recordMoney } from './ledger'
 import { ANONYMOUS_AVATAR } from '../seed_data/pictures'
 import { fileRef, filesNamed, multipartBody, requireKeys, type Json } from '../areas/area_kit'
 export interface AccountData {
   profiles: Record<string, SeedProfile>
-  earnings: Record<string, SeedEarnings>
   patients: SeedPatient[]
   feedback: Array<{ userId: string; body: Json; pictures: number; createTime: string }>
   agencyApplications: Array<{ userId: string; body: Json; createTime: string }>
@@ -30,7 +28,6 @@ export interface AccountData {
 export const accounts = (ctx: AreaContext): AccountData =>
   ctx.store.area('account', () => ({
     profiles: seedProfiles(),
-    earnings: seedEarnings(),
     patients: seedPatients(),
     feedback: [],
     agencyApplications: [],
@@ -63,15 +60,12 @@ export const emptyProfile = (ctx: AreaContext, userId: string): SeedProfile => {
 
 export const profileOf = (ctx: AreaContext, userId: string): SeedProfile => (accounts(ctx).profiles[userId] ??= emptyProfile(ctx, userId))
 
-export const earningsOf = (ctx: AreaContext, userId: string): SeedEarnings => accounts(ctx).earnings[userId] ?? { todayIncome: 0, totalIncome: 0, monthSpend: 0 }
+/** Today's and all income and this month's spending, as the account's ledger adds them up. */
+export const earningsOf = (ctx: AreaContext, userId: string): SeedEarnings => moneySummary(ctx, userId)
 
-/** A provider was paid `yuan` for a completed order: it counts as today's income and can be withdrawn. */
-export function creditIncome(ctx: AreaContext, userId: string, yuan: number): void {
-  const earnings = (accounts(ctx).earnings[userId] ??= { todayIncome: 0, totalIncome: 0, monthSpend: 0 })
-  const cents = (value: number) => Math.round(value * 100)
-  earnings.todayIncome = (cents(earnings.todayIncome) + cents(yuan)) / 100
-  earnings.totalIncome = (cents(earnings.totalIncome) + cents(yuan)) / 100
-  walletOf(ctx, userId).balanceFen += cents(yuan)
+/** A provider was paid `yuan` for a completed order: an income of its ledger, today's and withdrawable. */
+export function creditIncome(ctx: AreaContext, userId: string, yuan: number, name: string, title: string): void {
+  recordMoney(ctx, userId, 'income', name, title, Math.round(yuan * 100))
 }
 
 /** A settlement application was sent: under review from now on. */

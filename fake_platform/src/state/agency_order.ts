@@ -11,6 +11,7 @@ import { DEPARTMENTS, departmentOf } from '../seed_data/hospital'
 import { accounts } from './account'
 import { expertByUid, hospitalByUid } from './hospital'
 import { FILTERS, isOpen, orderArea, receipt, setState, type FakeOrder } from './order'
+import { payProviders } from './order_chat'
 
 export { DEMO_AGENCY_USER_ID }
 
@@ -67,10 +68,11 @@ export function rejectAgencyOrder(order: FakeOrder, account: Account): void {
 }
 
 /** The agency closes an order the patient has confirmed. */
-export function completeAgencyOrder(order: FakeOrder, account: Account): void {
+export function completeAgencyOrder(ctx: AreaContext, order: FakeOrder, account: Account): void {
   if (!heldBy(order, account.userId)) halt(fail(500, '订单不存在'))
   if (order.state !== 'USER_RECEIPT') halt(fail(500, '用户确认后才能完成订单'))
   setState(order, 'COMPLETED')
+  payProviders(ctx, order)
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')

@@ -210,6 +210,11 @@ export function seedOrders(): OrderArea {
       ...LECTURE_ORDERS.map(([lectureId, title, price, state, lecturer], i) => lectureOrder(900 + i, lectureId, title, price, state, lecturer)),
       // Agency errands in every step, numbered apart so new orders keep their ids.
       ...seedAgencyOrders(),
+      // Quick consultations the demo doctor grabbed before, and the patient's remote consultations.
+      grabbedQuestion(601, 'COMPLETED', '最近总是失眠，白天没精神', 39.9, 3),
+      grabbedQuestion(602, 'USER_RECEIPT', '血压偏高，要不要开始吃药', 29.9, 1),
+      remoteConsultation(603, 'COMPLETED', '父亲冠脉支架术后复查，想请两位专家一起看看', 4),
+      remoteConsultation(604, 'SVC_COMPLETED', '母亲血糖控制不佳，请专家会诊调整方案', 2),
     ],
     files: [],
     next: 9 + GRAB_QUESTIONS.length,
@@ -315,6 +320,36 @@ export function waitTimeOf(order: FakeOrder, now = Date.now()): string {
   const two = (value: number) => String(value).padStart(2, '0')
   return `${Math.floor(seconds / 86400)} ${two(Math.floor(seconds / 3600) % 24)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`
 }
+
+/** A quick consultation of another patient the demo doctor took, `daysAgo` days ago. */
+const grabbedQuestion = (n: number, state: OrderStateCode, requirm: string, price: number, daysAgo: number): FakeOrder =>
+  seedOrder(n, {
+    userId: String(300001 + (n % 12)),
+    type: 'CONSULT',
+    category: 'ASK',
+    state,
+    price,
+    requirm,
+    createTime: day(-daysAgo, '19:20:00'),
+    payTime: day(-daysAgo, '19:21:00'),
+    details: [detail('', '全科', day(-daysAgo, '20:00:00'), '')],
+    receipts: [receipt('100002', String(400000 + n), price, state)],
+  })
+
+/** A remote consultation of the demo patient with 李医生 and 张建国, held `daysAgo` days ago. */
+const remoteConsultation = (n: number, state: OrderStateCode, requirm: string, daysAgo: number): FakeOrder =>
+  seedOrder(n, {
+    type: 'WEBINAR',
+    category: 'WEBINAR',
+    state,
+    price: 600,
+    requirm,
+    duration: 30,
+    createTime: day(-daysAgo - 1, '10:00:00'),
+    payTime: day(-daysAgo - 1, '10:02:00'),
+    details: [detail('北京协和医院', '心血管内科', day(-daysAgo, '15:00:00'), day(-daysAgo, '15:30:00'))],
+    receipts: ['100002', '200102'].map((expert, i) => receipt(expert, `${400000 + n}-${i + 1}`, 300, state)),
+  })
 
 /** A quick consultation open to every doctor, paid `minutesAgo` minutes ago. */
 const openQuestion = (n: number, minutesAgo: number, requirm: string, price: number): FakeOrder =>
