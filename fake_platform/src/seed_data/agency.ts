@@ -143,11 +143,11 @@ export function seedRecruits(): SeedRecruit[] {
     return {
       uid: `recruit-${i + 1}`,
       phone: `139****${String(1000 + i * 37).slice(-4)}`,
-      avatar: i % 4 === 3 ? null : `demo/avatar/fan-${(i % 6) + 1}.png`,
+      avatar: i % 4 === 3 ? `demo/avatar/recruit-${i + 1}.png` : `demo/avatar/fan-${(i % 6) + 1}.png`,
       times,
       grade: (i % 7) + 1,
       totle: Math.round(times * 98.5 * 100) / 100,
-      registertime: i % 7 === 6 ? null : daysAgo(i * 4),
+      registertime: daysAgo(i * 4),
       latestTime: times === 0 ? null : daysAgo(i % 5, 2),
     }
   })
