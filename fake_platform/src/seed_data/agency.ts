@@ -147,7 +147,7 @@ export function seedRecruits(): SeedRecruit[] {
       times,
       grade: (i % 7) + 1,
       totle: Math.round(times * 98.5 * 100) / 100,
-      registertime: daysAgo(i * 4),
+      registertime: i % 7 === 6 ? null : daysAgo(i * 4),
       latestTime: times === 0 ? null : daysAgo(i % 5, 2),
     }
   })

@@ -212,9 +212,9 @@ export function seedOrders(): OrderArea {
       ...seedAgencyOrders(),
       // Quick consultations the demo doctor grabbed before, and the patient's remote consultations.
       grabbedQuestion(601, 'COMPLETED', '最近总是失眠，白天没精神', 39.9, 3),
-      grabbedQuestion(602, 'USER_RECEIPT', '血压偏高，要不要开始吃药', 29.9, 1),
+      grabbedQuestion(602, 'COMPLETED', '血压偏高，要不要开始吃药', 29.9, 1),
       remoteConsultation(603, 'COMPLETED', '父亲冠脉支架术后复查，想请两位专家一起看看', 4),
-      remoteConsultation(604, 'SVC_COMPLETED', '母亲血糖控制不佳，请专家会诊调整方案', 2),
+      remoteConsultation(604, 'COMPLETED', '母亲血糖控制不佳，请专家会诊调整方案', 2),
     ],
     files: [],
     next: 9 + GRAB_QUESTIONS.length,
