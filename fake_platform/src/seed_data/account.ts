@@ -31,7 +31,7 @@ export const PEOPLE: SeedPerson[] = [
   nickname,
   gender,
   source,
-  avatar: i % 3 === 2 ? `demo/avatar/${userId}.png` : `demo/avatar/fan-${(i % 6) + 1}.png`,
+  avatar: `demo/avatar/${userId}.png`,
   phone: `1390000${String(i + 1).padStart(4, '0')}`,
 }))
 
@@ -46,7 +46,7 @@ export const RECRUITS: SeedPerson[] = [
   ['300105', '春晓', '女', 'APPLE'],
   ['300106', '石头', '男', 'APP'],
   ['300107', '安安', '女', 'APP'],
-].map(([userId, nickname, gender, source], i) => ({ userId, nickname, gender, source, avatar: i % 2 === 0 ? `demo/avatar/fan-${i + 1}.png` : `demo/avatar/${userId}.png`, phone: `1391000${String(i + 1).padStart(4, '0')}` }))
+].map(([userId, nickname, gender, source], i) => ({ userId, nickname, gender, source, avatar: `demo/avatar/${userId}.png`, phone: `1391000${String(i + 1).padStart(4, '0')}` }))
 
 export interface SeedProfile {
   avatar: string | null

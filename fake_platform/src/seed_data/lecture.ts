@@ -2,6 +2,13 @@
 // and articles, and the reviews and comments on them.
 import { daysAgo } from '../areas/area_kit'
 import type { SeedEvaluation } from './hospital'
+import { PEOPLE } from './account'
+
+/** A comment's writer: one of the platform's people, by user id. */
+const writer = (userId: string) => {
+  const person = PEOPLE.find((entry) => entry.userId === userId)
+  return { authorId: userId, nickname: person?.nickname ?? '匿名用户', avatar: person?.avatar ?? null }
+}
 
 export interface SeedChannel {
   uid: string
@@ -229,9 +236,7 @@ export function seedContentEvaluations(): SeedEvaluation[] {
         uid: `review-${lecture.uid}-${i + 1}`,
         kind: 'chapter',
         targetId: lecture.chapters[0].uid,
-        authorId: `30000${(i % 9) + 1}`,
-        nickname: ['健康达人', '小雨', '老李', '晨跑的猫', '匿名用户'][i % 5],
-        avatar: i % 2 === 0 ? `demo/avatar/fan-${(i % 6) + 1}.png` : `demo/avatar/30000${(i % 9) + 1}.png`,
+        ...writer(`30000${(i % 9) + 1}`),
         score,
         content,
         category: [...category],
@@ -247,9 +252,7 @@ export function seedContentEvaluations(): SeedEvaluation[] {
       uid: `review-l14c2-${i + 1}`,
       kind: 'chapter',
       targetId: 'l14c2',
-      authorId: `30000${i + 1}`,
-      nickname: ['小雨', '老李', '匿名用户'][i],
-      avatar: `demo/avatar/30000${i + 1}.png`,
+      ...writer(`30000${i + 1}`),
       score,
       content,
       category: [...category],
@@ -263,9 +266,7 @@ export function seedContentEvaluations(): SeedEvaluation[] {
         uid: `comment-${article.uid}-${i + 1}`,
         kind: 'ARTICLE',
         targetId: article.uid,
-        authorId: `30000${(i % 9) + 1}`,
-        nickname: ['张阿姨', '小王', '程序员老周', '匿名用户'][i % 4],
-        avatar: i % 3 === 0 ? `demo/avatar/30000${(i % 9) + 1}.png` : `demo/avatar/fan-${(i % 6) + 1}.png`,
+        ...writer(`30000${(i % 9) + 1}`),
         score: 5,
         content: ['很有用，转给家里人看看。', '原来如此，涨知识了。', '请问医生，老人也适用吗？'][i % 3],
         category: [],

@@ -204,7 +204,7 @@ export function seedOrders(): OrderArea {
         details: [detail('北京协和医院', '检验科', day(1, '14:00:00'), '')],
         receipts: [receipt('100003', '400007', 80, 'CONFIRMED')],
       }),
-      { ...doctorOrder(8, 'PAID', 150), userId: '300001', payTime: day(-2, '16:20:00') },
+      { ...doctorOrder(8, 'PAID', 150), userId: '300001', createTime: day(-2, '16:15:00'), payTime: day(-2, '16:20:00') },
       // Open quick consultations: two pages of them for the grab area, one waiting for days.
       ...GRAB_QUESTIONS.map(([minutesAgo, requirm, price], i) => openQuestion(9 + i, minutesAgo, requirm, price)),
       ...LECTURE_ORDERS.map(([lectureId, title, price, state, lecturer], i) => lectureOrder(900 + i, lectureId, title, price, state, lecturer)),
@@ -353,7 +353,17 @@ const remoteConsultation = (n: number, state: OrderStateCode, requirm: string, d
 
 /** A quick consultation open to every doctor, paid `minutesAgo` minutes ago. */
 const openQuestion = (n: number, minutesAgo: number, requirm: string, price: number): FakeOrder =>
-  seedOrder(n, { userId: String(300001 + (n % 12)), type: 'CONSULT', category: 'ASK', state: 'PAID', price, requirm, payTime: dateTime(new Date(Date.now() - minutesAgo * 60_000)), details: [detail('', '全科', day(1, '15:00:00'), '')] })
+  seedOrder(n, {
+    userId: String(300001 + (n % 12)),
+    type: 'CONSULT',
+    category: 'ASK',
+    state: 'PAID',
+    price,
+    requirm,
+    createTime: dateTime(new Date(Date.now() - (minutesAgo + 2) * 60_000)),
+    payTime: dateTime(new Date(Date.now() - minutesAgo * 60_000)),
+    details: [detail('', '全科', day(1, '15:00:00'), '')],
+  })
 
 export const userInfo = (ctx: AreaContext, userId: string) => {
   const account = ctx.store.accountById(userId)
