@@ -170,7 +170,7 @@ describe('the income wallet and the statement', () => {
     await route(page, SHELL).locator('[data-part="earnings"]').tap()
     const wallet = route(page, '/client-mine/doctor-wallet')
     await wallet.getByText('可提现金额（元）').waitFor()
-    await wallet.locator('[data-part="amount"]', { hasText: '1288.50' }).waitFor()
+    await wallet.locator('[data-part="amount"]', { hasText: '1,288.5' }).waitFor()
     assert.match(await wallet.locator('[data-part="today"]').innerText(), /今日收益 ￥450/)
     await wallet.locator('[data-list="全部明细"] .record-row').first().waitFor()
     await world.screenshot(page, 'doctor-wallet')

@@ -121,8 +121,7 @@ function installSightCheck(mark: string): void {
   if (!location.protocol.startsWith('http')) return
   const later = window.setTimeout.bind(window)
   const WORDS = /\b(undefined|null|NaN)\b|\[object Object\]/
-  const CURRENCY = /[¥￥]/
-  const FIGURE_AFTER_EACH_SIGN = /^[^¥￥]*([¥￥]\s*[-+]?\d[^¥￥]*)*$/
+  const SIGN = /[¥￥]/g
   const ERROR_PICTURE = 'assets/svg/image_error.svg'
   let previous = new Set<string>()
   const reported = new Set<string>()
@@ -131,11 +130,24 @@ function installSightCheck(mark: string): void {
     element instanceof HTMLElement && element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && element.getClientRects().length > 0
   const where = (element: Element) => element.closest('[data-route]')?.getAttribute('data-route') ?? 'page'
 
-  /** The text around a currency sign: its element, or its parent when the figure is a sibling; null beside an input (the figure is typed). */
-  function moneyText(element: HTMLElement): string | null {
-    let holder: HTMLElement = element
-    for (let up = 0; up < 2 && holder.parentElement && !FIGURE_AFTER_EACH_SIGN.test(holder.innerText); up++) holder = holder.parentElement
-    return holder.querySelector('input, textarea') ? null : holder.innerText
+  /** What follows a sign at the end of a text: the next text in the page (its figure), or an input (a figure typed there). */
+  function figureAfter(node: Node): boolean {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT)
+    walker.currentNode = node
+    for (let step = 0, next = walker.nextNode(); next && step < 20; step++, next = walker.nextNode()) {
+      if (next instanceof HTMLInputElement || next instanceof HTMLTextAreaElement) return true
+      const text = next.nodeType === Node.TEXT_NODE ? (next.textContent ?? '').trim() : ''
+      if (text !== '') return /^[-+]?\d/.test(text)
+    }
+    return false
+  }
+
+  /** Every currency sign of the text is followed by a figure. */
+  function figuresFollow(node: Node, text: string): boolean {
+    return [...text.matchAll(SIGN)].every((match) => {
+      const rest = text.slice((match.index ?? 0) + 1).trim()
+      return rest === '' ? figureAfter(node) : /^[-+]?\d/.test(rest)
+    })
   }
 
   function look(): Set<string> {
@@ -146,10 +158,7 @@ function installSightCheck(mark: string): void {
       const parent = node.parentElement
       if (!parent || parent.closest('script, style, noscript')) continue
       if (WORDS.test(text) && shown(parent)) seen.add(`${where(parent)}: text "${text.trim().slice(0, 80)}"`)
-      if (CURRENCY.test(text) && shown(parent)) {
-        const around = moneyText(parent)
-        if (around !== null && !FIGURE_AFTER_EACH_SIGN.test(around)) seen.add(`${where(parent)}: an amount without a figure "${around.trim().slice(0, 80)}"`)
-      }
+      if (/[¥￥]/.test(text) && shown(parent) && !figuresFollow(node, text)) seen.add(`${where(parent)}: an amount without a figure "${parent.innerText.trim().slice(0, 80)}"`)
     }
     for (const image of Array.from(document.images)) {
       if (!shown(image)) continue

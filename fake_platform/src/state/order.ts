@@ -170,6 +170,15 @@ export const receipt = (providerId: string, orderId: string, price: number, stat
   state,
 })
 
+/** What the patients of the seeded video consultations asked, by order number. */
+const CONSULT_QUESTIONS: Record<number, string> = {
+  1: '最近胸闷气短，想咨询一下',
+  2: '爬楼梯时心慌，休息后缓解',
+  4: '心电图提示早搏，需要吃药吗',
+  5: '高血压复诊，想调整用药',
+  8: '夜里偶尔胸痛，持续几分钟',
+}
+
 const GRAB_QUESTIONS: Array<[number, string, number]> = [
   [3 * 24 * 60 + 20, '孩子咳嗽一周了，夜里加重', 39.9],
   ...Array.from({ length: 10 }, (_, i): [number, string, number] => [(i + 1) * 7, `头晕乏力，想问问要做哪些检查（${i + 1}）`, 29.9 + i]),
@@ -177,12 +186,12 @@ const GRAB_QUESTIONS: Array<[number, string, number]> = [
 
 export function seedOrders(): OrderArea {
   const doctorOrder = (n: number, state: OrderStateCode, price: number) =>
-    seedOrder(n, { type: 'CONSULT', category: 'CONSULT', state, price, receipts: [receipt('100002', String(400000 + n), price, state)] })
+    seedOrder(n, { type: 'CONSULT', category: 'CONSULT', state, price, requirm: CONSULT_QUESTIONS[n] ?? CONSULT_QUESTIONS[1], receipts: [receipt('100002', String(400000 + n), price, state)] })
   return {
     orders: [
       { ...doctorOrder(1, 'UNPAID', 120), payDeadline: Date.now() + PAYMENT_WINDOW_MS },
       doctorOrder(2, 'PAID', 99.9),
-      seedOrder(3, { type: 'CONSULT', category: 'ASK', state: 'PAID', price: 49.9, details: [detail('', '全科', day(0, '20:00:00'), '')] }),
+      seedOrder(3, { type: 'CONSULT', category: 'ASK', state: 'PAID', price: 49.9, requirm: '体检发现血脂偏高，饮食上要注意什么', details: [detail('', '全科', day(0, '20:00:00'), '')] }),
       doctorOrder(4, 'CONFIRMED', 199.98),
       doctorOrder(5, 'COMPLETED', 120),
       seedOrder(6, {
