@@ -11,6 +11,7 @@ import { personOf } from './account'
 import { expertByUserId } from './hospital'
 import { departmentOf, HOSPITALS, TITLES } from '../seed_data/hospital'
 import { seedAgencyOrders } from '../seed_data/agency_orders'
+import { PEOPLE } from '../seed_data/account'
 export const ORDER_STATES = [
   'UNPAID',
   'PAID',
@@ -113,12 +114,12 @@ export function dateTime(at: Date = new Date()): string {
 export const day = (offset: number, time: string) => `${dateTime(new Date(Date.now() + offset * 86400_000)).slice(0, 10)} ${time}`
 
 /** A seeded service detail: where and when; who provides it follows from the order's receipts. */
-export function detail(hospital: string, department: string, start: string, end: string): Record<string, unknown> {
+export function detail(hospital: string, department: string, start: string, end: string, patientName = '王小明'): Record<string, unknown> {
   return {
     detailId: `d-${randomUUID().slice(0, 8)}`,
     expectStart: start,
     expectEnd: end,
-    patient: { name: '王小明' },
+    patient: { name: patientName },
     hospital: { name: hospital, logo: HOSPITALS.find((entry) => entry.name === hospital)?.logo ?? '' },
     department: { name: department },
   }
@@ -213,7 +214,7 @@ export function seedOrders(): OrderArea {
         details: [detail('北京协和医院', '检验科', day(1, '14:00:00'), '')],
         receipts: [receipt('100003', '400007', 80, 'CONFIRMED')],
       }),
-      { ...doctorOrder(8, 'PAID', 150), userId: '300001', createTime: day(-2, '16:15:00'), payTime: day(-2, '16:20:00') },
+      { ...doctorOrder(8, 'PAID', 150), userId: '300001', createTime: day(-2, '16:15:00'), payTime: day(-2, '16:20:00'), details: [detail('北京协和医院', '心内科', day(1, '16:00:00'), day(1, '16:30:00'), nicknameOf('300001'))] },
       // Open quick consultations: two pages of them for the grab area, one waiting for days.
       ...GRAB_QUESTIONS.map(([minutesAgo, requirm, price], i) => openQuestion(9 + i, minutesAgo, requirm, price)),
       ...LECTURE_ORDERS.map(([lectureId, title, price, state, lecturer], i) => lectureOrder(900 + i, lectureId, title, price, state, lecturer)),
@@ -330,6 +331,9 @@ export function waitTimeOf(order: FakeOrder, now = Date.now()): string {
   return `${Math.floor(seconds / 86400)} ${two(Math.floor(seconds / 3600) % 24)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`
 }
 
+/** One of the platform's other people, by user id. */
+export const nicknameOf = (userId: string) => PEOPLE.find((person) => person.userId === userId)?.nickname ?? '匿名用户'
+
 /** A quick consultation of another patient the demo doctor took, `daysAgo` days ago. */
 const grabbedQuestion = (n: number, state: OrderStateCode, requirm: string, price: number, daysAgo: number): FakeOrder =>
   seedOrder(n, {
@@ -341,7 +345,7 @@ const grabbedQuestion = (n: number, state: OrderStateCode, requirm: string, pric
     requirm,
     createTime: day(-daysAgo, '19:20:00'),
     payTime: day(-daysAgo, '19:21:00'),
-    details: [detail('', '全科', day(-daysAgo, '20:00:00'), '')],
+    details: [detail('', '全科', day(-daysAgo, '20:00:00'), '', nicknameOf(String(300001 + (n % 12))))],
     receipts: [receipt('100002', String(400000 + n), price, state)],
   })
 
@@ -371,7 +375,7 @@ const openQuestion = (n: number, minutesAgo: number, requirm: string, price: num
     requirm,
     createTime: dateTime(new Date(Date.now() - (minutesAgo + 2) * 60_000)),
     payTime: dateTime(new Date(Date.now() - minutesAgo * 60_000)),
-    details: [detail('', '全科', day(1, '15:00:00'), '')],
+    details: [detail('', '全科', day(1, '15:00:00'), '', nicknameOf(String(300001 + (n % 12))))],
   })
 
 export const userInfo = (ctx: AreaContext, userId: string) => {
