@@ -107,7 +107,8 @@ describe('抢单专区', () => {
     await layersSettled(page)
     await page.getByText('订单详情', { exact: true }).tap()
     await route(page, '/agency-detail').locator('[data-view="AgencyDetailPage"]').waitFor()
-    assert.deepEqual(await topArguments(page), { orderId: uid, taskId: `task-${uid}`, receiptList: [] })
+    // An open order's one receipt is the one an agency would take: nobody ("0") holds it yet.
+    assert.deepEqual(await topArguments(page), { orderId: uid, taskId: `task-${uid}`, receiptList: [{ uid: `rc-${String(Number(uid) + 100000)}-0`, providerId: '0', orderId: String(Number(uid) + 100000), incomePrice: 160, state: 'PAID', providerInfo: null }] })
     await page.goBack()
     await route(page, '/agency-detail').waitFor({ state: 'detached' })
     for (const rows of [20, 25]) {

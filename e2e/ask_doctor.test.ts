@@ -75,8 +75,8 @@ describe('the 问医 tab', () => {
     await world.fake.control.fault({ path: `${REST}/nav/ask`, kind: 'delay', ms: 1500 })
     const stored = (name: string, list: unknown[]) => JSON.stringify({ [name]: list })
     const { page, close } = await openAskTab({
-      recommendSpecialty: stored('recommendSpecialty', [{ uid: 's11', name: '存的专科' }]),
-      specialtyList: stored('specialtyList', [{ uid: 's11', name: '存的科室' }]),
+      recommendSpecialty: stored('recommendSpecialty', [{ uid: 's11', name: '存的专科', logo: { path: 'demo/specialty/s1.svg' } }]),
+      specialtyList: stored('specialtyList', [{ uid: 's11', name: '存的科室', logo: { path: 'demo/specialty/s1.svg' } }]),
       diseaseList: stored('diseaseList', [{ uid: 'd1', name: '存的疾病' }]),
     })
     await ask(page).getByText('存的疾病').waitFor()

@@ -165,7 +165,8 @@ describe('booking a video consultation', () => {
     await route(page, 'PayBottomSheet').getByRole('button', { name: '确认支付' }).tap()
     await route(page, '/user-consultation').waitFor()
     const [order] = await ordersOf(String(seed.token))
-    assert.deepEqual([order.category, order.receiptList], ['ASK', []])
+    // Open to every doctor: its one receipt is held by nobody ("0") yet.
+    assert.deepEqual([order.category, (order.receiptList as Array<{ providerId: string }>).map((entry) => entry.providerId)], ['ASK', ['0']])
     await close()
   })
 })

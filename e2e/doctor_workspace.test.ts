@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { drag, openShell, route, routesOnStack, signedInSeed, tapSettled, toast } from './support/app'
+import { backend, drag, openShell, route, routesOnStack, signedInSeed, tapSettled, toast } from './support/app'
 
 const world = useHarness()
 const SHELL = '/navigation'
@@ -92,7 +92,8 @@ describe('the dashboard', () => {
     assert.equal(await amount.innerText(), '*****')
     await world.screenshot(page, 'doctor-home')
     await shell.getByRole('button', { name: '显示金额' }).tap()
-    assert.equal(await amount.innerText(), '¥12860.50')
+    const { totalIncome } = (await backend(world, (await world.fake.control.session('EXPERT')).token, 'GET', '/rest/ebo/person/wallet')).data as { totalIncome: number }
+    assert.equal(await amount.innerText(), `¥${totalIncome.toFixed(2)}`)
     assert.equal((await routesOnStack(page)).at(-1), SHELL, 'the eye opens nothing')
     await opensAndBack(page, () => amount.tap(), '/client-mine/doctor-wallet')
     await close()
@@ -169,7 +170,7 @@ describe('the income wallet and the statement', () => {
     await route(page, SHELL).locator('[data-part="earnings"]').tap()
     const wallet = route(page, '/client-mine/doctor-wallet')
     await wallet.getByText('可提现金额（元）').waitFor()
-    await wallet.locator('[data-part="amount"]', { hasText: '200.00' }).waitFor()
+    await wallet.locator('[data-part="amount"]', { hasText: '1,288.5' }).waitFor()
     assert.match(await wallet.locator('[data-part="today"]').innerText(), /今日收益 ￥450/)
     await wallet.locator('[data-list="全部明细"] .record-row').first().waitFor()
     await world.screenshot(page, 'doctor-wallet')
@@ -225,7 +226,7 @@ describe('fans and own content', () => {
     await drag(page, { x: 187, y: 650 }, { x: 187, y: 350 })
   }
 
-  it('fans page to the end: 10, 20, then 25 fans, one of them without a person record', async () => {
+  it('fans page to the end: 10, 20, then 25 fans, some of them users the platform knows nothing more of', async () => {
     const { page, close } = await openDoctor()
     await route(page, SHELL).locator('[data-tool="我的粉丝"]').tap()
     const fans = route(page, '/doctor-home/doctor-fans')

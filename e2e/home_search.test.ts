@@ -59,7 +59,7 @@ async function requestsUntil(path: string, count: number) {
 describe('the home tab', () => {
   it('shows the stored sections at once and the fresh ones when the reply comes', async () => {
     await world.fake.control.fault({ path: `${REST}/nav/home`, kind: 'delay', ms: 1500 })
-    const stored = { expertsV: JSON.stringify({ experts: [{ uid: 'x', expert: { uid: 'e9', name: '存的医生', online: false } }] }) }
+    const stored = { expertsV: JSON.stringify({ experts: [{ uid: 'x', expert: { uid: 'e9', name: '存的医生', online: false, avatar: { path: 'demo/expert/e9.png' } } }] }) }
     const { page, close } = await openHome(stored)
     await home(page).locator('[data-part="famous-doctor"]', { hasText: '存的医生' }).waitFor()
     await world.screenshot(page, 'home-cached')

@@ -1,12 +1,14 @@
 // The shared views on the development demo page, at 375 × 812 with touch: the order list's
 // pull-down refresh and load-more, the gallery, the picture grid and the image cache.
-import { describe, it } from 'node:test'
+import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
 import { drag } from './support/app'
 
 const world = useHarness()
+// The images section shows the error picture on purpose, for a wrong and an empty address.
+beforeEach(() => world.sight.expect(/^\/demo\/images: the error picture/))
 
 async function openSection(page: Page, title: string): Promise<void> {
   await page.goto(world.appUrl + 'demo.html')

@@ -3,11 +3,12 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { after, before, beforeEach } from 'node:test'
+import { after, afterEach, before, beforeEach } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
 import { startFakePlatform } from '../../fake_platform/src/server'
 import { encodeStoredValue } from '../../src/app/platform/key_value_store'
+import { SightWatch } from './watch'
 
 const root = path.resolve(import.meta.dirname, '../..')
 export const ARTIFACTS = path.join(root, 'e2e', 'artifacts')
@@ -43,6 +44,8 @@ export interface Harness {
   /** A fresh phone page with an empty store. */
   newPage(options?: { seed?: Record<string, unknown> }): Promise<{ context: BrowserContext; page: Page }>
   screenshot(page: Page, name: string): Promise<string>
+  /** What the running journey's pages showed broken (checked after each journey). */
+  sight: SightWatch
   close(): Promise<void>
 }
 
@@ -79,13 +82,16 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.media ? MEDIA_FLAGS : [])],
   })
   mkdirSync(ARTIFACTS, { recursive: true })
+  const sight = new SightWatch()
 
   return {
     fake,
     appUrl,
     browser,
+    sight,
     async newPage(options = {}) {
       const context = await browser.newContext(PHONE)
+      await sight.install(context)
       await context.addInitScript((origin) => {
         ;(globalThis as { __FAKE_PLATFORM__?: string }).__FAKE_PLATFORM__ = origin
       }, fake.url)
@@ -124,7 +130,7 @@ function seedScript(entries: Array<[string, string]>): void {
 
 /**
  * One world for a journey file: started before its tests, closed after them, and the fake
- * platform reset before each test.
+ * platform reset before each test; a test fails when its pages showed something broken.
  */
 export function useHarness(options: HarnessOptions = {}): Harness {
   let current: Harness | undefined
@@ -135,7 +141,11 @@ export function useHarness(options: HarnessOptions = {}): Harness {
     await current?.close()
   })
   beforeEach(async () => {
+    current?.sight.clear()
     await current?.fake.control.reset()
+  })
+  afterEach(() => {
+    current?.sight.assertNone()
   })
   return new Proxy({} as Harness, {
     get: (_, key) => {

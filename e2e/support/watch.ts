@@ -1,8 +1,9 @@
 // What a journey across roles asserts on every phone it opens: no page error, no console
 // error, and no reply of the fake platform that failed (an HTTP status or an envelope "code"
 // of 400 or more), except the ones the journey causes on purpose and names with `expect`.
+// Every journey's pages (the harness installs it) also watch what a person sees: `SightWatch`.
 import assert from 'node:assert/strict'
-import type { Page, Response } from 'playwright-core'
+import type { BrowserContext, ConsoleMessage, Page, Response } from 'playwright-core'
 import type { MainRole } from '../../fake_platform/src/store'
 import { openShell, signedInSeed, type OpenedApp } from './app'
 import type { Harness } from './harness'
@@ -102,5 +103,122 @@ export async function openPhone(world: Harness, role: MainRole | 'GUEST', option
         await opened.close()
       }
     },
+  }
+}
+
+/** The console line by which a page reports something a person would see as broken. */
+const SIGHT_MARK = '[broken on screen]'
+
+/**
+ * Runs in every page: looks at what is on screen when it has been quiet a moment, and reports
+ * (once each, on the console) visible text reading "undefined", "null", "NaN" or "[object
+ * Object]", a currency sign with no figure after it, a picture that failed to load and the
+ * error picture standing in for a record's picture. A problem counts when two looks in a row
+ * see it, so a screen still filling in is not one. The page's own timers may be faked by a
+ * journey's clock, so the look keeps the real ones.
+ */
+function installSightCheck(mark: string): void {
+  if (!location.protocol.startsWith('http')) return
+  const later = window.setTimeout.bind(window)
+  const WORDS = /\b(undefined|null|NaN)\b|\[object Object\]/
+  const SIGN = /[¥￥]/g
+  const ERROR_PICTURE = 'assets/svg/image_error.svg'
+  let previous = new Set<string>()
+  const reported = new Set<string>()
+
+  const shown = (element: Element | null): element is HTMLElement =>
+    element instanceof HTMLElement && element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && element.getClientRects().length > 0
+  const where = (element: Element) => element.closest('[data-route]')?.getAttribute('data-route') ?? 'page'
+
+  /** What follows a sign at the end of a text: the next text in the page (its figure), or an input (a figure typed there). */
+  function figureAfter(node: Node): boolean {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT)
+    walker.currentNode = node
+    for (let step = 0, next = walker.nextNode(); next && step < 20; step++, next = walker.nextNode()) {
+      if (next instanceof HTMLInputElement || next instanceof HTMLTextAreaElement) return true
+      const text = next.nodeType === Node.TEXT_NODE ? (next.textContent ?? '').trim() : ''
+      if (text !== '') return /^[-+]?\d/.test(text)
+    }
+    return false
+  }
+
+  /** Every currency sign of the text is followed by a figure. */
+  function figuresFollow(node: Node, text: string): boolean {
+    return [...text.matchAll(SIGN)].every((match) => {
+      const rest = text.slice((match.index ?? 0) + 1).trim()
+      return rest === '' ? figureAfter(node) : /^[-+]?\d/.test(rest)
+    })
+  }
+
+  function look(): Set<string> {
+    const seen = new Set<string>()
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      const parent = node.parentElement
+      if (!parent || parent.closest('script, style, noscript')) continue
+      if (WORDS.test(text) && shown(parent)) seen.add(`${where(parent)}: text "${text.trim().slice(0, 80)}"`)
+      if (/[¥￥]/.test(text) && shown(parent) && !figuresFollow(node, text)) seen.add(`${where(parent)}: an amount without a figure "${parent.innerText.trim().slice(0, 80)}"`)
+    }
+    for (const image of Array.from(document.images)) {
+      if (!shown(image)) continue
+      const src = image.getAttribute('src') ?? ''
+      if (src.endsWith(ERROR_PICTURE)) seen.add(`${where(image)}: the error picture instead of a picture (${image.className || 'img'})`)
+      else if (src !== '' && image.complete && image.naturalWidth === 0) seen.add(`${where(image)}: a picture that failed to load (${src.slice(0, 120)})`)
+    }
+    return seen
+  }
+
+  function tick(): void {
+    if (document.body) {
+      const now = look()
+      for (const problem of now) {
+        if (previous.has(problem) && !reported.has(problem)) {
+          reported.add(problem)
+          console.warn(`${mark} ${problem}`)
+        }
+      }
+      previous = now
+    }
+    later(tick, 600)
+  }
+  later(tick, 600)
+}
+
+/**
+ * What a person would see as broken on the pages of one context, collected for the running
+ * journey; a journey that shows such a thing on purpose names it with `expect`.
+ */
+export class SightWatch {
+  private seen: string[] = []
+  private expected: RegExp[] = []
+
+  /** Installs the check in every page of `context` (before its pages load). */
+  async install(context: BrowserContext): Promise<void> {
+    // The test runner's compiler names functions through a helper the page lacks.
+    await context.addInitScript({ content: `(() => { const __name = (f) => f; (${installSightCheck.toString()})(${JSON.stringify(SIGHT_MARK)}) })()` })
+    context.on('console', (message: ConsoleMessage) => {
+      const text = message.text()
+      if (message.type() === 'warning' && text.startsWith(SIGHT_MARK)) this.seen.push(text.slice(SIGHT_MARK.length + 1))
+    })
+  }
+
+  /** Something the journey shows on purpose: sights matching `pattern` are not reported. */
+  expect(pattern: RegExp): void {
+    this.expected.push(pattern)
+  }
+
+  /** Forgets what was seen and expected (a new journey). */
+  clear(): void {
+    this.seen = []
+    this.expected = []
+  }
+
+  unexpected(): string[] {
+    return [...new Set(this.seen)].filter((sight) => !this.expected.some((pattern) => pattern.test(sight)))
+  }
+
+  assertNone(): void {
+    assert.deepEqual(this.unexpected(), [], 'a screen showed something broken')
   }
 }

@@ -158,5 +158,20 @@ describe('an errand from payment to completion', () => {
       department: { name: '心血管内科' },
       expertInfo: null,
     })
+    expect(((await detail(uid, 'patient')).serviceDetail as Array<Record<string, unknown>>)[0]).not.toHaveProperty('operatorInfo')
+  })
+
+  it('an order addressed to an agency names that agency from its creation on', async () => {
+    const body = {
+      order: { type: 'AGENT', category: 'CONSULT', requirm: '挂号', typeId: '', agentType: 'REGISTER' },
+      detail: { expectStart: '2030-01-02 08:00:00', maxWait: '', hospitalId: 'h1', departmentId: 's11', expertId: '', patientId: 'p2', expectEnd: '2030-01-02 12:00:00' },
+      operators: '100003',
+      acceptNum: 0,
+      duration: 0,
+      money: 100,
+      specId: 1,
+    }
+    const { uid } = (await call('patient', 'POST', '/rest/ebo/flow/order', body)).data as { uid: string }
+    expect(((await detail(uid, 'patient')).serviceDetail as unknown[])[0]).toMatchObject({ operator: '100003', operatorInfo: { userName: '康护陪诊', avatar: 'demo/avatar/13800000003.png' } })
   })
 })

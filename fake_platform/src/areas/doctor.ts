@@ -7,7 +7,7 @@ import type { Account } from '../store'
 import { seedWorkspaces, WEEKDAYS, type SeedWorkspace } from '../seed_data/doctor'
 import { TITLES } from '../seed_data/hospital'
 import { fileRef, filesNamed, multipartBody, pageOf, requireKeys, requireQuery, timeText, type Json } from './area_kit'
-import { setResidence } from '../state/account'
+import { earningsOf, setResidence } from '../state/account'
 import { choosableSpecialties, expertByUid, expertByUserId, hospitalByUid } from '../state/hospital'
 import { articleRecord, articlesBy, lectureRecord, lecturesBy } from '../state/lecture'
 import { followersOf } from '../state/reaction'
@@ -87,7 +87,7 @@ function expertInfo(ctx: AreaContext, user: Account, expertUid: string): Json {
     orderCount: expert.orderCount,
     score: expert.score,
     avgResp: expert.avgResp,
-    profit: 12860.5,
+    profit: earningsOf(ctx, user.userId).totalIncome,
     articles: articlesBy(ctx, expert.uid).length,
     lectures: lecturesBy(ctx, expert.uid).length,
     svcOrderCount: orderCounts(ctx, user.userId),

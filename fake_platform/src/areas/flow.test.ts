@@ -168,3 +168,80 @@ describe('the order flow', () => {
     expect(await call('GET', '/rest/ebo/order/page?page=1&limit=10&type=&state=&category=&role=admin')).toMatchObject({ code: 400 })
   })
 })
+
+describe('one ledger per account', () => {
+  const tokenOf = async (role: 'COMMON' | 'EXPERT' | 'AGENCY' | 'PROXY' | 'RUN') => (await fake.control.session(role)).token
+  const firstBill = async (token: string) =>
+    ((await call('GET', '/api/frontend/deposit/recordlist.html?page=1&limit=10&type=&add_time_from=&add_time_to=', undefined, token)) as unknown as { data: Array<Record<string, unknown>> }).data[0]
+  const wallet = async (token: string) => (await call('GET', '/rest/ebo/person/wallet', undefined, token)).data as Record<string, number>
+  const points = async (token: string) => {
+    const profile = (await call('GET', '/rest/ebo/person/info', undefined, token)).data as { points: number }
+    const records = (await call('GET', '/api/frontend/my_integral/index.html?page=1&limit=10&type=', undefined, token)) as unknown as { integral: { amount: number } }
+    return { profile: profile.points, records: records.integral.amount }
+  }
+
+  it.each(['COMMON', 'EXPERT', 'AGENCY', 'PROXY', 'RUN'] as const)('%s starts with its wallet at its newest bill\'s balance and its points at its newest record\'s', async (role) => {
+    const token = await tokenOf(role)
+    const bill = await firstBill(token)
+    if (bill) expect(bill.balance).toBe((await wallet(token)).amount)
+    const { profile, records } = await points(token)
+    expect(records).toBe(profile)
+  })
+
+  it('a wallet payment is this month\'s spending and the first bill, with the balance it left', async () => {
+    const before = await wallet(patient)
+    const password = await encrypted(md5('123456'))
+    await call('POST', '/rest/ebo/flow/pay?serviceId=300905&orderId=400905', { paymentCode: 'deposit', password, operators: '', type: 'LECTURE' })
+    const after = await wallet(patient)
+    expect(after.amount).toBe(Math.round((before.amount - 19.9) * 100) / 100)
+    expect(after.monthSpend).toBe(Math.round((before.monthSpend + 19.9) * 100) / 100)
+    expect((await call('GET', '/rest/ebo/person/info')).data).toMatchObject({ monthSpend: after.monthSpend })
+    expect(await firstBill(patient)).toMatchObject({ name: '讲座购买', flow: 'outlay', amount: 19.9, balance: after.amount })
+  })
+
+  it('the sign-in adds its points to the profile and the points records alike', async () => {
+    const before = await points(patient)
+    await call('GET', '/api/frontend/my_integral/sign.html')
+    expect(await points(patient)).toEqual({ profile: before.profile + 5, records: before.profile + 5 })
+  })
+
+  it('a withdrawal comes out of the balance it may take, and shows among the bills', async () => {
+    const withdrawable = async () => ((await call('GET', '/rest/ebo/person/withdrawal/info', undefined, doctor)).data as { nodrawal: number }).nodrawal
+    expect(await withdrawable()).toBe((await wallet(doctor)).amount)
+    await call('POST', '/rest/ebo/person/withdrawal/account', { type: 'alipay', account: 'li@example.com', name: '李医生' }, doctor)
+    expect(await call('POST', '/rest/ebo/person/withdrawal/apply', { amount: '88.5', type: 'alipay' }, doctor)).toMatchObject({ code: 200 })
+    const left = (await wallet(doctor)).amount
+    expect(await withdrawable()).toBe(left)
+    expect(await firstBill(doctor)).toMatchObject({ name: '提现', title: '提现到支付宝', flow: 'withdraw', amount: 88.5, balance: left })
+  })
+
+  it('a completed order is today\'s income of its provider', async () => {
+    const before = await wallet(doctor)
+    expect(await call('PUT', '/rest/ebo/order/svc/300004', { state: 'COMPLETED' }, doctor)).toMatchObject({ code: 200 })
+    const after = await wallet(doctor)
+    const income = Math.round(199.98 * 80) / 100
+    expect(after.todayIncome).toBe(Math.round((before.todayIncome + income) * 100) / 100)
+    expect(after.amount).toBe(Math.round((before.amount + income) * 100) / 100)
+  })
+})
+
+describe('who an order names', () => {
+  const firstDetail = async (uid: string, token = patient) => ((await call('GET', `/rest/ebo/order/${uid}/info?role=`, undefined, token)).data!.serviceDetail as Array<Record<string, unknown>>)[0]
+
+  it('an open quick consultation: operator "0", the receipt a doctor would take; once grabbed, the doctor', async () => {
+    const open = await call('GET', '/rest/ebo/order/svc/ebo/group?page=1&limit=10&serviceType=CONSULT&group=experts', undefined, doctor)
+    const first = (open.data!.list as Array<Record<string, unknown>>)[0]
+    expect((first.serviceDetailList as Array<Record<string, unknown>>)[0]).toMatchObject({ operator: '0', operatorInfo: null })
+    expect((first.receiptList as Array<Record<string, unknown>>)[0]).toMatchObject({ providerId: '0', incomePrice: expect.any(Number) })
+    await call('POST', '/rest/ebo/flow/receipt?serviceId=300003&orderId=400003', { status: 'CONFIRMED' }, doctor)
+    expect(await firstDetail('300003')).toMatchObject({ operator: '100002', operatorInfo: { userName: '李医生', avatar: expect.stringMatching(/^demo\//), specialtys: expect.arrayContaining(['心血管内科']) } })
+  })
+
+  it('a remote consultation names each of its doctors, and the detail its type and price', async () => {
+    const info = (await call('GET', '/rest/ebo/order/300603/info?role=')).data!
+    expect(info).toMatchObject({ typeName: '远程会诊', price: 600 })
+    const entries = info.serviceDetail as Array<{ operatorInfo: { userName: string }; price: number }>
+    expect(entries.map((entry) => entry.operatorInfo.userName)).toEqual(['李医生', '张建国'])
+    expect(entries[0].price).toBe(600)
+  })
+})

@@ -8,8 +8,9 @@ import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { halt, requireFields, type FakeRequest, type Router } from '../router'
 import type { Account } from '../store'
-import { PAYMENT_WINDOW_MS, dateTime, isProvider, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from '../state/order'
+import { PAYMENT_WINDOW_MS, dateTime, newServiceDetail, typeNameOf, isProvider, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from '../state/order'
 import { walletOf, yuan } from '../state/payment'
+import { recordMoney } from '../state/ledger'
 import { agencyOrderPrice } from '../state/agency'
 import { completeAgencyOrder, isAgencyOrder, newAgencyDetail, rejectAgencyOrder, takeAgencyOrder } from '../state/agency_order'
 
@@ -88,7 +89,7 @@ export function register(router: Router, ctx: AreaContext): void {
       details: [
         order.type === 'AGENT'
           ? newAgencyDetail(ctx, account, uid, detail)
-          : { ...detail, detailId: `d-${uid}`, patient: { name: account.nickName }, hospital: { name: '', logo: '' }, department: { name: '' } },
+          : newServiceDetail(ctx, account, uid, detail, operators),
       ],
       receipts: operators.map((providerId, i) => ({
         providerId,
@@ -120,7 +121,7 @@ export function register(router: Router, ctx: AreaContext): void {
     if (clear !== md5(wallet.payPassword)) return fail(500, '支付密码错误')
     const priceFen = Math.round(order.price * 100)
     if (wallet.balanceFen < priceFen) return fail(500, '余额不足')
-    wallet.balanceFen -= priceFen
+    recordMoney(ctx, account.userId, 'payment', order.type === 'LECTURE' ? '讲座购买' : typeNameOf(order), order.requirm.slice(0, 20), priceFen)
     markOrderPaid(ctx, order, 'deposit')
     return ok({ payform: { money: yuan(wallet.balanceFen), payAmount: order.price } })
   })
@@ -151,7 +152,7 @@ export function register(router: Router, ctx: AreaContext): void {
 
   // The provider ends the service; after the advice ("SVC_RESULT") that completes the order.
   step('/rest/ebo/flow/close', true, 'COMPLETED', (order, account) => {
-    if (isAgencyOrder(order)) return completeAgencyOrder(order, account)
+    if (isAgencyOrder(order)) return completeAgencyOrder(ctx, order, account)
     requireProvider(order, account)
     requireState(order, ['CONFIRMED', 'PROCESSING', 'SVC_RESULT'], '订单当前不可完成')
     if (order.state !== 'SVC_RESULT') return setState(order, 'SVC_COMPLETED')

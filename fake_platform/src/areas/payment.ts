@@ -85,9 +85,7 @@ function markGatewayPaid(ctx: AreaContext, gatewayOrder: GatewayOrder): void {
   if (gatewayOrder.state === 'PAID') return
   gatewayOrder.state = 'PAID'
   if (gatewayOrder.kind === 'recharge') {
-    const wallet = walletOf(ctx, gatewayOrder.userId)
-    wallet.balanceFen += gatewayOrder.amount
-    addRechargeBill(ctx, gatewayOrder.userId, gatewayOrder.wayCode === 'WX_APP' ? '微信充值' : '支付宝充值', yuan(gatewayOrder.amount), yuan(wallet.balanceFen))
+    addRechargeBill(ctx, gatewayOrder.userId, gatewayOrder.wayCode === 'WX_APP' ? '微信充值' : '支付宝充值', gatewayOrder.amount)
     return
   }
   const order = orderArea(ctx).orders.find((entry) => entry.uid === gatewayOrder.serviceId)

@@ -9,6 +9,7 @@ import { fail, ok } from '../envelope'
 import { halt, requireFields, type FakeRequest, type Router } from '../router'
 import { DEMO_SMS_CODE } from '../seed'
 import type { Account } from '../store'
+import { SETTING_TEXTS } from '../seed_data/texts'
 
 const PURPOSES = ['SIGN', 'REGISTER', 'FORGET', 'BIND', 'RESET', 'LOGOFF']
 
@@ -16,18 +17,7 @@ const PURPOSES = ['SIGN', 'REGISTER', 'FORGET', 'BIND', 'RESET', 'LOGOFF']
 export const BIND_PHONE_CODE = '205'
 
 /** The agreement and notice texts of "/rest/ebo/settings/info", by "type". */
-const SET_INFO: Record<string, { title: string; content: string }> = {
-  AGREEMENT: { title: '用户协议', content: '<h3>用户协议</h3><p>欢迎使用本平台。请在使用前仔细阅读本协议。</p>' },
-  PRIVACY: { title: '隐私政策', content: '<h3>隐私政策</h3><p>我们重视您的个人信息与隐私保护。</p>' },
-  LEGAL_NOTICE: { title: '法律声明', content: '<h3>法律声明</h3><p>本平台内容仅供参考，不构成诊断意见。</p>' },
-  RISK_NOTIFY: { title: '风险告知及知情同意书', content: '<h3>风险告知</h3><p>线上问诊无法替代面诊，请知悉相关风险。</p>' },
-  RECHARGE: { title: '充值协议', content: '<h3>充值协议</h3><p>充值金额可用于支付平台内的服务。</p>' },
-  // Holds a script and an inline handler, as a text edited in a back office may.
-  COMPANY: {
-    title: '关于我们',
-    content: '<h3>关于我们</h3><p>本平台连接患者、医院、医生与陪诊机构。</p><script>window.__aboutScriptRan = true</script><img src="missing.png" onerror="window.__aboutHandlerRan = true"><p onclick="window.__aboutHandlerRan = true">问医云 版权所有</p>',
-  },
-}
+const SET_INFO = SETTING_TEXTS
 
 interface PersonState {
   /** Verification codes asked for, oldest first. */

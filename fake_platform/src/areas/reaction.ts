@@ -5,7 +5,6 @@ import { fail, ok } from '../envelope'
 import type { Router } from '../router'
 import { nextId, pageOf, requireKeys, requireQuery, timeText, type Json } from './area_kit'
 import { personOf } from '../state/account'
-import { GONE_FAN } from '../seed_data/reaction'
 import { expertByUid, expertByUserId, expertRecord } from '../state/hospital'
 import { collectedInfo, contentExists } from '../state/lecture'
 import {
@@ -57,7 +56,6 @@ export function register(router: Router, ctx: AreaContext): void {
     const expert = expertByUserId(ctx, user.userId)
     const page = pageOf(expert ? followersOf(ctx, expert.uid).reverse() : [], req)
     const rows = page.data.map((follow) => {
-      if (follow.userId === GONE_FAN) return { uid: follow.uid, createTime: follow.createTime }
       const person = personOf(ctx, follow.userId)
       return { uid: follow.uid, createTime: follow.createTime, person: { nickname: person.nickname, ...(person.avatar ? { avatar: { path: person.avatar } } : {}) } }
     })

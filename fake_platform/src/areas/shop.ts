@@ -7,6 +7,7 @@ import { regionTables, type SeedAddress, type SeedBill, type SeedPoints } from '
 import { nextId, pageOf, requireQuery, timeText } from './area_kit'
 import { controlError } from '../control'
 import { payableOrders } from '../state/order'
+import { pointsBalance, recordPoints } from '../state/ledger'
 import { SIGN_POINTS, shop, today, signedToday, addressForm, save, publicAddress } from '../state/shop'
 
 const SHOP = '/api/frontend'
@@ -77,7 +78,7 @@ export function register(router: Router, ctx: AreaContext): void {
       ...ok(page.data),
       count: String(page.count),
       integral: {
-        amount: mine[0]?.balance ?? 0,
+        amount: pointsBalance(ctx, user.userId),
         incomeSum: mine.filter((entry) => earned(entry) && entry.add_time.startsWith(month)).reduce((total, entry) => total + entry.changes, 0),
         paySum: -mine.filter((entry) => !earned(entry)).reduce((total, entry) => total + entry.changes, 0),
       },
@@ -89,8 +90,7 @@ export function register(router: Router, ctx: AreaContext): void {
     const data = shop(ctx)
     if (signedToday(ctx, user.userId)) return fail(500, '今天已经签到过了')
     data.signIns.push(`${user.userId}:${today()}`)
-    const balance = (data.points.find((entry) => entry.userId === user.userId)?.balance ?? 0) + SIGN_POINTS
-    data.points.unshift({ uid: nextId(data.counters, 'points-new-'), userId: user.userId, flag: '每日签到', add_time: timeText(), type: 'signin', changes: SIGN_POINTS, balance })
+    recordPoints(ctx, user.userId, '每日签到', 'signin', SIGN_POINTS)
     return ok({ signAmount: String(SIGN_POINTS) })
   })
 

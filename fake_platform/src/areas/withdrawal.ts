@@ -1,24 +1,22 @@
-// Withdrawal: what the user may withdraw, the bound payout accounts (Alipay by account and
+// Withdrawal: what the user may withdraw (the wallet's balance; a withdrawal is a record of its
+// ledger), the bound payout accounts (Alipay by account and
 // name, WeChat by an authorisation code) and the withdrawals filed. Amounts arrive as the text
 // the user typed.
 import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { halt, type FakeRequest, type Router } from '../router'
+import { recordMoney, withdrawableFen } from '../state/ledger'
 
 interface Payout {
-  /** Fen that can be withdrawn. */
-  withdrawableFen: number
   alipay: { account: string; name: string } | null
   wxpay: { code: string } | null
   applications: Array<{ amount: string; type: string }>
 }
 
-const DEMO_WITHDRAWABLE_FEN: Record<string, number> = { '100002': 128850, '100003': 50000, '100004': 8800 }
-
 const payouts = (ctx: AreaContext): Record<string, Payout> => ctx.store.area('withdrawal', () => ({}) as Record<string, Payout>)
 
 function payoutOf(ctx: AreaContext, userId: string): Payout {
-  return (payouts(ctx)[userId] ??= { withdrawableFen: DEMO_WITHDRAWABLE_FEN[userId] ?? 0, alipay: null, wxpay: null, applications: [] })
+  return (payouts(ctx)[userId] ??= { alipay: null, wxpay: null, applications: [] })
 }
 
 /** The body of a call that must send JSON text, as an object. */
@@ -33,8 +31,9 @@ const text = (value: unknown): value is string => typeof value === 'string' && v
 
 export function register(router: Router, ctx: AreaContext): void {
   router.get('/rest/ebo/person/withdrawal/info', (req) => {
-    const payout = payoutOf(ctx, ctx.auth.requireUser(req).userId)
-    return ok({ nodrawal: payout.withdrawableFen / 100, result: { alipay: payout.alipay !== null, wxpay: payout.wxpay !== null } })
+    const { userId } = ctx.auth.requireUser(req)
+    const payout = payoutOf(ctx, userId)
+    return ok({ nodrawal: withdrawableFen(ctx, userId) / 100, result: { alipay: payout.alipay !== null, wxpay: payout.wxpay !== null } })
   })
 
   router.post('/rest/ebo/person/withdrawal/account', (req) => {
@@ -47,15 +46,16 @@ export function register(router: Router, ctx: AreaContext): void {
   })
 
   router.post('/rest/ebo/person/withdrawal/apply', (req) => {
-    const payout = payoutOf(ctx, ctx.auth.requireUser(req).userId)
+    const { userId } = ctx.auth.requireUser(req)
+    const payout = payoutOf(ctx, userId)
     const { amount, type } = jsonBody(req)
     if (type !== 'alipay' && type !== 'wxpay') return fail(400, '"type" 应为 alipay 或 wxpay')
     if (typeof amount !== 'string' || !/^\d+(\.\d{1,2})?$/.test(amount)) return fail(500, '请输入正确的金额')
     const fen = Math.round(Number(amount) * 100)
     if (fen <= 0) return fail(500, '请输入正确的金额')
     if (payout[type] === null) return fail(500, '请先绑定提现账户')
-    if (fen > payout.withdrawableFen) return fail(500, '可提现金额不足')
-    payout.withdrawableFen -= fen
+    if (fen > withdrawableFen(ctx, userId)) return fail(500, '可提现金额不足')
+    recordMoney(ctx, userId, 'withdrawal', '提现', type === 'alipay' ? '提现到支付宝' : '提现到微信', fen)
     payout.applications.push({ amount, type })
     return ok(null)
   })

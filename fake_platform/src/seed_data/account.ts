@@ -31,7 +31,7 @@ export const PEOPLE: SeedPerson[] = [
   nickname,
   gender,
   source,
-  avatar: i % 3 === 2 ? null : `demo/avatar/fan-${(i % 6) + 1}.png`,
+  avatar: `demo/avatar/${userId}.png`,
   phone: `1390000${String(i + 1).padStart(4, '0')}`,
 }))
 
@@ -46,7 +46,7 @@ export const RECRUITS: SeedPerson[] = [
   ['300105', '春晓', '女', 'APPLE'],
   ['300106', '石头', '男', 'APP'],
   ['300107', '安安', '女', 'APP'],
-].map(([userId, nickname, gender, source], i) => ({ userId, nickname, gender, source, avatar: i % 2 === 0 ? `demo/avatar/fan-${i + 1}.png` : null, phone: `1391000${String(i + 1).padStart(4, '0')}` }))
+].map(([userId, nickname, gender, source], i) => ({ userId, nickname, gender, source, avatar: `demo/avatar/${userId}.png`, phone: `1391000${String(i + 1).padStart(4, '0')}` }))
 
 export interface SeedProfile {
   avatar: string | null
@@ -81,25 +81,17 @@ export function seedProfiles(): Record<string, SeedProfile> {
     '100002': base('李医生', '13800000002', { points: 320, birthday: '1978-03-21', residence: { subject: 'EXPERT', state: 1, feedback: '' } }),
     '100003': base('康护陪诊', '13800000003', { points: 60, gender: '女', residence: { subject: 'AGENCY', state: 1, feedback: '' } }),
     '100004': base('赵代理', '13800000004', { points: 90, residence: { subject: 'PROXY', state: 1, feedback: '' } }),
-    '100005': base('周运营', '13800000005', { avatar: null, gender: '女' }),
+    '100005': base('周运营', '13800000005', { points: 30, gender: '女' }),
   }
 }
 
-/** Earnings figures beside the wallet (whose balance and payment password the payment area keeps). */
+/** Earnings figures of an account, as its ledger adds them up (`state/ledger.ts`). */
 export interface SeedEarnings {
   todayIncome: number
   totalIncome: number
   monthSpend: number
 }
 
-export function seedEarnings(): Record<string, SeedEarnings> {
-  return {
-    '100001': { todayIncome: 0, totalIncome: 0, monthSpend: 329.7 },
-    '100002': { todayIncome: 450, totalIncome: 86320, monthSpend: 0 },
-    '100003': { todayIncome: 180, totalIncome: 25600, monthSpend: 0 },
-    '100004': { todayIncome: 36.5, totalIncome: 5620.8, monthSpend: 0 },
-  }
-}
 
 export interface SeedPatient {
   uid: string

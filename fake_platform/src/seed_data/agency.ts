@@ -143,7 +143,7 @@ export function seedRecruits(): SeedRecruit[] {
     return {
       uid: `recruit-${i + 1}`,
       phone: `139****${String(1000 + i * 37).slice(-4)}`,
-      avatar: i % 4 === 3 ? null : `demo/avatar/fan-${(i % 6) + 1}.png`,
+      avatar: `demo/avatar/recruit-${i + 1}.png`,
       times,
       grade: (i % 7) + 1,
       totle: Math.round(times * 98.5 * 100) / 100,

@@ -5,7 +5,6 @@ import { daysAgo } from '../areas/area_kit'
 import type { FakeOrder, OrderStateCode } from '../state/order'
 
 export const DEMO_AGENCY_USER_ID = '100003'
-const AGENCY_NAME = '康护陪诊'
 
 /** The demo patient as an agency order carries them (the hospital platform's account included). */
 export const DEMO_ORDER_PATIENT = {
@@ -55,7 +54,7 @@ const SEEDS: AgencySeed[] = [
   { n: 508, state: 'PROCESSING', category: 'ASK', agentType: 'REGISTER', hospital: 'h2', department: '骨科', expert: '陈立', price: 220, requirm: '挂骨科陈立主任的号', startDay: 1, taken: true },
 ]
 
-/** The first service detail of an agency order: the hospital, what is booked, the patient, and the agency once it holds the order. */
+/** The first service detail of an agency order: the hospital, what is booked and the patient (the agency follows from its receipt). */
 function agencyDetail(seed: AgencySeed): Record<string, unknown> {
   const hospital = HOSPITALS[seed.hospital]
   return {
@@ -66,8 +65,6 @@ function agencyDetail(seed: AgencySeed): Record<string, unknown> {
     hospital: { uid: seed.hospital, name: hospital.name, logo: hospital.logo },
     ...(seed.department === null ? {} : { department: { name: seed.department } }),
     expertInfo: seed.expert === null ? null : { userName: seed.expert },
-    operator: seed.taken ? DEMO_AGENCY_USER_ID : '',
-    ...(seed.taken ? { operatorInfo: { userName: AGENCY_NAME, avatar: '' } } : {}),
   }
 }
 

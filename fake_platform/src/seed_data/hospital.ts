@@ -416,9 +416,9 @@ export const EXPERTS: SeedExpert[] = EXPERT_ROWS.map(
 
 const PATIENTS = [
   ['王小明', 'demo/avatar/patient-1.png'],
-  ['李**', null],
+  ['李**', 'demo/avatar/patient-4.png'],
   ['张女士', 'demo/avatar/patient-2.png'],
-  ['匿名用户', null],
+  ['匿名用户', 'demo/avatar/patient-5.png'],
   ['刘先生', 'demo/avatar/patient-3.png'],
 ] as const
 

@@ -2,6 +2,13 @@
 // and articles, and the reviews and comments on them.
 import { daysAgo } from '../areas/area_kit'
 import type { SeedEvaluation } from './hospital'
+import { PEOPLE } from './account'
+
+/** A comment's writer: one of the platform's people, by user id. */
+const writer = (userId: string) => {
+  const person = PEOPLE.find((entry) => entry.userId === userId)
+  return { authorId: userId, nickname: person?.nickname ?? '匿名用户', avatar: person?.avatar ?? null }
+}
 
 export interface SeedChannel {
   uid: string
@@ -24,7 +31,7 @@ export interface SeedLecture {
   cover: string
   /** 0 for a free lecture. */
   price: number
-  /** A record without "cover" and "pagechapter" (as older lectures come). */
+  /** A record without "pagechapter" (as older lectures come). */
   bare?: boolean
   specId: number
   /** The lecturer's expert uid. */
@@ -107,7 +114,7 @@ const TWELVE_CHAPTERS = ['课程导读', '基础知识', '常见误区', '饮食
 
 // The channel "慢病管理" holds 14 lectures (pages of 6 give 6, 12, 14) and "营养膳食" 25
 // (pages of 10 give 10, 20, 25). Among them: a free, a sold and a bought lecture of 12
-// chapters, one at 19.9, one of 12345 interested users and one without cover or chapter count.
+// chapters, one at 19.9, one of 12345 interested users and one without a chapter count.
 interface ExtraLecture {
   uid: string
   channelId: string
@@ -174,39 +181,39 @@ export const twoTitleOf = (title: string) =>
   `<span>${title}：专家解读与日常建议，帮助您了解要点、避开误区。</span><script>window.__twoTitleScript = true</script>` +
   '<a href="https://example.com/sub" onclick="window.__twoTitleHandler = true">详情</a>'
 
-// uid, channel, title, author ("" for the platform), read count, with a picture
-type ArticleRow = [string, string, string, string, number, boolean]
+// uid, channel, title, author ("" for the platform), read count
+type ArticleRow = [string, string, string, string, number]
 const ARTICLE_ROWS: ArticleRow[] = [
-  ['a1', 'ac1', '春季流感高发，这些防护要点请收好', '', 23890, true],
-  ['a2', 'ac2', '血压偏高一定要吃药吗？心内科医生这样说', 'e1', 15620, true],
-  ['a3', 'ac2', '幽门螺杆菌阳性，全家都要查吗', 'e2', 9870, true],
-  ['a4', 'ac3', '控糖饮食的三个误区', 'e10', 7430, true],
-  ['a5', 'ac4', '久坐族的护腰小动作', 'e4', 11200, true],
-  ['a6', 'ac5', '降压药什么时候吃效果最好', 'e1', 6320, false],
-  ['a7', 'ac1', '体检报告里的箭头，哪些需要重视', '', 30450, true],
-  ['a8', 'ac2', '孩子反复发烧，家长应该怎么做', 'e11', 18760, true],
-  ['a9', 'ac3', '补钙，光喝骨头汤可不够', 'e14', 5210, true],
-  ['a10', 'ac4', '跑步伤膝盖吗？骨科医生来解答', 'e4', 8040, true],
-  ['a11', 'ac5', '感冒药不能一起吃的几种情况', '', 4380, false],
-  ['a12', 'ac2', '失眠的认知行为疗法', 'e13', 12990, true],
-  ['a13', 'ac1', '心脏早搏要紧吗', 'e1', 3980, true],
-  ['a14', 'ac3', '过敏体质的饮食建议', 'e9', 2760, true],
+  ['a1', 'ac1', '春季流感高发，这些防护要点请收好', '', 23890],
+  ['a2', 'ac2', '血压偏高一定要吃药吗？心内科医生这样说', 'e1', 15620],
+  ['a3', 'ac2', '幽门螺杆菌阳性，全家都要查吗', 'e2', 9870],
+  ['a4', 'ac3', '控糖饮食的三个误区', 'e10', 7430],
+  ['a5', 'ac4', '久坐族的护腰小动作', 'e4', 11200],
+  ['a6', 'ac5', '降压药什么时候吃效果最好', 'e1', 6320],
+  ['a7', 'ac1', '体检报告里的箭头，哪些需要重视', '', 30450],
+  ['a8', 'ac2', '孩子反复发烧，家长应该怎么做', 'e11', 18760],
+  ['a9', 'ac3', '补钙，光喝骨头汤可不够', 'e14', 5210],
+  ['a10', 'ac4', '跑步伤膝盖吗？骨科医生来解答', 'e4', 8040],
+  ['a11', 'ac5', '感冒药不能一起吃的几种情况', '', 4380],
+  ['a12', 'ac2', '失眠的认知行为疗法', 'e13', 12990],
+  ['a13', 'ac1', '心脏早搏要紧吗', 'e1', 3980],
+  ['a14', 'ac3', '过敏体质的饮食建议', 'e9', 2760],
   // The demo doctor's older column (outside the listed channels), so that the doctor's own list runs over three pages.
-  ...Array.from({ length: 22 }, (_, i): ArticleRow => [`a${101 + i}`, 'ac-column', `心血管健康小课堂（${i + 1}）`, 'e1', 1200 + i * 37, i % 2 === 0]),
+  ...Array.from({ length: 22 }, (_, i): ArticleRow => [`a${101 + i}`, 'ac-column', `心血管健康小课堂（${i + 1}）`, 'e1', 1200 + i * 37]),
 ]
 
 // The channel "疾病科普" holds 25 articles (pages of 10 give 10, 20, 25): among them one without
-// an author, one without a picture and one read 1500 times.
+// an author and one read 1500 times.
 for (let i = 1; i <= 21; i++) {
-  ARTICLE_ROWS.push([`a${14 + i}`, 'ac2', `疾病科普第${i}期：常见问题答疑`, i === 1 ? '' : i % 2 === 0 ? 'e14' : 'e2', i === 3 ? 1500 : 200 + i * 37, i !== 2])
+  ARTICLE_ROWS.push([`a${14 + i}`, 'ac2', `疾病科普第${i}期：常见问题答疑`, i === 1 ? '' : i % 2 === 0 ? 'e14' : 'e2', i === 3 ? 1500 : 200 + i * 37])
 }
 
-export const ARTICLES: SeedArticle[] = ARTICLE_ROWS.map(([uid, channelId, title, authorId, readAmount, withPicture], index) => ({
+export const ARTICLES: SeedArticle[] = ARTICLE_ROWS.map(([uid, channelId, title, authorId, readAmount], index) => ({
   uid,
   channelId,
   title,
   content: paragraphs(title),
-  picture: withPicture ? `demo/article/${uid}.jpg` : null,
+  picture: `demo/article/${uid}.jpg`,
   authorId,
   readAmount,
   createTime: daysAgo(index + 1, index * 2),
@@ -229,9 +236,7 @@ export function seedContentEvaluations(): SeedEvaluation[] {
         uid: `review-${lecture.uid}-${i + 1}`,
         kind: 'chapter',
         targetId: lecture.chapters[0].uid,
-        authorId: `30000${(i % 9) + 1}`,
-        nickname: ['健康达人', '小雨', '老李', '晨跑的猫', '匿名用户'][i % 5],
-        avatar: i % 2 === 0 ? `demo/avatar/fan-${(i % 6) + 1}.png` : null,
+        ...writer(`30000${(i % 9) + 1}`),
         score,
         content,
         category: [...category],
@@ -247,9 +252,7 @@ export function seedContentEvaluations(): SeedEvaluation[] {
       uid: `review-l14c2-${i + 1}`,
       kind: 'chapter',
       targetId: 'l14c2',
-      authorId: `30000${i + 1}`,
-      nickname: ['小雨', '老李', '匿名用户'][i],
-      avatar: null,
+      ...writer(`30000${i + 1}`),
       score,
       content,
       category: [...category],
@@ -263,11 +266,7 @@ export function seedContentEvaluations(): SeedEvaluation[] {
         uid: `comment-${article.uid}-${i + 1}`,
         kind: 'ARTICLE',
         targetId: article.uid,
-        authorId: `30000${(i % 9) + 1}`,
-        nickname: ['张阿姨', '小王', '程序员老周', '匿名用户'][i % 4],
-        avatar: i % 3 === 0 ? null : `demo/avatar/fan-${(i % 6) + 1}.png`,
-        // Some writers have no person record any more.
-        ...(i % 7 === 5 ? { noPerson: true } : {}),
+        ...writer(`30000${(i % 9) + 1}`),
         score: 5,
         content: ['很有用，转给家里人看看。', '原来如此，涨知识了。', '请问医生，老人也适用吗？'][i % 3],
         category: [],

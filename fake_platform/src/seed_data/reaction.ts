@@ -28,7 +28,7 @@ export interface SeedLike {
 
 const PATIENT = '100001'
 
-/** The demo doctor's 25 fans: the known people, users the platform no longer has (no person record), and one more. */
+/** The demo doctor's 25 fans: the known people and users the platform knows nothing more of (shown as "匿名用户"). */
 export const GONE_FAN = '399999'
 const DOCTOR_FANS = [...FAN_IDS, ...Array.from({ length: 12 }, (_, i) => String(310001 + i)), GONE_FAN]
 

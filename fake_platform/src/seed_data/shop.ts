@@ -1,6 +1,7 @@
 // Demo data of the shop host: its region table for addresses, shipping addresses, money
 // records and points records.
 import { daysAgo, timeText } from '../areas/area_kit'
+import { seedProfiles } from './account'
 
 // province id, name, cities: [id, name, alpha, areas: [id, name, alpha]]
 type RegionRow = [string, string, Array<[string, string, string, Array<[string, string, string]>]>]
@@ -73,6 +74,7 @@ export interface SeedBill {
   balance: number
 }
 
+/** The demo accounts' money records, newest first; their balances follow from the wallets (`state/ledger.ts`). */
 export function seedBills(): SeedBill[] {
   const rows: Array<[string, string, string, string, string, number]> = [
     ['100001', '钱包充值', '支付宝充值', 'increase', 'income', 500],
@@ -84,34 +86,57 @@ export function seedBills(): SeedBill[] {
     ['100001', '视频问诊', '冯小燕 30分钟', 'outlay', 'outlay', 108],
     ['100001', '讲座购买', '宝宝发热怎么办', 'outlay', 'outlay', 9.9],
     ['100002', '问诊收入', '视频问诊 王小明', 'income', 'income', 150],
-    ['100002', '问诊收入', '远程会诊', 'income', 'income', 300],
+    ['100002', '问诊收入', '远程会诊 刘先生', 'income', 'income', 300],
     ['100002', '提现', '提现到支付宝', 'withdraw', 'reduce', 1000],
     ['100002', '讲座收入', '冠心病患者的日常保健', 'income', 'income', 29.9],
-    ['100003', '代办收入', '预约挂号', 'income', 'income', 80],
+    ['100003', '代办收入', '预约挂号 王小明', 'income', 'income', 80],
     ['100003', '提现', '提现到微信', 'withdraw', 'reduce', 500],
+    ['100003', '代办收入', '代取报告 张女士', 'income', 'income', 64],
+    ['100003', '代办收入', '住院办理 刘先生', 'income', 'income', 240],
   ]
-  const balances: Record<string, number> = { '100001': 568.5, '100002': 12860.5, '100003': 3200 }
-  return rows.map(([userId, name, title, flow, type, amount], i) => ({
-    uid: `bill-${i + 1}`,
-    userId,
-    name,
-    title,
-    add_time: daysAgo(i * 2, i),
-    flow,
-    type,
-    amount,
-    balance: balances[userId] ?? 0,
-  })).concat(doctorEarnings())
+  return rows
+    .map(([userId, name, title, flow, type, amount], i): SeedBill => ({
+      uid: `bill-${i + 1}`,
+      userId,
+      name,
+      title,
+      // A day or more ago, so that today's income is only what the workspaces show as today's.
+      add_time: daysAgo(1 + i * 2, i),
+      flow,
+      type,
+      amount,
+      balance: 0,
+    }))
+    .concat(doctorEarnings(), agentEarnings())
 }
 
-/** The demo doctor's earnings over the current month (within the last hours) and the three months before it. */
+/** A time of today `minutesAgo` minutes ago, never before today's first minute. */
+function earlierToday(minutesAgo: number): string {
+  const midnight = Date.parse(`${timeText().slice(0, 10)}T00:00:30+08:00`)
+  return timeText(new Date(Math.max(Date.now() - minutesAgo * 60_000, midnight)))
+}
+
+/** A time of this month `daysBack` days ago, never today or before the month began (then the month before). */
+function earlierThisMonth(daysBack: number, hour: number): string {
+  const today = timeText().slice(0, 10)
+  const wanted = timeText(new Date(Date.now() - daysBack * 86400_000)).slice(0, 10)
+  const day = wanted.slice(0, 7) === today.slice(0, 7) ? wanted : `${today.slice(0, 7)}-01`
+  return `${day === today ? timeText(new Date(Date.now() - 86400_000)).slice(0, 10) : day} ${String(hour).padStart(2, '0')}:00:00`
+}
+
+/** The demo doctor's earnings: ¥450 today, more earlier this month and in the three months before it. */
 function doctorEarnings(): SeedBill[] {
   const now = new Date(Date.now() + 8 * 3600_000)
   const monthDay = (back: number, day: number, hour: number) =>
     `${new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, day, hour)).toISOString().slice(0, 10)} ${String(hour).padStart(2, '0')}:00:00`
-  const thisMonth = Array.from({ length: 14 }, (_, i) => timeText(new Date(Math.max(Date.now() - i * 20 * 60_000, Date.parse(`${monthDay(0, 1, 0)}+08:00`) + 60_000))))
-  const earlier = [1, 1, 1, 2, 2, 3].map((back, i) => monthDay(back, 3 + i * 4, 10))
-  return [...thisMonth, ...earlier].map((add_time, i) => {
+  const today: Array<[string, number]> = [
+    [earlierToday(20), 150],
+    [earlierToday(45), 120],
+    [earlierToday(70), 180],
+  ]
+  const thisMonth: Array<[string, number]> = Array.from({ length: 10 }, (_, i) => [earlierThisMonth(i + 1, 9 + (i % 8)), 50 + i * 10])
+  const earlier: Array<[string, number]> = [1, 1, 1, 2, 2, 3].map((back, i) => [monthDay(back, 3 + i * 4, 10), 80 + i * 15])
+  return [...today, ...thisMonth, ...earlier].map(([add_time, amount], i) => {
     const withdrawal = i % 5 === 4
     return {
       uid: `bill-doctor-${i + 1}`,
@@ -121,9 +146,28 @@ function doctorEarnings(): SeedBill[] {
       add_time,
       flow: withdrawal ? 'withdraw' : 'income',
       type: withdrawal ? 'reduce' : 'income',
-      amount: withdrawal ? 200 : 50 + i * 10,
-      balance: 12860.5 - i * 10,
+      amount: withdrawal ? 200 : amount,
+      balance: 0,
     }
+  })
+}
+
+/** The demo agent's commissions: ¥36.50 today, ¥5,620.80 in all, and two withdrawals. */
+function agentEarnings(): SeedBill[] {
+  const rows: Array<[string, string, string, number]> = [
+    [earlierToday(30), '推广收益', '用户 青禾 充值分成', 20],
+    [earlierToday(90), '推广收益', '用户 大树 充值分成', 16.5],
+    [daysAgo(3, 2), '提现', '提现到支付宝', 3000],
+    [daysAgo(9, 5), '推广收益', '本月推广分成', 1200],
+    [daysAgo(40, 3), '推广收益', '推广分成', 980.5],
+    [daysAgo(45, 1), '提现', '提现到微信', 2600],
+    [daysAgo(70, 4), '推广收益', '推广分成', 1500],
+    [daysAgo(100, 6), '推广收益', '推广分成', 1203.8],
+    [daysAgo(130, 2), '推广收益', '推广分成', 700],
+  ]
+  return rows.map(([add_time, name, title, amount], i) => {
+    const withdrawal = name === '提现'
+    return { uid: `bill-agent-${i + 1}`, userId: '100004', name, title, add_time, flow: withdrawal ? 'withdraw' : 'income', type: withdrawal ? 'reduce' : 'income', amount, balance: 0 }
   })
 }
 
@@ -138,25 +182,36 @@ export interface SeedPoints {
   balance: number
 }
 
+const PATIENT_POINTS: Array<[string, string, number]> = [
+  ['每日签到', 'signin', 5],
+  ['购买讲座赠送积分', 'buying_has_integral', 30],
+  ['每日签到', 'signin', 5],
+  ['积分兑换口罩', 'exchange', -200],
+  ['视频问诊赠送积分', 'buying_has_integral', 150],
+  ['每日签到', 'signin', 5],
+  ['每日签到', 'signin', 5],
+  ['积分兑换体检券', 'exchange', -500],
+  ['每日签到', 'signin', 5],
+  ['购买讲座赠送积分', 'buying_has_integral', 10],
+  ['每日签到', 'signin', 5],
+  ['每日签到', 'signin', 5],
+]
+
+const OTHER_POINTS: Array<[string, string, number]> = [
+  ['每日签到', 'signin', 5],
+  ['完善资料赠送积分', 'buying_has_integral', 20],
+  ['每日签到', 'signin', 5],
+]
+
+/** Every demo account's points records, newest first; their balances lead to the profile's points. */
 export function seedPoints(): SeedPoints[] {
-  const rows: Array<[string, string, number]> = [
-    ['每日签到', 'signin', 5],
-    ['购买讲座赠送积分', 'buying_has_integral', 30],
-    ['每日签到', 'signin', 5],
-    ['积分兑换口罩', 'exchange', -200],
-    ['视频问诊赠送积分', 'buying_has_integral', 150],
-    ['每日签到', 'signin', 5],
-    ['每日签到', 'signin', 5],
-    ['积分兑换体检券', 'exchange', -500],
-    ['每日签到', 'signin', 5],
-    ['购买讲座赠送积分', 'buying_has_integral', 10],
-    ['每日签到', 'signin', 5],
-    ['每日签到', 'signin', 5],
-  ]
-  let balance = 1280
-  return rows.map(([flag, type, changes], i) => {
-    const entry = { uid: `points-${i + 1}`, userId: '100001', flag, add_time: daysAgo(i + 1), type, changes, balance }
-    balance -= changes
-    return entry
+  const profiles = seedProfiles()
+  return Object.entries(profiles).flatMap(([userId, profile]) => {
+    let balance = profile.points
+    return (userId === '100001' ? PATIENT_POINTS : OTHER_POINTS).map(([flag, type, changes], i) => {
+      const entry = { uid: `points-${userId}-${i + 1}`, userId, flag, add_time: daysAgo(i + 1), type, changes, balance }
+      balance -= changes
+      return entry
+    })
   })
 }

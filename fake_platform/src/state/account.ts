@@ -7,17 +7,16 @@ import {
   PEOPLE,
   RECRUITS,
   seedPatients,
-  seedEarnings,
   seedProfiles,
   type SeedPatient,
   type SeedEarnings,
   type SeedProfile,
 } from '../seed_data/account'
-import { walletOf } from './payment'
+import { moneySummary, recordMoney } from './ledger'
+import { ANONYMOUS_AVATAR } from '../seed_data/pictures'
 import { fileRef, filesNamed, multipartBody, requireKeys, type Json } from '../areas/area_kit'
 export interface AccountData {
   profiles: Record<string, SeedProfile>
-  earnings: Record<string, SeedEarnings>
   patients: SeedPatient[]
   feedback: Array<{ userId: string; body: Json; pictures: number; createTime: string }>
   agencyApplications: Array<{ userId: string; body: Json; createTime: string }>
@@ -29,7 +28,6 @@ export interface AccountData {
 export const accounts = (ctx: AreaContext): AccountData =>
   ctx.store.area('account', () => ({
     profiles: seedProfiles(),
-    earnings: seedEarnings(),
     patients: seedPatients(),
     feedback: [],
     agencyApplications: [],
@@ -42,7 +40,7 @@ export function personOf(ctx: AreaContext, userId: string): { nickname: string; 
   const profile = accounts(ctx).profiles[userId]
   if (profile) return { nickname: profile.nickname, avatar: profile.avatar, gender: profile.gender, source: 'APP' }
   const person = PEOPLE.find((entry) => entry.userId === userId) ?? RECRUITS.find((entry) => entry.userId === userId)
-  return person ?? { nickname: '匿名用户', avatar: null, gender: '未知', source: 'APP' }
+  return person ?? { nickname: '匿名用户', avatar: ANONYMOUS_AVATAR, gender: '未知', source: 'APP' }
 }
 
 export const emptyProfile = (ctx: AreaContext, userId: string): SeedProfile => {
@@ -62,15 +60,12 @@ export const emptyProfile = (ctx: AreaContext, userId: string): SeedProfile => {
 
 export const profileOf = (ctx: AreaContext, userId: string): SeedProfile => (accounts(ctx).profiles[userId] ??= emptyProfile(ctx, userId))
 
-export const earningsOf = (ctx: AreaContext, userId: string): SeedEarnings => accounts(ctx).earnings[userId] ?? { todayIncome: 0, totalIncome: 0, monthSpend: 0 }
+/** Today's and all income and this month's spending, as the account's ledger adds them up. */
+export const earningsOf = (ctx: AreaContext, userId: string): SeedEarnings => moneySummary(ctx, userId)
 
-/** A provider was paid `yuan` for a completed order: it counts as today's income and can be withdrawn. */
-export function creditIncome(ctx: AreaContext, userId: string, yuan: number): void {
-  const earnings = (accounts(ctx).earnings[userId] ??= { todayIncome: 0, totalIncome: 0, monthSpend: 0 })
-  const cents = (value: number) => Math.round(value * 100)
-  earnings.todayIncome = (cents(earnings.todayIncome) + cents(yuan)) / 100
-  earnings.totalIncome = (cents(earnings.totalIncome) + cents(yuan)) / 100
-  walletOf(ctx, userId).balanceFen += cents(yuan)
+/** A provider was paid `yuan` for a completed order: an income of its ledger, today's and withdrawable. */
+export function creditIncome(ctx: AreaContext, userId: string, yuan: number, name: string, title: string): void {
+  recordMoney(ctx, userId, 'income', name, title, Math.round(yuan * 100))
 }
 
 /** A settlement application was sent: under review from now on. */

@@ -11,6 +11,7 @@ import { DEPARTMENTS, departmentOf } from '../seed_data/hospital'
 import { accounts } from './account'
 import { expertByUid, hospitalByUid } from './hospital'
 import { FILTERS, isOpen, orderArea, receipt, setState, type FakeOrder } from './order'
+import { payProviders } from './order_chat'
 
 export { DEMO_AGENCY_USER_ID }
 
@@ -41,14 +42,6 @@ export function agencyOrderCounts(ctx: AreaContext, agencyUserId: string): { pen
   return { pending: count('stay'), afoot: count('conduct'), evaluate: count('evaluate') }
 }
 
-/** The agency's name as the order's service detail shows it after it has taken the order. */
-function takenBy(order: FakeOrder, account: Account): void {
-  for (const entry of order.details) {
-    entry.operator = account.userId
-    entry.operatorInfo = { userName: account.nickName, avatar: '' }
-  }
-}
-
 /**
  * Grabbing an open order or accepting one addressed to the agency: the order becomes
  * CONFIRMED with the agency as its provider. Only an agency may; a grab's task id, when one is
@@ -64,7 +57,6 @@ export function takeAgencyOrder(order: FakeOrder, account: Account, taskId: unkn
     if (order.receipts.length > 0) halt(fail(500, '该订单已被抢'))
     order.receipts.push(receipt(account.userId, order.orderId, order.price, 'PAID'))
   }
-  takenBy(order, account)
   setState(order, 'CONFIRMED')
 }
 
@@ -76,10 +68,11 @@ export function rejectAgencyOrder(order: FakeOrder, account: Account): void {
 }
 
 /** The agency closes an order the patient has confirmed. */
-export function completeAgencyOrder(order: FakeOrder, account: Account): void {
+export function completeAgencyOrder(ctx: AreaContext, order: FakeOrder, account: Account): void {
   if (!heldBy(order, account.userId)) halt(fail(500, '订单不存在'))
   if (order.state !== 'USER_RECEIPT') halt(fail(500, '用户确认后才能完成订单'))
   setState(order, 'COMPLETED')
+  payProviders(ctx, order)
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')

@@ -61,7 +61,7 @@ export function lectureRecord(ctx: AreaContext, lecture: SeedLecture): Json {
     uid: lecture.uid,
     title: lecture.title,
     description: lecture.description,
-    ...(lecture.bare ? {} : { cover: fileRef(lecture.cover) }),
+    cover: fileRef(lecture.cover),
     price: lecture.price,
     buy: lecture.price > 0,
     specId: lecture.specId,

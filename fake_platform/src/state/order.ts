@@ -8,7 +8,10 @@ import type { Account } from '../store'
 import type { Json } from '../areas/area_kit'
 import { markLecturePurchased } from './lecture'
 import { personOf } from './account'
+import { expertByUserId } from './hospital'
+import { departmentOf, HOSPITALS, TITLES } from '../seed_data/hospital'
 import { seedAgencyOrders } from '../seed_data/agency_orders'
+import { PEOPLE } from '../seed_data/account'
 export const ORDER_STATES = [
   'UNPAID',
   'PAID',
@@ -110,17 +113,32 @@ export function dateTime(at: Date = new Date()): string {
 
 export const day = (offset: number, time: string) => `${dateTime(new Date(Date.now() + offset * 86400_000)).slice(0, 10)} ${time}`
 
-export function detail(hospital: string, department: string, operator: Account['userId'] | '', start: string, end: string): Record<string, unknown> {
+/** A seeded service detail: where and when; who provides it follows from the order's receipts. */
+export function detail(hospital: string, department: string, start: string, end: string, patientName = '王小明'): Record<string, unknown> {
   return {
     detailId: `d-${randomUUID().slice(0, 8)}`,
     expectStart: start,
     expectEnd: end,
-    patient: { name: '王小明' },
-    hospital: { name: hospital, logo: '' },
+    patient: { name: patientName },
+    hospital: { name: hospital, logo: HOSPITALS.find((entry) => entry.name === hospital)?.logo ?? '' },
     department: { name: department },
-    operator,
-    operatorInfo: operator === '100002' ? { userName: '李医生', avatar: '', specialtys: ['心血管内科'] } : null,
-    expertInfo: operator === '100002' ? { userName: '李医生', title: '主任医师' } : null,
+  }
+}
+
+/**
+ * A new consultation's service detail from its creation body: the hospital and department
+ * named by their ids, else the chosen expert's own (a quick consultation names neither).
+ */
+export function newServiceDetail(ctx: AreaContext, account: Account, uid: string, sent: Record<string, unknown>, operators: string[]): Record<string, unknown> {
+  const expert = operators.length === 1 ? expertByUserId(ctx, operators[0]) : undefined
+  const hospital = HOSPITALS.find((entry) => entry.uid === (sent.hospitalId || expert?.hospitalId))
+  const department = departmentOf(String(sent.departmentId || expert?.specialtyIds[0] || ''))
+  return {
+    ...sent,
+    detailId: `d-${uid}`,
+    patient: { name: account.nickName },
+    hospital: { name: hospital?.name ?? '', logo: hospital?.logo ?? '' },
+    department: { name: department?.name ?? (operators.length === 0 ? '全科' : '') },
   }
 }
 
@@ -137,7 +155,7 @@ export function seedOrder(n: number, fields: Partial<FakeOrder> & Pick<FakeOrder
     createTime: day(-1, '09:30:00'),
     payTime: fields.state === 'UNPAID' ? '' : day(-1, '09:35:00'),
     payChannel: fields.state === 'UNPAID' ? '' : 'deposit',
-    details: [detail('北京协和医院', '心内科', '100002', day(1, '10:00:00'), day(1, '10:30:00'))],
+    details: [detail('北京协和医院', '心内科', day(1, '10:00:00'), day(1, '10:30:00'))],
     receipts: [],
     attachments: [],
     result: '',
@@ -153,6 +171,15 @@ export const receipt = (providerId: string, orderId: string, price: number, stat
   state,
 })
 
+/** What the patients of the seeded video consultations asked, by order number. */
+const CONSULT_QUESTIONS: Record<number, string> = {
+  1: '最近胸闷气短，想咨询一下',
+  2: '爬楼梯时心慌，休息后缓解',
+  4: '心电图提示早搏，需要吃药吗',
+  5: '高血压复诊，想调整用药',
+  8: '夜里偶尔胸痛，持续几分钟',
+}
+
 const GRAB_QUESTIONS: Array<[number, string, number]> = [
   [3 * 24 * 60 + 20, '孩子咳嗽一周了，夜里加重', 39.9],
   ...Array.from({ length: 10 }, (_, i): [number, string, number] => [(i + 1) * 7, `头晕乏力，想问问要做哪些检查（${i + 1}）`, 29.9 + i]),
@@ -160,12 +187,12 @@ const GRAB_QUESTIONS: Array<[number, string, number]> = [
 
 export function seedOrders(): OrderArea {
   const doctorOrder = (n: number, state: OrderStateCode, price: number) =>
-    seedOrder(n, { type: 'CONSULT', category: 'CONSULT', state, price, receipts: [receipt('100002', String(400000 + n), price, state)] })
+    seedOrder(n, { type: 'CONSULT', category: 'CONSULT', state, price, requirm: CONSULT_QUESTIONS[n] ?? CONSULT_QUESTIONS[1], receipts: [receipt('100002', String(400000 + n), price, state)] })
   return {
     orders: [
       { ...doctorOrder(1, 'UNPAID', 120), payDeadline: Date.now() + PAYMENT_WINDOW_MS },
       doctorOrder(2, 'PAID', 99.9),
-      seedOrder(3, { type: 'CONSULT', category: 'ASK', state: 'PAID', price: 49.9, details: [detail('', '全科', '', '', '')] }),
+      seedOrder(3, { type: 'CONSULT', category: 'ASK', state: 'PAID', price: 49.9, requirm: '体检发现血脂偏高，饮食上要注意什么', details: [detail('', '全科', day(0, '20:00:00'), '')] }),
       doctorOrder(4, 'CONFIRMED', 199.98),
       doctorOrder(5, 'COMPLETED', 120),
       seedOrder(6, {
@@ -175,7 +202,7 @@ export function seedOrders(): OrderArea {
         state: 'PAID',
         price: 200,
         requirm: '帮忙挂北京协和医院心内科专家号',
-        details: [detail('北京协和医院', '心内科', '', day(2, '08:00:00'), '')],
+        details: [detail('北京协和医院', '心内科', day(2, '08:00:00'), '')],
       }),
       seedOrder(7, {
         type: 'AGENT',
@@ -184,15 +211,20 @@ export function seedOrders(): OrderArea {
         state: 'CONFIRMED',
         price: 80,
         requirm: '代取检查报告',
-        details: [detail('北京协和医院', '检验科', '100003', day(1, '14:00:00'), '')],
+        details: [detail('北京协和医院', '检验科', day(1, '14:00:00'), '')],
         receipts: [receipt('100003', '400007', 80, 'CONFIRMED')],
       }),
-      { ...doctorOrder(8, 'PAID', 150), userId: '300001', payTime: day(-2, '16:20:00') },
+      { ...doctorOrder(8, 'PAID', 150), userId: '300001', createTime: day(-2, '16:15:00'), payTime: day(-2, '16:20:00'), details: [detail('北京协和医院', '心内科', day(1, '16:00:00'), day(1, '16:30:00'), nicknameOf('300001'))] },
       // Open quick consultations: two pages of them for the grab area, one waiting for days.
       ...GRAB_QUESTIONS.map(([minutesAgo, requirm, price], i) => openQuestion(9 + i, minutesAgo, requirm, price)),
       ...LECTURE_ORDERS.map(([lectureId, title, price, state, lecturer], i) => lectureOrder(900 + i, lectureId, title, price, state, lecturer)),
       // Agency errands in every step, numbered apart so new orders keep their ids.
       ...seedAgencyOrders(),
+      // Quick consultations the demo doctor grabbed before, and the patient's remote consultations.
+      grabbedQuestion(601, 'COMPLETED', '最近总是失眠，白天没精神', 39.9, 3),
+      grabbedQuestion(602, 'COMPLETED', '血压偏高，要不要开始吃药', 29.9, 1),
+      remoteConsultation(603, 'COMPLETED', '父亲冠脉支架术后复查，想请两位专家一起看看', 4),
+      remoteConsultation(604, 'COMPLETED', '母亲血糖控制不佳，请专家会诊调整方案', 2),
     ],
     files: [],
     next: 9 + GRAB_QUESTIONS.length,
@@ -299,14 +331,76 @@ export function waitTimeOf(order: FakeOrder, now = Date.now()): string {
   return `${Math.floor(seconds / 86400)} ${two(Math.floor(seconds / 3600) % 24)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`
 }
 
+/** One of the platform's other people, by user id. */
+export const nicknameOf = (userId: string) => PEOPLE.find((person) => person.userId === userId)?.nickname ?? '匿名用户'
+
+/** A quick consultation of another patient the demo doctor took, `daysAgo` days ago. */
+const grabbedQuestion = (n: number, state: OrderStateCode, requirm: string, price: number, daysAgo: number): FakeOrder =>
+  seedOrder(n, {
+    userId: String(300001 + (n % 12)),
+    type: 'CONSULT',
+    category: 'ASK',
+    state,
+    price,
+    requirm,
+    createTime: day(-daysAgo, '19:20:00'),
+    payTime: day(-daysAgo, '19:21:00'),
+    details: [detail('', '全科', day(-daysAgo, '20:00:00'), '', nicknameOf(String(300001 + (n % 12))))],
+    receipts: [receipt('100002', String(400000 + n), price, state)],
+  })
+
+/** A remote consultation of the demo patient with 李医生 and 张建国, held `daysAgo` days ago. */
+const remoteConsultation = (n: number, state: OrderStateCode, requirm: string, daysAgo: number): FakeOrder =>
+  seedOrder(n, {
+    type: 'WEBINAR',
+    category: 'WEBINAR',
+    state,
+    price: 600,
+    requirm,
+    duration: 30,
+    createTime: day(-daysAgo - 1, '10:00:00'),
+    payTime: day(-daysAgo - 1, '10:02:00'),
+    details: [detail('北京协和医院', '心血管内科', day(-daysAgo, '15:00:00'), day(-daysAgo, '15:30:00'))],
+    receipts: ['100002', '200102'].map((expert, i) => receipt(expert, `${400000 + n}-${i + 1}`, 300, state)),
+  })
+
 /** A quick consultation open to every doctor, paid `minutesAgo` minutes ago. */
 const openQuestion = (n: number, minutesAgo: number, requirm: string, price: number): FakeOrder =>
-  seedOrder(n, { userId: String(300001 + (n % 12)), type: 'CONSULT', category: 'ASK', state: 'PAID', price, requirm, payTime: dateTime(new Date(Date.now() - minutesAgo * 60_000)), details: [detail('', '全科', '', day(1, '15:00:00'), '')] })
+  seedOrder(n, {
+    userId: String(300001 + (n % 12)),
+    type: 'CONSULT',
+    category: 'ASK',
+    state: 'PAID',
+    price,
+    requirm,
+    createTime: dateTime(new Date(Date.now() - (minutesAgo + 2) * 60_000)),
+    payTime: dateTime(new Date(Date.now() - minutesAgo * 60_000)),
+    details: [detail('', '全科', day(1, '15:00:00'), '', nicknameOf(String(300001 + (n % 12))))],
+  })
 
 export const userInfo = (ctx: AreaContext, userId: string) => {
   const account = ctx.store.accountById(userId)
+  const person = personOf(ctx, userId)
   // Patients without a demo account are the platform's other users.
-  return { userName: account?.nickName ?? personOf(ctx, userId).nickname, avatar: '' }
+  return { userName: account?.nickName ?? person.nickname, avatar: person.avatar ?? '' }
+}
+
+/** A provider as the order's service details name them: a listed expert, else the account (an agency). */
+export function operatorInfoOf(ctx: AreaContext, userId: string): { userName: string; avatar: string; specialtys: string[] } {
+  const expert = expertByUserId(ctx, userId)
+  if (expert) return { userName: expert.name, avatar: expert.avatar, specialtys: expert.specialtyIds.map((uid) => departmentOf(uid)?.name ?? '').filter(Boolean) }
+  return { ...userInfo(ctx, userId), specialtys: [] }
+}
+
+const expertInfoOf = (ctx: AreaContext, userId: string) => {
+  const expert = expertByUserId(ctx, userId)
+  return expert ? { userName: expert.name, title: TITLES.find((title) => title.value === expert.title)?.comment ?? '' } : null
+}
+
+/** The name of an order's kind of service, as the detail names it. */
+export function typeNameOf(order: Pick<FakeOrder, 'type' | 'category'>): string {
+  if (order.type === 'CONSULT') return order.category === 'ASK' ? '快速问诊' : '视频问诊'
+  return { WEBINAR: '远程会诊', LECTURE: '讲座', NEWS: '资讯', AGENT: '代办服务' }[order.type] ?? '问诊'
 }
 
 /** The members both the list items and the detail carry. */
@@ -320,6 +414,7 @@ export function common(ctx: AreaContext, order: FakeOrder): Record<string, unkno
     typeId: order.typeId,
     state: order.state,
     stateName: STATE_NAMES[order.state],
+    typeName: typeNameOf(order),
     price: order.price,
     requirm: order.requirm,
     duration: order.duration,
@@ -342,24 +437,53 @@ export function common(ctx: AreaContext, order: FakeOrder): Record<string, unkno
 /** A receipt's id: one per order and provider. */
 export const receiptUid = (order: FakeOrder, entry: Receipt) => `rc-${order.orderId}-${entry.providerId}`
 
-/** Receipts as the app reads them: with their id and the provider's name. */
-const receiptsOf = (ctx: AreaContext, order: FakeOrder) =>
-  order.receipts.map((entry) => ({ uid: receiptUid(order, entry), ...structuredClone(entry), providerInfo: userInfo(ctx, entry.providerId) }))
+/** Nobody holds the order yet: the backend's provider id then. */
+export const NO_PROVIDER = '0'
 
-/** Details as the app reads them: "uid" is the detail's id, "serviceId" the service's (what a grab names). */
-const detailsOf = (order: FakeOrder) => order.details.map((entry) => ({ uid: entry.detailId, ...structuredClone(entry), serviceId: order.uid }))
+/** Receipts as the app reads them: with their id and the provider's name. An open order shows the receipt a provider would take (its income), held by nobody. */
+const receiptsOf = (ctx: AreaContext, order: FakeOrder) => {
+  if (order.receipts.length === 0 && order.state === 'PAID') {
+    const open = receipt(NO_PROVIDER, order.orderId, order.price, order.state)
+    return [{ uid: receiptUid(order, open), ...open, providerInfo: null }]
+  }
+  return order.receipts.map((entry) => ({ uid: receiptUid(order, entry), ...structuredClone(entry), providerInfo: userInfo(ctx, entry.providerId) }))
+}
+
+/**
+ * Details as the app reads them: "uid" is the detail's id, "serviceId" the service's (what a grab
+ * names). Who provides it follows the receipts: one entry per provider, each naming its
+ * provider; operator "0" while nobody holds the order (an agency order then has no
+ * "operatorInfo" at all).
+ */
+function detailsOf(ctx: AreaContext, order: FakeOrder) {
+  const stored = (i: number) => structuredClone(order.details[i] ?? order.details[0] ?? {})
+  const withId = (entry: Record<string, unknown>, i: number) => ({ uid: i === 0 ? entry.detailId : `${String(entry.detailId)}-${i + 1}`, price: order.price, ...entry, serviceId: order.uid })
+  if (order.receipts.length === 0) {
+    return order.details.map((_, i) => {
+      const entry = stored(i)
+      delete entry.operatorInfo
+      return withId({ ...entry, operator: NO_PROVIDER, ...(order.type === 'AGENT' ? {} : { operatorInfo: null }) }, i)
+    })
+  }
+  if (order.details.length === 0) return []
+  return order.receipts.map((entry, i) => {
+    const expertInfo = expertInfoOf(ctx, entry.providerId)
+    const base = stored(i)
+    return withId({ ...base, operator: entry.providerId, operatorInfo: operatorInfoOf(ctx, entry.providerId), ...(expertInfo ? { expertInfo } : {}) }, i)
+  })
+}
 
 export const listItem = (ctx: AreaContext, order: FakeOrder) => ({
   ...common(ctx, order),
   userName: userInfo(ctx, order.userId).userName,
-  serviceDetailList: detailsOf(order),
+  serviceDetailList: detailsOf(ctx, order),
   receiptList: receiptsOf(ctx, order),
 })
 
 export const detailOf = (ctx: AreaContext, order: FakeOrder) => ({
   ...common(ctx, order),
   ...(order.type === 'LECTURE' ? { lecture: { uid: order.typeId, title: order.requirm } } : {}),
-  serviceDetail: detailsOf(order),
+  serviceDetail: detailsOf(ctx, order),
   receipt: receiptsOf(ctx, order),
 })
 

@@ -4,7 +4,7 @@
 import type { AreaContext } from '../context'
 import { creditIncome } from './account'
 import { chatUserOf, isMember, post, roomById, type Payload } from './chat'
-import { orderArea, receiptUid, type FakeOrder } from './order'
+import { orderArea, receiptUid, typeNameOf, userInfo, type FakeOrder } from './order'
 
 const roomIdOf = (order: FakeOrder) => `room-${order.uid}`
 
@@ -16,9 +16,16 @@ export function postToOrderRoom(ctx: AreaContext, order: FakeOrder, userId: stri
   post(ctx, room, chatUserOf(account), payload)
 }
 
+const INCOME_NAMES: Record<string, string> = { AGENT: '代办收入', LECTURE: '讲座收入' }
+
+/** The order is done: each provider is paid its share into its wallet. */
+export function payProviders(ctx: AreaContext, order: FakeOrder): void {
+  const title = `${typeNameOf(order)} ${userInfo(ctx, order.userId).userName}`
+  for (const entry of order.receipts) creditIncome(ctx, entry.providerId, entry.incomePrice, INCOME_NAMES[order.type] ?? '问诊收入', title)
+}
+
 export function postCompletion(ctx: AreaContext, order: FakeOrder, userId: string): void {
-  // The order is done: each provider is paid its share, then the room says so.
-  for (const entry of order.receipts) creditIncome(ctx, entry.providerId, entry.incomePrice)
+  payProviders(ctx, order)
   postToOrderRoom(ctx, order, userId, { type: 'SYSTEM', msg: '订单已完成', status: 'COMPLETED' })
 }
 

@@ -34,7 +34,7 @@ export interface PaymentArea {
   gatewayOrders: GatewayOrder[]
 }
 
-export const DEMO_BALANCES_FEN: Record<string, number> = { '100001': 100000, '100002': 20000, '100003': 50000, '100004': 10000, '100005': 0 }
+export const DEMO_BALANCES_FEN: Record<string, number> = { '100001': 100000, '100002': 128850, '100003': 50000, '100004': 8800, '100005': 0 }
 
 export const paymentArea = (ctx: AreaContext): PaymentArea =>
   ctx.store.area<PaymentArea>('payment', () => ({

@@ -12,7 +12,9 @@ import {
   type SeedBill,
   type SeedPoints,
 } from '../seed_data/shop'
-import { nextId, requireKeys, timeText } from '../areas/area_kit'
+import { requireKeys, timeText } from '../areas/area_kit'
+import { recordMoney, signedFen, withRunningBalances } from './ledger'
+import { DEMO_BALANCES_FEN } from './payment'
 export const SIGN_POINTS = 5
 
 export interface ShopData {
@@ -25,14 +27,19 @@ export interface ShopData {
 }
 
 export const shop = (ctx: AreaContext): ShopData =>
-  ctx.store.area('shop', () => ({ addresses: seedAddresses(), bills: seedBills(), points: seedPoints(), signIns: [], counters: { '': 2 } }))
+  ctx.store.area('shop', () => ({
+    addresses: seedAddresses(),
+    bills: withRunningBalances(seedBills(), (userId) => (DEMO_BALANCES_FEN[userId] ?? 0) / 100, (bill) => signedFen(bill) / 100),
+    points: seedPoints(),
+    signIns: [],
+    counters: { '': 2 },
+  }))
 
 export const today = () => timeText().slice(0, 10)
 
-/** A money record of a wallet top-up, newest first. */
-export function addRechargeBill(ctx: AreaContext, userId: string, channel: string, amount: number, balance: number): void {
-  const data = shop(ctx)
-  data.bills.unshift({ uid: nextId(data.counters, 'bill-new-'), userId, name: '钱包充值', title: channel, add_time: timeText(), flow: 'increase', type: 'income', amount, balance })
+/** A wallet top-up through the payment gateway: the wallet's ledger records it. */
+export function addRechargeBill(ctx: AreaContext, userId: string, channel: string, amountFen: number): void {
+  recordMoney(ctx, userId, 'topUp', '钱包充值', channel, amountFen)
 }
 
 export const signedToday = (ctx: AreaContext, userId: string): boolean => shop(ctx).signIns.includes(`${userId}:${today()}`)
