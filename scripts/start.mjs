@@ -56,9 +56,10 @@ const appServer = asPreview
   : ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort']
 
 // Each server runs in its own process group: npx starts the server as a grandchild, and a
-// signal to npx alone would leave it holding its port.
-const start = (args, stdio) => spawn('npx', args, { stdio, env, detached: true })
-const children = [start(['tsx', 'fake_platform/src/main.ts'], 'inherit'), start(appServer, ['inherit', 'pipe', 'inherit'])]
+// signal to npx alone would leave it holding its port. Outside the terminal's foreground group
+// a server must not read the terminal (it would be stopped), so neither gets stdin.
+const start = (args, stdout) => spawn('npx', args, { stdio: ['ignore', stdout, 'inherit'], env, detached: true })
+const children = [start(['tsx', 'fake_platform/src/main.ts'], 'inherit'), start(appServer, 'pipe')]
 
 let announced = false
 children[1].stdout.on('data', (chunk) => {

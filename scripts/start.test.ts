@@ -62,14 +62,14 @@ afterEach(() => {
 })
 
 describe('npm start', () => {
-  it('serves both ports and frees them on SIGTERM', async () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)('serves both ports and frees them on %s', async (signal) => {
     const [appPort, fakePort] = [await freePort(), await freePort()]
     started = npmStart({ APP_PORT: String(appPort), FAKE_PLATFORM_PORT: String(fakePort) })
     const up = await waitFor(async () => (await serves(`http://127.0.0.1:${appPort}/`)) && (await serves(`http://127.0.0.1:${fakePort}/`)), 60_000)
     expect(up, started.output()).toBe(true)
     expect(started.output()).toContain(`Open http://127.0.0.1:${appPort}/`)
 
-    started.child.kill('SIGTERM')
+    started.child.kill(signal)
     const freed = await waitFor(async () => (await isFree(appPort)) && (await isFree(fakePort)), 5_000)
     expect(freed, started.output()).toBe(true)
     expect(await started.exited).toBe(0)
