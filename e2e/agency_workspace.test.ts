@@ -193,7 +193,7 @@ describe('the agency application', () => {
     await choice.getByRole('button', { name: '下一步' }).tap()
     const form = route(page, '/handle-home/handle-settled')
     await form.getByText('代办入驻申请').waitFor()
-    await form.locator('[data-part="hospital-loading"]').waitFor({ state: 'detached' })
+    await form.locator('[data-field="hospitals"] [data-part="choice-loading"]').waitFor({ state: 'detached' })
     return { ...opened, form }
   }
 
@@ -220,7 +220,7 @@ describe('the agency application', () => {
     await submit()
     await toast(page, '请选择代办区域')
 
-    const hospitals = form.locator('[data-part="hospitals"]')
+    const hospitals = form.locator('[data-field="hospitals"]')
     const picker = page.locator('[data-view="HospitalMultiPicker"]')
     const row = (name: string) => picker.locator(`[data-hospital="${name}"]`)
     await hospitals.tap()
@@ -231,7 +231,7 @@ describe('the agency application', () => {
     await row('北京大学第三医院').tap()
     await picker.getByRole('button', { name: '确定' }).tap()
     await picker.waitFor({ state: 'detached' })
-    assert.equal(await form.locator('[data-part="hospital-names"]').innerText(), '北京协和医院,北京大学第三医院')
+    assert.equal(await form.locator('[data-field="hospitals"] [data-part="chosen"]').innerText(), '北京协和医院,北京大学第三医院')
     // Ticks changed before a cancel stay for the next opening; the choice stays as it was.
     await hospitals.tap()
     await picker.waitFor()
@@ -239,7 +239,7 @@ describe('the agency application', () => {
     await row('中日友好医院').tap()
     await picker.getByRole('button', { name: '取消' }).tap()
     await picker.waitFor({ state: 'detached' })
-    assert.equal(await form.locator('[data-part="hospital-names"]').innerText(), '北京协和医院,北京大学第三医院')
+    assert.equal(await form.locator('[data-field="hospitals"] [data-part="chosen"]').innerText(), '北京协和医院,北京大学第三医院')
     await hospitals.tap()
     await picker.waitFor()
     await page.waitForTimeout(400)

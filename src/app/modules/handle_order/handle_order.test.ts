@@ -160,7 +160,7 @@ describe('the open-order card', () => {
   it('the grabbed variant: no wait and no "抢单", the visit\'s range, and an empty box without details', () => {
     const grabbed = card(openOrder({}, { expectStart: '2026-12-28 08:00:00', expectEnd: '2026-12-28 09:00:00' }), true)
     expect(grabbed.find('[data-part="waited"]').exists()).toBe(false)
-    expect(grabbed.find('.agency-card__grab').exists()).toBe(false)
+    expect(grabbed.find('.grab-card__grab').exists()).toBe(false)
     expect(grabbed.find('[data-line="就诊时间："]').text()).toMatch(/-9:00$/)
     expect(card(openOrder({}, { expectEnd: undefined }), true).find('[data-line="就诊时间："]').text()).toBe('就诊时间：')
     expect(card(openOrder({ serviceDetailList: [] }), true).text()).toBe('')

@@ -8,6 +8,7 @@ const ART: Record<string, string> = {
   'assets/images/dialog/rob_success_icon.png': 'assets/svg/rob_success_icon.svg',
   'assets/images/common/more_image.png': 'assets/svg/more_image.svg',
   'assets/images/client_mine/add_image.png': 'assets/svg/add_image.svg',
+  'assets/images/client_mine/arrow.png': 'assets/svg/client_mine/arrow.svg',
   'assets/images/client_mine/gray_backgound.png': 'assets/svg/gray_backgound.svg',
   'assets/images/client_mine/short_term.png': 'assets/svg/short_term.svg',
   'assets/images/home/check_mark.png': 'assets/svg/check_mark.svg',

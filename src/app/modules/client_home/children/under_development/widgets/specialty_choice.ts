@@ -23,15 +23,20 @@ export function specialtyNodes(list: unknown): SpecialtyNode[] {
   return list.filter(isJsonMap).map((entry: JsonMap) => ({ uid: text(entry.uid), name: text(entry.name), children: specialtyNodes(entry.children) }))
 }
 
-/** What the picker hands over: for each parent key, its ticked children with a value, in order. */
+/**
+ * What the picker hands over: the ticked first-level departments under ROOT_KEY, then, at every
+ * level of the tree, each parent's ticked children with a value under the parent's uid, in order.
+ */
 export function pickerResult(tree: SpecialtyNode[], ticked: ReadonlySet<string>): Map<string, SpecialtyNode[]> {
   const result = new Map<string, SpecialtyNode[]>()
   const isTicked = (node: SpecialtyNode) => node.uid !== '' && ticked.has(node.uid)
   result.set(ROOT_KEY, tree.filter(isTicked))
-  for (const parent of tree) {
+  const visit = (parent: SpecialtyNode): void => {
     const children = parent.children.filter(isTicked)
     if (children.length > 0) result.set(parent.uid, children)
+    parent.children.forEach(visit)
   }
+  tree.forEach(visit)
   return result
 }
 
