@@ -2,12 +2,15 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 import { moduleSizes } from './scripts/budget/module_sizes_plugin.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
+    // "x.svg?component" is the SVG drawn inline as a component; a plain import stays a URL.
+    svgLoader({ defaultImport: 'url', svgo: false }),
     // Vant components and their styles are imported on demand.
     Components({ resolvers: [VantResolver()], dts: false }),
     // What each output file is made of, for the first-load budget check.

@@ -38,30 +38,32 @@ export async function phonePage(browser: Browser, options: { seed?: Record<strin
   return { context, page, cdp }
 }
 
-// Runs in the page before its own scripts. Plain text, because tsx would wrap named inner
-// functions in a helper the page does not have.
-const FIRST_SCREEN_PROBE = `(() => {
-  const wanted = __SELECTOR__
-  const shown = () => {
-    const element = document.querySelector(wanted)
-    if (!element || element.getBoundingClientRect().height === 0) return false
-    return !(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0)
-  }
-  // The frame after the one that drew the element.
-  const poll = () => (shown() ? requestAnimationFrame(() => (window.__firstScreen = performance.now())) : requestAnimationFrame(poll))
-  requestAnimationFrame(poll)
-})()`
+// Runs in the page once it has loaded: resolves with the start time of the app's own mark,
+// now or when it comes. Plain text, because tsx would wrap named inner functions in a helper
+// the page does not have.
+const MARK_TIME = `new Promise((resolve, reject) => {
+  const name = __NAME__
+  const seen = performance.getEntriesByName(name, 'mark')[0]
+  if (seen) return resolve(seen.startTime)
+  setTimeout(() => reject(new Error('no mark ' + name)), 30000)
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntriesByName(name, 'mark')[0]
+    if (entry) {
+      observer.disconnect()
+      resolve(entry.startTime)
+    }
+  }).observe({ type: 'mark' })
+})`
 
 /**
- * Milliseconds from the start of navigation to the frame after `selector` first shows (an
- * image once it has loaded), on a cold page.
+ * Milliseconds from the start of navigation to the page's `performance.mark(mark)`, which the
+ * app sets in the frame after the one that drew its first screen, on a cold page. The bench
+ * injects nothing that runs during the start-up.
  */
-export async function timeToFirstScreen(browser: Browser, url: string, selector: string, seed?: Record<string, unknown>): Promise<number> {
+export async function timeToFirstScreen(browser: Browser, url: string, mark: string, seed?: Record<string, unknown>): Promise<number> {
   const { context, page } = await phonePage(browser, { seed })
-  await page.addInitScript({ content: FIRST_SCREEN_PROBE.replace('__SELECTOR__', JSON.stringify(selector)) })
   await page.goto(url)
-  const handle = await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen, undefined, { timeout: 30_000 })
-  const millis = Number(await handle.jsonValue())
+  const millis = Number(await page.evaluate(MARK_TIME.replace('__NAME__', JSON.stringify(mark))))
   await context.close()
   return millis
 }
@@ -81,6 +83,8 @@ export async function longTasksWhileScrolling(browser: Browser, demoUrl: string)
   await page.getByRole('tab', { name: '1000条' }).click()
   const panel = page.locator('.van-tab__panel:visible')
   const cards = panel.locator('[data-view="OrderCard"]')
+  // Only the cards near the screen are drawn; the list tells how many it holds.
+  const loaded = async () => Number(await panel.locator('.virtual-rows').getAttribute('data-rows'))
   await cards.first().waitFor()
   await page.evaluate(() => {
     const seen: number[] = []
@@ -92,11 +96,11 @@ export async function longTasksWhileScrolling(browser: Browser, demoUrl: string)
   const box = (await panel.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   const deadline = Date.now() + 180_000
-  while ((await cards.count()) < 1000 && Date.now() < deadline) {
+  while ((await loaded()) < 1000 && Date.now() < deadline) {
     await page.mouse.wheel(0, 1200)
     await page.waitForTimeout(100)
   }
-  const rows = await cards.count()
+  const rows = await loaded()
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
   await context.close()
   return { rows, count: tasks.length, totalMs: tasks.reduce((a, b) => a + b, 0), longestMs: Math.max(0, ...tasks) }
@@ -155,7 +159,10 @@ export async function longTasksInChatRoom(browser: Browser, appUrl: string, fake
   await page.locator('[data-tab="消息"]').tap()
   await page.locator('.messages .conversation-row', { hasText: '长对话' }).locator('.conversation-row__face').tap()
   const room = page.locator('[data-route="/messages/message-room"]')
-  await room.getByText('第 100 条消息', { exact: true }).waitFor()
+  // The entries count from the newest ("data-index" 0); each look-up reads one entry, never
+  // the whole room.
+  const entry = (fromNewest: number) => room.locator(`[data-list="messages"] [data-index="${fromNewest}"]`)
+  await entry(0).filter({ hasText: '第 100 条消息' }).waitFor()
   await page.evaluate(() => {
     const seen: number[] = []
     ;(window as unknown as { __longTasks: number[] }).__longTasks = seen
@@ -166,11 +173,11 @@ export async function longTasksInChatRoom(browser: Browser, appUrl: string, fake
   // The room subscribes once it has opened; give it that moment before the live messages.
   await page.waitForTimeout(1000)
   await control('rooms/bench-room/messages', { from: doctorId, payloads: payloads(101, 400), perFrame: 1 })
-  await room.getByText('第 500 条消息', { exact: true }).waitFor({ timeout: 60_000 })
+  await entry(0).filter({ hasText: '第 500 条消息' }).waitFor({ timeout: 60_000 })
   const view = room.locator('[data-list="messages"]')
   const box = (await view.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  const oldest = room.getByText('第 1 条消息', { exact: true })
+  const oldest = entry(499).filter({ hasText: '第 1 条消息' })
   for (let i = 0; i < 600 && !(await oldest.isVisible()); i++) await page.mouse.wheel(0, -600)
   const rows = await oldest.isVisible() ? 500 : 0
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)

@@ -14,9 +14,10 @@ import { serveStatic } from './serve'
 const runsArg = process.argv.indexOf('--runs')
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5
 
-const APP_ROOT = '[data-route="/welcome"] .welcome-image'
-const APP_SHELL = '[data-route="/navigation"] .navigation-bar'
-const REFERENCE = '.van-button'
+// The marks each page sets once its first screen is drawn.
+const APP_ROOT = 'welcome-shown'
+const APP_SHELL = 'shell-shown'
+const REFERENCE = 'reference-shown'
 const AGREED = { isAgrees: true }
 const DETAIL = { name: '/user-agreement', arguments: { type: 'AGREEMENT' }, ready: '.user-agreement__title' }
 

@@ -60,7 +60,7 @@ describe('the overview', () => {
     await route(page, ALL_ORDER).waitFor({ state: 'detached' })
     // The message icon switches the shell to "消息".
     await shell.getByRole('button', { name: '消息' }).tap()
-    await page.locator('[data-tab="消息"].van-tabbar-item--active').waitFor()
+    await page.locator('[data-tab="消息"].navigation-bar__item--active').waitFor()
     await close()
   })
 

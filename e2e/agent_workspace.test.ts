@@ -66,7 +66,7 @@ describe('the agent dashboard', () => {
     const home = dashboard(page)
     await home.getByText('￥5620.80').waitFor()
     await home.getByRole('button', { name: '消息' }).tap()
-    await page.locator('[data-tab="消息"].van-tabbar-item--active').waitFor()
+    await page.locator('[data-tab="消息"].navigation-bar__item--active').waitFor()
     await page.locator('[data-tab="总览"]').tap()
     await home.getByText('￥5620.80').waitFor()
     const infos = (await world.fake.control.requests()).filter((r) => r.path === '/rest/ebo/person/agent/info')

@@ -202,6 +202,16 @@ describe('a room between two users', () => {
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
     assert.ok(longTasks.every((ms) => ms < 250), `no long stall while scrolling: ${JSON.stringify(longTasks)}`)
     await shot(page, 'chat-room-500-oldest')
+
+    // A tap on the field jumps back to the newest.
+    await room(page).getByRole('textbox', { name: '消息' }).tap()
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-route="/messages/message-room"] [data-list="messages"]')
+      const entry = list?.querySelector('[data-index="0"]')
+      if (!list || !entry?.textContent?.includes('第 500 条消息')) return false
+      const [box, shown] = [entry.getBoundingClientRect(), list.getBoundingClientRect()]
+      return box.top >= shown.top && box.bottom <= shown.bottom + 1
+    })
     await close()
   })
 })

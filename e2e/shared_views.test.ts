@@ -27,8 +27,10 @@ describe('shared views on the demo page', () => {
     const cards = tab.locator('[data-view="OrderCard"]')
     const footer = tab.locator('[data-view="CustomFooterCommon"]')
     const log = tab.locator('[data-part="requests"]')
+    // Only the cards near the screen are drawn; the list tells how many it holds.
+    const loaded = async () => Number(await tab.locator('.virtual-rows').getAttribute('data-rows'))
     await cards.first().waitFor()
-    assert.equal(await cards.count(), 10)
+    assert.equal(await loaded(), 10)
     assert.match(await log.innerText(), /第1页 · 10条 · 共1次请求/)
 
     await drag(page, { x: 187, y: 300 }, { x: 187, y: 560 }, 20)
@@ -43,17 +45,17 @@ describe('shared views on the demo page', () => {
       await page.waitForFunction(
         ({ want }) => {
           const panel = document.querySelector('.van-tab__panel')!
-          return panel.querySelectorAll('[data-view="OrderCard"]').length >= want
+          return Number(panel.querySelector('.virtual-rows')?.getAttribute('data-rows')) >= want
         },
         { want: expected },
         { timeout: 100 },
       ).catch(async () => {
-        for (let i = 0; i < 12 && (await cards.count()) < expected; i++) {
+        for (let i = 0; i < 12 && (await loaded()) < expected; i++) {
           await drag(page, { x: 187, y: 700 }, { x: 187, y: 120 }, 8)
           await page.waitForTimeout(300)
         }
       })
-      await page.waitForFunction((want) => document.querySelectorAll('.van-tab__panel')[0].querySelectorAll('[data-view="OrderCard"]').length === want, expected)
+      await page.waitForFunction((want) => Number(document.querySelectorAll('.van-tab__panel')[0].querySelector('.virtual-rows')?.getAttribute('data-rows')) === want, expected)
       assert.match(await log.innerText(), new RegExp(`第${page_}页 · 10条`))
     }
     for (let i = 0; i < 6 && (await footer.innerText()) !== '没有更多数据了!'; i++) {
@@ -65,7 +67,7 @@ describe('shared views on the demo page', () => {
     await drag(page, { x: 187, y: 700 }, { x: 187, y: 300 }, 8)
     await page.waitForTimeout(500)
     assert.equal(await log.innerText(), requests, 'no request after "no more"')
-    assert.equal(await cards.count(), 25)
+    assert.equal(await loaded(), 25)
     await world.screenshot(page, 'shared-views-list-no-more')
 
     // The "more" popover closes before the detail page opens.
@@ -87,7 +89,7 @@ describe('shared views on the demo page', () => {
     assert.equal(await panel.locator('[data-view="VuEmptyWidget"]').count(), 0)
     await retry.click()
     await panel.locator('[data-view="OrderCard"]').first().waitFor()
-    assert.equal(await panel.locator('[data-view="OrderCard"]').count(), 10)
+    assert.equal(await panel.locator('.virtual-rows').getAttribute('data-rows'), '10')
     await context.close()
   })
 

@@ -9,7 +9,7 @@ import { openShell as openApp, signedInSeed, topRoute } from './support/app'
 const world = useHarness()
 
 const tabLabels = (page: Page) => page.locator('.navigation-bar [data-tab]').allInnerTexts()
-const activeTab = (page: Page) => page.locator('.navigation-bar .van-tabbar-item--active').innerText()
+const activeTab = (page: Page) => page.locator('.navigation-bar .navigation-bar__item--active').innerText()
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events)
 const openShell = (seed: Record<string, unknown>) => openApp(world, { seed })
 
@@ -27,7 +27,7 @@ describe('tab sets by role', () => {
       const { page, close } = await openShell(role ? { main_role: role, token: 'jwt' } : {})
       await page.waitForFunction((n) => document.querySelectorAll('.navigation-bar [data-tab]').length === n, labels.length)
       assert.deepEqual(await tabLabels(page), labels)
-      await page.waitForFunction((label) => document.querySelector('.van-tabbar-item--active')?.textContent?.trim() === label, first)
+      await page.waitForFunction((label) => document.querySelector('.navigation-bar__item--active')?.textContent?.trim() === label, first)
       if (role === 'EXPERT') await world.screenshot(page, 'shell-expert')
       await close()
     })
@@ -54,7 +54,7 @@ describe('tab taps', () => {
     const { page, close } = await openShell(await signedInSeed(world, 'COMMON'))
     for (const label of ['问医', '讲座', '消息', '我的']) {
       await page.locator(`[data-tab="${label}"]`).tap()
-      await page.waitForFunction((l) => document.querySelector('.van-tabbar-item--active')?.textContent?.trim() === l, label)
+      await page.waitForFunction((l) => document.querySelector('.navigation-bar__item--active')?.textContent?.trim() === l, label)
     }
     assert.deepEqual(await events(page), ['change_page', 'change_page'])
     await world.screenshot(page, 'shell-patient-mine')

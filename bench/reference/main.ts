@@ -3,3 +3,5 @@ import { createApp } from 'vue'
 import ReferencePage from './reference_page.vue'
 
 createApp(ReferencePage).mount('#app')
+// The frame after the one that draws the page, marked as the app marks its screens.
+requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('reference-shown')))

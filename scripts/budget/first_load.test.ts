@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkFirstLoad, firstLoadFiles, packageOf, type Manifest, type ModuleSizes } from './first_load'
+import { FIRST_LOAD_BUDGET, checkFirstLoad, firstLoadFiles, packageOf, type Manifest, type ModuleSizes } from './first_load'
 
 // An entry with a shared static chunk (imported twice, once through a cycle) and a lazy screen.
 const manifest: Manifest = {
@@ -20,6 +20,8 @@ const sizes: Record<string, number> = {
   'assets/screen.css': 100 * KIB,
 }
 const gzip = (file: string) => sizes[file]
+// The app's own list of lazy packages, with limits that fit the fixture.
+const budget = { ...FIRST_LOAD_BUDGET, jsBytes: 110 * KIB, cssBytes: 40 * KIB }
 
 const modules = (extra: Record<string, number> = {}): ModuleSizes => ({
   'assets/index.js': { 'src/main.ts': 20 * KIB, 'node_modules/@vue/runtime-core/dist/runtime-core.esm-bundler.js': 40 * KIB, ...extra },
@@ -53,7 +55,7 @@ describe('the first load', () => {
 
 describe('the budget', () => {
   it('passes a first load within it, a heavy library behind a dynamic import included', () => {
-    const report = checkFirstLoad(manifest, gzip, modules())
+    const report = checkFirstLoad(manifest, gzip, modules(), budget)
     expect(report).toMatchObject({ jsBytes: 100 * KIB, cssBytes: 35 * KIB, eagerPackages: [], failures: [] })
   })
 
@@ -68,7 +70,7 @@ describe('the budget', () => {
   })
 
   it('lists the largest modules first', () => {
-    const report = checkFirstLoad(manifest, gzip, modules())
+    const report = checkFirstLoad(manifest, gzip, modules(), budget)
     expect(report.largest.map(({ id }) => id)).toEqual([
       'node_modules/@vue/runtime-core/dist/runtime-core.esm-bundler.js',
       'node_modules/axios/index.js',
@@ -80,7 +82,7 @@ describe('the budget', () => {
   it.each(['jsencrypt', 'spark-md5', 'socket.io-client', 'livekit-client', 'hls.js', 'echarts', 'qrcode', '@sqlite.org/sqlite-wasm', 'artplayer'])(
     'fails when %s is imported statically into the first load, however small',
     (name) => {
-      const report = checkFirstLoad(manifest, gzip, modules({ [`node_modules/${name}/dist/index.js`]: 1 }))
+      const report = checkFirstLoad(manifest, gzip, modules({ [`node_modules/${name}/dist/index.js`]: 1 }), budget)
       expect(report.eagerPackages).toEqual([name])
       expect(report.failures).toEqual([expect.stringContaining(`${name} is in the first load`)])
       expect(report.failures[0]).toContain(`node_modules/${name}/dist/index.js`)

@@ -1,9 +1,8 @@
 // The app's start, in order: status bar, theme, the three long-lived controllers, the
 // consent flag, the date-format data, then the first route.
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import { put } from '@/app/core/registry'
 import { Nav } from '@/app/core/navigator'
+import { afterNextPaint, whenIdle } from '@/app/core/idle'
 import { JPushController } from '@/app/controller/jpush_controller'
 import { JPushService } from '@/app/service/jpush_service'
 import { NetworkController } from '@/app/controller/network_controller'
@@ -12,7 +11,7 @@ import { systemUi } from '@/app/platform/system_ui'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { TestConfigUtils } from '@/app/constants/test_config_utils'
-import { AppPages } from '@/app/routes/app_pages'
+import { START_PAGES, loadAppPages } from '@/app/routes/start_pages'
 import { Routes } from '@/app/routes/app_routes'
 import { usePaymentSheets } from '@/app/service/order/payment_sheets'
 import { useShareSheet } from '@/app/service/common/share_sheet'
@@ -32,10 +31,11 @@ export async function startUp(): Promise<string> {
   put(new SocketController())
   usePaymentSheets(lazyPaymentSheets)
   useShareSheet(lazyChooseWechatChannel)
-  const first = await initialRoute()
-  dayjs.locale('zh-cn')
-  Nav.setRoutes(AppPages.routes)
+  const [first] = await Promise.all([initialRoute(), import('@/app/utils/date_locale')])
+  Nav.setRoutes(START_PAGES, loadAppPages)
   void Nav.offAllNamed(first)
   await Nav.settled()
+  // The other routes' loaders once the first screen is up; a tap before then waits for them.
+  afterNextPaint(() => whenIdle(() => void Nav.routesLoaded().catch(() => undefined)))
   return first
 }

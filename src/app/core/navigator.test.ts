@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { Controller, type Bindings } from './controller'
 import { Navigator, Nav, UnknownRouteError, flattenRoutes, type RouteDeclaration } from './navigator'
 import { find, isRegistered, lazyPut, put, resetRegistry } from './registry'
@@ -82,6 +82,39 @@ describe('route names', () => {
     lenient.setRoutes(routes)
     await expect(lenient.toNamed('/nowhere')).resolves.toBeUndefined()
     expect(lenient.stack).toHaveLength(0)
+  })
+})
+
+describe('a table loaded in two parts', () => {
+  it('opens a start route at once and a later one once the rest has loaded, in the order asked', async () => {
+    let deliver: (rest: RouteDeclaration[]) => void = () => {}
+    const rest = vi.fn(() => new Promise<RouteDeclaration[]>((resolve) => (deliver = resolve)))
+    Nav.setRoutes([{ name: '/home', page: Page }], rest)
+    void Nav.offAllNamed('/home')
+    await Nav.settled()
+    expect(names()).toEqual(['/home'])
+    expect(rest).not.toHaveBeenCalled()
+    void Nav.toNamed('/detail')
+    void Nav.toNamed('/home')
+    await flushPromises()
+    expect(names()).toEqual(['/home'])
+    deliver([{ name: '/detail', page: Page }])
+    await Nav.settled()
+    expect(names()).toEqual(['/home', '/detail', '/home'])
+    void Nav.toNamed('/detail')
+    await Nav.settled()
+    expect(rest).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails the navigation when the rest fails to load and tries again on the next one', async () => {
+    const rest = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValueOnce([{ name: '/detail', page: Page }])
+    Nav.setRoutes([{ name: '/home', page: Page }], rest)
+    await expect(Nav.toNamed('/detail')).rejects.toThrow('chunk failed')
+    void Nav.toNamed('/detail')
+    await Nav.settled()
+    expect(names()).toEqual(['/detail'])
+    await expect(Nav.toNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError)
+    expect(rest).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -111,6 +111,9 @@ export interface NavigatorHooks {
 export class Navigator {
   readonly stack = shallowReactive<StackEntry[]>([])
   private routes = new Map<string, ResolvedRoute>()
+  /** Loads the rest of the table (kept out of the first load); null once it has loaded. */
+  private loadRest: (() => Promise<RouteDeclaration[]>) | null = null
+  private restLoading: Promise<void> | null = null
   private building: StackEntry | null = null
   private hooks: NavigatorHooks = { exitApp: () => {}, isBlocked: () => false, strictNames: true }
   /** Serialises stack changes so that overlapping calls apply in order. */
@@ -120,8 +123,33 @@ export class Navigator {
     this.hooks = { ...this.hooks, ...hooks }
   }
 
-  setRoutes(declarations: RouteDeclaration[]): void {
+  /**
+   * The route table. `rest` loads the remainder of it (see `routesLoaded`); a name that is not
+   * among `declarations` waits for it.
+   */
+  setRoutes(declarations: RouteDeclaration[], rest?: () => Promise<RouteDeclaration[]>): void {
     this.routes = new Map(flattenRoutes(declarations).map((route) => [route.name, route]))
+    this.loadRest = rest ?? null
+    this.restLoading = null
+  }
+
+  /** Loads the rest of the table once and resolves when every name is known; a failed load is tried again on the next call. */
+  routesLoaded(): Promise<void> {
+    const load = this.loadRest
+    if (!load) return Promise.resolve()
+    this.restLoading ??= load().then(
+      (more) => {
+        if (this.loadRest !== load) return
+        for (const route of flattenRoutes(more)) if (!this.routes.has(route.name)) this.routes.set(route.name, route)
+        this.loadRest = null
+        this.restLoading = null
+      },
+      (error: unknown) => {
+        if (this.loadRest === load) this.restLoading = null
+        throw error
+      },
+    )
+    return this.restLoading
   }
 
   routeNames(): string[] {
@@ -276,15 +304,16 @@ export class Navigator {
   }
 
   private open<T>(name: string, options: NavigateOptions<object>, place: (entry: StackEntry) => void): Promise<T | undefined> {
-    const route = this.routes.get(name)
-    if (!route) {
-      if (this.hooks.strictNames) return Promise.reject(new UnknownRouteError(name))
-      return Promise.resolve(undefined)
-    }
     return new Promise<T | undefined>((resolve, reject) => {
       this.queue = this.queue
         .catch(() => undefined)
         .then(async () => {
+          if (!this.routes.has(name)) await this.routesLoaded()
+          const route = this.routes.get(name)
+          if (!route) {
+            if (this.hooks.strictNames) throw new UnknownRouteError(name)
+            return resolve(undefined)
+          }
           const [component, binding] = await Promise.all([loadPage(route.page), loadBinding(route.binding)])
           const entry = this.makeEntry(name, 'page', (options.arguments ?? {}) as RouteArguments, component, resolve as (r: unknown) => void)
           if (binding) this.runBuilding(entry, () => binding.dependencies())

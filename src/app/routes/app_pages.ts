@@ -3,6 +3,7 @@
 // own binding, not its parent's.
 import type { BindingSource, PageSource, RouteDeclaration } from '@/app/core/navigator'
 import { Routes, type RouteName } from './app_routes'
+import { navigationPage, welcomePage } from './start_pages'
 
 const PendingPageView = () => import('@/app/widgets/common/pending_page_view.vue')
 
@@ -34,7 +35,7 @@ export class AppPages {
 
 function declareRoutes(): RouteDeclaration[] {
   return [
-    route(Routes.navigation, () => import('@/app/modules/navigation/bindings/navigation_binding').then((m) => new m.NavigationBinding()), () => import('@/app/modules/navigation/views/navigation_view.vue')),
+    navigationPage,
     withChildren(route(Routes.clientHome, () => import('@/app/modules/client_home/bindings/client_home_binding').then((m) => new m.ClientHomeBinding()), () => import('@/app/modules/client_home/views/client_home_view.vue')), [
       route(Routes.clientHomeAllSearch, () => import('@/app/modules/client_home/children/all_search/bindings/client_home_children_all_search_binding').then((m) => new m.ClientHomeChildrenAllSearchBinding()), () => import('@/app/modules/client_home/children/all_search/views/client_home_children_all_search_view.vue')),
       route(Routes.clientHomeGoDoctor, () => import('@/app/modules/client_home/children/go_doctor/bindings/client_home_children_go_doctor_binding').then((m) => new m.ClientHomeChildrenGoDoctorBinding()), () => import('@/app/modules/client_home/children/go_doctor/views/client_home_children_go_doctor_view.vue')),
@@ -174,7 +175,7 @@ function declareRoutes(): RouteDeclaration[] {
     route(Routes.messageChatInquiry, () => import('@/app/modules/message_chat/inquiry/bindings/message_chat_inquiry_binding').then((m) => new m.MessageChatInquiryBinding()), () => import('@/app/modules/message_chat/inquiry/views/message_chat_inquiry_view.vue')),
     route(Routes.paymentWithdrawal, () => import('@/app/modules/payment/withdrawal/bindings/payment_withdrawal_binding').then((m) => new m.PaymentWithdrawalBinding()), () => import('@/app/modules/payment/withdrawal/views/payment_withdrawal_view.vue')),
     route(Routes.userAgreement, () => import('@/app/modules/agreement/user_agreement/bindings/user_agreement_binding').then((m) => new m.UserAgreementBinding()), () => import('@/app/modules/agreement/user_agreement/views/user_agreement_view.vue')),
-    route(Routes.welcome, () => import('@/app/modules/welcome/bindings/welcome_binding').then((m) => new m.WelcomeBinding()), () => import('@/app/modules/welcome/views/welcome_view.vue')),
+    welcomePage,
     route(Routes.accountSafe, () => import('@/app/modules/set_page/pending_routes').then((m) => new m.SetPageAccountSafeBinding()), () => import('@/app/modules/set_page/account_safe/views/set_page_account_safe_view.vue')),
     route(Routes.accountCancel, () => import('@/app/modules/set_page/pending_routes').then((m) => new m.SetPageAccountCancelBinding()), () => import('@/app/modules/set_page/account_cancel/views/set_page_account_cancel_view.vue')),
     route(Routes.authenCenter, () => import('@/app/modules/set_page/pending_routes').then((m) => new m.SetPageAuthenCenterBinding()), () => import('@/app/modules/set_page/authen_center/views/set_page_authen_center_view.vue')),

@@ -56,9 +56,12 @@ describe('DecideWidget', () => {
 })
 
 describe('UpDownUpdateV2', () => {
-  it('shows "上拉加载" while idle and no footer at all when load-more is off', () => {
+  it('shows "上拉加载" while idle, and no footer at all when load-more is off or the list is empty', () => {
     expect(footer(mountList()).text()).toBe('上拉加载')
     expect(footer(mountList({ pullUpEnabled: false })).exists()).toBe(false)
+    const empty = mountList({ isNotEmpty: false })
+    expect(empty.find('[data-view="VuEmptyWidget"]').exists()).toBe(true)
+    expect(footer(empty).exists()).toBe(false)
   })
 
   it.each([

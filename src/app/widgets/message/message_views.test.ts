@@ -117,9 +117,9 @@ describe('the shared chat view', () => {
   it('draws the newest entries of a long room first', () => {
     const list = Array.from({ length: 500 }, (_, i) => message({ msgId: String(500 - i), type: 'TEXT', msg: `m${500 - i}` }))
     const { view } = chatView(list)
-    const drawn = view.findAll('.message-chat-view__entry')
-    expect(drawn.length).toBeLessThan(100)
-    expect(drawn[0].text()).toContain('m500')
+    expect(view.findAll('.message-chat-view__entry').length).toBeLessThan(100)
+    expect(view.find('[data-index="0"]').text()).toContain('m500')
+    expect(view.find('[data-index="499"]').exists()).toBe(false)
   })
 })
 

@@ -1,0 +1,13 @@
+// Work that should not delay a first screen: run it once the browser has drawn a frame, or
+// once it is idle.
+
+/** Runs `work` after the next frame has been painted. */
+export function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0))
+}
+
+/** Runs `work` when the browser is idle (within `timeoutMs` at the latest). */
+export function whenIdle(work: () => void, timeoutMs = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs })
+  else setTimeout(work, 200)
+}
