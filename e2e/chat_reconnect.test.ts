@@ -27,6 +27,8 @@ describe('a chat room after its connection dropped', () => {
     const before = await others(page).count()
 
     const doctorToken = String((await signedInSeed(world, 'EXPERT')).token)
+    // Pictures the pages beneath ask for while the phone is offline fail, as they would.
+    world.sight.expect(/: (the error picture instead of a picture|a picture that failed to load)/)
     await page.context().setOffline(true)
     await page.waitForTimeout(200)
     await fetch(`${world.fake.url}/__control/chat/close`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: PATIENT }) })
