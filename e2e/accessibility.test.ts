@@ -1,0 +1,152 @@
+// Accessibility: axe-core's WCAG 2 A and AA rules (but contrast, the palette's own) on the main
+// screens of each role, reached by taps; a fixture page shows the check fails on an unnamed
+// icon button.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import type { MainRole } from '../fake_platform/src/store'
+import { useHarness } from './support/harness'
+import { axeViolations, describeViolations, type Violation } from './support/axe'
+import { layersSettled, openShell, openSignedIn, pagesSettled, pushRoute, route, signedInSeed, tapSettled } from './support/app'
+
+const world = useHarness({ media: true })
+
+/** Scans each screen a test reaches and fails at the end, naming every screen with violations. */
+function scanner(page: Page) {
+  const found: Array<[string, Violation[]]> = []
+  return {
+    async scan(screen: string): Promise<void> {
+      await pagesSettled(page)
+      await layersSettled(page)
+      await page.waitForTimeout(300)
+      const violations = await axeViolations(page)
+      if (violations.length > 0) found.push([screen, violations])
+    },
+    assertClean(): void {
+      assert.deepEqual(found.map(([screen]) => screen), [], found.map(([screen, v]) => `${screen}:\n${describeViolations(v)}`).join('\n'))
+    },
+  }
+}
+
+async function patientShell() {
+  return openShell(world, { seed: await signedInSeed(world, 'COMMON') })
+}
+
+describe('the check itself', () => {
+  it('fails on an icon button without a name and passes once it has one', async () => {
+    const { context, page } = await world.newPage()
+    await page.setContent(`<html lang="zh-CN"><head><title>fixture</title></head><body><main>
+      <button type="button" class="back"><svg viewBox="0 0 24 24" width="24" height="24"><path d="M15 4 7 12l8 8"/></svg></button>
+    </main></body></html>`)
+    assert.deepEqual((await axeViolations(page)).map((v) => v.rule), ['button-name'])
+    await page.locator('.back').evaluate((button) => button.setAttribute('aria-label', '返回'))
+    assert.deepEqual(await axeViolations(page), [])
+    await context.close()
+  })
+})
+
+describe('the shell tabs', () => {
+  it('a patient\'s five tabs', async () => {
+    const { page, close } = await patientShell()
+    const { scan, assertClean } = scanner(page)
+    for (const tab of ['首页', '问医', '讲座', '消息', '我的']) {
+      await page.locator(`[data-tab="${tab}"]`).tap()
+      await page.waitForTimeout(800)
+      await scan(`patient ${tab}`)
+    }
+    assertClean()
+    await close()
+  })
+
+  const workspaces: MainRole[] = ['EXPERT', 'AGENCY', 'PROXY', 'RUN']
+  for (const role of workspaces) {
+    it(`the ${role} workspace's first tab`, async () => {
+      const { page, close } = await openSignedIn(world, role)
+      const { scan, assertClean } = scanner(page)
+      await page.waitForTimeout(1000)
+      await scan(`${role} first tab`)
+      assertClean()
+      await close()
+    })
+  }
+})
+
+describe('a patient\'s screens', () => {
+  it('the doctor page and the booking form', async () => {
+    const { page, close } = await patientShell()
+    const { scan, assertClean } = scanner(page)
+    await page.locator('[data-tab="问医"]').tap()
+    await page.locator('[data-view="ClientAsksDoctorView"] [data-view="DoctorDetailV"]').first().tap()
+    await page.locator('[data-view="DetailCard"]').waitFor()
+    await scan('doctor page')
+    await page.locator('.video-block__go').tap()
+    await route(page, '/client-asks-doctor/submit-question').locator('[data-part="duration"]').first().waitFor()
+    await scan('booking form')
+    assertClean()
+    await close()
+  })
+
+  it('the order list, a chat room, the wallet and a lecture', async () => {
+    const { page, close } = await patientShell()
+    const { scan, assertClean } = scanner(page)
+    await pushRoute(page, '/user-consultation')
+    await route(page, '/user-consultation').locator('[data-view="OrderCard"]').first().waitFor()
+    await scan('order list')
+    await page.goBack()
+    await route(page, '/user-consultation').waitFor({ state: 'detached' })
+
+    await page.locator('[data-tab="消息"]').tap()
+    await route(page, '/navigation').locator('.messages .conversation-row', { hasText: '李医生' }).locator('.conversation-row__face').tap()
+    await route(page, '/messages/message-room').locator('.van-nav-bar__title', { hasText: '李医生' }).waitFor()
+    await page.waitForTimeout(800)
+    await scan('chat room')
+    await page.goBack()
+    await route(page, '/messages/message-room').waitFor({ state: 'detached' })
+
+    await page.locator('[data-tab="我的"]').tap()
+    await route(page, '/navigation').locator('.client-mine__nickname').waitFor()
+    await pushRoute(page, '/client-mine/my-wallet-view')
+    await route(page, '/client-mine/my-wallet-view').locator('.my-wallet__amount').waitFor()
+    await scan('wallet')
+    await page.goBack()
+    await route(page, '/client-mine/my-wallet-view').waitFor({ state: 'detached' })
+
+    await page.locator('[data-tab="讲座"]').tap()
+    await page.locator('[data-view="LectureView"] [data-view="ChannelLectureCard"]').first().tap()
+    await route(page, '/lecture/lecture-view').locator('[data-view="LectureCatalogue"]').waitFor({ state: 'attached' })
+    await page.waitForTimeout(600)
+    await scan('lecture page')
+    assertClean()
+    await close()
+  })
+})
+
+describe('a doctor\'s screens', () => {
+  it('the order list, an order\'s detail and the call screen', async () => {
+    const { page, close } = await openSignedIn(world, 'EXPERT')
+    const { scan, assertClean } = scanner(page)
+    await pushRoute(page, '/doctor-overview')
+    const card = route(page, '/doctor-overview').locator('[data-view="OrderCard"]').first()
+    await card.waitFor()
+    await scan('doctor order list')
+    await route(page, '/doctor-overview').locator('[data-tab-label]', { hasText: '待接单' }).tap()
+    const waiting = route(page, '/doctor-overview').locator('[data-list="待接单"] [data-view="OrderCard"]').first()
+    await waiting.waitFor()
+    await page.waitForTimeout(400)
+    await waiting.locator('[data-view="MoreButton"]').first().tap()
+    await tapSettled(page, page.locator('.more-popover').getByText('订单详情', { exact: true }))
+    await route(page, '/orders-details').locator('[data-view="OrdersDetailsView"]').waitFor()
+    await page.waitForTimeout(800)
+    await scan('order detail')
+    await page.goBack()
+    await page.goBack()
+    await route(page, '/doctor-overview').waitFor({ state: 'detached' })
+
+    await page.evaluate(() => void (window as unknown as { __call: (r: string, p: string, s: string) => Promise<void> }).__call('room-300004', '100001', '300004'))
+    await route(page, '/videos/doctor-consultation').waitFor()
+    await page.waitForTimeout(800)
+    await scan('call screen')
+    assertClean()
+    await close()
+  })
+})
