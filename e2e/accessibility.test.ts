@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import type { MainRole } from '../fake_platform/src/store'
 import { useHarness } from './support/harness'
 import { axeViolations, describeViolations, type Violation } from './support/axe'
-import { layersSettled, openShell, openSignedIn, pagesSettled, pushRoute, route, signedInSeed, tapSettled } from './support/app'
+import { layersSettled, openShell, openSignedIn, pagesSettled, pushRoute, route, signedInSeed, tapSettled, topRoute, until } from './support/app'
 
 const world = useHarness({ media: true })
 
@@ -26,6 +26,15 @@ function scanner(page: Page) {
       assert.deepEqual(found.map(([screen]) => screen), [], found.map(([screen, v]) => `${screen}:\n${describeViolations(v)}`).join('\n'))
     },
   }
+}
+
+async function backToShell(page: Page): Promise<void> {
+  await until(async () => {
+    if ((await topRoute(page)) === '/navigation') return true
+    await page.goBack()
+    await pagesSettled(page)
+    return false
+  }, 'the shell on top')
 }
 
 async function patientShell() {
@@ -146,6 +155,110 @@ describe('a doctor\'s screens', () => {
     await route(page, '/videos/doctor-consultation').waitFor()
     await page.waitForTimeout(800)
     await scan('call screen')
+    assertClean()
+    await close()
+  })
+})
+
+describe('the screens the audit found at fault', () => {
+  it('the welcome page\'s consent', async () => {
+    const { context, page } = await world.newPage()
+    const { scan, assertClean } = scanner(page)
+    await page.goto(world.appUrl)
+    await page.locator('.tip-card').waitFor()
+    await scan('welcome consent')
+    assertClean()
+    await context.close()
+  })
+
+  it('the home tab\'s hospital and agency lists, the agency booking form and the lecture search results', async () => {
+    const { page, close } = await patientShell()
+    const { scan, assertClean } = scanner(page)
+    const home = page.locator('[data-view="ClientHomeView"]')
+    await home.locator('[data-part="shortcut"]', { hasText: '找医院' }).tap()
+    await page.locator('[data-view="ClientAsksDoctorChildrenOwnHospitalView"] [data-view="HospitalCard"]').first().waitFor()
+    await scan('hospital list')
+    await page.goBack()
+    await home.locator('[data-part="agency-lane"]').tap()
+    const agency = page.locator('[data-view="ClientHomeChildrenGoDoctorView"]')
+    await agency.locator('[data-view="HospitalCard"]').first().waitFor()
+    await scan('agency services')
+    await agency.locator('[data-view="HospitalCard"]').first().tap()
+    const hospital = page.locator('[data-view="HandleHospitalView"]')
+    await hospital.locator('[data-part="entry"]').first().waitFor()
+    await scan('agency hospital')
+    await hospital.locator('[data-part="entry"]').first().tap()
+    await route(page, '/handle-home/appointment-doctor').waitFor()
+    await page.waitForTimeout(600)
+    await scan('agency booking form')
+    await backToShell(page)
+    await page.locator('[data-tab="讲座"]').tap()
+    await page.locator('[data-view="ChannelSearchBox"] input').tap()
+    const search = route(page, '/lecture/lecture-search')
+    await search.locator('[data-part="hot"]').first().waitFor()
+    await scan('lecture search')
+    await search.locator('[data-part="search"]').tap()
+    await route(page, 'LectureResult').locator('[data-lecture]').first().waitFor()
+    await scan('lecture search results')
+    assertClean()
+    await close()
+  })
+
+  it('the account pages: the applications, about, news, settings and the code input', async () => {
+    const { page, close } = await patientShell()
+    const { scan, assertClean } = scanner(page)
+    await page.locator('[data-tab="我的"]').tap()
+    await route(page, '/navigation').locator('.client-mine__nickname').waitFor()
+    for (const [role, form, screen] of [
+      ['医疗专家', '/doctor-home/certification-frist', 'expert application'],
+      ['医疗代办', '/handle-home/handle-settled', 'agency application'],
+      ['区域代理', '/agent-home/agent-settled', 'agent application'],
+    ]) {
+      await route(page, '/navigation').locator('.client-mine').getByText('申请入驻', { exact: false }).last().tap()
+      const choice = route(page, '/client-mine/apply-settled')
+      await choice.locator(`[data-role="${role}"]`).waitFor()
+      await page.waitForTimeout(400)
+      await choice.locator(`[data-role="${role}"]`).tap()
+      await layersSettled(page)
+      await choice.getByRole('button', { name: '下一步' }).tap()
+      await route(page, form).waitFor()
+      await page.waitForTimeout(800)
+      await scan(screen)
+      await page.goBack()
+      await page.goBack()
+      await choice.waitFor({ state: 'detached' })
+    }
+    for (const [name, screen] of [['/client-mine/about-us', 'about'], ['/real-time-info', 'news'], ['/client-mine/setting', 'settings']]) {
+      await pushRoute(page, name)
+      await route(page, name).waitFor()
+      await page.waitForTimeout(600)
+      await scan(screen)
+      if (name !== '/client-mine/setting') {
+        await page.goBack()
+        await route(page, name).waitFor({ state: 'detached' })
+      }
+    }
+    await route(page, '/client-mine/setting').getByText('账号与安全').tap()
+    await route(page, '/account-safe').getByText('登录密码').tap()
+    await route(page, '/client-mine/setting-password').getByRole('button', { name: '获取短信验证码' }).tap()
+    await route(page, '/login/verification-code-input').getByText('输入验证码').waitFor()
+    await scan('code input')
+    assertClean()
+    await close()
+  })
+
+  it('the agency\'s fee settings', async () => {
+    const { page, close } = await openSignedIn(world, 'AGENCY')
+    const { scan, assertClean } = scanner(page)
+    await page.locator('[data-tab="总览"]').tap()
+    await route(page, '/navigation').locator('[data-part="fees"]', { hasText: '代办费用设置' }).tap()
+    const picker = route(page, '/handle-home/select-hospital-cost-dart')
+    await picker.locator('[data-part="hospital"]').first().waitFor()
+    await scan('fee hospital picker')
+    await picker.locator('[data-part="hospital"]').first().tap()
+    await route(page, '/handle-home/handle-cost-settled-dart').waitFor()
+    await page.waitForTimeout(800)
+    await scan('fee settings')
     assertClean()
     await close()
   })

@@ -1,18 +1,26 @@
-// An agreement link inside a consent sentence: green, and a tap opens that agreement.
+// An agreement link inside a consent sentence: green and underlined (the colour alone does not
+// set it apart), and a tap or Enter opens that agreement.
 import { h, type VNode } from 'vue'
 import { Nav } from '@/app/core/navigator'
 import { px, sp } from '@/app/core/screen'
 import { Routes } from '@/app/routes/app_routes'
 
 export function TextSpanTap(text: string, type: string): VNode {
+  const open = (event: Event) => {
+    event.stopPropagation()
+    event.preventDefault()
+    void Nav.toNamed(Routes.userAgreement, { arguments: { type } })
+  }
   return h(
     'span',
     {
       class: 'text-span-tap',
-      style: { color: '#13C282', fontSize: px(sp(12)), cursor: 'pointer' },
-      onClick: (event: MouseEvent) => {
-        event.stopPropagation()
-        void Nav.toNamed(Routes.userAgreement, { arguments: { type } })
+      role: 'link',
+      tabindex: 0,
+      style: { color: '#13C282', fontSize: px(sp(12)), cursor: 'pointer', textDecoration: 'underline' },
+      onClick: open,
+      onKeydown: (event: KeyboardEvent) => {
+        if (event.key === 'Enter') open(event)
       },
     },
     text,
