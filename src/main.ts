@@ -13,6 +13,8 @@ import { measureScreen } from '@/app/core/screen'
 import { bridgeBrowserHistory } from '@/app/core/history_bridge'
 import { systemUi } from '@/app/platform/system_ui'
 import { startUp } from '@/app/start_up'
+import { installKeyboardActivation } from '@/app/core/keyboard_activation'
+import { installFocusMemory } from '@/app/core/overlay_focus'
 import { Event } from '@/app/data/event/event_bus'
 import { isProductionBuild } from '@/app/constants/settings'
 import { SimulatedUpdateInstaller, updateInstaller } from '@/app/platform/update_installer'
@@ -91,5 +93,7 @@ async function ringPatient(roomId: string, patientId: string, serviceId: string)
   await push.sendTwoPersonVideoSend(socket, roomId, await UserUtil.getCurrentUserId(), patientId, serviceId)
 }
 
+installKeyboardActivation()
+installFocusMemory()
 createApp(AppRoot).mount('#app')
 void startUp()

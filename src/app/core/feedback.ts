@@ -6,6 +6,7 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { ref } from 'vue'
 import { holdTapsMatching } from './tap_guard'
+import { focusReturner } from './overlay_focus'
 
 /** True while a blocking loading dialog is shown; back presses are ignored meanwhile. */
 export const loadingShown = ref(false)
@@ -60,6 +61,8 @@ export interface ConfirmOptions {
 /** Two-button confirm dialog; resolves true on confirm, false on cancel. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
   const releaseTaps = holdTapsMatching('.van-dialog, .van-overlay')
+  // The kit focuses its dialog when it opens, but leaves the focus there when it closes.
+  const giveFocusBack = focusReturner(() => document.querySelector('.van-dialog'))
   try {
     await showConfirmDialog({
       title: options.title,
@@ -73,6 +76,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
     return false
   } finally {
     releaseTaps()
+    giveFocusBack()
   }
 }
 

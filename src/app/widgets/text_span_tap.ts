@@ -1,16 +1,11 @@
 // An agreement link inside a consent sentence: green and underlined (the colour alone does not
-// set it apart), and a tap or Enter opens that agreement.
+// set it apart), and a tap opens that agreement.
 import { h, type VNode } from 'vue'
 import { Nav } from '@/app/core/navigator'
 import { px, sp } from '@/app/core/screen'
 import { Routes } from '@/app/routes/app_routes'
 
 export function TextSpanTap(text: string, type: string): VNode {
-  const open = (event: Event) => {
-    event.stopPropagation()
-    event.preventDefault()
-    void Nav.toNamed(Routes.userAgreement, { arguments: { type } })
-  }
   return h(
     'span',
     {
@@ -18,9 +13,9 @@ export function TextSpanTap(text: string, type: string): VNode {
       role: 'link',
       tabindex: 0,
       style: { color: '#13C282', fontSize: px(sp(12)), cursor: 'pointer', textDecoration: 'underline' },
-      onClick: open,
-      onKeydown: (event: KeyboardEvent) => {
-        if (event.key === 'Enter') open(event)
+      onClick: (event: MouseEvent) => {
+        event.stopPropagation()
+        void Nav.toNamed(Routes.userAgreement, { arguments: { type } })
       },
     },
     text,
