@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { moduleSizes } from './scripts/budget/module_sizes_plugin.ts'
+import { textScaleCss } from './scripts/build/text_scale_css.ts'
 
 export default defineConfig({
   plugins: [
@@ -27,6 +28,8 @@ export default defineConfig({
       }),
     },
   ],
+  // Text follows the reader's text size; boxes keep the design's scale.
+  css: { postcss: { plugins: [textScaleCss()] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

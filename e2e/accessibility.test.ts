@@ -296,3 +296,39 @@ describe('the keyboard', () => {
     await close()
   })
 })
+
+/** Boxes that cut their own text short at the bottom (not scrollers, not a deliberate line clamp). */
+const cutText = (page: Page) =>
+  page.evaluate(() => {
+    const cut: string[] = []
+    for (const element of document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"]) *')) {
+      const style = getComputedStyle(element)
+      if (style.overflowY !== 'hidden' && style.overflowY !== 'clip') continue
+      if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') continue
+      if (element.scrollHeight <= element.clientHeight + 1 || element.clientHeight === 0) continue
+      const text = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '')
+      if (text) cut.push(`${element.className}: ${element.textContent!.trim().slice(0, 20)}`)
+    }
+    return cut
+  })
+
+describe('at 200 % text', () => {
+  const doubled = (page: Page) => page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')))
+
+  it('the home tab and the booking form show their text whole', async () => {
+    const { page, close } = await openShell(world, { seed: await signedInSeed(world, 'COMMON'), before: (p) => void doubled(p) })
+    await route(page, '/navigation').locator('[data-view="ClientHomeView"]').waitFor()
+    await page.waitForTimeout(1000)
+    assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale')), '2')
+    await world.screenshot(page, 'text-200-home')
+    const home = await cutText(page)
+    await page.locator('[data-tab="问医"]').tap()
+    await page.locator('[data-view="ClientAsksDoctorView"] [data-view="DoctorDetailV"]').first().tap()
+    await page.locator('.video-block__go').tap()
+    await route(page, '/client-asks-doctor/submit-question').locator('[data-part="duration"]').first().waitFor()
+    await pagesSettled(page)
+    await world.screenshot(page, 'text-200-booking-form')
+    assert.deepEqual({ home, form: await cutText(page) }, { home: [], form: [] })
+    await close()
+  })
+})

@@ -9,7 +9,7 @@ import 'vant/es/image-preview/style/index'
 import AppRoot from '@/app/app_root.vue'
 import { Nav } from '@/app/core/navigator'
 import { loadingShown } from '@/app/core/feedback'
-import { measureScreen } from '@/app/core/screen'
+import { followTextSize, measureScreen } from '@/app/core/screen'
 import { bridgeBrowserHistory } from '@/app/core/history_bridge'
 import { systemUi } from '@/app/platform/system_ui'
 import { startUp } from '@/app/start_up'
@@ -23,6 +23,7 @@ import { DataForever } from '@/app/utils/data_forever'
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'
 measureScreen()
+followTextSize()
 window.addEventListener('resize', () => measureScreen())
 
 Nav.configure({
