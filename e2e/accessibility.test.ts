@@ -305,7 +305,9 @@ const cutText = (page: Page) =>
       const style = getComputedStyle(element)
       if (style.overflowY !== 'hidden' && style.overflowY !== 'clip') continue
       if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') continue
+      // A box lower than one line of its own text cuts the glyphs, not just the line's spacing.
       if (element.scrollHeight <= element.clientHeight + 1 || element.clientHeight === 0) continue
+      if (element.clientHeight >= parseFloat(style.fontSize)) continue
       const text = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '')
       if (text) cut.push(`${element.className}: ${element.textContent!.trim().slice(0, 20)}`)
     }
@@ -322,12 +324,21 @@ describe('at 200 % text', () => {
     assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale')), '2')
     await world.screenshot(page, 'text-200-home')
     const home = await cutText(page)
+    const scroller = route(page, '/navigation').locator('[data-view="ClientHomeView"] .pull-list').first()
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight - 120))
+    await page.waitForTimeout(600)
+    await world.screenshot(page, 'text-200-home-below')
+    home.push(...(await cutText(page)))
     await page.locator('[data-tab="问医"]').tap()
     await page.locator('[data-view="ClientAsksDoctorView"] [data-view="DoctorDetailV"]').first().tap()
     await page.locator('.video-block__go').tap()
     await route(page, '/client-asks-doctor/submit-question').locator('[data-part="duration"]').first().waitFor()
     await pagesSettled(page)
     await world.screenshot(page, 'text-200-booking-form')
+    const formScroller = route(page, '/client-asks-doctor/submit-question').locator('.booking-page__list').first()
+    await formScroller.evaluate((el) => el.scrollBy(0, el.clientHeight - 120))
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'text-200-booking-form-below')
     assert.deepEqual({ home, form: await cutText(page) }, { home: [], form: [] })
     await close()
   })

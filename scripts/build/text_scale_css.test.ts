@@ -11,6 +11,7 @@ describe('scaledTextValue', () => {
     ['line-height', 'calc(22px * var(--sw, 1))', 'calc(calc(22px * var(--sw, 1)) * var(--text-scale, 1))'],
     ['line-height', '1.5', null],
     ['line-height', 'var(--van-line-height-md)', 'calc(var(--van-line-height-md) * var(--text-scale, 1))'],
+    ['line-height', 'var(--van-cell-line-height)', 'calc(var(--van-cell-line-height) * var(--text-scale, 1))'],
     ['line-height', 'var(--row-height)', null],
     ['font-size', '120%', null],
     ['font-size', '1.2em', null],

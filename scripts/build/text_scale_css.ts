@@ -7,7 +7,7 @@ const SCALED = new Set(['font-size', 'line-height'])
 // Sizes relative to the parent's font (%, em, a bare line-height factor) already follow it.
 const FIXED_LENGTH = /(?:\d(?:px|rem|vw|vh)\b|var\(|calc\()/i
 // Our design unit and the kit's line heights are lengths.
-const LENGTH_LINE_HEIGHT = /\d(?:px|rem|vw|vh)\b|var\(--u\)|var\(--van-line-height/i
+const LENGTH_LINE_HEIGHT = /\d(?:px|rem|vw|vh)\b|var\(--u\)|var\(--van-[\w-]*line-height/i
 
 /** The value with the user's text size applied, or null when it needs none. */
 export function scaledTextValue(property: string, value: string): string | null {

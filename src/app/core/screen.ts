@@ -55,6 +55,8 @@ export function followTextSize(): () => void {
   const update = () => {
     screen.textScale = textScaleFor(probe.getBoundingClientRect().width)
     document.documentElement.style.setProperty('--text-scale', String(screen.textScale))
+    // Boxes drawn to fit the design's text let enlarged text wrap and grow them.
+    document.documentElement.toggleAttribute('data-large-text', screen.textScale > 1)
   }
   update()
   const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update)
