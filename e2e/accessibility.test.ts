@@ -3,7 +3,7 @@
 // icon button.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { MainRole } from '../fake_platform/src/store'
 import { useHarness } from './support/harness'
 import { axeViolations, describeViolations, type Violation } from './support/axe'
@@ -35,6 +35,21 @@ async function backToShell(page: Page): Promise<void> {
     await pagesSettled(page)
     return false
   }, 'the shell on top')
+}
+
+const FORM = '/client-asks-doctor/submit-question'
+
+/** From the shell: "问医", the first doctor's page (`onDoctorPage` sees it), then "去问诊" and the booking form. */
+async function openBookingForm(page: Page, onDoctorPage?: () => Promise<void>): Promise<Locator> {
+  await page.locator('[data-tab="问医"]').tap()
+  await page.locator('[data-view="ClientAsksDoctorView"] [data-view="DoctorDetailV"]').first().tap()
+  await page.locator('[data-view="DetailCard"]').waitFor()
+  await onDoctorPage?.()
+  await page.locator('.video-block__go').tap()
+  const form = route(page, FORM)
+  await form.locator('[data-part="duration"]').first().waitFor()
+  await pagesSettled(page)
+  return form
 }
 
 async function patientShell() {
@@ -84,12 +99,7 @@ describe('a patient\'s screens', () => {
   it('the doctor page and the booking form', async () => {
     const { page, close } = await patientShell()
     const { scan, assertClean } = scanner(page)
-    await page.locator('[data-tab="问医"]').tap()
-    await page.locator('[data-view="ClientAsksDoctorView"] [data-view="DoctorDetailV"]').first().tap()
-    await page.locator('[data-view="DetailCard"]').waitFor()
-    await scan('doctor page')
-    await page.locator('.video-block__go').tap()
-    await route(page, '/client-asks-doctor/submit-question').locator('[data-part="duration"]').first().waitFor()
+    await openBookingForm(page, () => scan('doctor page'))
     await scan('booking form')
     assertClean()
     await close()
@@ -151,6 +161,7 @@ describe('a doctor\'s screens', () => {
     await page.goBack()
     await route(page, '/doctor-overview').waitFor({ state: 'detached' })
 
+    await page.waitForFunction(() => typeof (window as unknown as { __call?: unknown }).__call === 'function')
     await page.evaluate(() => void (window as unknown as { __call: (r: string, p: string, s: string) => Promise<void> }).__call('room-300004', '100001', '300004'))
     await route(page, '/videos/doctor-consultation').waitFor()
     await page.waitForTimeout(800)
@@ -267,12 +278,7 @@ describe('the screens the audit found at fault', () => {
 describe('the keyboard', () => {
   it('opens a sheet from the booking form with Enter; the sheet takes the focus and gives it back when it closes', async () => {
     const { page, close } = await patientShell()
-    await page.locator('[data-tab="问医"]').tap()
-    await page.locator('[data-view="ClientAsksDoctorView"] [data-view="DoctorDetailV"]').first().tap()
-    await page.locator('.video-block__go').tap()
-    const form = route(page, '/client-asks-doctor/submit-question')
-    await form.locator('[data-part="duration"]').first().waitFor()
-    await pagesSettled(page)
+    const form = await openBookingForm(page)
     const opener = form.getByRole('button', { name: /^咨询时间：/ })
     await opener.focus()
     await page.keyboard.press('Enter')
@@ -329,13 +335,9 @@ describe('at 200 % text', () => {
     await page.waitForTimeout(600)
     await world.screenshot(page, 'text-200-home-below')
     home.push(...(await cutText(page)))
-    await page.locator('[data-tab="问医"]').tap()
-    await page.locator('[data-view="ClientAsksDoctorView"] [data-view="DoctorDetailV"]').first().tap()
-    await page.locator('.video-block__go').tap()
-    await route(page, '/client-asks-doctor/submit-question').locator('[data-part="duration"]').first().waitFor()
-    await pagesSettled(page)
+    const form = await openBookingForm(page)
     await world.screenshot(page, 'text-200-booking-form')
-    const formScroller = route(page, '/client-asks-doctor/submit-question').locator('.booking-page__list').first()
+    const formScroller = form.locator('.booking-page__list').first()
     await formScroller.evaluate((el) => el.scrollBy(0, el.clientHeight - 120))
     await page.waitForTimeout(300)
     await world.screenshot(page, 'text-200-booking-form-below')
