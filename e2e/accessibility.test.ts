@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core'
 import type { MainRole } from '../fake_platform/src/store'
 import { useHarness } from './support/harness'
 import { axeViolations, describeViolations, type Violation } from './support/axe'
-import { layersSettled, openShell, openSignedIn, pagesSettled, pushRoute, route, signedInSeed, tapSettled, topRoute, until } from './support/app'
+import { layersSettled, openShell, openSignedIn, pagesSettled, pushRoute, route, signedInSeed, tapSettled } from './support/app'
 
 const world = useHarness({ media: true })
 
@@ -28,13 +28,15 @@ function scanner(page: Page) {
   }
 }
 
+const stackTop = (page: Page) => page.evaluate(() => (window as unknown as { __nav: { top: { name: string } } }).__nav.top.name)
+
+/** Back, one page at a time, until the shell is on top. */
 async function backToShell(page: Page): Promise<void> {
-  await until(async () => {
-    if ((await topRoute(page)) === '/navigation') return true
+  for (let top = await stackTop(page); top !== '/navigation'; top = await stackTop(page)) {
     await page.goBack()
+    await page.waitForFunction((was) => (window as unknown as { __nav: { top: { name: string } } }).__nav.top.name !== was, top)
     await pagesSettled(page)
-    return false
-  }, 'the shell on top')
+  }
 }
 
 const FORM = '/client-asks-doctor/submit-question'
@@ -235,19 +237,15 @@ describe('the screens the audit found at fault', () => {
       await route(page, form).waitFor()
       await page.waitForTimeout(800)
       await scan(screen)
-      await page.goBack()
-      await page.goBack()
-      await choice.waitFor({ state: 'detached' })
+      await backToShell(page)
+      await route(page, '/navigation').locator('.client-mine__nickname').waitFor()
     }
     for (const [name, screen] of [['/client-mine/about-us', 'about'], ['/real-time-info', 'news'], ['/client-mine/setting', 'settings']]) {
       await pushRoute(page, name)
       await route(page, name).waitFor()
       await page.waitForTimeout(600)
       await scan(screen)
-      if (name !== '/client-mine/setting') {
-        await page.goBack()
-        await route(page, name).waitFor({ state: 'detached' })
-      }
+      if (name !== '/client-mine/setting') await backToShell(page)
     }
     await route(page, '/client-mine/setting').getByText('账号与安全').tap()
     await route(page, '/account-safe').getByText('登录密码').tap()
