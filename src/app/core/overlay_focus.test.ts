@@ -31,6 +31,13 @@ describe('moveFocusInto', () => {
     forget()
   })
 
+  it('leaves the focus on a field the sheet focused itself', () => {
+    const field = document.getElementById('field') as HTMLInputElement
+    field.focus()
+    moveFocusInto(document.getElementById('sheet')!)
+    expect(document.activeElement).toBe(field)
+  })
+
   it('focuses the dialog inside a host that has one', () => {
     const restore = moveFocusInto(document.getElementById('dialog-host')!)
     expect(document.activeElement?.id).toBe('inner')

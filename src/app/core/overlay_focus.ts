@@ -34,9 +34,9 @@ export function focusReturner(layer: () => Element | null): () => void {
   }
 }
 
-/** Moves the focus into `host` (its dialog element when it has one); the returned function gives it back. */
-export function moveFocusInto(host: HTMLElement): () => void {
-  const giveBack = focusReturner(() => host)
+/** Focuses `host` (its dialog element when it has one), unless a field inside has already taken the focus. */
+export function focusLayer(host: HTMLElement): void {
+  if (host.contains(document.activeElement)) return
   const target = host.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? host
   if (target === host && !host.hasAttribute('role')) {
     host.setAttribute('role', 'dialog')
@@ -44,5 +44,11 @@ export function moveFocusInto(host: HTMLElement): () => void {
   }
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
   target.focus({ preventScroll: true })
+}
+
+/** Moves the focus into `host`; the returned function gives it back. */
+export function moveFocusInto(host: HTMLElement): () => void {
+  const giveBack = focusReturner(() => host)
+  focusLayer(host)
   return giveBack
 }
