@@ -54,6 +54,18 @@ async function openBookingForm(page: Page, onDoctorPage?: () => Promise<void>): 
   return form
 }
 
+/** On the doctor's order lists: "待接单", its first card's "更多" and "订单详情". */
+async function openWaitingOrderDetail(page: Page): Promise<void> {
+  const lists = route(page, '/doctor-overview')
+  await lists.locator('[data-tab-label]', { hasText: '待接单' }).tap()
+  const waiting = lists.locator('[data-list="待接单"] [data-view="OrderCard"]').first()
+  await waiting.waitFor()
+  await page.waitForTimeout(400)
+  await waiting.locator('[data-view="MoreButton"]').first().tap()
+  await tapSettled(page, page.locator('.more-popover').getByText('订单详情', { exact: true }))
+  await route(page, '/orders-details').locator('[data-view="OrdersDetailsView"]').waitFor()
+}
+
 async function patientShell() {
   return openShell(world, { seed: await signedInSeed(world, 'COMMON') })
 }
@@ -150,13 +162,7 @@ describe('a doctor\'s screens', () => {
     const card = route(page, '/doctor-overview').locator('[data-view="OrderCard"]').first()
     await card.waitFor()
     await scan('doctor order list')
-    await route(page, '/doctor-overview').locator('[data-tab-label]', { hasText: '待接单' }).tap()
-    const waiting = route(page, '/doctor-overview').locator('[data-list="待接单"] [data-view="OrderCard"]').first()
-    await waiting.waitFor()
-    await page.waitForTimeout(400)
-    await waiting.locator('[data-view="MoreButton"]').first().tap()
-    await tapSettled(page, page.locator('.more-popover').getByText('订单详情', { exact: true }))
-    await route(page, '/orders-details').locator('[data-view="OrdersDetailsView"]').waitFor()
+    await openWaitingOrderDetail(page)
     await page.waitForTimeout(800)
     await scan('order detail')
     await page.goBack()
@@ -356,13 +362,7 @@ describe('at 200 % text', () => {
     const doctor = await openShell(world, { seed: await signedInSeed(world, 'EXPERT'), before: (p) => void doubled(p) })
     const { page } = doctor
     await pushRoute(page, '/doctor-overview')
-    await route(page, '/doctor-overview').locator('[data-tab-label]', { hasText: '待接单' }).tap()
-    const waiting = route(page, '/doctor-overview').locator('[data-list="待接单"] [data-view="OrderCard"]').first()
-    await waiting.waitFor()
-    await page.waitForTimeout(400)
-    await waiting.locator('[data-view="MoreButton"]').first().tap()
-    await tapSettled(page, page.locator('.more-popover').getByText('订单详情', { exact: true }))
-    await route(page, '/orders-details').locator('[data-view="OrdersDetailsView"]').waitFor()
+    await openWaitingOrderDetail(page)
     await page.waitForTimeout(800)
     await world.screenshot(page, 'text-200-order-detail')
     assert.deepEqual({ room, detail: await cutText(page) }, { room: [], detail: [] })
