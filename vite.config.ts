@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 import { moduleSizes } from './scripts/budget/module_sizes_plugin.ts'
+import { textScaleCss } from './scripts/build/text_scale_css.ts'
 
 export default defineConfig({
   plugins: [
@@ -31,6 +32,8 @@ export default defineConfig({
       }),
     },
   ],
+  // Text follows the reader's text size; boxes keep the design's scale.
+  css: { postcss: { plugins: [textScaleCss()] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -211,7 +211,7 @@ describe('the agency application', () => {
     await form.getByLabel('姓名').fill('王小明')
     await submit()
     await toast(page, '请输入身份证号码')
-    await form.getByLabel('身份证').fill('11010519491231002X')
+    await form.getByLabel('身份证', { exact: true }).fill('11010519491231002X')
     await submit()
     await toast(page, '请输入手机号')
     const phone = form.locator('[data-field="phone"] input')

@@ -9,10 +9,12 @@ import 'vant/es/image-preview/style/index'
 import AppRoot from '@/app/app_root.vue'
 import { Nav } from '@/app/core/navigator'
 import { loadingShown } from '@/app/core/feedback'
-import { measureScreen } from '@/app/core/screen'
+import { followTextSize, measureScreen } from '@/app/core/screen'
 import { bridgeBrowserHistory } from '@/app/core/history_bridge'
 import { systemUi } from '@/app/platform/system_ui'
 import { startUp } from '@/app/start_up'
+import { installKeyboardActivation } from '@/app/core/keyboard_activation'
+import { installFocusMemory } from '@/app/core/overlay_focus'
 import { Event } from '@/app/data/event/event_bus'
 import { isProductionBuild } from '@/app/constants/settings'
 import { SimulatedUpdateInstaller, updateInstaller } from '@/app/platform/update_installer'
@@ -21,6 +23,7 @@ import { DataForever } from '@/app/utils/data_forever'
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'
 measureScreen()
+followTextSize()
 window.addEventListener('resize', () => measureScreen())
 
 Nav.configure({
@@ -94,5 +97,7 @@ async function ringPatient(roomId: string, patientId: string, serviceId: string)
   await push.sendTwoPersonVideoSend(socket, roomId, await UserUtil.getCurrentUserId(), patientId, serviceId)
 }
 
+installKeyboardActivation()
+installFocusMemory()
 createApp(AppRoot).mount('#app')
 void startUp()

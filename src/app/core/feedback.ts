@@ -6,6 +6,7 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { ref } from 'vue'
 import { holdTapsMatching } from './tap_guard'
+import { focusReturner } from './overlay_focus'
 
 /** True while a blocking loading dialog is shown; back presses are ignored meanwhile. */
 export const loadingShown = ref(false)
@@ -66,11 +67,14 @@ let settleOpen: ((confirmed: boolean) => void) | null = null
 /** Two-button confirm dialog; resolves true on confirm, false on cancel or a tap outside. */
 export function confirm(options: ConfirmOptions): Promise<boolean> {
   const releaseTaps = holdTapsMatching('.van-dialog, .van-overlay')
+  // The kit focuses its dialog when it opens, but leaves the focus there when it closes.
+  const giveFocusBack = focusReturner(() => document.querySelector('.van-dialog'))
   let busy = false
   return new Promise<boolean>((resolve) => {
     const settle = (confirmed: boolean) => {
       if (settleOpen === settle) settleOpen = null
       releaseTaps()
+      giveFocusBack()
       resolve(confirmed)
     }
     settleOpen = settle

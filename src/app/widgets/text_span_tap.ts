@@ -1,4 +1,5 @@
-// An agreement link inside a consent sentence: green, and a tap opens that agreement.
+// An agreement link inside a consent sentence: green and underlined (the colour alone does not
+// set it apart), and a tap opens that agreement.
 import { h, type VNode } from 'vue'
 import { Nav } from '@/app/core/navigator'
 import { px, sp } from '@/app/core/screen'
@@ -9,7 +10,9 @@ export function TextSpanTap(text: string, type: string): VNode {
     'span',
     {
       class: 'text-span-tap',
-      style: { color: '#13C282', fontSize: px(sp(12)), cursor: 'pointer' },
+      role: 'link',
+      tabindex: 0,
+      style: { color: '#13C282', fontSize: px(sp(12)), cursor: 'pointer', textDecoration: 'underline' },
       onClick: (event: MouseEvent) => {
         event.stopPropagation()
         void Nav.toNamed(Routes.userAgreement, { arguments: { type } })

@@ -5,9 +5,9 @@ import { sanitizeHtml } from './sanitize_html'
 describe('sanitizeHtml', () => {
   it.each([
     ['a script', '<p>ok</p><script>window.hacked=1</script>', '<p>ok</p>'],
-    ['an event handler', '<img src="https://a/b.png" onerror="window.hacked=1">', '<img src="https://a/b.png">'],
+    ['an event handler', '<img src="https://a/b.png" onerror="window.hacked=1">', '<img src="https://a/b.png" alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
-    ['a data: image', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
+    ['a data: image', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img alt="">'],
     ['an iframe', '<iframe src="https://evil"></iframe><b>b</b>', '<b>b</b>'],
     ['a form', '<form action="https://evil"><input name="p"></form>', ''],
     ['a style element', '<style>body{display:none}</style><i>i</i>', '<i>i</i>'],
@@ -42,6 +42,15 @@ describe('sanitizeHtml', () => {
   ])('links: %s', (_, href, kept) => {
     const link = new DOMParser().parseFromString(sanitizeHtml(`<a href="${href}">x</a>`), 'text/html').body.firstElementChild!
     expect(link.getAttribute('href')).toBe(kept)
+  })
+
+  it.each([
+    ['keeps its own text', '<img src="/a.png" alt="院区地图">', '院区地图'],
+    ['takes its title', '<img src="/a.png" title="门诊楼">', '门诊楼'],
+    ['is decoration without either', '<img src="/a.png">', ''],
+  ])('a picture %s', (_, html, alt) => {
+    const image = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body.firstElementChild!
+    expect(image.getAttribute('alt')).toBe(alt)
   })
 
   it('gives "" for nothing', () => {

@@ -51,6 +51,9 @@ function instance(): ReturnType<typeof DOMPurify> {
       if (kept === '') node.removeAttribute('style')
       else node.setAttribute('style', kept)
     }
+    // Backend pictures rarely say what they show: one without a text is read as decoration,
+    // never as its file name.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', node.getAttribute('title') ?? '')
     if (node.tagName === 'A') {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
