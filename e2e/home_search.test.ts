@@ -224,6 +224,14 @@ describe('the expert search', () => {
     assert.deepEqual(names, ['黄晓梅'])
     await page.waitForTimeout(300)
     await world.screenshot(page, 'expert-search-results')
+
+    // A province is taken whole with "确定" from the level of its cities.
+    await menu.locator('.van-dropdown-menu__item').nth(1).tap()
+    await page.locator('[data-part="filter-node"]:visible', { hasText: '广东省' }).tap()
+    await page.locator('[data-part="filter-confirm"]:visible').tap()
+    const whole = await requestsUntil(SEARCH, 4)
+    assert.equal((whole[3].body as { cityCode?: string }).cityCode, '440000')
+    assert.equal(await menu.locator('.van-dropdown-menu__item').nth(1).innerText(), '广东省')
     await close()
   })
 })

@@ -31,6 +31,15 @@ export const MALFORMED_REPLIES: ReadonlyArray<readonly [string, FaultAction]> = 
   ['a reply that never comes', { kind: 'hang' }],
 ]
 
+/** A successful envelope whose record is null: a reader keeps its defaults, it does not fail. */
+export const NULL_RECORD: FaultAction = { kind: 'envelope', envelope: { code: 200, msg: 'ok', data: null } }
+
+/** Serves `NULL_RECORD` to every request and returns what the reader made of it. */
+export async function readNullRecord(platform: FakePlatformHandle, read: () => Promise<unknown>): Promise<unknown> {
+  await platform.fake.control.fault({ ...NULL_RECORD, path: '/', match: 'prefix', times: 'always' })
+  return read()
+}
+
 /** A service operation started with the two callbacks (ignored by a reader that returns its result). */
 export type ServiceOperation = (onError: OnError, onSuccess: (...values: unknown[]) => void) => Promise<unknown>
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 // Every landed service operation against every bad reply a hostile network can send. A new
 // service operation joins by adding a row to OPERATIONS.
-import { describe, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '@/test_support/fake_platform'
-import { MALFORMED_REPLIES, expectCleanFailure, type ServiceOperation } from '@/test_support/malformed_replies'
+import { MALFORMED_REPLIES, expectCleanFailure, readNullRecord, type ServiceOperation } from '@/test_support/malformed_replies'
 import { signIn } from '@/test_support/requests'
 import { LoginServiceV2 } from './common/login_service_v2'
 import { HomeServiceV2 } from './common/home_service_v2'
@@ -16,6 +16,8 @@ import { DoctorHomeServiceV2 } from './doctor/doctor_home_service_v2'
 import { DoctorMineServiceV2 } from './doctor/doctor_mine_service_v2'
 import { HandleServiceV2 } from './handle/handle_service_v2'
 import { MessageUserService } from './message/message_user_service'
+import { AskServiceV2 } from './common/ask_service_v2'
+import { AgencyServiceV2 } from './agency/agency_service_v2'
 
 vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
@@ -71,5 +73,25 @@ describe.each(OPERATIONS)('%s', (_, operation) => {
   it.each(MALFORMED_REPLIES)('fails cleanly on %s', async (__, reply) => {
     await signIn(platform)
     await expectCleanFailure(platform, operation, reply)
+  })
+})
+
+// Readers of one record: a successful reply whose "data" is null reads as no record.
+const RECORD_READERS: ReadonlyArray<readonly [string, () => Promise<unknown>, unknown]> = [
+  ['the consultation settings', () => new DoctorMineServiceV2().getConsultSet(), { list: null, duration: undefined }],
+  ['a doctor\'s detail', () => new DoctorMineServiceV2().getDoctorDetail('e1'), null],
+  ['a hospital\'s detail', () => new AskServiceV2().getHospitalInfo('h1'), null],
+  ['a doctor\'s service times', () => new AskServiceV2().getserviceTime('e1'), null],
+  ['the agency\'s record', () => handle().getHandleInfo(), null],
+  ['the agent\'s record', () => new AgencyServiceV2().getAgentInfo(), null],
+  ['the referrer', () => new ClientMineServiceV2().getReferrerPerson(), null],
+  ['the address regions', () => new ClientMineServiceV2().getProvincesCitieList(), null],
+  ['the profile', () => new Promise((resolve, reject) => void new ClientMineServiceV2().getUserInfo(reject, resolve)), null],
+]
+
+describe('a null record', () => {
+  it.each(RECORD_READERS)('%s reads as none', async (_, read, none) => {
+    await signIn(platform)
+    expect(await readNullRecord(platform, read)).toEqual(none)
   })
 })

@@ -1,7 +1,7 @@
 // The agent ("PROXY"): dashboard figures, the income series of its chart, the users it
 // recruited, and the application to become an agent.
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
-import { firstMatch, withNothing, type OnDone } from '../common/service_replies'
+import { firstMatch, recordAt, withNothing, type OnDone } from '../common/service_replies'
 import { readOwnUserRecord, type OwnUserRecord } from '../records/own_user_record'
 import { getBody, rest, listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
 
@@ -10,8 +10,9 @@ export type IncomePeriod = 'DAY' | 'WEEK' | 'MONTH' | 'YEAR'
 export class AgencyServiceV2 {
   readonly dio = new DioWrapper()
 
-  async getAgentInfo(): Promise<JsonMap> {
-    return firstMatch('$.data', await getBody(this.dio, rest('/person/agent/info'))) as JsonMap
+  /** Null when the reply holds no record. */
+  async getAgentInfo(): Promise<JsonMap | null> {
+    return recordAt('$.data', await getBody(this.dio, rest('/person/agent/info')))
   }
 
   /** The points of the dashboard chart, in the reply's order. */

@@ -4,7 +4,7 @@
 import { seg } from '@/app/http/base_urls'
 import { DioWrapper } from '@/app/http/dio_wrapper'
 import { PageCaches, writePageCache } from './page_cache'
-import { isOkBody, firstMatch } from './service_replies'
+import { isOkBody, firstMatch, recordAt } from './service_replies'
 import { getBody, rest, listAt, type JsonMap, type ListAndCount } from './reply_reader'
 
 export interface AskData {
@@ -44,8 +44,9 @@ export class AskServiceV2 {
     return listAt('$.data.rows.data[*]', await getBody(this.dio, rest(`/hospital/${seg(hospitalId)}/specialty`)))
   }
 
-  async getHospitalInfo(hospitalId: string): Promise<JsonMap> {
-    return firstMatch('$.data', await getBody(this.dio, rest(`/hospital/${seg(hospitalId)}/info`))) as JsonMap
+  /** Null when the reply holds no hospital. */
+  async getHospitalInfo(hospitalId: string): Promise<JsonMap | null> {
+    return recordAt('$.data', await getBody(this.dio, rest(`/hospital/${seg(hospitalId)}/info`)))
   }
 
   async getDepartmentDoctor(page: number, limit: number, departmentId: string, hospitalId: string): Promise<ListAndCount<'count'>> {
@@ -66,9 +67,9 @@ export class AskServiceV2 {
     return listAt('$.data.rows[*]', await getBody(this.dio, rest('/hospital/search/condition')))
   }
 
-  /** `ExpertServiceTimes`: durations with prices and the slots of today and the next two days. */
-  async getserviceTime(expertId: string): Promise<JsonMap> {
-    return firstMatch('$.data', await getBody(this.dio, rest('/person/consult/server'), { id: expertId })) as JsonMap
+  /** `ExpertServiceTimes`: durations with prices and the slots of today and the next two days; null without. */
+  async getserviceTime(expertId: string): Promise<JsonMap | null> {
+    return recordAt('$.data', await getBody(this.dio, rest('/person/consult/server'), { id: expertId }))
   }
 
   /** Up to six tags for a score; the type is "expert", or "AGENCY" in the agency chat. */

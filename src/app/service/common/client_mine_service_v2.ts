@@ -160,8 +160,9 @@ export class ClientMineServiceV2 {
     return listAt('$.data.row[*]', await getBody(this.dio, rest('/person/inquiry/expert/list')))
   }
 
-  async getReferrerPerson(): Promise<JsonMap> {
-    return firstMatch('$.data.data', await getBody(this.dio, rest('/person/referrer'))) as JsonMap
+  /** Null when the reply names no referrer. */
+  async getReferrerPerson(): Promise<JsonMap | null> {
+    return recordAt('$.data.data', await getBody(this.dio, rest('/person/referrer')))
   }
 
   /** The first page of the users this user referred. */
@@ -186,8 +187,8 @@ export class ClientMineServiceV2 {
   }
 
   /** `RegionTables` of the address picker. */
-  async getProvincesCitieList(): Promise<JsonMap> {
-    return firstMatch('$.data', await getBody(this.dio, this.shop('my_address/region.html'))) as JsonMap
+  async getProvincesCitieList(): Promise<JsonMap | null> {
+    return recordAt('$.data', await getBody(this.dio, this.shop('my_address/region.html')))
   }
 
   async getAddressList(): Promise<ShippingAddress[]> {
@@ -258,11 +259,11 @@ export class ClientMineServiceV2 {
 
   // --- callback operations ---
 
-  /** The `UserProfile` ("$.data") goes to `onSuccess`. */
-  async getUserInfo(onError: OnError, onSuccess: (profile: JsonMap) => void): Promise<void> {
+  /** The `UserProfile` ("$.data") goes to `onSuccess`; null when the reply has none. */
+  async getUserInfo(onError: OnError, onSuccess: (profile: JsonMap | null) => void): Promise<void> {
     await this.dio.get(rest('/person/info'), {
       onError,
-      onSuccess: (reply) => onSuccess(firstMatch('$.data', reply.data) as JsonMap),
+      onSuccess: (reply) => onSuccess(recordAt('$.data', reply.data)),
     })
   }
 

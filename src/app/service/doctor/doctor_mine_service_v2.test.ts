@@ -42,11 +42,11 @@ describe('readers', () => {
 
   it('the detail shows the viewer\'s follow, the evaluation categories with counts and the latest three evaluations', async () => {
     await signIn(platform)
-    const detail = await service().getDoctorDetail('e2')
+    const detail = (await service().getDoctorDetail('e2'))!
     expect(detail.personAttention).toEqual({ uid: 'follow-seed-1' })
     expect(detail.category).toEqual(expect.arrayContaining([{ name: expect.any(String), count: expect.any(Number) }]))
     expect(detail.evaPerson).toHaveLength(3)
-    expect((await service().getDoctorDetail('e3')).personAttention).toBeUndefined()
+    expect((await service().getDoctorDetail('e3'))!.personAttention).toBeUndefined()
   })
 
   it('evaluations of an expert page by ten with their count', async () => {

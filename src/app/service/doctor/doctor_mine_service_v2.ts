@@ -3,7 +3,7 @@
 // articles and chapters, and the record of a share.
 import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
-import { firstMatch, withNothing, type OnDone } from '../common/service_replies'
+import { firstMatch, recordAt, withNothing, type OnDone } from '../common/service_replies'
 import { getBody, rest, listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
 
 /** "expert" (a doctor's evaluations), "ARTICLE" (an article's comments) or "chapter" (a chapter's reviews). */
@@ -12,10 +12,10 @@ export type CommentKind = 'expert' | 'ARTICLE' | 'chapter'
 export class DoctorMineServiceV2 {
   readonly dio = new DioWrapper()
 
-  /** {"list": the whole settings object, "duration": its durations}. */
-  async getConsultSet(): Promise<{ list: JsonMap; duration: unknown }> {
-    const body = await getBody(this.dio, rest('/person/expert/duration/list'))
-    return { list: firstMatch('$.data', body) as JsonMap, duration: firstMatch('$.data.duration', body) }
+  /** {"list": the whole settings object, "duration": its durations}; null and undefined without one. */
+  async getConsultSet(): Promise<{ list: JsonMap | null; duration: unknown }> {
+    const list = recordAt('$.data', await getBody(this.dio, rest('/person/expert/duration/list')))
+    return { list, duration: list?.duration }
   }
 
   async changeAskVideo(state: boolean, onError: OnError, onSuccess: OnDone): Promise<void> {
@@ -58,9 +58,9 @@ export class DoctorMineServiceV2 {
     return { list: listAt('$.data.rows.data[*]', body), count: firstMatch('$.data.rows.pages', body) as number }
   }
 
-  /** A doctor's public detail (`ExpertRecord` with its detail fields). */
-  async getDoctorDetail(expertId: string): Promise<JsonMap> {
-    return firstMatch('$.data', await getBody(this.dio, rest(`/hospital/expert/${seg(expertId)}/info`))) as JsonMap
+  /** A doctor's public detail (`ExpertRecord` with its detail fields); null when the reply has none. */
+  async getDoctorDetail(expertId: string): Promise<JsonMap | null> {
+    return recordAt('$.data', await getBody(this.dio, rest(`/hospital/expert/${seg(expertId)}/info`)))
   }
 
   /** The page object of the comments on a target. */

@@ -2,7 +2,7 @@
 // choose from, the price of a service, the agency's own record and its fees per hospital.
 import { seg } from '@/app/http/base_urls'
 import { DioWrapper, type OnError } from '@/app/http/dio_wrapper'
-import { firstMatch, readOk, withNothing, type OnDone } from '../common/service_replies'
+import { firstMatch, readOk, recordAt, withNothing, type OnDone } from '../common/service_replies'
 import { isJsonMap } from '@/app/utils/json_path_util'
 import { getBody, rest, listAt, type JsonMap, type ListAndCount } from '../common/reply_reader'
 import { readAgencyFeeGroup, readAgencyFeeRecord, type AgencyFeeGroup, type AgencyFeeRecord } from '../records'
@@ -80,9 +80,9 @@ export class HandleServiceV2 {
     }))
   }
 
-  /** The signed-in agency's own record. */
-  async getHandleInfo(): Promise<JsonMap> {
-    return firstMatch('$.data', await getBody(this.dio, rest('/person/agency/info'))) as JsonMap
+  /** The signed-in agency's own record; null when the reply has none. */
+  async getHandleInfo(): Promise<JsonMap | null> {
+    return recordAt('$.data', await getBody(this.dio, rest('/person/agency/info')))
   }
 
   async getHandleCostSet(hospitalId: string, type: string): Promise<AgencyFeeSettings> {

@@ -45,6 +45,9 @@ export function choose(path: FilterNodeLike[], level: number, node: FilterNodeLi
   return { path: [...path.slice(0, level), node], done: childrenOf(node).length === 0 }
 }
 
+/** Whether the path stops at a node with children, which the user may then take whole. */
+export const wholeChoosable = (path: FilterNodeLike[]): boolean => path.length > 0 && childrenOf(path[path.length - 1]).length > 0
+
 /** What the whole menu reports: every column's result, in column order, in one map. */
 export function menuResult(columns: Array<{ root: FilterNodeLike; path: FilterNodeLike[] }>): Record<string, string> {
   return Object.assign({}, ...columns.map((column) => filterMenuResult(column.root, new Set(column.path))))

@@ -37,6 +37,7 @@ describe('the referrer page', () => {
   it.each([
     ['a referrer', null, true, false],
     ['no referrer', { kind: 'envelope', envelope: { code: 200, msg: 'ok', data: { data: {} } } }, false, false],
+    ['a null record', { kind: 'envelope', envelope: { code: 200, msg: 'ok', data: null } }, false, false],
     ['a failed request', { kind: 'drop' }, false, true],
   ] as const)('%s: the card %s, the retry %s', async (_case, fault, card, failed) => {
     await signIn(platform)

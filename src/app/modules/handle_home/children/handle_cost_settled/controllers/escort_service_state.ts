@@ -23,17 +23,24 @@ export class EscortServiceState {
     private readonly handleService = markRaw(new HandleServiceV2()),
   ) {}
 
-  /** The last load failed (the rows stay as they were). */
-  loadFailed = false
+  /** Why the last load failed; "" after a load that succeeded. The rows stay as they were. */
+  loadFailure = ''
 
-  /** Loads the records; a failed load leaves the rows as they were and says why. */
+  get loadFailed(): boolean {
+    return this.loadFailure !== ''
+  }
+
+  /**
+   * Loads the records; a failed load leaves the rows as they were and says why: the page says
+   * it in place of rows it never had, a toast over rows it keeps.
+   */
   async getData(): Promise<void> {
     try {
       this.others = (await this.handleService.getHandleCostSet(this.hospitalUid, this.feeType)).others
-      this.loadFailed = false
+      this.loadFailure = ''
     } catch (error) {
-      this.loadFailed = true
-      toast(failureText(error))
+      this.loadFailure = failureText(error)
+      if (this.others.length > 0) toast(this.loadFailure)
     }
   }
 
