@@ -158,7 +158,12 @@ describe('shared views on the demo page', () => {
     await cached.nth(1).waitFor()
     assert.equal(await portalRequests('demo/cache-check.png'), 1, 'the second view comes from the cache')
 
+    // The index opens after the first pictures, which do not wait for it; once open it holds them.
+    const address = (await cached.first().getAttribute('data-address'))!
+    const indexed = () => page.evaluate((a) => (window as unknown as { __imageIndexed: (a: string) => Promise<boolean> }).__imageIndexed(a), address)
+    assert.equal(await indexed(), true, 'the picture shown before the index opened is stored in it')
     await page.reload()
+    assert.equal(await indexed(), true, 'the index survives the reload')
     await page.getByText('图片与弹窗', { exact: true }).click()
     await cached.first().waitFor()
     assert.equal(await portalRequests('demo/cache-check.png'), 1, 'the index and the file survive the reload')

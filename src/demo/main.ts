@@ -17,6 +17,9 @@ window.addEventListener('resize', () => measureScreen())
 Nav.setRoutes(demoRoutes)
 bridgeBrowserHistory(Nav)
 ;(window as unknown as { __nav: typeof Nav }).__nav = Nav
+// Whether the picture cache's index names an address (opening the index if it is not yet).
+;(window as unknown as { __imageIndexed: (address: string) => Promise<boolean> }).__imageIndexed = async (address) =>
+  (await (await import('@/app/platform/image_cache/image_cache')).imageCache()).indexed(address)
 
 createApp(AppRoot).mount('#app')
 void Nav.offAllNamed(DEMO_HOME)

@@ -2,7 +2,6 @@
 // server's user record, the search histories (they can hold medical terms) and the picture
 // cache with its index of addresses (they tell whose records and chats were looked at).
 import { StorageKeys } from '@/app/constants/storage_keys'
-import { imageCache } from '@/app/platform/image_cache/image_cache'
 import { keyValueStore } from '@/app/platform/key_value_store'
 import { DataForever, TemporaryFileNames } from './data_forever'
 
@@ -12,7 +11,9 @@ const PICTURES_WAIT_MS = 3000
 export async function forgetAccountTraces(): Promise<void> {
   await keyValueStore().remove(StorageKeys.userLoginInfo)
   await Promise.all(Object.values(TemporaryFileNames).map((name) => DataForever.deleteTemporaryFile(name)))
-  const pictures = imageCache()
+  // The cache loads with the first picture, not with the first load.
+  const pictures = import('@/app/platform/image_cache/image_cache')
+    .then(({ imageCache }) => imageCache())
     .then((cache) => cache.clear())
     .catch(() => undefined)
   await Promise.race([pictures, new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS))])

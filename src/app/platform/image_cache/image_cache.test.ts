@@ -111,6 +111,65 @@ describe('ImageCache', () => {
   })
 })
 
+describe('ImageCache with the index opened later', () => {
+  function later() {
+    const w = world()
+    const opening = vi.fn(async () => w.index)
+    let open = () => {}
+    const cache = new ImageCache({ index: opening, files: w.files, fetch: w.fetch, openLater: (work) => (open = work), defaultMaxAgeMs: 60_000 })
+    const restart = () => new ImageCache({ index: async () => w.index, files: w.files, fetch: w.fetch, defaultMaxAgeMs: 60_000 })
+    return { ...w, cache, opening, open: () => open(), restart }
+  }
+
+  it('shows a picture asked for before the index is open at once, stores it once the index is open', async () => {
+    const w = later()
+    let release = () => {}
+    w.fetch.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ data: PNG() }))))
+    const shown = w.cache.url(A)
+    w.open()
+    await Promise.resolve()
+    expect(w.opening, 'the index waits for the first download').not.toHaveBeenCalled()
+    release()
+    expect(await shown).toMatch(/^blob:/)
+    expect(await w.cache.indexed(A)).toBe(true)
+    expect(w.files.files.size).toBe(1)
+    await w.restart().url(A)
+    expect(w.fetch, 'a restart reads the stored picture').toHaveBeenCalledTimes(1)
+  })
+
+  it('replaces an older entry of the address', async () => {
+    const w = later()
+    await w.restart().url(A)
+    const oldFile = w.index.entries.get(A)!.file
+    const b = 'http://portal.test/portal/v1/b.png'
+    await w.cache.url(A)
+    await w.cache.url(b)
+    expect(w.opening).not.toHaveBeenCalled()
+    w.open()
+    expect(await w.cache.indexed(A)).toBe(true)
+    expect(w.index.entries.get(A)!.file).not.toBe(oldFile)
+    expect([...w.files.files.keys()]).toEqual([w.index.entries.get(A)!.file, w.index.entries.get(b)!.file])
+  })
+
+  it('stores nothing shown before a clear (a sign-out)', async () => {
+    const w = later()
+    await w.cache.url(A)
+    await w.cache.clear()
+    w.open()
+    expect(await w.cache.indexed(A)).toBe(false)
+    expect(w.files.files.size).toBe(0)
+  })
+
+  it('once the index is open, reads it before downloading', async () => {
+    const w = later()
+    await w.restart().url(A)
+    w.open()
+    await w.cache.indexed(A)
+    expect(await w.cache.url(A)).toBe(`memory:${w.index.entries.get(A)!.file}`)
+    expect(w.fetch).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('webFetcher', () => {
   const reply = (body: BodyInit | null, init: ResponseInit) => vi.fn(async () => new Response(body, init))
 

@@ -46,8 +46,13 @@ export type ImageFetcher = (address: string) => Promise<FetchedImage | 'passthro
 export class ImageLoadError extends Error {}
 
 export interface ImageCacheOptions {
-  /** Opened at the first picture, not before (the SQLite build is large). */
+  /** Opened at the first picture, or when `openLater` says (the SQLite build is large). */
   index: () => Promise<ImageIndex>
+  /**
+   * Opens the index off the first screen's path. With it a picture asked for before the
+   * index is open is downloaded and shown at once, and stored once the index is open.
+   */
+  openLater?: (open: () => void) => void
   files: ImageFiles
   fetch: ImageFetcher
   now?: () => number
@@ -84,12 +89,21 @@ export class ImageCache {
   /** One download per address, however many views ask at once. */
   private readonly pending = new Map<string, Promise<string>>()
   private index: Promise<ImageIndex | null> | null = null
+  private open = false
+  private opened!: (index: ImageIndex | null) => void
+  private readonly whenOpen = new Promise<ImageIndex | null>((resolve) => (this.opened = resolve))
+  /** Pictures shown before the index was open, stored one after the other once it is. */
+  private storing: Promise<void> = Promise.resolve()
+  /** Moves on at each clear, so a picture shown before it is not stored after it. */
+  private generation = 0
   private readonly now: () => number
   private readonly defaultMaxAgeMs: number
 
   constructor(private readonly options: ImageCacheOptions) {
     this.now = options.now ?? Date.now
     this.defaultMaxAgeMs = options.defaultMaxAgeMs ?? DEFAULT_MAX_AGE_MS
+    // The first pictures' downloads go first; the index's own download would slow them.
+    options.openLater?.(() => void Promise.allSettled([...this.pending.values()]).then(() => this.openIndex()))
   }
 
   /** A displayable URL for the address; fails with `ImageLoadError` when there is no picture to show. */
@@ -108,10 +122,18 @@ export class ImageCache {
 
   // A broken index (no OPFS, a failed worker) costs the cache, never the picture.
   private openIndex(): Promise<ImageIndex | null> {
-    return (this.index ??= this.options.index().catch(() => null))
+    return (this.index ??= this.options
+      .index()
+      .catch(() => null)
+      .then((index) => {
+        this.open = true
+        this.opened(index)
+        return index
+      }))
   }
 
   private async resolve(address: string): Promise<string> {
+    if (this.options.openLater && !this.open) return this.showNow(address)
     const { files } = this.options
     const index = await this.openIndex()
     const entry = index ? await index.get(address).catch(() => null) : null
@@ -137,16 +159,41 @@ export class ImageCache {
     return this.remember(address, url, expiresAt)
   }
 
+  /** Downloads without the index and keeps the picture for when the index is open. */
+  private async showNow(address: string): Promise<string> {
+    const fetched = await this.options.fetch(address)
+    if (fetched === 'passthrough') return address
+    const expiresAt = this.now() + (fetched.maxAgeMs ?? this.defaultMaxAgeMs)
+    const generation = this.generation
+    this.storing = this.storing.then(async () => {
+      const index = await this.whenOpen
+      if (index && generation === this.generation) await this.store(index, address, fetched.data, expiresAt).catch(() => undefined)
+    })
+    return this.remember(address, URL.createObjectURL(fetched.data), expiresAt)
+  }
+
+  private async store(index: ImageIndex, address: string, data: Blob, expiresAt: number): Promise<void> {
+    const { files } = this.options
+    const old = await index.get(address).catch(() => null)
+    const file = newFileName(data.type)
+    await files.write(file, data)
+    await index.put({ address, file, expiresAt })
+    if (old) await files.remove(old.file).catch(() => undefined)
+  }
+
   /** True when the index holds the address (false without an index). */
   async indexed(address: string): Promise<boolean> {
     const index = await this.openIndex()
+    await this.storing
     return index ? (await index.get(address.trim()).catch(() => null)) !== null : false
   }
 
   /** Forgets every picture and its address, on the device and in this page. */
   async clear(): Promise<void> {
     this.shown.clear()
+    this.generation++
     const index = await this.openIndex()
+    await this.storing
     await Promise.all([index?.clear().catch(() => undefined), this.options.files.clear().catch(() => undefined)])
   }
 

@@ -11,6 +11,18 @@ export const observeLaidOutRect = (instance: Virtualizer<HTMLElement, Element>, 
     if (rect.height > 0) report(rect)
   })
 
+/**
+ * A row's height as its resize observer reports it, never read from the page: reading a new
+ * row's height would lay the page out in the middle of drawing it. Until the report the row
+ * keeps the size the list already has for it.
+ */
+export function observedSize(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0]
+  if (box) return Math.round(box.blockSize)
+  const index = instance.indexFromElement(element)
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+}
+
 /** The scrolling element of the pull-to-refresh list, for the rows drawn inside it. */
 export const PULL_LIST_SCROLLER: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('pull-list-scroller')
 
