@@ -2,7 +2,7 @@
 // consent flag, the date-format data, then the first route.
 import { put } from '@/app/core/registry'
 import { Nav } from '@/app/core/navigator'
-import { afterNextPaint, whenIdle } from '@/app/core/idle'
+import { afterPaintWhenIdle } from '@/app/core/idle'
 import { JPushController } from '@/app/controller/jpush_controller'
 import { JPushService } from '@/app/service/jpush_service'
 import { NetworkController } from '@/app/controller/network_controller'
@@ -36,6 +36,6 @@ export async function startUp(): Promise<string> {
   void Nav.offAllNamed(first)
   await Nav.settled()
   // The other routes' loaders once the first screen is up; a tap before then waits for them.
-  afterNextPaint(() => whenIdle(() => void Nav.routesLoaded().catch(() => undefined)))
+  afterPaintWhenIdle(() => void Nav.routesLoaded().catch(() => undefined))
   return first
 }

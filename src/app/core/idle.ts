@@ -11,3 +11,8 @@ export function whenIdle(work: () => void, timeoutMs = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs })
   else setTimeout(work, 200)
 }
+
+/** Runs `work` when the browser is idle after the next painted frame: off the first screen. */
+export function afterPaintWhenIdle(work: () => void): void {
+  afterNextPaint(() => whenIdle(work))
+}

@@ -2,6 +2,7 @@
 // or less than half of them still shown) or spring back open. A press inside content that
 // scrolls vertically belongs to that content, so a list in a sheet still scrolls.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { closestUpTo, scrollsY } from './scrolling'
 import { VelocityTracker, closesOnRelease, dragSlop, draggedValue } from './sheet_drag_rules'
 
 export interface OverlayDrag {
@@ -27,13 +28,8 @@ function sheetOf(layer: HTMLElement, target: EventTarget | null): HTMLElement | 
   return null
 }
 
-function inScroller(target: EventTarget | null, sheet: HTMLElement): boolean {
-  for (let node = target instanceof Element ? target : null; node && node !== sheet.parentElement; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY
-    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return true
-  }
-  return false
-}
+const inScroller = (target: EventTarget | null, sheet: HTMLElement): boolean =>
+  closestUpTo(target instanceof Element ? target : null, sheet.parentElement, scrollsY) !== null
 
 /** Listens on `layer`, the box around an overlay's content; `close` pops the overlay. */
 export function useOverlayDrag(layer: Ref<HTMLElement | undefined>, enabled: boolean, close: () => void): OverlayDrag {

@@ -1,7 +1,7 @@
 // The browser's side of the image cache: files in Cache Storage, the index in SQLite (WASM),
 // downloads with fetch.
 import { ImageCache, ImageLoadError, maxAgeOf, type FetchedImage, type ImageFiles } from './image_cache'
-import { afterNextPaint, whenIdle } from '@/app/core/idle'
+import { afterPaintWhenIdle } from '@/app/core/idle'
 import { WasmSqliteIndex } from './wasm_index'
 
 const CACHE_NAME = 'image-cache'
@@ -74,7 +74,7 @@ export function webImageCache(): ImageCache {
   return new ImageCache({
     index: async () => new WasmSqliteIndex(),
     // The SQLite build is larger than the whole first load: never before a first picture.
-    openLater: (open) => afterNextPaint(() => whenIdle(open)),
+    openLater: (open) => afterPaintWhenIdle(open),
     files,
     fetch: webFetcher(),
   })

@@ -2,6 +2,7 @@
 // with it and turns to the neighbouring tab on release; a vertical one first hides (or shows
 // again) the header above the tabs, when there is one, and otherwise scrolls the list.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { closestUpTo, scrollsX, scrollsY } from '@/app/core/scrolling'
 import type { TabController } from './tab_controller'
 import { dragOffset, headerHiddenAfter, lockedAxis, swipedTab } from './swipe_rules'
 
@@ -15,21 +16,6 @@ interface Gesture {
   header: boolean
   width: number
   fromTarget: Element | null
-}
-
-const scrollsY = (el: Element) => {
-  const overflow = getComputedStyle(el).overflowY
-  return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight
-}
-const scrollsX = (el: Element) => {
-  const overflow = getComputedStyle(el).overflowX
-  return (overflow === 'auto' || overflow === 'scroll') && el.scrollWidth > el.clientWidth
-}
-
-/** The nearest element between `target` and `root` that `test` accepts. */
-function closestUpTo(target: Element | null, root: Element, test: (el: Element) => boolean): Element | null {
-  for (let node = target; node && node !== root; node = node.parentElement) if (test(node)) return node
-  return null
 }
 
 export interface TabPageGestures {
