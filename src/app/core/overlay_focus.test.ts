@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
+import { isCollected } from '@/test_support/garbage'
 import { installFocusMemory, moveFocusInto } from './overlay_focus'
 
 describe('moveFocusInto', () => {
@@ -59,5 +60,25 @@ describe('moveFocusInto', () => {
     opener.remove()
     again()
     expect(document.activeElement).not.toBe(opener)
+  })
+})
+
+describe('the focus memory', () => {
+  it('lets a control go once its page has left the document', async () => {
+    const forget = installFocusMemory()
+    // A page whose back button took the focus when tapped, then popped.
+    const leave = () => {
+      const page = document.createElement('div')
+      page.innerHTML = '<button>返回</button>'
+      document.body.append(page)
+      const back = page.querySelector('button')!
+      back.focus()
+      back.blur()
+      page.remove()
+      return new WeakRef(back)
+    }
+    const back = leave()
+    expect(await isCollected(back)).toBe(true)
+    forget()
   })
 })

@@ -3,13 +3,14 @@
 // The dialog itself is focused, never its first field, which would raise the phone's keyboard.
 
 // The control focused last: a screen often drops the focus (to hide the phone's keyboard)
-// just before it opens a sheet, and that control is still the sheet's opener.
-let lastFocused: HTMLElement | null = null
+// just before it opens a sheet, and that control is still the sheet's opener. Held weakly: a
+// tapped back button would otherwise keep its whole popped page alive.
+let lastFocused: WeakRef<HTMLElement> | null = null
 
 /** Starts remembering the control focused last; the returned function stops it. */
 export function installFocusMemory(root: Document = document): () => void {
   const remember = (event: FocusEvent) => {
-    if (event.target instanceof HTMLElement) lastFocused = event.target
+    if (event.target instanceof HTMLElement) lastFocused = new WeakRef(event.target)
   }
   root.addEventListener('focusin', remember)
   return () => {
@@ -21,7 +22,8 @@ export function installFocusMemory(root: Document = document): () => void {
 function currentOpener(): HTMLElement | null {
   const active = document.activeElement
   if (active instanceof HTMLElement && active !== document.body) return active
-  return lastFocused?.isConnected ? lastFocused : null
+  const remembered = lastFocused?.deref()
+  return remembered?.isConnected ? remembered : null
 }
 
 /** Remembers what has the focus; the returned function gives it back, unless the user has moved it outside `layer` meanwhile. */
