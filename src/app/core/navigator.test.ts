@@ -5,7 +5,9 @@ import { Controller, type Bindings } from './controller'
 import { Navigator, Nav, UnknownRouteError, flattenRoutes, type RouteDeclaration } from './navigator'
 import { find, isRegistered, lazyPut, put, resetRegistry } from './registry'
 import { onSystemBack } from './page'
+import { currentContext, setScreenInit } from './context'
 import StackView from './stack_view.vue'
+import { isCollected } from '@/test_support/garbage'
 
 class PageController extends Controller {
   args: Record<string, unknown> = {}
@@ -242,6 +244,37 @@ describe('pages below the top', () => {
     Nav.back()
     await nextTick()
     expect(find(PageController).typed).toBe('kept text')
+    wrapper.unmount()
+  })
+})
+
+describe('a popped page', () => {
+  // A page as the app's are: it becomes the current build context and reads its controller.
+  const ScreenPage = defineComponent({
+    setup() {
+      setScreenInit()
+      const controller = find(PageController)
+      return () => h('p', { class: 'screen' }, String(controller.args.n))
+    },
+  })
+
+  it('leaves nothing behind: its controller and its stack entry go with it, and the page below is the context', async () => {
+    Nav.setRoutes([...routes, { name: '/screen', page: ScreenPage, binding }])
+    const wrapper = mount(StackView, { attachTo: document.body })
+    void Nav.offAllNamed('/home')
+    await Nav.settled()
+    const gone: WeakRef<object>[] = []
+    for (let n = 1; n <= 3; n++) {
+      void Nav.toNamed('/screen', { arguments: { n } })
+      await Nav.settled()
+      await nextTick()
+      gone.push(new WeakRef(find(PageController)), new WeakRef(Nav.top!))
+      Nav.back()
+      await vi.waitFor(() => expect(document.querySelector('.screen')).toBeNull())
+    }
+    expect(isRegistered(PageController)).toBe(false)
+    expect(currentContext.value?.name).toBe('/home')
+    for (const ref of gone) expect(await isCollected(ref)).toBe(true)
     wrapper.unmount()
   })
 })
