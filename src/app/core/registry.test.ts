@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isReactive, watch, nextTick } from 'vue'
 import { Controller } from './controller'
 import { find, heavy, isRegistered, lazyPut, put, remove, removeOwnedBy, resetRegistry, runOwnedBy } from './registry'
+import { isCollected } from '@/test_support/garbage'
 
 class Counter extends Controller {
   count = 0
@@ -87,6 +88,19 @@ describe('registry', () => {
     expect(kept.events).not.toContain('close')
     expect(isRegistered(Counter, 'other-route')).toBe(true)
     expect(elsewhere.events).not.toContain('close')
+  })
+
+  it('holds neither an instance nor its type once the route that registered it has gone', async () => {
+    const register = (owner: string) => {
+      const Local = class extends Controller {}
+      const instance = runOwnedBy(owner, () => put(new Local()))
+      return [new WeakRef(Local), new WeakRef(instance)]
+    }
+    const popped = register('r1')
+    const removed = register('r2')
+    removeOwnedBy('r1')
+    remove(removed[0].deref() as typeof Controller)
+    for (const ref of [...popped, ...removed]) expect(await isCollected(ref)).toBe(true)
   })
 
   it('remove refuses permanent registrations unless forced', () => {

@@ -136,6 +136,13 @@ export function isRegistered<T>(type: Type<T>, tag?: string): boolean {
   return slot(type, tag ?? '') !== undefined
 }
 
+// Drops an emptied slot, and its type once no tag is left, so the map holds only what is registered.
+function forget(type: Function, tag: string): void {
+  const byTag = registrations.get(type)
+  byTag?.delete(tag)
+  if (byTag?.size === 0) registrations.delete(type)
+}
+
 function close(registration: Registration): void {
   if (registration.closed) return
   registration.closed = true
@@ -150,19 +157,19 @@ export function remove<T>(type: Type<T>, tag?: string, options: { force?: boolea
   if (!stack || !registration) return false
   if (registration.permanent && !options.force) return false
   stack.pop()
-  if (stack.length === 0) registrations.get(type)!.delete(tag ?? '')
+  if (stack.length === 0) forget(type, tag ?? '')
   close(registration)
   return true
 }
 
 /** Closes and removes everything a route registered (called when the route leaves the stack). */
 export function removeOwnedBy(owner: string): void {
-  for (const byTag of registrations.values()) {
+  for (const [type, byTag] of [...registrations]) {
     for (const [tag, stack] of [...byTag]) {
       const gone = stack.filter((r) => r.owner === owner && !r.permanent)
       if (gone.length === 0) continue
       const kept = stack.filter((r) => !gone.includes(r))
-      if (kept.length === 0) byTag.delete(tag)
+      if (kept.length === 0) forget(type, tag)
       else byTag.set(tag, kept)
       for (const registration of gone) close(registration)
     }
