@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { createApp, defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Controller, type Bindings } from './controller'
 import { Navigator, Nav, UnknownRouteError, flattenRoutes, type RouteDeclaration } from './navigator'
@@ -258,9 +258,19 @@ describe('a popped page', () => {
     },
   })
 
-  it('leaves nothing behind: its controller and its stack entry go with it, and the page below is the context', async () => {
+  // Taps the sheet's barrier, keeping no hold on it.
+  const tapBarrier = (): WeakRef<object> => {
+    const barrier = document.querySelector<HTMLElement>('.stack-barrier')!
+    barrier.click()
+    return new WeakRef(barrier)
+  }
+
+  it('leaves nothing behind: its controller, its stack entry and its closed sheet go with it, and the page below is the context', async () => {
     Nav.setRoutes([...routes, { name: '/screen', page: ScreenPage, binding }])
-    const wrapper = mount(StackView, { attachTo: document.body })
+    // Mounted as the app mounts it: the test wrapper would keep every event it saw.
+    const host = document.body.appendChild(document.createElement('div'))
+    const app = createApp(StackView)
+    app.mount(host)
     void Nav.offAllNamed('/home')
     await Nav.settled()
     const gone: WeakRef<object>[] = []
@@ -268,14 +278,18 @@ describe('a popped page', () => {
       void Nav.toNamed('/screen', { arguments: { n } })
       await Nav.settled()
       await nextTick()
-      gone.push(new WeakRef(find(PageController)), new WeakRef(Nav.top!))
+      // A sheet over it, closed from its barrier, then the page popped.
+      void Nav.openOverlay(PlainPage, { name: 'sheet' })
+      await nextTick()
+      gone.push(new WeakRef(find(PageController)), new WeakRef(Nav.stack[1]), new WeakRef(Nav.top!), tapBarrier())
       Nav.back()
-      await vi.waitFor(() => expect(document.querySelector('.screen')).toBeNull())
+      await vi.waitFor(() => expect(document.querySelector('.screen, .stack-barrier')).toBeNull())
     }
     expect(isRegistered(PageController)).toBe(false)
     expect(currentContext.value?.name).toBe('/home')
     for (const ref of gone) expect(await isCollected(ref)).toBe(true)
-    wrapper.unmount()
+    app.unmount()
+    host.remove()
   })
 })
 
