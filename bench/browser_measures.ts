@@ -109,6 +109,30 @@ export async function longTasksWhileScrolling(browser: Browser, demoUrl: string)
 export interface HeapGrowth {
   afterOneKiB: number
   afterTwentyKiB: number
+  /** The same, from heap snapshots without compiled code: what the app itself keeps. */
+  objectsAfterOneKiB: number
+  objectsAfterTwentyKiB: number
+}
+
+/**
+ * The self sizes of a heap snapshot's nodes, compiled code left out: the optimising compilers
+ * keep adding code as the same page is pushed again, which is no object the app holds on to.
+ */
+async function heapObjectsKiB(cdp: CDPSession): Promise<number> {
+  let text = ''
+  const collect = ({ chunk }: { chunk: string }) => void (text += chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const fields = snapshot.snapshot.meta.node_fields
+  const typeNames = snapshot.snapshot.meta.node_types[0]
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  let bytes = 0
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (typeNames[snapshot.nodes[i + typeAt]] !== 'code') bytes += snapshot.nodes[i + sizeAt]
+  }
+  return bytes / 1024
 }
 
 /** The live JS heap after 1 and after 20 pushes and pops of one page, each after a full GC. */
@@ -134,10 +158,12 @@ export async function heapAfterPushPops(browser: Browser, appUrl: string, fakeOr
   }
   await pushAndPop()
   const afterOneKiB = await liveHeapKiB()
+  const objectsAfterOneKiB = await heapObjectsKiB(cdp)
   for (let i = 1; i < 20; i++) await pushAndPop()
   const afterTwentyKiB = await liveHeapKiB()
+  const objectsAfterTwentyKiB = await heapObjectsKiB(cdp)
   await context.close()
-  return { afterOneKiB, afterTwentyKiB }
+  return { afterOneKiB, afterTwentyKiB, objectsAfterOneKiB, objectsAfterTwentyKiB }
 }
 
 /**

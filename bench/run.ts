@@ -97,6 +97,12 @@ async function main(): Promise<void> {
         '—',
       ],
       [`JS heap after 20 pushes and pops of ${DETAIL.name}`, kib(heap.afterTwentyKiB * 1024), `${kib(heap.afterOneKiB * 1024)} after 1`, ratio(heap.afterTwentyKiB, heap.afterOneKiB)],
+      [
+        `JS objects after 20 pushes and pops (heap snapshot, compiled code left out)`,
+        kib(heap.objectsAfterTwentyKiB * 1024),
+        `${kib(heap.objectsAfterOneKiB * 1024)} after 1`,
+        ratio(heap.objectsAfterTwentyKiB, heap.objectsAfterOneKiB),
+      ],
       ['Lighthouse mobile, "/"', lighthouseCell(lhRoot), lighthouseCell(lhReference), ratio(lhRoot.lcpMs, lhReference.lcpMs) + ' LCP'],
       ['Lighthouse mobile, the shell', lighthouseCell(lhShell), lighthouseCell(lhReference), ratio(lhShell.lcpMs, lhReference.lcpMs) + ' LCP'],
     ])
