@@ -68,6 +68,14 @@ describe('time labels above messages', () => {
   ])('%s', (_, json, label) => {
     expect(timeLabel(ChatData.fromJson(json))).toBe(label)
   })
+
+  it('follows the clock: the same message drawn again after midnight reads as yesterday', () => {
+    vi.setSystemTime(new Date('2026-05-09T23:59:30+08:00'))
+    const message = ChatData.fromJson({ showDate: true, createTime: '2026-05-09 23:30:00' })
+    expect(timeLabel(message)).toBe('23:30')
+    vi.setSystemTime(new Date('2026-05-10T00:00:10+08:00'))
+    expect(timeLabel(message)).toBe('昨天 23:30')
+  })
 })
 
 describe('consultation card thumbnails', () => {

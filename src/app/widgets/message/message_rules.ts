@@ -29,11 +29,20 @@ export function bubbleContent(message: ChatData): BubbleContent {
   }
 }
 
+// A list redraws its entries often (every scroll and measurement): each message's label is
+// worked out once a minute, not at every drawing.
+const labels = new WeakMap<ChatData, { minute: number; label: string | null }>()
+
 /** The label above a message, or null when none is drawn (no time, or one that cannot be read). */
 export function timeLabel(message: ChatData): string | null {
   if (message.showDate !== true && message.type !== MessageTypes.system) return null
-  const label = DateUtil.minutes(message.createTime ?? '')
-  return label === '' ? null : label
+  const minute = Math.floor(Date.now() / 60_000)
+  const known = labels.get(message)
+  if (known?.minute === minute) return known.label
+  const text = DateUtil.minutes(message.createTime ?? '')
+  const label = text === '' ? null : text
+  labels.set(message, { minute, label })
+  return label
 }
 
 export const IMAGE_MAX_WIDTH = 150

@@ -121,6 +121,18 @@ describe('the shared chat view', () => {
     expect(view.find('[data-index="0"]').text()).toContain('m500')
     expect(view.find('[data-index="499"]').exists()).toBe(false)
   })
+
+  it.each([
+    ['a live message put in front of the list', (list: ChatData[]) => list.splice(0, 0, message({ msgId: '3', type: 'TEXT', msg: 'new' }))],
+    ['a history as long as the list it replaces', (list: ChatData[]) => list.splice(0, list.length, message({ msgId: '4', type: 'TEXT', msg: 'new' }), message({ msgId: '3', type: 'TEXT', msg: 'before' }))],
+  ])('draws the room as it is after %s', async (_, change) => {
+    const list = reactive([message({ msgId: '2', type: 'TEXT', msg: 'old' }), message({ msgId: '1', type: 'TEXT', msg: 'older' })])
+    const { view } = chatView(list)
+    change(list)
+    await flushPromises()
+    expect(view.find('[data-index="0"]').text()).toContain('new')
+    expect(view.findAll('[data-content="text"]').map((node) => node.text())).toEqual(list.map((entry) => entry.msg))
+  })
 })
 
 describe('the in-chat cards', () => {
