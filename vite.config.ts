@@ -6,6 +6,9 @@ import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 import { moduleSizes } from './scripts/budget/module_sizes_plugin.ts'
 import { textScaleCss } from './scripts/build/text_scale_css.ts'
+import { screenChunks } from './scripts/build/screen_chunks.ts'
+
+const source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
 
 export default defineConfig({
   plugins: [
@@ -39,5 +42,31 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    rollupOptions: {
+      output: {
+        // The start pages' own code in a file each (see `START_PAGES`), not in dozens.
+        codeSplitting: {
+          groups: [
+            // The entry and what it imports statically: the first load, in one file.
+            { name: 'app', tags: ['$initial'], priority: 2 },
+            {
+              debugName: 'start pages',
+              priority: 1,
+              name: screenChunks(
+                {
+                  shell: [source('app/modules/navigation/views/navigation_view.vue'), source('app/modules/navigation/bindings/navigation_binding.ts')],
+                  welcome: [source('app/modules/welcome/views/welcome_view.vue'), source('app/modules/welcome/bindings/welcome_binding.ts')],
+                },
+                'start',
+              ),
+            },
+          ],
+        },
+      },
+    },
+  },
 })
