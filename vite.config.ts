@@ -6,7 +6,7 @@ import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 import { moduleSizes } from './scripts/budget/module_sizes_plugin.ts'
 import { textScaleCss } from './scripts/build/text_scale_css.ts'
-import { screenChunks } from './scripts/build/screen_chunks.ts'
+import { screenChunkGroups } from './scripts/build/screen_chunks.ts'
 
 const source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
 
@@ -53,17 +53,14 @@ export default defineConfig({
           groups: [
             // The entry and what it imports statically: the first load, in one file.
             { name: 'app', tags: ['$initial'], priority: 2 },
-            {
-              debugName: 'start pages',
-              priority: 1,
-              name: screenChunks(
-                {
-                  shell: [source('app/modules/navigation/views/navigation_view.vue'), source('app/modules/navigation/bindings/navigation_binding.ts')],
-                  welcome: [source('app/modules/welcome/views/welcome_view.vue'), source('app/modules/welcome/bindings/welcome_binding.ts')],
-                },
-                'start',
-              ),
-            },
+            ...screenChunkGroups(
+              {
+                shell: [source('app/modules/navigation/views/navigation_view.vue'), source('app/modules/navigation/bindings/navigation_binding.ts')],
+                welcome: [source('app/modules/welcome/views/welcome_view.vue'), source('app/modules/welcome/bindings/welcome_binding.ts')],
+              },
+              { name: 'start', roots: [source('app/start_controllers.ts'), source('app/utils/date_locale.ts')] },
+              0,
+            ),
           ],
         },
       },

@@ -1,7 +1,7 @@
 // One chunk for each first screen a cold start can open: the code that screen imports
 // statically beyond the entry. Left to the automatic split it comes as dozens of small files,
 // and over HTTP/1.1 the screen then waits on several rounds of requests.
-import type { ChunkingContext } from 'rolldown'
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
 
 type ModuleInfoOf = ChunkingContext['getModuleInfo']
 
@@ -24,21 +24,32 @@ export function staticClosure(roots: readonly string[], info: ModuleInfoOf): Set
   return seen
 }
 
+/** The chunk of what the start-up loads on every cold start, and what several screens share. */
+export interface StartChunk {
+  name: string
+  /** Modules the start-up imports dynamically before any screen (their code joins this chunk). */
+  roots: readonly string[]
+}
+
 /**
- * A chunk-name function: each screen's modules (its roots' static closure) go to one chunk
- * named after it, and those several screens share to one `shared` chunk, so that no screen
- * loads another's code. The entry's own modules are claimed before (by a group of a higher
- * priority), so they stay out of these.
+ * Chunk groups: each screen's modules (its roots' static closure) go to one chunk named after
+ * it; the start chunk, claimed first, holds what the start-up loads before a screen and what
+ * more than one of these share, so that no screen (nor the start-up) loads another's code.
+ * `priority` must rank below the group that claims the entry's modules.
  */
-export function screenChunks(screens: Record<string, readonly string[]>, shared: string) {
+export function screenChunkGroups(screens: Record<string, readonly string[]>, start: StartChunk, priority: number): CodeSplittingGroup[] {
   let chunkOf: Map<string, string> | null = null
-  return (id: string, ctx: ChunkingContext): string | null => {
+  const chunkNamed = (name: string) => (id: string, ctx: ChunkingContext): string | null => {
     if (!chunkOf) {
       chunkOf = new Map()
-      for (const [name, roots] of Object.entries(screens)) {
-        for (const module of staticClosure(roots, (moduleId) => ctx.getModuleInfo(moduleId))) chunkOf.set(module, chunkOf.has(module) ? shared : name)
+      for (const [screen, roots] of [[start.name, start.roots] as const, ...Object.entries(screens)]) {
+        for (const module of staticClosure(roots, (moduleId) => ctx.getModuleInfo(moduleId))) chunkOf.set(module, chunkOf.has(module) ? start.name : screen)
       }
     }
-    return chunkOf.get(id) ?? null
+    return chunkOf.get(id) === name ? name : null
   }
+  return [
+    { debugName: start.name, name: chunkNamed(start.name), priority: priority + 1 },
+    ...Object.keys(screens).map((screen) => ({ debugName: screen, name: chunkNamed(screen), priority })),
+  ]
 }

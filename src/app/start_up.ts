@@ -1,12 +1,7 @@
-// The app's start, in order: status bar, theme, the three long-lived controllers, the
-// consent flag, the date-format data, then the first route.
-import { put } from '@/app/core/registry'
+// The app's start, in order: status bar, theme, then the three long-lived controllers, the
+// consent flag and the date-format data (loaded together), then the first route.
 import { Nav } from '@/app/core/navigator'
 import { afterPaintWhenIdle } from '@/app/core/idle'
-import { JPushController } from '@/app/controller/jpush_controller'
-import { JPushService } from '@/app/service/jpush_service'
-import { NetworkController } from '@/app/controller/network_controller'
-import { SocketController } from '@/app/controller/socket_controller'
 import { systemUi } from '@/app/platform/system_ui'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { StorageKeys } from '@/app/constants/storage_keys'
@@ -26,12 +21,10 @@ export async function initialRoute(): Promise<string> {
 export async function startUp(): Promise<string> {
   await systemUi().setupStatusBar()
   void TestConfigUtils.defaultAllConfig
-  put(new JPushController(new JPushService()))
-  put(new NetworkController())
-  put(new SocketController())
   usePaymentSheets(lazyPaymentSheets)
   useShareSheet(lazyChooseWechatChannel)
-  const [first] = await Promise.all([initialRoute(), import('@/app/utils/date_locale')])
+  const [controllers, first] = await Promise.all([import('@/app/start_controllers'), initialRoute(), import('@/app/utils/date_locale')])
+  controllers.putStartControllers()
   Nav.setRoutes(START_PAGES, loadAppPages)
   void Nav.offAllNamed(first)
   await Nav.settled()
