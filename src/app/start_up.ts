@@ -6,7 +6,7 @@ import { systemUi } from '@/app/platform/system_ui'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { TestConfigUtils } from '@/app/constants/test_config_utils'
-import { START_PAGES, loadAppPages } from '@/app/routes/start_pages'
+import { START_PAGES, loadAppPages, preloadStartPage } from '@/app/routes/start_pages'
 import { Routes } from '@/app/routes/app_routes'
 import { usePaymentSheets } from '@/app/service/order/payment_sheets'
 import { useShareSheet } from '@/app/service/common/share_sheet'
@@ -23,7 +23,10 @@ export async function startUp(): Promise<string> {
   void TestConfigUtils.defaultAllConfig
   usePaymentSheets(lazyPaymentSheets)
   useShareSheet(lazyChooseWechatChannel)
-  const [controllers, first] = await Promise.all([import('@/app/start_controllers'), initialRoute(), import('@/app/utils/date_locale')])
+  const route = initialRoute()
+  // The first page's code downloads beside the start chunk rather than after it.
+  void route.then(preloadStartPage)
+  const [controllers, first] = await Promise.all([import('@/app/start_controllers'), route, import('@/app/utils/date_locale')])
   controllers.putStartControllers()
   Nav.setRoutes(START_PAGES, loadAppPages)
   void Nav.offAllNamed(first)
