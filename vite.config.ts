@@ -6,10 +6,9 @@ import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 import { moduleSizes } from './scripts/budget/module_sizes_plugin.ts'
 import { textScaleCss } from './scripts/build/text_scale_css.ts'
-import { firstLoadChunk, screenChunkGroups } from './scripts/build/screen_chunks.ts'
+import { screenChunkGroups } from './scripts/build/screen_chunks.ts'
 
 const source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
-const packageFile = (file: string) => fileURLToPath(new URL(`./node_modules/${file}`, import.meta.url))
 
 export default defineConfig({
   plugins: [
@@ -52,9 +51,8 @@ export default defineConfig({
         // The start pages' own code in a file each (see `START_PAGES`), not in dozens.
         codeSplitting: {
           groups: [
-            // The entry and what it imports statically: the first load, in one file. The store's
-            // web code joins it: the first route depends on the consent flag read through it.
-            { debugName: 'first load', priority: 2, name: firstLoadChunk(source('main.ts'), [packageFile('@capacitor/preferences/dist/esm/web.js')]) },
+            // The entry and what it imports statically: the first load, in one file.
+            { name: 'app', tags: ['$initial'], priority: 2 },
             ...screenChunkGroups(
               {
                 shell: [source('app/modules/navigation/views/navigation_view.vue'), source('app/modules/navigation/bindings/navigation_binding.ts')],

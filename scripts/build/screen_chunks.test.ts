@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
-import { firstLoadChunk, screenChunkGroups, staticClosure } from './screen_chunks'
+import { screenChunkGroups, staticClosure } from './screen_chunks'
 
 // A small app: the entry, two screens sharing a helper, a start-up module sharing a package
 // with one screen, and the kit's barrel that names every component.
@@ -18,7 +18,6 @@ const GRAPH: Record<string, string[]> = {
   dayjs: [],
   '/app/node_modules/vant/es/button/index.mjs': [],
   '/app/node_modules/vant/es/swipe/index.mjs': [],
-  prefs_web: [],
 }
 const ctx = { getModuleInfo: (id: string) => (GRAPH[id] ? { importedIds: GRAPH[id] } : null) } as unknown as ChunkingContext
 
@@ -47,12 +46,5 @@ describe('the start pages chunks', () => {
   it('never follows the barrel: its other components are left to the modules that use them', () => {
     expect(staticClosure(['main'], ctx.getModuleInfo)).toEqual(new Set(['main', 'core']))
     expect(chunkOf(groups, '/app/node_modules/vant/es/button/index.mjs')).toBeNull()
-  })
-})
-
-describe('the first load chunk', () => {
-  it('holds the entry closure and the extra modules, nothing else', () => {
-    const name = firstLoadChunk('main', ['prefs_web'])
-    expect(['main', 'core', 'prefs_web', 'shell', 'date_locale'].map((id) => name(id, ctx))).toEqual(['app', 'app', 'app', null, null])
   })
 })

@@ -53,15 +53,3 @@ export function screenChunkGroups(screens: Record<string, readonly string[]>, st
     ...Object.keys(screens).map((screen) => ({ debugName: screen, name: chunkNamed(screen), priority })),
   ]
 }
-
-/**
- * A chunk-name function for the first load: the entry's static closure and that of `extra`
- * modules (loaded dynamically on every start, too small to be worth a round trip).
- */
-export function firstLoadChunk(entry: string, extra: readonly string[]) {
-  let modules: Set<string> | null = null
-  return (id: string, ctx: ChunkingContext): string | null => {
-    modules ??= staticClosure([entry, ...extra], (moduleId) => ctx.getModuleInfo(moduleId))
-    return modules.has(id) ? 'app' : null
-  }
-}
