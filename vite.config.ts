@@ -6,7 +6,7 @@ import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 import { moduleSizes } from './scripts/budget/module_sizes_plugin.ts'
 import { textScaleCss } from './scripts/build/text_scale_css.ts'
-import { screenChunkGroups } from './scripts/build/screen_chunks.ts'
+import { firstLoadChunk, screenChunkGroups } from './scripts/build/screen_chunks.ts'
 
 const source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
 
@@ -51,8 +51,8 @@ export default defineConfig({
         // The start pages' own code in a file each (see `START_PAGES`), not in dozens.
         codeSplitting: {
           groups: [
-            // The entry and what it imports statically: the first load, in one file.
-            { name: 'app', tags: ['$initial'], priority: 2 },
+            // The page and what it imports statically: the first load, in one file.
+            { debugName: 'first load', name: firstLoadChunk(fileURLToPath(new URL('./index.html', import.meta.url))), priority: 2 },
             ...screenChunkGroups(
               {
                 shell: [source('app/modules/navigation/views/navigation_view.vue'), source('app/modules/navigation/bindings/navigation_binding.ts')],

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
-import { screenChunkGroups, staticClosure } from './screen_chunks'
+import { firstLoadChunk, screenChunkGroups, staticClosure } from './screen_chunks'
 
 // A small app: the entry, two screens sharing a helper, a start-up module sharing a package
 // with one screen, and the kit's barrel that names every component.
 const BARREL = '/app/node_modules/vant/es/index.mjs'
 const GRAPH: Record<string, string[]> = {
+  'index.html': ['preload_polyfill', 'main'],
+  'demo.html': ['demo', 'core'],
+  preload_polyfill: [],
+  demo: [],
   main: ['core', BARREL],
   core: [],
   [BARREL]: ['/app/node_modules/vant/es/button/index.mjs', '/app/node_modules/vant/es/swipe/index.mjs'],
@@ -46,5 +50,12 @@ describe('the start pages chunks', () => {
   it('never follows the barrel: its other components are left to the modules that use them', () => {
     expect(staticClosure(['main'], ctx.getModuleInfo)).toEqual(new Set(['main', 'core']))
     expect(chunkOf(groups, '/app/node_modules/vant/es/button/index.mjs')).toBeNull()
+  })
+})
+
+describe('the first load chunk', () => {
+  it("holds the page's entry closure, not another page's", () => {
+    const name = firstLoadChunk('index.html')
+    expect(['index.html', 'preload_polyfill', 'main', 'core', 'demo', 'shell'].map((id) => name(id, ctx))).toEqual(['app', 'app', 'app', 'app', null, null])
   })
 })

@@ -53,3 +53,15 @@ export function screenChunkGroups(screens: Record<string, readonly string[]>, st
     ...Object.keys(screens).map((screen) => ({ debugName: screen, name: chunkNamed(screen), priority })),
   ]
 }
+
+/**
+ * A chunk-name function for the first load: the static closure of the page's entry module
+ * (not the demo page's, which a development build has beside it), so that it stays one file.
+ */
+export function firstLoadChunk(entry: string) {
+  let modules: Set<string> | null = null
+  return (id: string, ctx: ChunkingContext): string | null => {
+    modules ??= staticClosure([entry], (moduleId) => ctx.getModuleInfo(moduleId))
+    return modules.has(id) ? 'app' : null
+  }
+}
