@@ -54,10 +54,7 @@ export function screenChunkGroups(screens: Record<string, readonly string[]>, st
   ]
 }
 
-/**
- * A chunk-name function for the first load: the static closure of the page's entry module
- * (not the demo page's, which a development build has beside it), so that it stays one file.
- */
+/** A chunk-name function for the first load: the static closure of the page's entry module. */
 export function firstLoadChunk(entry: string) {
   let modules: Set<string> | null = null
   return (id: string, ctx: ChunkingContext): string | null => {
