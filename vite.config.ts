@@ -4,8 +4,30 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
+import type { CodeSplittingGroup } from 'rolldown'
 import { moduleSizes } from './scripts/budget/module_sizes_plugin.ts'
 import { textScaleCss } from './scripts/build/text_scale_css.ts'
+import { firstLoadChunk, screenChunkGroups } from './scripts/build/screen_chunks.ts'
+
+const source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
+const page = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url))
+
+// The start pages' own code in a file each (see `START_PAGES`), not in dozens.
+function startChunkGroups(withDemo: boolean): CodeSplittingGroup[] {
+  return [
+    // The page and what it imports statically: the first load, in one file. Not beside the demo
+    // page, which would load that file and so start the app.
+    ...(withDemo ? [] : [{ debugName: 'first load', name: firstLoadChunk(page('index.html')), priority: 2 }]),
+    ...screenChunkGroups(
+      {
+        shell: [source('app/modules/navigation/views/navigation_view.vue'), source('app/modules/navigation/bindings/navigation_binding.ts')],
+        welcome: [source('app/modules/welcome/views/welcome_view.vue'), source('app/modules/welcome/bindings/welcome_binding.ts')],
+      },
+      { name: 'start', roots: [source('app/start_controllers.ts'), source('app/utils/date_locale.ts')] },
+      0,
+    ),
+  ]
+}
 
 export default defineConfig({
   plugins: [
@@ -20,16 +42,17 @@ export default defineConfig({
     // nor for the preview of the shipped bundle.
     {
       name: 'pages',
-      config: (_config, { mode }) => ({
-        build: {
-          rollupOptions: {
-            input: {
-              index: fileURLToPath(new URL('./index.html', import.meta.url)),
-              ...(mode !== 'production' && mode !== 'preview' ? { demo: fileURLToPath(new URL('./demo.html', import.meta.url)) } : {}),
+      config: (_config, { mode }) => {
+        const withDemo = mode !== 'production' && mode !== 'preview'
+        return {
+          build: {
+            rollupOptions: {
+              input: { index: page('index.html'), ...(withDemo ? { demo: page('demo.html') } : {}) },
+              output: { codeSplitting: { groups: startChunkGroups(withDemo) } },
             },
           },
-        },
-      }),
+        }
+      },
     },
   ],
   // Text follows the reader's text size; boxes keep the design's scale.
@@ -39,5 +62,9 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+  },
 })

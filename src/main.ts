@@ -19,6 +19,9 @@ import { Event } from '@/app/data/event/event_bus'
 import { isProductionBuild } from '@/app/constants/settings'
 import { SimulatedUpdateInstaller, updateInstaller } from '@/app/platform/update_installer'
 import { DataForever } from '@/app/utils/data_forever'
+// The store's web code is in the first load, not fetched on its first use: the first route
+// waits on the consent flag read through it.
+import '@capacitor/preferences/dist/esm/web.js'
 
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'

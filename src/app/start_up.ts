@@ -1,17 +1,12 @@
-// The app's start, in order: status bar, theme, the three long-lived controllers, the
-// consent flag, the date-format data, then the first route.
-import { put } from '@/app/core/registry'
+// The app's start, in order: status bar, theme, then the three long-lived controllers, the
+// consent flag and the date-format data (loaded together), then the first route.
 import { Nav } from '@/app/core/navigator'
 import { afterPaintWhenIdle } from '@/app/core/idle'
-import { JPushController } from '@/app/controller/jpush_controller'
-import { JPushService } from '@/app/service/jpush_service'
-import { NetworkController } from '@/app/controller/network_controller'
-import { SocketController } from '@/app/controller/socket_controller'
 import { systemUi } from '@/app/platform/system_ui'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { TestConfigUtils } from '@/app/constants/test_config_utils'
-import { START_PAGES, loadAppPages } from '@/app/routes/start_pages'
+import { START_PAGES, loadAppPages, preloadStartPage } from '@/app/routes/start_pages'
 import { Routes } from '@/app/routes/app_routes'
 import { usePaymentSheets } from '@/app/service/order/payment_sheets'
 import { useShareSheet } from '@/app/service/common/share_sheet'
@@ -26,12 +21,13 @@ export async function initialRoute(): Promise<string> {
 export async function startUp(): Promise<string> {
   await systemUi().setupStatusBar()
   void TestConfigUtils.defaultAllConfig
-  put(new JPushController(new JPushService()))
-  put(new NetworkController())
-  put(new SocketController())
   usePaymentSheets(lazyPaymentSheets)
   useShareSheet(lazyChooseWechatChannel)
-  const [first] = await Promise.all([initialRoute(), import('@/app/utils/date_locale')])
+  const route = initialRoute()
+  // The first page's code downloads beside the start chunk rather than after it.
+  void route.then(preloadStartPage)
+  const [controllers, first] = await Promise.all([import('@/app/start_controllers'), route, import('@/app/utils/date_locale')])
+  controllers.putStartControllers()
   Nav.setRoutes(START_PAGES, loadAppPages)
   void Nav.offAllNamed(first)
   await Nav.settled()

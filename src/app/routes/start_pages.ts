@@ -3,19 +3,26 @@
 import type { RouteDeclaration } from '@/app/core/navigator'
 import { Routes } from './app_routes'
 
-export const navigationPage: RouteDeclaration = {
-  name: Routes.navigation,
-  binding: () => import('@/app/modules/navigation/bindings/navigation_binding').then((m) => new m.NavigationBinding()),
-  page: () => import('@/app/modules/navigation/views/navigation_view.vue'),
-}
+const navigationBinding = () => import('@/app/modules/navigation/bindings/navigation_binding').then((m) => new m.NavigationBinding())
+const navigationView = () => import('@/app/modules/navigation/views/navigation_view.vue')
+const welcomeBinding = () => import('@/app/modules/welcome/bindings/welcome_binding').then((m) => new m.WelcomeBinding())
+const welcomeView = () => import('@/app/modules/welcome/views/welcome_view.vue')
 
-export const welcomePage: RouteDeclaration = {
-  name: Routes.welcome,
-  binding: () => import('@/app/modules/welcome/bindings/welcome_binding').then((m) => new m.WelcomeBinding()),
-  page: () => import('@/app/modules/welcome/views/welcome_view.vue'),
-}
+export const navigationPage: RouteDeclaration = { name: Routes.navigation, binding: navigationBinding, page: navigationView }
+
+export const welcomePage: RouteDeclaration = { name: Routes.welcome, binding: welcomeBinding, page: welcomeView }
 
 export const START_PAGES: RouteDeclaration[] = [navigationPage, welcomePage]
+
+const START_PAGE_CODE: Record<string, ReadonlyArray<() => Promise<unknown>>> = {
+  [Routes.navigation]: [navigationBinding, navigationView],
+  [Routes.welcome]: [welcomeBinding, welcomeView],
+}
+
+/** Starts downloading a start page's code, so that it comes beside the rest of the start-up. */
+export function preloadStartPage(name: string): void {
+  for (const load of START_PAGE_CODE[name] ?? []) void load().catch(() => undefined)
+}
 
 /** The whole table, loaded after the start routes. */
 export const loadAppPages = (): Promise<RouteDeclaration[]> => import('./app_pages').then((m) => m.AppPages.routes)

@@ -54,9 +54,17 @@ export class HomeServiceV2 {
     return { experts, articles, lectures, sign: valueOr('$.data', res, {}), goods, res }
   }
 
-  /** The first five banners; a reply with code 200 replaces the banner cache (also with none). */
-  async getSwiper(): Promise<JsonMap[]> {
-    const body = await getBody(this.dio, rest('/nav/banner/list'), { page: 1, limit: 5 })
+  /** Asks for the first five banners; nothing is read or stored until `getSwiper` takes the reply. */
+  requestSwiper(): Promise<unknown> {
+    return getBody(this.dio, rest('/nav/banner/list'), { page: 1, limit: 5 })
+  }
+
+  /**
+   * The first five banners, from `reply` when they were asked for earlier; a reply with code
+   * 200 replaces the banner cache (also with none).
+   */
+  async getSwiper(reply: Promise<unknown> = this.requestSwiper()): Promise<JsonMap[]> {
+    const body = await reply
     const banners = listAt('$.data.rows.data[*]', body)
     if (isOkBody(body)) await writePageCache(PageCaches.swiperList, banners)
     return banners

@@ -68,6 +68,44 @@ describe('the home sections', () => {
   })
 })
 
+describe('the banner request beside the home request', () => {
+  const threeBanners = { code: 200, msg: 'ok', data: { rows: { data: ['x', 'y', 'z'].map((uid) => ({ uid, picture: { path: uid } })), count: 3 } } }
+  const storedBanners = async () => JSON.parse((await StorageUtil.getString('swiperListV'))!).swiperList.map((record: { uid: string }) => record.uid)
+  const tileIds = (controller: ClientHomeController) => controller.swiperTiles.map((tile) => tile.uid)
+  const bannersAsked = () => vi.waitFor(async () => expect(await platform.fake.control.requests({ path: BANNERS })).toHaveLength(1), { interval: 5 })
+
+  beforeEach(async () => {
+    await storeSections()
+    await platform.fake.control.fault({ path: BANNERS, kind: 'envelope', envelope: threeBanners })
+  })
+
+  it('leaves at once, and its answer is shown and stored only once the home reply came with code 200', async () => {
+    await platform.fake.control.fault({ path: HOME, kind: 'delay', ms: 200 })
+    const controller = put(new ClientHomeController(), { tag: 'client_home', permanent: true })
+    await bannersAsked()
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    expect(controller.loading).toBe(true)
+    expect(await storedBanners()).toEqual(['b', 'no-picture'])
+    expect(tileIds(controller)).toEqual(['b'])
+    await until(() => !controller.loading)
+    expect(await storedBanners()).toEqual(['x', 'y', 'z'])
+    expect(tileIds(controller)).toEqual(['x', 'y', 'z'])
+  })
+
+  it.each([
+    ['a refused home reply', { kind: 'envelope', envelope: { code: 500, msg: 'x' } }],
+    ['a failed home request', { kind: 'drop' }],
+  ] as const)('after %s its answer is neither shown nor stored', async (_, fault) => {
+    await platform.fake.control.fault({ path: HOME, ...fault })
+    const controller = put(new ClientHomeController(), { tag: 'client_home', permanent: true })
+    await until(() => !controller.loading)
+    await bannersAsked()
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    expect(await storedBanners()).toEqual(['b', 'no-picture'])
+    expect(tileIds(controller)).toEqual(['b'])
+  })
+})
+
 describe('the home entrances', () => {
   it('"医疗代办" asks a guest to sign in and takes a signed-in user to the agency services', async () => {
     const controller = await started()

@@ -76,10 +76,14 @@ export class ClientHomeController extends Controller {
   /** The refresh; a failure is passed on after the loading flag is down. */
   async getData(): Promise<void> {
     this.loading = true
+    // The banners are asked for beside the home data, so the banner picture waits on one round
+    // trip, not two; their reply is read and stored only after a home reply with code 200.
+    const bannerReply = this.homeService.requestSwiper()
+    bannerReply.catch(() => undefined)
     try {
       const home = await this.homeService.getHomeData()
       if (!isOkBody(home.res)) return
-      const banners = await this.homeService.getSwiper()
+      const banners = await this.homeService.getSwiper(bannerReply)
       this.freshSections = true
       this.freshBanners = true
       this.lectures = home.lectures

@@ -12,15 +12,19 @@ import { Event } from '@/app/data/event/event_bus'
 import { EventData, EventTypes } from '@/app/data/event/event_data'
 import { JPushController } from '@/app/controller/jpush_controller'
 import { SocketController } from '@/app/controller/socket_controller'
-import { InitService } from '@/app/service/common/init_service'
-import { UpdateService } from '@/app/service/common/update_service'
-import { CheckUpdate, isNewerVersion, type VersionRecord } from '@/app/service/common/check_update'
+import type { VersionRecord } from '@/app/service/common/check_update'
+import { lazyModule } from '@/app/utils/lazy_module'
 import { wechatSdk } from '@/app/platform/wechat/wechat_sdk'
 import { systemUi } from '@/app/platform/system_ui'
 import { appInfo } from '@/app/platform/app_info'
 import { isAndroid, isIOS } from '@/app/platform/platform'
 import { Routes } from '@/app/routes/app_routes'
 import type { TabIcon, TabView } from '../tab_views'
+
+// The chat set-up and the update check load when a start step runs them: neither is drawn on
+// the first screen, and they would load with it.
+const initService = lazyModule(() => import('@/app/service/common/init_service'))
+const updateCheck = lazyModule(() => Promise.all([import('@/app/service/common/update_service'), import('@/app/service/common/check_update')]))
 
 export const DAY_MS = 86_400_000
 export const EXIT_WINDOW_MS = 4000
@@ -90,7 +94,6 @@ export class NavigationController extends Controller {
   mainRole = ''
   lastBackPress: number | null = null
   tabItems: TabItem[] = itemsOf(PATIENT_TABS)
-  private updateService = new UpdateService()
   private timers: ReturnType<typeof setTimeout>[] = []
 
   override async onInit(): Promise<void> {
@@ -102,7 +105,9 @@ export class NavigationController extends Controller {
       .catch(() => false)
     if (!registered && isIOS()) return
     if (token === '') return
-    InitService.initUserInfo()
+    void initService()
+      .then(({ InitService }) => InitService.initUserInfo())
+      .catch(() => undefined)
     const push = put(new JPushController())
     void push.initJPush()
     const socket = put(new SocketController())
@@ -165,10 +170,11 @@ export class NavigationController extends Controller {
   async doCheck(): Promise<void> {
     // A browser has no installed package to compare with: nothing to check there.
     if (!isAndroid() && !isIOS()) return
+    const [{ UpdateService }, { CheckUpdate, isNewerVersion }] = await updateCheck()
     const installed = await appInfo().installedVersion()
     let record: VersionRecord | null = null
     try {
-      const value = await this.updateService.getNewUpdate(isAndroid() ? 0 : 1)
+      const value = await new UpdateService().getNewUpdate(isAndroid() ? 0 : 1)
       if (isJsonMap(value)) record = value as unknown as VersionRecord
     } catch {
       record = null
