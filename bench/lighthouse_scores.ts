@@ -52,11 +52,18 @@ async function startChromium(): Promise<DebuggedChromium> {
   }
 }
 
-/** Writes `seed` into the app's store at `origin`, in the browser's own profile. */
+/**
+ * Writes `seed` into the app's store at `origin`, in the browser's own profile, and empties the
+ * browser's cache: keeping the store keeps the cache too, and the page would load warm from the
+ * runs before it.
+ */
 async function seedStore(port: number, origin: string, seed: Record<string, unknown>): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   const page = await browser.contexts()[0].newPage()
   await page.goto(new URL('favicon.svg', origin).href)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.clearBrowserCache')
+  await cdp.detach()
   await page.evaluate((entries) => {
     localStorage.clear()
     for (const [key, value] of entries) localStorage.setItem(key, value)
