@@ -42,6 +42,13 @@ describe('CachedNetwork', () => {
     expect(wrapper.find('img').exists()).toBe(false)
   })
 
+  it('draws a picture this page has shown already with the view itself, without asking again', async () => {
+    const first = await shown({ name: 'http://portal/a.png' })
+    const again = mount(CachedNetwork, { props: { name: 'http://portal/a.png' } })
+    expect(again.get('img').attributes('src')).toBe(first.get('img').attributes('src'))
+    expect(cache.fetch).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps the newest address when an older one answers last', async () => {
     let release: () => void = () => {}
     cache.fetch.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ data: new Blob(['old'], { type: 'image/png' }) }))))

@@ -61,6 +61,8 @@ export interface ImageCacheOptions {
 }
 
 export const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000
+/** How long an address that script may not read is shown from the network without asking again. */
+export const PASSTHROUGH_MS = 60 * 1000
 
 /** The seconds of "max-age" (0 for "no-store" / "no-cache") in milliseconds; undefined when not said. */
 export function maxAgeOf(cacheControl: string | null | undefined): number | undefined {
@@ -110,14 +112,20 @@ export class ImageCache {
   url(address: string): Promise<string> {
     const key = address.trim()
     if (!key) return Promise.reject(new ImageLoadError('no address'))
-    const shown = this.shown.get(key)
-    if (shown && shown.expiresAt > this.now()) return Promise.resolve(shown.url)
+    const shown = this.known(key)
+    if (shown !== null) return Promise.resolve(shown)
     let pending = this.pending.get(key)
     if (!pending) {
       pending = this.resolve(key).finally(() => this.pending.delete(key))
       this.pending.set(key, pending)
     }
     return pending
+  }
+
+  /** The URL of a picture this page has shown and that has not expired; null otherwise. */
+  known(address: string): string | null {
+    const shown = this.shown.get(address.trim())
+    return shown && shown.expiresAt > this.now() ? shown.url : null
   }
 
   // A broken index (no OPFS, a failed worker) costs the cache, never the picture.
@@ -143,7 +151,7 @@ export class ImageCache {
     }
 
     const fetched = await this.options.fetch(address)
-    if (fetched === 'passthrough') return address
+    if (fetched === 'passthrough') return this.passThrough(address)
     const expiresAt = this.now() + (fetched.maxAgeMs ?? this.defaultMaxAgeMs)
     const file = newFileName(fetched.data.type)
     try {
@@ -162,7 +170,7 @@ export class ImageCache {
   /** Downloads without the index and keeps the picture for when the index is open. */
   private async showNow(address: string): Promise<string> {
     const fetched = await this.options.fetch(address)
-    if (fetched === 'passthrough') return address
+    if (fetched === 'passthrough') return this.passThrough(address)
     const expiresAt = this.now() + (fetched.maxAgeMs ?? this.defaultMaxAgeMs)
     const generation = this.generation
     this.storing = this.storing.then(async () => {
@@ -197,6 +205,15 @@ export class ImageCache {
     await Promise.all([index?.clear().catch(() => undefined), this.options.files.clear().catch(() => undefined)])
   }
 
+  /**
+   * An address script may not read is shown from the network; the next views do so at once
+   * for a while (a long list shows the same faces many times), then it is asked again, since
+   * the reason may have been a network that was down.
+   */
+  private passThrough(address: string): string {
+    return this.remember(address, address, this.now() + PASSTHROUGH_MS)
+  }
+
   private remember(address: string, url: string, expiresAt: number): string {
     this.shown.set(address, { url, expiresAt })
     return url
@@ -218,6 +235,11 @@ let building: Promise<ImageCache> | null = null
 export async function imageCache(): Promise<ImageCache> {
   if (current) return current
   return (building ??= defaultCache().then((cache) => (current ??= cache)))
+}
+
+/** The URL of a picture the app's cache has shown on this page, without waiting; null when it has not (or has not loaded). */
+export function knownImageUrl(address: string): string | null {
+  return current?.known(address) ?? null
 }
 
 /** For tests: replace the cache (null goes back to the platform's). */
