@@ -37,6 +37,14 @@ describe('CachedNetwork', () => {
     expect(wrapper.get('img').attributes('data-asset')).toBe('assets/svg/image_error.svg')
   })
 
+  it('shows the error picture at once in the next views of a picture the browser could not draw', async () => {
+    const first = await shown({ name: 'http://portal/a.png' })
+    await first.get('img').trigger('error')
+    const again = mount(CachedNetwork, { props: { name: 'http://portal/a.png' } })
+    expect(again.get('img').attributes('data-asset')).toBe('assets/svg/image_error.svg')
+    expect(cache.fetch).toHaveBeenCalledTimes(1)
+  })
+
   it('shows nothing on failure where the error picture is not wanted', async () => {
     const wrapper = await shown({ name: '', fallback: 'none' })
     expect(wrapper.find('img').exists()).toBe(false)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ImageCache, ImageLoadError, PASSTHROUGH_MS, maxAgeOf, type ImageFetcher } from './image_cache'
+import { ImageCache, ImageLoadError, PASSTHROUGH_MS, UNDRAWABLE_MS, maxAgeOf, type ImageFetcher } from './image_cache'
 import { MemoryImageFiles, MemoryImageIndex } from './memory'
 import { webFetcher } from './web'
 
@@ -134,6 +134,28 @@ describe('ImageCache, what this page has shown', () => {
     w.advance(1)
     w.fetch.mockResolvedValue({ data: PNG() })
     await expect(cache.url(A)).resolves.toMatch(/^memory:/)
+  })
+})
+
+describe('ImageCache, pictures a view could not draw', () => {
+  it('fails at once for a minute after a view could not draw the picture, then asks again', async () => {
+    const w = world()
+    const cache = w.make()
+    await cache.url(A)
+    cache.drawFailed(` ${A}`)
+    expect(cache.known(A)).toBeNull()
+    expect(cache.undrawn(A)).toBe(true)
+    await expect(cache.url(A)).rejects.toBeInstanceOf(ImageLoadError)
+    w.advance(UNDRAWABLE_MS)
+    expect(cache.undrawn(A)).toBe(false)
+    await expect(cache.url(A)).resolves.toMatch(/^memory:/)
+  })
+
+  it('forgets the failures at a clear', async () => {
+    const cache = world().make()
+    cache.drawFailed(A)
+    await cache.clear()
+    expect(cache.undrawn(A)).toBe(false)
   })
 })
 
