@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, provide, reactive, ref } from 'vue'
 import VirtualRows from './virtual_rows.vue'
-import { PULL_LIST_SCROLLER } from './virtual_list'
+import { NEW_ROWS_PER_FRAME, PULL_LIST_SCROLLER } from './virtual_list'
 
 interface Row {
   id: number
@@ -37,12 +37,14 @@ function world(count: number) {
 }
 
 describe('VirtualRows', () => {
-  it('draws only the rows near the screen and tells how many it holds', async () => {
+  it('draws only the rows near the screen, a few more each frame, and tells how many it holds', async () => {
     const w = world(1000)
     await flushPromises()
-    const drawn = w.wrapper.findAll('.content')
-    expect(drawn.length).toBeGreaterThan(0)
-    expect(drawn.length).toBeLessThan(20)
+    const drawnNow = () => w.wrapper.findAll('.content').map((row) => row.text())
+    expect(drawnNow()).toEqual(['第0行', '第1行', '第2行'].slice(0, NEW_ROWS_PER_FRAME))
+    await vi.waitFor(() => expect(drawnNow().length).toBeGreaterThan(NEW_ROWS_PER_FRAME))
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(drawnNow().length).toBeLessThan(20)
     expect(w.wrapper.get('.virtual-rows').attributes('data-rows')).toBe('1000')
   })
 
