@@ -38,13 +38,14 @@ export const measuredBy =
 export const NEW_ROWS_PER_FRAME = 2
 
 /**
- * The rows to draw, at most `perFrame` new ones a frame, the nearest to the screen first: a
- * fast scroll, a new page or the rows that the measured heights bring near then cost a frame
- * a few rows, and the rest follow, each few in a task of its own after the next frame.
+ * The rows to draw: the first rows all at once, then at most `perFrame` new ones a frame, the
+ * nearest to the screen first. A fast scroll, a new page or the rows that the measured heights
+ * bring near then cost a frame a few rows, and the rest follow, each few in a task of its own
+ * after the next frame.
  */
 export function drawnInTurn(virtualizer: ShallowRef<Virtualizer<HTMLElement, Element>>, perFrame = NEW_ROWS_PER_FRAME): ComputedRef<VirtualItem[]> {
   let kept = new Set<VirtualItem['key']>()
-  let budget = perFrame
+  let budget = Number.POSITIVE_INFINITY
   let waiting = false
   const turn = ref(0)
   const drawn = computed(() => {
@@ -68,7 +69,13 @@ export function drawnInTurn(virtualizer: ShallowRef<Virtualizer<HTMLElement, Ele
   watch(
     drawn,
     (rows) => {
-      budget = Math.max(0, budget - rows.filter((row) => !kept.has(row.key)).length)
+      if (budget === Number.POSITIVE_INFINITY) {
+        // The first rows spend the whole frame: what the measuring brings near waits for the next.
+        if (rows.length === 0) return
+        budget = 0
+      } else {
+        budget = Math.max(0, budget - rows.filter((row) => !kept.has(row.key)).length)
+      }
       // What is drawn stays drawn while it is near the screen; whatever left is dropped.
       kept = new Set(rows.map((row) => row.key))
       if (waiting || budget === perFrame) return

@@ -37,14 +37,20 @@ function world(count: number) {
 }
 
 describe('VirtualRows', () => {
-  it('draws only the rows near the screen, a few more each frame, and tells how many it holds', async () => {
+  it('draws the rows near the screen at once; after a jump, a few new ones a frame, nearest first', async () => {
     const w = world(1000)
     await flushPromises()
     const drawnNow = () => w.wrapper.findAll('.content').map((row) => row.text())
-    expect(drawnNow()).toEqual(['第0行', '第1行', '第2行'].slice(0, NEW_ROWS_PER_FRAME))
-    await vi.waitFor(() => expect(drawnNow().length).toBeGreaterThan(NEW_ROWS_PER_FRAME))
-    await new Promise((resolve) => setTimeout(resolve, 200))
-    expect(drawnNow().length).toBeLessThan(20)
+    const first = drawnNow()
+    expect(first.slice(0, 5)).toEqual(['第0行', '第1行', '第2行', '第3行', '第4行'])
+    expect(first.length).toBeLessThan(20)
+    const scroller = w.wrapper.element as HTMLElement
+    scroller.scrollTop = 170 * 500
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(drawnNow()).toHaveLength(NEW_ROWS_PER_FRAME)
+    expect(drawnNow()[0]).toBe('第500行')
+    await vi.waitFor(() => expect(drawnNow().length).toBe(first.length + 2))
     expect(w.wrapper.get('.virtual-rows').attributes('data-rows')).toBe('1000')
   })
 
