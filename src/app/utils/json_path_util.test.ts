@@ -31,6 +31,16 @@ describe('JsonPathUtil.getValueStr', () => {
     expect(JsonPathUtil.getValueStr('$..name', { list: [{ name: 'deep' }], name: 'top' })).toBe('top')
   })
 
+  // These paths are read without a search: the answer must be the search's first match.
+  it.each([
+    ['$..userInfo.avatar', { a: { userInfo: { avatar: 'deep' } }, userInfo: { avatar: 'top' } }],
+    ['$..name', { list: [{ name: 'deep' }], name: 'top', other: { name: 'deep' } }],
+    ['$..info.expert', { z: { info: { expert: 'deep' } }, info: { expert: { name: '王医生' } } }],
+    ['$..price', { items: [{ price: 1 }], price: 0 }],
+  ])('reads %s of the map itself as the first match of the search', (path, map) => {
+    expect(JsonPathUtil.getValueStr(path, map)).toEqual(readPath(path, map)[0])
+  })
+
   it('gives the match unchanged, without converting it', () => {
     expect(JsonPathUtil.getValueStr('$..count', { count: 3 })).toBe(3)
     expect(JsonPathUtil.getValueStr('$..info', { info: { a: 1 } })).toEqual({ a: 1 })

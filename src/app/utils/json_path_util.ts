@@ -18,7 +18,8 @@ export function readPath(path: string, json: unknown): unknown[] {
   return Array.isArray(matches) ? matches : []
 }
 
-type WalkResult = 'go-on' | 'default'
+/** "default", or the value the walk reached (`undefined` for a path too short to walk). */
+type WalkResult = 'default' | { reached: unknown }
 
 /**
  * The walk of `getValueStr` / `getValueInt`: for a path of three or more "."-separated
@@ -28,7 +29,7 @@ type WalkResult = 'go-on' | 'default'
  */
 function walk(path: string, map: JsonMap): WalkResult {
   const segments = path.split('.')
-  if (segments.length < 3) return 'go-on'
+  if (segments.length < 3) return { reached: undefined }
   let current: unknown = map
   for (const segment of segments.slice(2)) {
     if (!isJsonMap(current)) {
@@ -43,12 +44,20 @@ function walk(path: string, map: JsonMap): WalkResult {
     }
     if (isJsonMap(current) && Object.keys(current).length === 0) return 'default'
   }
-  return 'go-on'
+  return { reached: current }
 }
+
+/**
+ * "$.." and plain member names: once the walk has reached the member of the map itself, that
+ * member is the first match (a node comes before its descendants), so no search is needed.
+ */
+const DESCENT_OF_NAMES = /^\$\.\.[A-Za-z_]\w*(?:\.[A-Za-z_]\w*)*$/
 
 function valueReader<D>(path: string, map: JsonMap | null | undefined, fallback: D): unknown {
   if (isEmptyMap(map)) return fallback
-  if (walk(path, map!) === 'default') return fallback
+  const walked = walk(path, map!)
+  if (walked === 'default') return fallback
+  if (DESCENT_OF_NAMES.test(path)) return walked.reached
   const matches = readPath(path, map)
   if (matches.length === 0) throw new Error(`JsonPathUtil: "${path}" matches nothing`)
   const first = matches[0]

@@ -37,9 +37,24 @@ describe('CachedNetwork', () => {
     expect(wrapper.get('img').attributes('data-asset')).toBe('assets/svg/image_error.svg')
   })
 
+  it('shows the error picture at once in the next views of a picture the browser could not draw', async () => {
+    const first = await shown({ name: 'http://portal/a.png' })
+    await first.get('img').trigger('error')
+    const again = mount(CachedNetwork, { props: { name: 'http://portal/a.png' } })
+    expect(again.get('img').attributes('data-asset')).toBe('assets/svg/image_error.svg')
+    expect(cache.fetch).toHaveBeenCalledTimes(1)
+  })
+
   it('shows nothing on failure where the error picture is not wanted', async () => {
     const wrapper = await shown({ name: '', fallback: 'none' })
     expect(wrapper.find('img').exists()).toBe(false)
+  })
+
+  it('draws a picture this page has shown already with the view itself, without asking again', async () => {
+    const first = await shown({ name: 'http://portal/a.png' })
+    const again = mount(CachedNetwork, { props: { name: 'http://portal/a.png' } })
+    expect(again.get('img').attributes('src')).toBe(first.get('img').attributes('src'))
+    expect(cache.fetch).toHaveBeenCalledTimes(1)
   })
 
   it('keeps the newest address when an older one answers last', async () => {

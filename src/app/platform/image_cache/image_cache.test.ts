@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ImageCache, ImageLoadError, maxAgeOf, type ImageFetcher } from './image_cache'
+import { ImageCache, ImageLoadError, PASSTHROUGH_MS, UNDRAWABLE_MS, maxAgeOf, type ImageFetcher } from './image_cache'
 import { MemoryImageFiles, MemoryImageIndex } from './memory'
 import { webFetcher } from './web'
 
@@ -108,6 +108,54 @@ describe('ImageCache', () => {
     w.fetch.mockResolvedValueOnce('passthrough')
     await expect(w.make().url(A)).resolves.toBe(A)
     expect(w.index.entries.size).toBe(0)
+  })
+})
+
+describe('ImageCache, what this page has shown', () => {
+  it('knows a shown picture at once, until it expires', async () => {
+    const w = world()
+    const cache = w.make()
+    expect(cache.known(A)).toBeNull()
+    const url = await cache.url(A)
+    expect(cache.known(` ${A} `)).toBe(url)
+    w.advance(60_001)
+    expect(cache.known(A)).toBeNull()
+  })
+
+  it('shows an address that script may not read from the network without asking again for a minute, then asks again', async () => {
+    const w = world()
+    w.fetch.mockResolvedValue('passthrough')
+    const cache = w.make()
+    await cache.url(A)
+    w.advance(PASSTHROUGH_MS - 1)
+    expect(cache.known(A)).toBe(A)
+    await expect(cache.url(A)).resolves.toBe(A)
+    expect(w.fetch).toHaveBeenCalledTimes(1)
+    w.advance(1)
+    w.fetch.mockResolvedValue({ data: PNG() })
+    await expect(cache.url(A)).resolves.toMatch(/^memory:/)
+  })
+})
+
+describe('ImageCache, pictures a view could not draw', () => {
+  it('fails at once for a minute after a view could not draw the picture, then asks again', async () => {
+    const w = world()
+    const cache = w.make()
+    await cache.url(A)
+    cache.drawFailed(` ${A}`)
+    expect(cache.known(A)).toBeNull()
+    expect(cache.undrawn(A)).toBe(true)
+    await expect(cache.url(A)).rejects.toBeInstanceOf(ImageLoadError)
+    w.advance(UNDRAWABLE_MS)
+    expect(cache.undrawn(A)).toBe(false)
+    await expect(cache.url(A)).resolves.toMatch(/^memory:/)
+  })
+
+  it('forgets the failures at a clear', async () => {
+    const cache = world().make()
+    cache.drawFailed(A)
+    await cache.clear()
+    expect(cache.undrawn(A)).toBe(false)
   })
 })
 

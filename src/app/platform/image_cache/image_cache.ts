@@ -61,6 +61,10 @@ export interface ImageCacheOptions {
 }
 
 export const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000
+/** How long an address that script may not read is shown from the network without asking again. */
+export const PASSTHROUGH_MS = 60 * 1000
+/** How long the views show the error picture at once for an address whose picture failed to draw. */
+export const UNDRAWABLE_MS = 60 * 1000
 
 /** The seconds of "max-age" (0 for "no-store" / "no-cache") in milliseconds; undefined when not said. */
 export function maxAgeOf(cacheControl: string | null | undefined): number | undefined {
@@ -86,6 +90,8 @@ function newFileName(type: string): string {
 export class ImageCache {
   /** What this page has shown already: no index or file read for the next view. */
   private readonly shown = new Map<string, { url: string; expiresAt: number }>()
+  /** Addresses whose picture failed to draw, until when the views show the error picture at once. */
+  private readonly undrawable = new Map<string, number>()
   /** One download per address, however many views ask at once. */
   private readonly pending = new Map<string, Promise<string>>()
   private index: Promise<ImageIndex | null> | null = null
@@ -110,14 +116,37 @@ export class ImageCache {
   url(address: string): Promise<string> {
     const key = address.trim()
     if (!key) return Promise.reject(new ImageLoadError('no address'))
-    const shown = this.shown.get(key)
-    if (shown && shown.expiresAt > this.now()) return Promise.resolve(shown.url)
+    const shown = this.known(key)
+    if (shown !== null) return Promise.resolve(shown)
+    if (this.undrawn(key)) return Promise.reject(new ImageLoadError('could not be drawn'))
     let pending = this.pending.get(key)
     if (!pending) {
       pending = this.resolve(key).finally(() => this.pending.delete(key))
       this.pending.set(key, pending)
     }
     return pending
+  }
+
+  /** The URL of a picture this page has shown and that has not expired; null otherwise. */
+  known(address: string): string | null {
+    const shown = this.shown.get(address.trim())
+    return shown && shown.expiresAt > this.now() ? shown.url : null
+  }
+
+  /**
+   * The view could not draw what the address gave (an unreachable host, a broken file): the
+   * next views show the error picture at once for a while, then the address is asked again.
+   */
+  drawFailed(address: string): void {
+    const key = address.trim()
+    this.shown.delete(key)
+    this.undrawable.set(key, this.now() + UNDRAWABLE_MS)
+  }
+
+  /** True while a picture of the address failed to draw a short while ago. */
+  undrawn(address: string): boolean {
+    const until = this.undrawable.get(address.trim())
+    return until !== undefined && until > this.now()
   }
 
   // A broken index (no OPFS, a failed worker) costs the cache, never the picture.
@@ -143,7 +172,7 @@ export class ImageCache {
     }
 
     const fetched = await this.options.fetch(address)
-    if (fetched === 'passthrough') return address
+    if (fetched === 'passthrough') return this.passThrough(address)
     const expiresAt = this.now() + (fetched.maxAgeMs ?? this.defaultMaxAgeMs)
     const file = newFileName(fetched.data.type)
     try {
@@ -162,7 +191,7 @@ export class ImageCache {
   /** Downloads without the index and keeps the picture for when the index is open. */
   private async showNow(address: string): Promise<string> {
     const fetched = await this.options.fetch(address)
-    if (fetched === 'passthrough') return address
+    if (fetched === 'passthrough') return this.passThrough(address)
     const expiresAt = this.now() + (fetched.maxAgeMs ?? this.defaultMaxAgeMs)
     const generation = this.generation
     this.storing = this.storing.then(async () => {
@@ -191,10 +220,20 @@ export class ImageCache {
   /** Forgets every picture and its address, on the device and in this page. */
   async clear(): Promise<void> {
     this.shown.clear()
+    this.undrawable.clear()
     this.generation++
     const index = await this.openIndex()
     await this.storing
     await Promise.all([index?.clear().catch(() => undefined), this.options.files.clear().catch(() => undefined)])
+  }
+
+  /**
+   * An address script may not read is shown from the network; the next views do so at once
+   * for a while (a long list shows the same faces many times), then it is asked again, since
+   * the reason may have been a network that was down.
+   */
+  private passThrough(address: string): string {
+    return this.remember(address, address, this.now() + PASSTHROUGH_MS)
   }
 
   private remember(address: string, url: string, expiresAt: number): string {
@@ -218,6 +257,21 @@ let building: Promise<ImageCache> | null = null
 export async function imageCache(): Promise<ImageCache> {
   if (current) return current
   return (building ??= defaultCache().then((cache) => (current ??= cache)))
+}
+
+/** The URL of a picture the app's cache has shown on this page, without waiting; null when it has not (or has not loaded). */
+export function knownImageUrl(address: string): string | null {
+  return current?.known(address) ?? null
+}
+
+/** True while the app's cache knows the address's picture failed to draw a short while ago. */
+export function imageUndrawn(address: string): boolean {
+  return current?.undrawn(address) ?? false
+}
+
+/** Tells the app's cache that a view could not draw the address's picture. */
+export function imageDrawFailed(address: string): void {
+  current?.drawFailed(address)
 }
 
 /** For tests: replace the cache (null goes back to the platform's). */

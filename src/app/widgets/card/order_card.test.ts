@@ -8,7 +8,7 @@ import { CARD_ORDERS, listOrder, providerEntry } from '@/demo/fixtures'
 import CachedNetwork from '../cached_network.vue'
 import OrderCard from './order_card.vue'
 import OrderStatus from './order_status.vue'
-import { PATIENT_CORNER, doctorCorner, orderCardView } from './order_card_model'
+import { PATIENT_CORNER, doctorCorner, firstEntryText, firstText, orderCardView } from './order_card_model'
 
 beforeEach(() => {
   useTestImageCache()
@@ -74,6 +74,21 @@ describe('OrderCard, as the patient sees it', () => {
 
   it('has no ribbon', () => {
     expect(card(CARD_ORDERS.oneProvider, 'user').find('[data-part="corner"]').exists()).toBe(false)
+  })
+})
+
+describe('the first provider entry field', () => {
+  // Read directly for the list items' shape; any other shape must give what the search gives.
+  it.each([
+    ['a list item', listOrder()],
+    ['a first entry without the field', listOrder({ serviceDetailList: [{ note: 1 }, providerEntry(1, { operator: '0' })] })],
+    ['a null field', listOrder({ serviceDetailList: [providerEntry(0, { operator: null })] })],
+    ['no entries, but a deeper list', listOrder({ serviceDetailList: [], extra: { serviceDetailList: [{ operator: '7' }] } })],
+    ['entries that are not all maps', listOrder({ serviceDetailList: ['x', providerEntry(2)] })],
+    ['entries in a map', listOrder({ serviceDetailList: { a: providerEntry(3) } })],
+    ['no list', { uid: 'u' }],
+  ])('for %s is what the search finds', (_shape, order) => {
+    expect(firstEntryText(order, 'operator')).toBe(firstText('$..serviceDetailList[*].operator', order))
   })
 })
 

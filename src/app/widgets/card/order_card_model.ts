@@ -64,8 +64,24 @@ export function firstText(path: string, map: JsonMap): string {
   return printed(readPath(path, map)[0])
 }
 
+/**
+ * The first "$..serviceDetailList[*].<field>" as text. A list item's own entries hold it, so
+ * they are read directly; only an order of another shape is searched (a deeper list, or
+ * entries that are not maps).
+ */
+export function firstEntryText(order: JsonMap, field: string): string {
+  const entries = order.serviceDetailList
+  if (Array.isArray(entries)) {
+    for (const entry of entries) {
+      if (!isJsonMap(entry)) break
+      if (Object.hasOwn(entry, field)) return printed(entry[field])
+    }
+  }
+  return firstText(`$..serviceDetailList[*].${field}`, order)
+}
+
 function providers(order: JsonMap): Participants {
-  if (firstText('$..serviceDetailList[*].operator', order) === '0') return { kind: 'noDoctorYet' }
+  if (firstEntryText(order, 'operator') === '0') return { kind: 'noDoctorYet' }
   const entries = asList(order.serviceDetailList)
   const avatars = entries.slice(0, 4).map((entry) => imageAddress(asMap(entry.operatorInfo).avatar))
   let nameLine: string | null = null
@@ -93,7 +109,7 @@ export function orderCardView(order: JsonMap, role: string): OrderCardView {
     participants: isPatient ? providers(order) : patient(order),
     stateName: printed(order.stateName),
     requirm: printed(order.requirm),
-    expectStart: firstText('$..serviceDetailList[*].expectStart', order),
+    expectStart: firstEntryText(order, 'expectStart'),
     duration: `${printed(order.duration ?? 0)}分钟`,
     // A provider's amount is their income; without a receipt there is none to show.
     amount: `￥${isPatient ? printed(order.price) : printed(asMap(asList(order.receiptList)[0]).incomePrice)}`,
