@@ -1,6 +1,6 @@
 // What the long lists share around their virtualizer (@tanstack/vue-virtual).
 import { observeElementRect, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
-import { computed, ref, watch, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, watch, type ComputedRef, type ShallowRef } from 'vue'
 import { afterNextPaint } from '@/app/core/idle'
 
 /** The size a list assumes before it is laid out: a phone's screen. */
@@ -23,9 +23,6 @@ export function observedSize(element: Element, entry: ResizeObserverEntry | unde
   const index = instance.indexFromElement(element)
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
 }
-
-/** The scrolling element of the pull-to-refresh list, for the rows drawn inside it. */
-export const PULL_LIST_SCROLLER: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('pull-list-scroller')
 
 /** The function ref of a drawn row: hands the row to the virtualizer, which measures it. */
 export const measuredBy =

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, provide, reactive, ref } from 'vue'
 import VirtualRows from './virtual_rows.vue'
-import { NEW_ROWS_PER_FRAME, PULL_LIST_SCROLLER } from './virtual_list'
+import { PULL_LIST_SCROLLER } from './pull_list_scroller'
+import { NEW_ROWS_PER_FRAME } from './virtual_list'
 
 interface Row {
   id: number
