@@ -75,9 +75,12 @@ export interface LongTasks {
   longestMs: number
 }
 
-/** Scrolls the 1,000-row list of the demo page to its end, counting tasks over 50 ms. */
-export async function longTasksWhileScrolling(browser: Browser, demoUrl: string): Promise<LongTasks> {
-  const { context, page } = await phonePage(browser)
+/**
+ * Scrolls the 1,000-row list of the demo page to its end, counting tasks over 50 ms. The cards'
+ * avatars come from the fake platform at `fakeOrigin`, as a user's would from the image host.
+ */
+export async function longTasksWhileScrolling(browser: Browser, demoUrl: string, fakeOrigin: string): Promise<LongTasks> {
+  const { context, page } = await phonePage(browser, { fakeOrigin })
   await page.goto(demoUrl)
   await page.getByText('分页列表', { exact: true }).click()
   await page.getByRole('tab', { name: '1000条' }).click()

@@ -63,7 +63,7 @@ async function main(): Promise<void> {
       times.reference.push(await timeToFirstScreen(browser, reference.url, REFERENCE))
     }
     console.log('Scrolling the 1,000-row list…')
-    const scrolling = await longTasksWhileScrolling(browser, `${e2e.url}demo.html`)
+    const scrolling = await longTasksWhileScrolling(browser, `${e2e.url}demo.html`, fake.url)
     console.log('Scrolling a chat room of 500 messages…')
     const session = await fake.control.session('COMMON')
     const patient = { ...AGREED, token: session.token, token_info: JSON.stringify({ token_info: session }), main_role: 'COMMON' }
