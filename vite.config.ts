@@ -62,9 +62,5 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 800,
-    manifest: true,
-  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },
 })
