@@ -1,6 +1,7 @@
 // npm run bench [-- --runs N]: builds the production app, serves it (gzip) with the fake
 // platform, and prints one table, each figure of the app beside its reference measured in the
-// same run. Not part of npm test: times on a shared machine vary from run to run.
+// same run; the first screens' ratio is the median of each app run over the reference run after it.
+// Not part of npm test: times on a shared machine vary from run to run.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -12,7 +13,7 @@ import { lighthouseScores, type LighthouseScore } from './lighthouse_scores'
 import { serveStatic } from './serve'
 
 const runsArg = process.argv.indexOf('--runs')
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7
 
 // The marks each page sets once its first screen is drawn.
 const APP_ROOT = 'welcome-shown'
@@ -26,6 +27,7 @@ type Row = [figure: string, app: string, reference: string, ratio: string]
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 const ms = (value: number | null) => (value === null ? '—' : `${Math.round(value)} ms`)
 const ratio = (app: number | null, reference: number | null) => (app === null || reference === null || reference === 0 ? '—' : `${(app / reference).toFixed(2)}×`)
+const factor = (value: number) => `${value.toFixed(2)}×`
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 function lighthouseCell(score: LighthouseScore): string {
@@ -55,12 +57,21 @@ async function main(): Promise<void> {
     const browser = await launchChromium()
     closers.unshift(() => browser.close())
     console.log(`Timing first screens (${RUNS} alternating runs each, CPU ${CPU_SLOWDOWN}× slower)…`)
-    const times = { root: [] as number[], shell: [] as number[], reference: [] as number[] }
+    // Each app run is paired with the reference run right after it: the machine's speed drifts
+    // over a run, and a pair sees about the same speed.
+    const times = { root: [] as number[], shell: [] as number[], reference: [] as number[], rootRatios: [] as number[], shellRatios: [] as number[] }
+    const referenceTime = async () => {
+      const millis = await timeToFirstScreen(browser, reference.url, REFERENCE)
+      times.reference.push(millis)
+      return millis
+    }
     for (let run = 0; run < RUNS; run++) {
-      times.root.push(await timeToFirstScreen(browser, app.url, APP_ROOT))
-      times.reference.push(await timeToFirstScreen(browser, reference.url, REFERENCE))
-      times.shell.push(await timeToFirstScreen(browser, app.url, APP_SHELL, AGREED))
-      times.reference.push(await timeToFirstScreen(browser, reference.url, REFERENCE))
+      const root = await timeToFirstScreen(browser, app.url, APP_ROOT)
+      times.root.push(root)
+      times.rootRatios.push(root / (await referenceTime()))
+      const shell = await timeToFirstScreen(browser, app.url, APP_SHELL, AGREED)
+      times.shell.push(shell)
+      times.shellRatios.push(shell / (await referenceTime()))
     }
     console.log('Scrolling the 1,000-row list…')
     const scrolling = await longTasksWhileScrolling(browser, `${e2e.url}demo.html`, fake.url)
@@ -82,8 +93,8 @@ async function main(): Promise<void> {
     printTable([
       ['First-load JS (gzip)', kib(appLoad.jsBytes), kib(referenceLoad.jsBytes), ratio(appLoad.jsBytes, referenceLoad.jsBytes)],
       ['First-load CSS (gzip)', kib(appLoad.cssBytes), kib(referenceLoad.cssBytes), ratio(appLoad.cssBytes, referenceLoad.cssBytes)],
-      [`First screen of "/" (CPU ${CPU_SLOWDOWN}×, median of ${RUNS})`, ms(root), ms(ref), ratio(root, ref)],
-      [`First screen of the shell (CPU ${CPU_SLOWDOWN}×, median of ${RUNS})`, ms(shell), ms(ref), ratio(shell, ref)],
+      [`First screen of "/" (CPU ${CPU_SLOWDOWN}×, medians of ${RUNS} paired runs)`, ms(root), ms(ref), factor(median(times.rootRatios))],
+      [`First screen of the shell (CPU ${CPU_SLOWDOWN}×, medians of ${RUNS} paired runs)`, ms(shell), ms(ref), factor(median(times.shellRatios))],
       [
         `Long tasks > 50 ms scrolling ${scrolling.rows} rows (demo page)`,
         `${scrolling.count} · ${ms(scrolling.totalMs)} in all · longest ${ms(scrolling.longestMs)}`,
