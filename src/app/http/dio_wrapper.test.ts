@@ -143,6 +143,8 @@ describe('the complete-reply deadline', () => {
 describe('what goes on the wire', () => {
   it.each([
     ['a map as JSON', (dio: DioWrapper) => dio.post(address(), { a: 1, b: ['x'] }), 'POST', 'application/json', { a: 1, b: ['x'] }],
+    ['a record made by a class as JSON', (dio: DioWrapper) => dio.post(address(), new (class { a = 1 })()), 'POST', 'application/json', { a: 1 }],
+    ['URL-encoded fields', (dio: DioWrapper) => dio.post(address(), new URLSearchParams({ a: '1' })), 'POST', 'application/x-www-form-urlencoded', { a: '1' }],
     ['a JSON text with its content type', (dio: DioWrapper) => dio.post(address(), '{"a":1}', { options: { headers: { 'Content-Type': 'application/json' } } }), 'POST', 'application/json', { a: 1 }],
     ['a form as multipart', (dio: DioWrapper) => dio.put(address(), form()), 'PUT', 'multipart/form-data', { type: 'avatar' }],
     ['a delete without a body', (dio: DioWrapper) => dio.delete(address(), () => {}, () => {}), 'DELETE', undefined, null],

@@ -84,15 +84,19 @@ export function decodeBody(text: string): unknown {
 /** Files go in a form; they get the longer limit. */
 const isUpload = (body: unknown): boolean => typeof FormData !== 'undefined' && body instanceof FormData
 
-const isPlainJson = (body: unknown): boolean =>
-  Array.isArray(body) || (typeof body === 'object' && body !== null && Object.getPrototypeOf(body) === Object.prototype)
+/** Bodies fetch sends as they are; any other object goes as JSON. */
+const isRawBody = (body: object): body is Exclude<BodyInit, string> =>
+  (typeof FormData !== 'undefined' && body instanceof FormData) ||
+  (typeof Blob !== 'undefined' && body instanceof Blob) ||
+  body instanceof ArrayBuffer ||
+  ArrayBuffer.isView(body) ||
+  body instanceof URLSearchParams ||
+  (typeof ReadableStream !== 'undefined' && body instanceof ReadableStream)
 
-/** Maps and lists go as JSON; forms, texts, blobs and buffers as they are. */
 function bodyInit(body: unknown): { json?: unknown; body?: BodyInit } {
   if (body === undefined || body === null) return {}
-  if (isPlainJson(body)) return { json: body }
-  if (typeof body === 'object') return { body: body as BodyInit }
-  return { body: String(body) }
+  if (typeof body !== 'object') return { body: String(body) }
+  return isRawBody(body) ? { body } : { json: body }
 }
 
 const api = ky.create({
