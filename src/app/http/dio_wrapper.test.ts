@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The HTTP client against the fake platform over loopback (a real server, not a mocked client).
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { find } from '@/app/core/registry'
 import { Nav } from '@/app/core/navigator'
@@ -9,6 +9,8 @@ import { SocketController } from '@/app/controller/socket_controller'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { SocketDouble } from '@/test_support/signalling'
+import { startStallingServer, type StallingServer } from '@/test_support/stalling_server'
+import { Settings } from '@/app/constants/settings'
 import { CancelToken, DioWrapper, RequestFailure, encodeQuery, getDio } from './dio_wrapper'
 
 const platform = useFakePlatform()
@@ -113,14 +115,67 @@ describe('transport failures', () => {
   })
 })
 
+describe('the complete-reply deadline', () => {
+  let stalling: StallingServer
+  const limits = { request: Settings.requestTimeoutMs, upload: Settings.uploadTimeoutMs }
+  beforeAll(async () => {
+    stalling = await startStallingServer()
+  })
+  afterAll(() => stalling.close())
+  afterEach(() => {
+    Settings.requestTimeoutMs = limits.request
+    Settings.uploadTimeoutMs = limits.upload
+  })
+
+  it.each([
+    ['a body that stops coming fails at the request limit', () => new DioWrapper().get(`${stalling.url}/x`), 150],
+    ['an upload gets the longer limit', () => new DioWrapper().post(`${stalling.url}/x`, new FormData()), 600],
+  ])('%s', async (_, call, limit) => {
+    Settings.requestTimeoutMs = 150
+    Settings.uploadTimeoutMs = 600
+    const started = Date.now()
+    await expect(call()).rejects.toThrow('接收超时，请稍后再试')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(limit - 5)
+    expect(Date.now() - started).toBeLessThan(limit + 1000)
+  })
+})
+
+describe('what goes on the wire', () => {
+  it.each([
+    ['a map as JSON', (dio: DioWrapper) => dio.post(address(), { a: 1, b: ['x'] }), 'POST', 'application/json', { a: 1, b: ['x'] }],
+    ['a record made by a class as JSON', (dio: DioWrapper) => dio.post(address(), new (class { a = 1 })()), 'POST', 'application/json', { a: 1 }],
+    ['URL-encoded fields', (dio: DioWrapper) => dio.post(address(), new URLSearchParams({ a: '1' })), 'POST', 'application/x-www-form-urlencoded', { a: '1' }],
+    ['a JSON text with its content type', (dio: DioWrapper) => dio.post(address(), '{"a":1}', { options: { headers: { 'Content-Type': 'application/json' } } }), 'POST', 'application/json', { a: 1 }],
+    ['a form as multipart', (dio: DioWrapper) => dio.put(address(), form()), 'PUT', 'multipart/form-data', { type: 'avatar' }],
+    ['a delete without a body', (dio: DioWrapper) => dio.delete(address(), () => {}, () => {}), 'DELETE', undefined, null],
+  ])('%s', async (_, send, method, contentType, body) => {
+    await platform.fake.control.fault({ kind: 'envelope', envelope: { code: 200 }, path: PATH })
+    await send(new DioWrapper())
+    const [request] = await platform.fake.control.requests({ path: PATH })
+    expect(request.method).toBe(method)
+    expect(String(request.headers['content-type'] ?? '').split(';')[0] || undefined).toBe(contentType)
+    expect(request.body).toEqual(body)
+    if (method === 'PUT') expect(request.files).toEqual([expect.objectContaining({ field: 'file', filename: 'a.png', size: 3 })])
+  })
+
+  function form() {
+    const data = new FormData()
+    data.append('type', 'avatar')
+    data.append('file', new File(['PNG'], 'a.png', { type: 'image/png' }))
+    return data
+  }
+})
+
 describe('queries', () => {
   it('sends an empty query by default, encodes values and sends null as a bare key', async () => {
     const dio = new DioWrapper()
     await dio.get(address())
     await dio.get(address(), { queryParams: { name: '张 三&x', page: 2, flag: null } })
-    const [plain, encoded] = await platform.fake.control.requests({ path: PATH })
+    await dio.get(`${address()}?own=1`, { queryParams: { page: 2 } })
+    const [plain, encoded, merged] = await platform.fake.control.requests({ path: PATH })
     expect(plain.query).toEqual({})
     expect(encoded.query).toEqual({ name: '张 三&x', page: '2', flag: '' })
+    expect(merged.query).toEqual({ own: '1', page: '2' })
     expect(encodeQuery({ a: null, b: 'x y' })).toBe('a&b=x%20y')
   })
 })

@@ -1,14 +1,7 @@
 // The app's HTTP clients. `DioWrapper` judges every reply by the envelope rule and turns
 // every failure into one text for the screen; `getDio` gives a bare client with the same
 // headers and 401 rule whose caller reads replies and failures itself.
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+import { createHttpClient, HttpFailure, type DioReply, type HttpClient, type QueryMap, type RequestOptions } from './http_client'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { isJsonMap } from '@/app/utils/json_map'
 import { StorageKeys } from '@/app/constants/storage_keys'
@@ -19,14 +12,7 @@ import type { JPushController } from '@/app/controller/jpush_controller'
 import type { SocketController } from '@/app/controller/socket_controller'
 import { signOutControllers, signOutOn401 } from './sign_out'
 
-/** The reply of a call whose transport succeeded: status, headers and the decoded body. */
-export interface DioReply<T = unknown> {
-  status: number
-  headers: Record<string, string>
-  data: T
-}
-
-export type QueryMap = Record<string, unknown>
+export { encodeQuery, HttpFailure, type DioReply, type HttpClient, type QueryMap, type RequestOptions } from './http_client'
 export type OnSuccess = (reply: DioReply) => void
 export type OnError = (text: string) => void
 export type OnFinally = () => void
@@ -62,26 +48,6 @@ export class CancelToken {
 
 export { FailureTexts }
 
-/** Query values are URL-encoded; a null value is sent as the bare key. */
-export function encodeQuery(query: QueryMap): string {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(query)) {
-    if (value === undefined) continue
-    const name = encodeURIComponent(key)
-    parts.push(value === null ? name : `${name}=${encodeURIComponent(typeof value === 'object' ? JSON.stringify(value) : String(value))}`)
-  }
-  return parts.join('&')
-}
-
-function decodeBody(raw: unknown): unknown {
-  if (typeof raw !== 'string') return raw
-  try {
-    return JSON.parse(raw)
-  } catch {
-    return raw
-  }
-}
-
 /** A failure text as shown: an empty one becomes the generic text, so no failure is silent. */
 export const shownFailureText = (text: string): string => (text.trim() === '' ? FailureTexts.other : text)
 
@@ -108,79 +74,28 @@ function sendsPlatformToken(url: string | undefined): boolean {
   return origin !== chat || !new URL(url!).pathname.startsWith('/api/v1/')
 }
 
-/** Files go in a form; they get the longer limit. */
-const isUpload = (config: InternalAxiosRequestConfig): boolean => typeof FormData !== 'undefined' && config.data instanceof FormData
-
-/**
- * Wraps the transport so that a call without a complete reply within its limit fails with a
- * time-out (the caller's own cancel still works).
- */
-export function withDeadline(send: AxiosAdapter): AxiosAdapter {
-  return (config) => {
-    const limit = isUpload(config) ? Settings.uploadTimeoutMs : Settings.requestTimeoutMs
-    const abort = new AbortController()
-    const outer = config.signal as AbortSignal | undefined
-    const forward = () => abort.abort()
-    outer?.addEventListener?.('abort', forward, { once: true })
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        reject(new AxiosError(`no complete reply within ${limit} ms`, AxiosError.ETIMEDOUT, config))
-        abort.abort()
-      }, limit)
-      send({ ...config, signal: abort.signal })
-        .then(resolve, reject)
-        .finally(() => {
-          clearTimeout(timer)
-          outer?.removeEventListener?.('abort', forward)
-        })
-    })
-  }
-}
-
 interface SignOutTargets {
   push: () => JPushController
   socket: () => SocketController
 }
 
 /** A client with the request headers and the 401 reply rule. */
-function createClient(targets: SignOutTargets): AxiosInstance {
-  const client = axios.create({
-    // Bodies are decoded here, so that a body that is not JSON reaches the envelope rule as text.
-    responseType: 'text',
-    transformResponse: [decodeBody],
-    paramsSerializer: { serialize: encodeQuery },
-    adapter: withDeadline(axios.getAdapter(axios.defaults.adapter)),
-  })
-  client.interceptors.request.use(async (config) => {
-    config.headers.set('appid', 'ebo')
-    if (sendsPlatformToken(axios.getUri(config))) {
-      const token = await StorageUtil.getItem(StorageKeys.token)
-      config.headers.set('x-token', typeof token === 'string' ? token : '')
-    }
-    return config
-  })
-  client.interceptors.response.use(
-    async (reply) => {
-      if (isJsonMap(reply.data) && reply.data.code === 401) {
-        await signOutOn401(targets.push(), targets.socket())
+function createClient(targets: SignOutTargets): HttpClient {
+  return createHttpClient({
+    async beforeSend(url, headers) {
+      headers.set('appid', 'ebo')
+      if (sendsPlatformToken(url)) {
+        const token = await StorageUtil.getItem(StorageKeys.token)
+        headers.set('x-token', typeof token === 'string' ? token : '')
       }
-      return reply
     },
-    // The platform's hosts may also answer an ended session with the status itself.
-    async (error: unknown) => {
-      if (axios.isAxiosError(error) && error.response?.status === 401 && error.config && sendsPlatformToken(axios.getUri(error.config))) {
-        await signOutOn401(targets.push(), targets.socket())
-      }
-      throw error
+    async onReply(reply, url) {
+      const ok = reply.status >= 200 && reply.status <= 299
+      // The platform's hosts may also answer an ended session with the status itself.
+      const ended = ok ? isJsonMap(reply.data) && reply.data.code === 401 : reply.status === 401 && sendsPlatformToken(url)
+      if (ended) await signOutOn401(targets.push(), targets.socket())
     },
-  )
-  return client
-}
-
-function toReply(response: AxiosResponse): DioReply {
-  const headers: Record<string, string> = {}
-  for (const [key, value] of Object.entries(response.headers ?? {})) headers[key] = String(value)
-  return { status: response.status, headers, data: response.data }
+  })
 }
 
 function textOf(value: unknown): string | null {
@@ -189,11 +104,10 @@ function textOf(value: unknown): string | null {
   return value
 }
 
-function statusFailureText(error: AxiosError): string {
-  const status = error.response?.status
-  if (status === 404) return FailureTexts.notFound
-  if (status === 401) {
-    const body = error.response?.data
+function statusFailureText(reply: DioReply): string {
+  if (reply.status === 404) return FailureTexts.notFound
+  if (reply.status === 401) {
+    const body = reply.data
     if (isJsonMap(body)) {
       const text = typeof body.cause === 'string' ? body.cause : typeof body.msg === 'string' ? body.msg : null
       if (text !== null) return text
@@ -206,22 +120,17 @@ function statusFailureText(error: AxiosError): string {
 /** The failure text of anything a call can raise. */
 export function handleError(error: unknown): string {
   if (error instanceof RequestFailure) return error.text
-  if (axios.isCancel(error)) return FailureTexts.cancelled
-  if (error instanceof AxiosError) {
-    switch (error.code) {
-      case AxiosError.ERR_CANCELED:
-        return FailureTexts.cancelled
-      case AxiosError.ECONNABORTED:
-      case AxiosError.ETIMEDOUT:
-        return FailureTexts.receiveTimeout
-      case AxiosError.ERR_BAD_RESPONSE:
-      case AxiosError.ERR_BAD_REQUEST:
-        return error.response ? statusFailureText(error) : FailureTexts.server
-      default:
-        return error.response ? statusFailureText(error) : FailureTexts.other
-    }
+  if (!(error instanceof HttpFailure)) return FailureTexts.other
+  switch (error.kind) {
+    case 'cancelled':
+      return FailureTexts.cancelled
+    case 'timeout':
+      return FailureTexts.receiveTimeout
+    case 'status':
+      return error.reply ? statusFailureText(error.reply) : FailureTexts.server
+    case 'transport':
+      return FailureTexts.other
   }
-  return FailureTexts.other
 }
 
 interface CallOptions {
@@ -241,7 +150,8 @@ export interface GetOptions {
 
 export interface PostOptions {
   queryParameters?: QueryMap
-  options?: AxiosRequestConfig
+  /** Request options, such as the content type. */
+  options?: Pick<RequestOptions, 'headers'>
   cancelToken?: CancelToken
   onSuccess?: OnSuccess
   onError?: OnError
@@ -249,13 +159,14 @@ export interface PostOptions {
 }
 
 export interface PutOptions {
-  options?: AxiosRequestConfig
+  /** Request options, such as the content type. */
+  options?: Pick<RequestOptions, 'headers'>
   onSuccess?: OnSuccess
   onError?: OnError
 }
 
 export class DioWrapper {
-  readonly dio: AxiosInstance
+  readonly dio: HttpClient
   private readonly push: JPushController
   private readonly socket: SocketController
 
@@ -290,9 +201,9 @@ export class DioWrapper {
     return this.run(() => this.dio.delete(url), { onError, onSuccess })
   }
 
-  private async run(send: () => Promise<AxiosResponse>, callbacks: CallOptions): Promise<DioReply> {
+  private async run(send: () => Promise<DioReply>, callbacks: CallOptions): Promise<DioReply> {
     try {
-      const reply = toReply(await send())
+      const reply = await send()
       const body = reply.data
       if (!isJsonMap(body)) throw new TypeError('the reply body is not an envelope')
       if (body.code === 200) {
@@ -317,7 +228,7 @@ export class DioWrapper {
 let bareTargets: { push: JPushController; socket: SocketController } | null = null
 
 /** A new bare client: the headers and the 401 rule, no envelope handling. */
-export function getDio(): AxiosInstance {
+export function getDio(): HttpClient {
   const targets = () => (bareTargets ??= signOutControllers())
   return createClient({ push: () => targets().push, socket: () => targets().socket })
 }

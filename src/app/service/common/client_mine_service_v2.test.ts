@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '@/test_support/fake_platform'
 import { callbacks, expectOneRequest, signIn } from '@/test_support/requests'
 import { ClientMineServiceV2, PatientFormTexts, patientBodyText, type PatientFields, type ShippingAddressFields } from './client_mine_service_v2'
@@ -204,10 +204,14 @@ describe('patient records', () => {
   /** The multipart parts in the order the app sends them. */
   function partsOf(s: ClientMineServiceV2) {
     const sent: Array<Array<[string, string]>> = []
-    s.dio.dio.interceptors.request.use((config) => {
-      if (config.data instanceof FormData) sent.push([...config.data.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : (value as File).name]))
-      return config
-    })
+    const client = s.dio.dio
+    for (const method of ['post', 'put'] as const) {
+      const send = client[method].bind(client)
+      vi.spyOn(client, method).mockImplementation((url, body, options) => {
+        if (body instanceof FormData) sent.push([...body.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : (value as File).name]))
+        return send(url, body, options)
+      })
+    }
     return sent
   }
 

@@ -1,14 +1,14 @@
 // Everything the chat rooms and the conversation list ask of a server: the shared live
 // connection (see chat_connection.ts), the backend's chat routes under "/ebo/chat/", and the
 // chat server's own REST routes under "/api/v1/" with the chat credentials as headers.
-import axios, { type AxiosInstance } from 'axios'
 import { Settings } from '@/app/constants/settings'
 import { StorageKeys } from '@/app/constants/storage_keys'
 import { ChatData, ChatResponse } from '@/app/data/massages/chat_response'
 import { Conversation, type ConversationData } from '@/app/data/massages/conversation'
 import { isJsonMap, readPath, type JsonMap as JsonObject } from '@/app/utils/json_path_util'
 import { BaseUrls, seg } from '@/app/http/base_urls'
-import { RequestFailure, getDio, handleError, withDeadline } from '@/app/http/dio_wrapper'
+import { RequestFailure, getDio, handleError, type HttpClient } from '@/app/http/dio_wrapper'
+import { createHttpClient } from '@/app/http/http_client'
 import { readOk } from '../common/service_replies'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { deriveMainRole, UserUtil } from '@/app/utils/user_util'
@@ -21,12 +21,8 @@ const chatApi = (path: string): string => `${Settings.chatHost}/api/v1/${path}`
 const chatRoute = (path: string): string => `${BaseUrls.signIn}/chat/${path}`
 
 /** The client without app headers or 401 rule, for the chat server's own routes; the platform client's deadline. */
-function plainClient(): AxiosInstance {
-  return axios.create({
-    responseType: 'text',
-    transformResponse: [(raw: unknown) => (typeof raw === 'string' ? JSON.parse(raw) : raw)],
-    adapter: withDeadline(axios.getAdapter(axios.defaults.adapter)),
-  })
+function plainClient(): HttpClient {
+  return createHttpClient({ decode: (text) => JSON.parse(text) as unknown })
 }
 
 /** The envelope of a bare client's call read as the platform's; any failure as `RequestFailure` with its text. */
