@@ -47,7 +47,9 @@ export class ClientHomeController extends Controller {
   /** The banner records that have a picture, one tile each. */
   swiperTiles: JsonMap[] = []
   private readonly homeService = markRaw(new HomeServiceV2())
-  private readonly mineService = markRaw(new ClientMineServiceV2())
+  // The sign-in's service (an HTTP client of its own) is made at the first tap, not with the
+  // home tab's first screen.
+  private signService: ClientMineServiceV2 | null = null
   /** Fresh sections or banners arrived: a store read that ends later must not replace them. */
   private freshSections = false
   private freshBanners = false
@@ -121,7 +123,8 @@ export class ClientHomeController extends Controller {
 
   /** The daily sign-in: the reward dialog and "change_page", or the reason in a toast. */
   async getSign(): Promise<void> {
-    await this.mineService
+    this.signService ??= markRaw(new ClientMineServiceV2())
+    await this.signService
       .getSign(toast, (reply) => {
         Event.eventBus.fire(new EventData(EventTypes.changePage))
         void openSignWidget(textAt('$.data.signAmount', reply))
