@@ -18,6 +18,8 @@ import { StorageUtil } from '@/app/utils/storage_util'
 import { printed } from '@/app/widgets/common/image_address'
 import { openSignWidget } from '@/app/widgets/dialog/open_dialogs'
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 /** The home tab's own controller is registered permanently under this tag. */
 export const clientHomeTag = 'client_home'
 
@@ -88,11 +90,14 @@ export class ClientHomeController extends Controller {
       const banners = await this.homeService.getSwiper(bannerReply)
       this.freshSections = true
       this.freshBanners = true
+      // The banners are drawn first, in a task of their own, so that the first banner's picture
+      // (the largest thing on the screen) is asked for before the three sections are built.
+      this.swiperList = banners.length > 0 ? banners : []
+      this.getOnSwiper(this.swiperList)
+      await nextTask()
       this.lectures = home.lectures
       this.experts = home.experts
       this.articles = home.articles
-      this.swiperList = banners.length > 0 ? banners : []
-      this.getOnSwiper(this.swiperList)
     } finally {
       this.loading = false
     }
