@@ -62,12 +62,17 @@ describe('the home tab', () => {
     const stored = { expertsV: JSON.stringify({ experts: [{ uid: 'x', expert: { uid: 'e9', name: '存的医生', online: false, avatar: { path: 'demo/expert/e9.png' } } }] }) }
     const { page, close } = await openHome(stored)
     await home(page).locator('[data-part="famous-doctor"]', { hasText: '存的医生' }).waitFor()
+    // Nothing stored of the articles: their block holds two placeholders until the reply.
+    const placeholders = home(page).locator('[data-view="HealthInformation"] [data-part="placeholder"]')
+    await placeholders.first().waitFor()
+    assert.equal(await placeholders.count(), 2)
     await world.screenshot(page, 'home-cached')
     await home(page).locator('[data-part="famous-doctor"]', { hasText: '李医生' }).waitFor()
     assert.equal(await home(page).getByText('存的医生').count(), 0)
     assert.equal(await home(page).locator('[data-part="famous-doctor"]').count(), 4)
     assert.ok((await home(page).locator('[data-part="lecture"]').count()) > 0)
     assert.ok((await home(page).locator('[data-part="article"]').count()) > 0)
+    assert.equal(await placeholders.count(), 0)
     await page.waitForTimeout(300)
     await world.screenshot(page, 'home-fresh')
 

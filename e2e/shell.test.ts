@@ -10,6 +10,13 @@ const world = useHarness()
 
 const tabLabels = (page: Page) => page.locator('.navigation-bar [data-tab]').allInnerTexts()
 const activeTab = (page: Page) => page.locator('.navigation-bar .navigation-bar__item--active').innerText()
+// A tab's icon as drawn: its asset name and the icon font's glyph before it.
+const tabIcon = (page: Page, label: string) =>
+  page.locator(`[data-tab="${label}"] [data-asset]`).evaluate((icon) => ({
+    asset: icon.getAttribute('data-asset') ?? '',
+    glyph: getComputedStyle(icon, '::before').content,
+    font: getComputedStyle(icon).fontFamily,
+  }))
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events)
 const openShell = (seed: Record<string, unknown>) => openApp(world, { seed })
 
@@ -53,8 +60,14 @@ describe('tab taps', () => {
     // A real session: the 消息 and 我的 tabs call the backend, and a made-up token would sign out.
     const { page, close } = await openShell(await signedInSeed(world, 'COMMON'))
     for (const label of ['问医', '讲座', '消息', '我的']) {
+      const before = await tabIcon(page, label)
       await page.locator(`[data-tab="${label}"]`).tap()
       await page.waitForFunction((l) => document.querySelector('.navigation-bar__item--active')?.textContent?.trim() === l, label)
+      // The selected tab shows its active icon, another glyph of the kit's icon font.
+      const after = await tabIcon(page, label)
+      assert.match(after.asset, /\/active_[a-z_]+\.png$/)
+      assert.match(after.font, /vant-icon/)
+      assert.ok(!['none', 'normal', '""'].includes(after.glyph) && after.glyph !== before.glyph, `${label}: ${before.glyph} → ${after.glyph}`)
     }
     assert.deepEqual(await events(page), ['change_page', 'change_page'])
     await world.screenshot(page, 'shell-patient-mine')

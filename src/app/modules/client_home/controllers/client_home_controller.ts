@@ -18,6 +18,8 @@ import { StorageUtil } from '@/app/utils/storage_util'
 import { printed } from '@/app/widgets/common/image_address'
 import { openSignWidget } from '@/app/widgets/dialog/open_dialogs'
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 /** The home tab's own controller is registered permanently under this tag. */
 export const clientHomeTag = 'client_home'
 
@@ -47,7 +49,9 @@ export class ClientHomeController extends Controller {
   /** The banner records that have a picture, one tile each. */
   swiperTiles: JsonMap[] = []
   private readonly homeService = markRaw(new HomeServiceV2())
-  private readonly mineService = markRaw(new ClientMineServiceV2())
+  // The sign-in's service (an HTTP client of its own) is made at the first tap, not with the
+  // home tab's first screen.
+  private signService: ClientMineServiceV2 | null = null
   /** Fresh sections or banners arrived: a store read that ends later must not replace them. */
   private freshSections = false
   private freshBanners = false
@@ -86,11 +90,14 @@ export class ClientHomeController extends Controller {
       const banners = await this.homeService.getSwiper(bannerReply)
       this.freshSections = true
       this.freshBanners = true
+      // The banners are drawn first, in a task of their own, so that the first banner's picture
+      // (the largest thing on the screen) is asked for before the three sections are built.
+      this.swiperList = banners.length > 0 ? banners : []
+      this.getOnSwiper(this.swiperList)
+      await nextTask()
       this.lectures = home.lectures
       this.experts = home.experts
       this.articles = home.articles
-      this.swiperList = banners.length > 0 ? banners : []
-      this.getOnSwiper(this.swiperList)
     } finally {
       this.loading = false
     }
@@ -121,7 +128,8 @@ export class ClientHomeController extends Controller {
 
   /** The daily sign-in: the reward dialog and "change_page", or the reason in a toast. */
   async getSign(): Promise<void> {
-    await this.mineService
+    this.signService ??= markRaw(new ClientMineServiceV2())
+    await this.signService
       .getSign(toast, (reply) => {
         Event.eventBus.fire(new EventData(EventTypes.changePage))
         void openSignWidget(textAt('$.data.signAmount', reply))

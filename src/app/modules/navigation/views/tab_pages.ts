@@ -37,7 +37,11 @@ const ASYNC_PAGES = Object.fromEntries(
 
 export const tabPageOf = (name: TabView): Component => (name === 'ClientHomeView' ? ClientHomeView : ASYNC_PAGES[name])
 
-/** Starts loading the given tabs' pages, so a first tap on a tab does not wait for the network. */
+/**
+ * Starts loading the given tabs' pages, so a first tap on a tab does not wait for the network.
+ * Offline it leaves them to the first tap: a load that fails now buys nothing.
+ */
 export function preloadTabPages(names: readonly TabView[]): void {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return
   for (const name of names) if (name !== 'ClientHomeView') void LOADERS[name]().catch(() => undefined)
 }
