@@ -2,10 +2,9 @@
 import { createApp } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
+// The styles of the kit's function calls (toasts, dialogs); components bring their own.
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import 'vant/es/notify/style/index'
-import 'vant/es/image-preview/style/index'
 import AppRoot from '@/app/app_root.vue'
 import { Nav } from '@/app/core/navigator'
 import { loadingShown } from '@/app/core/feedback'
