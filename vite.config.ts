@@ -8,6 +8,7 @@ import type { CodeSplittingGroup } from 'rolldown'
 import { moduleSizes } from './scripts/budget/module_sizes_plugin.ts'
 import { textScaleCss } from './scripts/build/text_scale_css.ts'
 import { firstLoadChunk, screenChunkGroups } from './scripts/build/screen_chunks.ts'
+import { STORED_CONSENT, startPreloads } from './scripts/build/start_preloads.ts'
 
 const source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
 const page = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url))
@@ -36,6 +37,13 @@ export default defineConfig({
     svgLoader({ defaultImport: 'url', svgo: false }),
     // Vant components and their styles are imported on demand.
     Components({ resolvers: [VantResolver()], dts: false }),
+    // The start chunk and the first screen's chunk (with the welcome page's picture, which its
+    // image asks for) download beside the entry.
+    startPreloads(
+      '/index.html',
+      { always: ['start'], agreed: { chunk: 'shell' }, notAgreed: { chunk: 'welcome', pictures: ['assets/images/home/launch_image.png'] } },
+      STORED_CONSENT,
+    ),
     // What each output file is made of, for the first-load budget check.
     moduleSizes(fileURLToPath(new URL('.', import.meta.url))),
     // The development-only demo page of the shared views is built beside the app, never for users

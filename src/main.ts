@@ -2,10 +2,9 @@
 import { createApp } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
+// The styles of the kit's function calls (toasts, dialogs); components bring their own.
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import 'vant/es/notify/style/index'
-import 'vant/es/image-preview/style/index'
 import AppRoot from '@/app/app_root.vue'
 import { Nav } from '@/app/core/navigator'
 import { loadingShown } from '@/app/core/feedback'
@@ -16,12 +15,20 @@ import { startUp } from '@/app/start_up'
 import { installKeyboardActivation } from '@/app/core/keyboard_activation'
 import { installFocusMemory } from '@/app/core/overlay_focus'
 import { Event } from '@/app/data/event/event_bus'
-import { isProductionBuild } from '@/app/constants/settings'
+import { Settings, isProductionBuild } from '@/app/constants/settings'
 import { SimulatedUpdateInstaller, updateInstaller } from '@/app/platform/update_installer'
 import { DataForever } from '@/app/utils/data_forever'
 // The store's web code is in the first load, not fetched on its first use: the first route
 // waits on the consent flag read through it.
 import '@capacitor/preferences/dist/esm/web.js'
+
+// The first screen's requests go to the API host: its connection opens while the start-up runs
+// (anonymous, as those requests carry no cookies and so use connections of their own).
+const apiConnection = document.createElement('link')
+apiConnection.rel = 'preconnect'
+apiConnection.href = Settings.apiHost
+apiConnection.crossOrigin = ''
+document.head.appendChild(apiConnection)
 
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'

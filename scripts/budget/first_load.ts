@@ -25,7 +25,7 @@ export interface Budget {
 
 export const FIRST_LOAD_BUDGET: Budget = {
   jsBytes: 60.5 * 1024,
-  cssBytes: 36 * 1024,
+  cssBytes: 34.5 * 1024,
   lazyPackages: ['jsencrypt', 'spark-md5', 'socket.io-client', 'livekit-client', 'hls.js', 'echarts', 'qrcode', '@sqlite.org/sqlite-wasm', 'artplayer', 'artplayer-plugin-hls-control'],
 }
 

@@ -46,6 +46,12 @@ describe('start-up', () => {
     expect(Nav.currentRoute).toBe('/welcome')
   }, 60_000) // the first route's binding and page load here, slow on a busy machine
 
+  it('does not wait for the status bar (a phone answers it over the bridge) before the first route', async () => {
+    ui.setupStatusBar = () => new Promise<void>(() => {})
+    expect(await startUp()).toBe('/welcome')
+    expect(Nav.currentRoute).toBe('/welcome')
+  })
+
   it('keeps its controllers when they are registered again later', async () => {
     await startUp()
     const push = find(JPushController)

@@ -1,5 +1,6 @@
 // The app's start, in order: status bar, theme, then the three long-lived controllers, the
-// consent flag and the date-format data (loaded together), then the first route.
+// consent flag and the date-format data (loaded together), then the first route. Only the
+// consent flag is waited for: the status bar is set while the rest goes on.
 import { Nav } from '@/app/core/navigator'
 import { afterPaintWhenIdle } from '@/app/core/idle'
 import { systemUi } from '@/app/platform/system_ui'
@@ -19,7 +20,7 @@ export async function initialRoute(): Promise<string> {
 }
 
 export async function startUp(): Promise<string> {
-  await systemUi().setupStatusBar()
+  void systemUi().setupStatusBar()
   void TestConfigUtils.defaultAllConfig
   usePaymentSheets(lazyPaymentSheets)
   useShareSheet(lazyChooseWechatChannel)

@@ -1,5 +1,8 @@
 // The device's connectivity: what kind of network, if any, and its changes.
 import { Network } from '@capacitor/network'
+// The plugin's web code comes with this module rather than as a file of its own: the start-up
+// asks for the connection before the first screen, and would wait on one more request.
+import '@capacitor/network/dist/esm/web.js'
 
 export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown'
 
