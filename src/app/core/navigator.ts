@@ -318,6 +318,7 @@ export class Navigator {
           const [component, binding] = await Promise.all([loadPage(route.page), loadBinding(route.binding)])
           const entry = this.makeEntry(name, 'page', (options.arguments ?? {}) as RouteArguments, component, resolve as (r: unknown) => void)
           if (binding) this.runBuilding(entry, () => binding.dependencies())
+          // What the binding's controllers asked for goes on the wire before the page's render.
           if (binding?.startsRequests) await nextTask()
           place(entry)
         })
