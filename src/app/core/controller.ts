@@ -19,4 +19,9 @@ export interface Lifecycle {
 /** A route's binding registers what its page needs before the page is built. */
 export interface Bindings {
   dependencies(): void
+  /**
+   * What it registers sends requests as it starts: the page is placed a task later, so that
+   * those requests leave before the page's first render (one long task) rather than after it.
+   */
+  readonly startsRequests?: boolean
 }

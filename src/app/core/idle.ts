@@ -16,3 +16,6 @@ export function whenIdle(work: () => void, timeoutMs = 2000): void {
 export function afterPaintWhenIdle(work: () => void): void {
   afterNextPaint(() => whenIdle(work))
 }
+
+/** Resolves in a task of its own: what the microtasks queued so far do (a request's set-up) is done by then. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))

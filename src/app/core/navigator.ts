@@ -3,6 +3,7 @@
 // dialogs pushed as stack entries so that back closes them first.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { Bindings } from './controller'
+import { nextTask } from './idle'
 import { removeOwnedBy, runOwnedBy, setBuildHook, type Owner } from './registry'
 import type { RouteArgumentTypes } from '@/app/routes/route_arguments'
 
@@ -317,6 +318,8 @@ export class Navigator {
           const [component, binding] = await Promise.all([loadPage(route.page), loadBinding(route.binding)])
           const entry = this.makeEntry(name, 'page', (options.arguments ?? {}) as RouteArguments, component, resolve as (r: unknown) => void)
           if (binding) this.runBuilding(entry, () => binding.dependencies())
+          // What the binding's controllers asked for goes on the wire before the page's render.
+          if (binding?.startsRequests) await nextTask()
           place(entry)
         })
         .catch(reject)

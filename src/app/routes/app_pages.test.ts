@@ -171,7 +171,11 @@ describe('bindings', () => {
 
   const bindingOf = async (name: string) => (await loadBinding(Nav.resolve(name)?.binding))!
 
-  it.each(names)('%s registers its one controller lazily, by type and without a tag', async (name) => {
+  // The shell's controller starts with its route: the stored role is read, and the home tab's
+  // requests sent, before the shell renders.
+  const SHELL = '/navigation'
+
+  it.each(names.filter((name) => name !== SHELL))('%s registers its one controller lazily, by type and without a tag', async (name) => {
     const binding = await bindingOf(name)
     expect(binding).toBeDefined()
     binding!.dependencies()
@@ -184,6 +188,18 @@ describe('bindings', () => {
     expect(type.name).toBe(controllerOf(binding!.constructor.name))
     // Registered, not built: a lookup would build and start it.
     expect(isRegistered(type)).toBe(true)
+  })
+
+  it('the shell registers and starts its one controller with the route, by type and without a tag', async () => {
+    const binding = await bindingOf(SHELL)
+    vi.mocked(put).mockImplementationOnce((instance) => instance) // recorded, not started
+    binding.dependencies()
+    expect(lazyPut).not.toHaveBeenCalled()
+    expect(put).toHaveBeenCalledTimes(1)
+    const [instance, options] = vi.mocked(put).mock.calls[0]
+    expect(instance.constructor.name).toBe('NavigationController')
+    expect(options?.tag).toBeUndefined()
+    expect(binding.startsRequests).toBe(true)
   })
 
   it('gives every route a binding class of its own', async () => {

@@ -3,6 +3,8 @@
 // leads, the entrances of the express lane, and the daily points sign-in.
 import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
+import { nextTask } from '@/app/core/idle'
+import { find, isRegistered, put } from '@/app/core/registry'
 import { toast } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
 import { StorageKeys } from '@/app/constants/storage_keys'
@@ -18,10 +20,15 @@ import { StorageUtil } from '@/app/utils/storage_util'
 import { printed } from '@/app/widgets/common/image_address'
 import { openSignWidget } from '@/app/widgets/dialog/open_dialogs'
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
 /** The home tab's own controller is registered permanently under this tag. */
 export const clientHomeTag = 'client_home'
+
+/** The home tab's controller, shared by the shell and the route: registered at its first use and kept. */
+export function clientHomeController(): ClientHomeController {
+  return isRegistered(ClientHomeController, clientHomeTag)
+    ? find(ClientHomeController, clientHomeTag)
+    : put(new ClientHomeController(), { tag: clientHomeTag, permanent: true })
+}
 
 /** Where a banner leads: a page of the app by its target type, or a web address. */
 export function bannerTarget(record: JsonMap): { route: string; arguments: Record<string, unknown> } | { url: string } | null {

@@ -14,6 +14,8 @@ import { DAY_MS, NavigationController } from './navigation_controller'
 
 vi.mock('@/app/core/feedback', () => ({ toast: vi.fn(), loadingShown: { value: false } }))
 import { toast } from '@/app/core/feedback'
+vi.mock('@/app/modules/client_home/controllers/client_home_controller', () => ({ clientHomeController: vi.fn() }))
+import { clientHomeController } from '@/app/modules/client_home/controllers/client_home_controller'
 
 const stub = defineComponent({ render: () => h('div') })
 
@@ -32,6 +34,7 @@ beforeEach(() => {
   events = []
   stopListening = Event.eventBus.on((event) => events.push(event))
   vi.mocked(toast).mockClear()
+  vi.mocked(clientHomeController).mockClear()
 })
 afterEach(() => {
   stopListening()
@@ -59,10 +62,11 @@ describe('tab sets by main role', () => {
     ['COMMON', '首页 问医 讲座 消息 我的', 0],
     ['', '首页 问医 讲座 消息 我的', 0],
     ['NURSE', '首页 问医 讲座 消息 我的', 1],
-  ])('role %j shows "%s" and opens on tab %i', async (role, expected, index) => {
+  ])('role %j shows "%s" and opens on tab %i; only a shell opening on the home tab starts it', async (role, expected, index) => {
     const controller = await shell(role === '' ? {} : { main_role: role })
     expect(labels(controller)).toBe(expected)
     expect(controller.currentIndex).toBe(index)
+    expect(vi.mocked(clientHomeController).mock.calls.length > 0).toBe(index === 0)
   })
 })
 

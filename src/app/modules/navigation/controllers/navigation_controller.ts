@@ -19,6 +19,7 @@ import { systemUi } from '@/app/platform/system_ui'
 import { appInfo } from '@/app/platform/app_info'
 import { isAndroid, isIOS } from '@/app/platform/platform'
 import { Routes } from '@/app/routes/app_routes'
+import { clientHomeController } from '@/app/modules/client_home/controllers/client_home_controller'
 import type { TabIcon, TabView } from '../tab_views'
 
 // The chat set-up and the update check load when a start step runs them: neither is drawn on
@@ -128,6 +129,8 @@ export class NavigationController extends Controller {
     this.mainRole = role
     if (!isPatientRole(role)) this.currentIndex = 1
     this.tabItems = itemsOf(tabRowOf(role))
+    // The home tab as the first screen: its requests leave now rather than once it has mounted.
+    if (this.tabItems[this.currentIndex]?.view === 'ClientHomeView') clientHomeController()
   }
 
   async changePage(index: number): Promise<void> {
