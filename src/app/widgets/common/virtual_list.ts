@@ -121,9 +121,15 @@ export const SET_ASIDE_INDEX = -1
  * garbage whose collection stalled the scrolling). A coming row takes a free slot whose last
  * row had its `shapeOf` first (a card with as many pictures patches no picture in or out). A
  * slot is made only when none is free; the free ones stay, hidden, with their last row, and a
- * row that comes back finds its old slot.
+ * row that comes back finds its old slot; once the scrolling stops they go, and the slots are
+ * put in row order, so the page reads (and a screen reader reads it) in the order it shows.
  */
-export function pooledSlots(drawn: ComputedRef<VirtualItem[]>, count: () => number, shapeOf: (index: number) => unknown = () => 0): ComputedRef<RowSlot[]> {
+export function pooledSlots(
+  drawn: ComputedRef<VirtualItem[]>,
+  count: () => number,
+  shapeOf: (index: number) => unknown = () => 0,
+  scrolling: () => boolean = () => true,
+): ComputedRef<RowSlot[]> {
   let pool: Array<{ id: number; key: VirtualItem['key']; index: number; shape: unknown }> = []
   let made = 0
   let last: RowSlot[] = []
@@ -151,6 +157,9 @@ export function pooledSlots(drawn: ComputedRef<VirtualItem[]>, count: () => numb
       const row = placed.get(slot.id)
       if (row) slot.index = row.index
     }
+    // At rest the page holds only the rows on show, in their order; while scrolling no row
+    // element moves (moving one lays its whole card out anew).
+    if (!scrolling()) pool = pool.filter((slot) => placed.has(slot.id)).sort((a, b) => a.index - b.index)
     const next = pool.map((slot): RowSlot => ({ id: slot.id, row: placed.get(slot.id) ?? null, index: slot.index }))
     // Each scroll tells the list anew; when no row came, left or moved, the list needs no redraw.
     if (sameSlots(next, last)) return last

@@ -69,10 +69,15 @@ describe('VirtualRows', () => {
     // Two more rows fit there (the ones above it); every other row is drawn in an old element.
     await vi.waitFor(() => expect(w.wrapper.findAll(SHOWN).length).toBe(before.length + 2))
     expect(elements()).toHaveLength(before.length + 2)
-    expect(elements().slice(0, before.length)).toEqual(before)
+    expect(elements()).toEqual(expect.arrayContaining(before))
     const shown = w.wrapper.findAll('.virtual-rows__row:not(.virtual-rows__row--aside)')
     for (const row of shown) expect(row.get('.content').text()).toBe(`第${row.attributes('data-index')}行`)
     expect(shown.map((row) => row.attributes('data-index'))).toContain('500')
+    // Once the scrolling stops, the page holds the rows on show alone, in the order they show.
+    const order = () => w.wrapper.findAll('.virtual-rows__row').map((row) => Number(row.attributes('data-index')))
+    await vi.waitFor(() => expect(order()).toEqual([...order()].sort((a, b) => a - b)))
+    expect(w.wrapper.findAll('.virtual-rows__row--aside')).toHaveLength(0)
+    expect(order()).toContain(500)
   })
 
   it('redraws no drawn row for a page appended or for a redraw around the list', async () => {
