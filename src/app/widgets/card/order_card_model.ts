@@ -115,3 +115,9 @@ export function orderCardView(order: JsonMap, role: string): OrderCardView {
     amount: `￥${isPatient ? printed(order.price) : printed(asMap(asList(order.receiptList)[0]).incomePrice)}`,
   }
 }
+
+/** What sets a card's build apart: who is shown, and with how many pictures. */
+export function cardShape(order: JsonMap, role: string): string {
+  const participants = role === 'user' ? providers(order) : patient(order)
+  return participants.kind === 'providers' ? `providers-${participants.avatars.length}-${participants.nameLine !== null}-${participants.more}` : participants.kind
+}

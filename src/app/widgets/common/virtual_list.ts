@@ -24,12 +24,26 @@ export function observedSize(element: Element, entry: ResizeObserverEntry | unde
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
 }
 
-/** The function ref of a drawn row: hands the row to the virtualizer, which measures it. */
-export const measuredBy =
-  (virtualizer: ShallowRef<Virtualizer<HTMLElement, Element>>) =>
-  (element: unknown): void => {
-    if (element instanceof Element) virtualizer.value.measureElement(element)
+/**
+ * The function ref of a drawn row: hands the row to the virtualizer, which measures it. A row
+ * element reused for another row (or set aside, with no index) is first taken off the key it
+ * was measured under: the virtualizer would otherwise keep it there, stop observing it when
+ * that row is drawn elsewhere, and miss the new row's height changes.
+ */
+export function measuredBy(virtualizer: ShallowRef<Virtualizer<HTMLElement, Element>>): (element: unknown) => void {
+  const measuredAs = new WeakMap<Element, VirtualItem['key']>()
+  return (element) => {
+    if (!(element instanceof Element)) return
+    const list = virtualizer.value
+    const index = list.indexFromElement(element)
+    const key = index >= 0 && index < list.options.count ? list.options.getItemKey(index) : undefined
+    const before = measuredAs.get(element)
+    if (before !== undefined && before !== key && list.elementsCache.get(before) === element) list.elementsCache.delete(before)
+    if (key === undefined) measuredAs.delete(element)
+    else measuredAs.set(element, key)
+    list.measureElement(element)
   }
+}
 
 /** How many rows not drawn yet a frame adds; the others follow in the next frames. */
 export const NEW_ROWS_PER_FRAME = 2
@@ -86,4 +100,75 @@ export function drawnInTurn(virtualizer: ShallowRef<Virtualizer<HTMLElement, Ele
     { immediate: true },
   )
   return drawn
+}
+
+/** A place in the list that rows are drawn in, one after another. */
+export interface RowSlot {
+  id: number
+  /** The row it draws now; null for a slot set aside. */
+  row: VirtualItem | null
+  /** The row it draws, or drew last: a slot set aside keeps its content for the next row. */
+  index: number
+}
+
+/** The index a slot set aside carries, which no row has: the virtualizer then leaves it alone. */
+export const SET_ASIDE_INDEX = -1
+
+/**
+ * The drawn rows spread over slots that outlive them: a row keeps its slot while it is drawn,
+ * and a row that comes takes the slot of one that left, so scrolling patches a card already
+ * built instead of building one and throwing one away (building and dropping cards made the
+ * garbage whose collection stalled the scrolling). A coming row takes a free slot whose last
+ * row had its `shapeOf` first (a card with as many pictures patches no picture in or out). A
+ * slot is made only when none is free; the free ones stay, hidden, with their last row, and a
+ * row that comes back finds its old slot; once the scrolling stops they go, and the slots are
+ * put in row order, so the page reads (and a screen reader reads it) in the order it shows.
+ */
+export function pooledSlots(
+  drawn: ComputedRef<VirtualItem[]>,
+  count: () => number,
+  shapeOf: (index: number) => unknown = () => 0,
+  scrolling: () => boolean = () => true,
+): ComputedRef<RowSlot[]> {
+  let pool: Array<{ id: number; key: VirtualItem['key']; index: number; shape: unknown }> = []
+  let made = 0
+  let last: RowSlot[] = []
+  return computed(() => {
+    const rows = drawn.value
+    pool = pool.filter((slot) => slot.index < count())
+    const byKey = new Map(pool.map((slot) => [slot.key, slot]))
+    const placed = new Map<number, VirtualItem>()
+    const coming: VirtualItem[] = []
+    for (const row of rows) {
+      const slot = byKey.get(row.key)
+      if (slot) placed.set(slot.id, row)
+      else coming.push(row)
+    }
+    const free = pool.filter((slot) => !placed.has(slot.id))
+    for (const row of coming) {
+      const shape = shapeOf(row.index)
+      const at = free.findIndex((slot) => slot.shape === shape)
+      let slot = at >= 0 ? free.splice(at, 1)[0] : free.shift()
+      if (!slot) pool.push((slot = { id: made++, key: row.key, index: row.index, shape }))
+      Object.assign(slot, { key: row.key, index: row.index, shape })
+      placed.set(slot.id, row)
+    }
+    for (const slot of pool) {
+      const row = placed.get(slot.id)
+      if (row) slot.index = row.index
+    }
+    // At rest the page holds only the rows on show, in their order; while scrolling no row
+    // element moves (moving one lays its whole card out anew).
+    if (!scrolling()) pool = pool.filter((slot) => placed.has(slot.id)).sort((a, b) => a.index - b.index)
+    const next = pool.map((slot): RowSlot => ({ id: slot.id, row: placed.get(slot.id) ?? null, index: slot.index }))
+    // Each scroll tells the list anew; when no row came, left or moved, the list needs no redraw.
+    if (sameSlots(next, last)) return last
+    return (last = next)
+  })
+}
+
+const sameRow = (a: VirtualItem | null, b: VirtualItem | null) => a === b || (a !== null && b !== null && a.key === b.key && a.index === b.index && a.start === b.start)
+
+function sameSlots(a: readonly RowSlot[], b: readonly RowSlot[]): boolean {
+  return a.length === b.length && a.every((slot, i) => slot.id === b[i].id && slot.index === b[i].index && sameRow(slot.row, b[i].row))
 }

@@ -37,11 +37,14 @@ function world(count: number) {
   return { rows, footer, wrapper, redrawn }
 }
 
+/** The rows on show (rows set aside for reuse stay in the page, hidden). */
+const SHOWN = '.virtual-rows__row:not(.virtual-rows__row--aside) .content'
+
 describe('VirtualRows', () => {
   it('draws the rows near the screen at once; after a jump, a few new ones a frame, nearest first', async () => {
     const w = world(1000)
     await flushPromises()
-    const drawnNow = () => w.wrapper.findAll('.content').map((row) => row.text())
+    const drawnNow = () => w.wrapper.findAll(SHOWN).map((row) => row.text())
     const first = drawnNow()
     expect(first.slice(0, 5)).toEqual(['第0行', '第1行', '第2行', '第3行', '第4行'])
     expect(first.length).toBeLessThan(20)
@@ -53,6 +56,28 @@ describe('VirtualRows', () => {
     expect(drawnNow()[0]).toBe('第500行')
     await vi.waitFor(() => expect(drawnNow().length).toBe(first.length + 2))
     expect(w.wrapper.get('.virtual-rows').attributes('data-rows')).toBe('1000')
+  })
+
+  it('draws the rows that come in the elements of those that left, each with its own index', async () => {
+    const w = world(1000)
+    await flushPromises()
+    const elements = () => w.wrapper.findAll('.virtual-rows__row').map((row) => row.element)
+    const before = elements()
+    const scroller = w.wrapper.element as HTMLElement
+    scroller.scrollTop = 170 * 500
+    scroller.dispatchEvent(new Event('scroll'))
+    // Two more rows fit there (the ones above it); every other row is drawn in an old element.
+    await vi.waitFor(() => expect(w.wrapper.findAll(SHOWN).length).toBe(before.length + 2))
+    expect(elements()).toHaveLength(before.length + 2)
+    expect(elements()).toEqual(expect.arrayContaining(before))
+    const shown = w.wrapper.findAll('.virtual-rows__row:not(.virtual-rows__row--aside)')
+    for (const row of shown) expect(row.get('.content').text()).toBe(`第${row.attributes('data-index')}行`)
+    expect(shown.map((row) => row.attributes('data-index'))).toContain('500')
+    // Once the scrolling stops, the page holds the rows on show alone, in the order they show.
+    const order = () => w.wrapper.findAll('.virtual-rows__row').map((row) => Number(row.attributes('data-index')))
+    await vi.waitFor(() => expect(order()).toEqual([...order()].sort((a, b) => a - b)))
+    expect(w.wrapper.findAll('.virtual-rows__row--aside')).toHaveLength(0)
+    expect(order()).toContain(500)
   })
 
   it('redraws no drawn row for a page appended or for a redraw around the list', async () => {
