@@ -185,6 +185,30 @@ describe('ImageCache with the index opened later', () => {
     expect(w.fetch, 'a restart reads the stored picture').toHaveBeenCalledTimes(1)
   })
 
+  it('opens the index only after a first picture, at a moment no picture is downloading', async () => {
+    const w = later()
+    w.open()
+    await Promise.resolve()
+    expect(w.opening, 'nothing asked for yet: nothing to wait for').not.toHaveBeenCalled()
+    const releases: Array<() => void> = []
+    w.fetch.mockImplementation(() => new Promise((resolve) => releases.push(() => resolve({ data: PNG() }))))
+    const first = w.cache.url(A)
+    w.open()
+    const second = w.cache.url('http://portal.test/portal/v1/b.png')
+    releases[0]!()
+    await first
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    w.open()
+    await Promise.resolve()
+    expect(w.opening, 'the second picture is still downloading').not.toHaveBeenCalled()
+    releases[1]!()
+    await second
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    w.open()
+    await Promise.resolve()
+    expect(w.opening).toHaveBeenCalledTimes(1)
+  })
+
   it('replaces an older entry of the address', async () => {
     const w = later()
     await w.restart().url(A)
