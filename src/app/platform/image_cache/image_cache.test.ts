@@ -242,6 +242,26 @@ describe('ImageCache with the index opened later', () => {
   })
 })
 
+describe('ImageCache: a download under way at a clear (a sign-out)', () => {
+  it.each([
+    ['with its index open at once', false],
+    ['with its index opened later', true],
+  ])('is shown to its view but neither stored nor remembered, %s', async (_name, opensLater) => {
+    const w = world()
+    let release = () => {}
+    w.fetch.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ data: PNG() }))))
+    const cache = new ImageCache({ index: async () => w.index, files: w.files, fetch: w.fetch, defaultMaxAgeMs: 60_000, ...(opensLater ? { openLater: () => {} } : {}) })
+    const shown = cache.url(A)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await cache.clear()
+    release()
+    expect(await shown).toMatch(/^blob:/)
+    expect(await cache.indexed(A)).toBe(false)
+    expect(w.files.files.size).toBe(0)
+    expect(cache.known(A)).toBeNull()
+  })
+})
+
 describe('webFetcher', () => {
   const reply = (body: BodyInit | null, init: ResponseInit) => vi.fn(async () => new Response(body, init))
 

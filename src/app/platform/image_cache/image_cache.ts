@@ -182,6 +182,8 @@ export class ImageCache {
   private async resolve(address: string): Promise<string> {
     if (this.options.openLater && !this.open) return this.showNow(address)
     const { files } = this.options
+    // A download begun before a clear (a sign-out) is shown to its view, never kept.
+    const generation = this.generation
     const index = await this.openIndex()
     const entry = index ? await index.get(address).catch(() => null) : null
     if (entry && entry.expiresAt > this.now()) {
@@ -191,6 +193,7 @@ export class ImageCache {
 
     const fetched = await this.options.fetch(address)
     if (fetched === 'passthrough') return this.passThrough(address)
+    if (generation !== this.generation) return URL.createObjectURL(fetched.data)
     const expiresAt = this.now() + (fetched.maxAgeMs ?? this.defaultMaxAgeMs)
     const file = newFileName(fetched.data.type)
     try {
@@ -208,10 +211,11 @@ export class ImageCache {
 
   /** Downloads without the index and keeps the picture for when the index is open. */
   private async showNow(address: string): Promise<string> {
+    const generation = this.generation
     const fetched = await this.options.fetch(address)
     if (fetched === 'passthrough') return this.passThrough(address)
+    if (generation !== this.generation) return URL.createObjectURL(fetched.data)
     const expiresAt = this.now() + (fetched.maxAgeMs ?? this.defaultMaxAgeMs)
-    const generation = this.generation
     this.storing = this.storing.then(async () => {
       const index = await this.whenOpen
       if (index && generation === this.generation) await this.store(index, address, fetched.data, expiresAt).catch(() => undefined)
