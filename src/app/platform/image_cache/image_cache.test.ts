@@ -185,30 +185,6 @@ describe('ImageCache with the index opened later', () => {
     expect(w.fetch, 'a restart reads the stored picture').toHaveBeenCalledTimes(1)
   })
 
-  it('opens the index only after a first picture, at a moment no picture is downloading', async () => {
-    const w = later()
-    w.open()
-    await Promise.resolve()
-    expect(w.opening, 'nothing asked for yet: nothing to wait for').not.toHaveBeenCalled()
-    const releases: Array<() => void> = []
-    w.fetch.mockImplementation(() => new Promise((resolve) => releases.push(() => resolve({ data: PNG() }))))
-    const first = w.cache.url(A)
-    w.open()
-    const second = w.cache.url('http://portal.test/portal/v1/b.png')
-    releases[0]!()
-    await first
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    w.open()
-    await Promise.resolve()
-    expect(w.opening, 'the second picture is still downloading').not.toHaveBeenCalled()
-    releases[1]!()
-    await second
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    w.open()
-    await Promise.resolve()
-    expect(w.opening).toHaveBeenCalledTimes(1)
-  })
-
   it('replaces an older entry of the address', async () => {
     const w = later()
     await w.restart().url(A)
@@ -243,6 +219,25 @@ describe('ImageCache with the index opened later', () => {
 })
 
 describe('ImageCache: a download under way at a clear (a sign-out)', () => {
+  it('is not kept when the clear comes while its file is being written', async () => {
+    const w = world()
+    const cache = w.make()
+    await cache.indexed(A)
+    let written = () => {}
+    const write = w.files.write.bind(w.files)
+    vi.spyOn(w.files, 'write').mockImplementationOnce(async (file, data) => {
+      await new Promise<void>((resolve) => (written = resolve))
+      await write(file, data)
+    })
+    const shown = cache.url(A)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const cleared = cache.clear()
+    written()
+    await Promise.all([shown, cleared])
+    expect(await cache.indexed(A)).toBe(false)
+    expect(w.files.files.size).toBe(0)
+  })
+
   it.each([
     ['with its index open at once', false],
     ['with its index opened later', true],

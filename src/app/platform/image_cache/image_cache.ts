@@ -105,28 +105,11 @@ export class ImageCache {
   private readonly now: () => number
   private readonly defaultMaxAgeMs: number
 
-  /** Whether the index's opening waits on `openLater` yet (from the first picture asked for on). */
-  private openingPlanned = false
-
   constructor(private readonly options: ImageCacheOptions) {
     this.now = options.now ?? Date.now
     this.defaultMaxAgeMs = options.defaultMaxAgeMs ?? DEFAULT_MAX_AGE_MS
-  }
-
-  /**
-   * The first pictures' downloads go first; the index's own download would slow them. So the
-   * index opens at a moment `openLater` gives when no picture is downloading, after the first
-   * ones have been asked for (a screen asks for its pictures once its replies are in).
-   */
-  private planOpening(): void {
-    if (this.openingPlanned || !this.options.openLater) return
-    this.openingPlanned = true
-    const openWhenQuiet = () => {
-      const downloading = [...this.pending.values()]
-      if (downloading.length === 0) void this.openIndex()
-      else void Promise.allSettled(downloading).then(() => this.options.openLater!(openWhenQuiet))
-    }
-    this.options.openLater(openWhenQuiet)
+    // The first pictures' downloads go first; the index's own download would slow them.
+    options.openLater?.(() => void Promise.allSettled([...this.pending.values()]).then(() => this.openIndex()))
   }
 
   /** A displayable URL for the address; fails with `ImageLoadError` when there is no picture to show. */
@@ -136,7 +119,6 @@ export class ImageCache {
     const shown = this.known(key)
     if (shown !== null) return Promise.resolve(shown)
     if (this.undrawn(key)) return Promise.reject(new ImageLoadError('could not be drawn'))
-    this.planOpening()
     let pending = this.pending.get(key)
     if (!pending) {
       pending = this.resolve(key).finally(() => this.pending.delete(key))
@@ -201,6 +183,12 @@ export class ImageCache {
     } catch {
       // No room to keep it: show it this once.
       return this.remember(address, URL.createObjectURL(fetched.data), expiresAt)
+    }
+    // A clear that began while the file was written must not find it afterwards: the check and
+    // the index entry's request go together, before the clear's own requests.
+    if (generation !== this.generation) {
+      await files.remove(file).catch(() => undefined)
+      return URL.createObjectURL(fetched.data)
     }
     await index?.put({ address, file, expiresAt }).catch(() => undefined)
     if (entry) await files.remove(entry.file).catch(() => undefined)
