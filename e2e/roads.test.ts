@@ -146,6 +146,8 @@ describe('the video consultation road', () => {
     await patientRoom.locator('[data-entry="other"]', { hasText: '多休息，按时服药，三天后复诊。' }).waitFor()
     await tapSettled(patient.page, patientRoom.getByRole('button', { name: '点击评价' }))
     const sheet = patient.page.locator('[data-view="EvaluationSheet"]')
+    // The sheet's code may still be loading: its first moments, which take no tap, start when it shows.
+    await sheet.waitFor()
     await layersSettled(patient.page)
     await sheet.locator('.van-rate__item').nth(4).tap()
     await sheet.getByPlaceholder('谈谈您本次对医生的印象吧～').fill('医生很耐心，讲得很清楚')
