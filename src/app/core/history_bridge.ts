@@ -18,7 +18,9 @@ export function bridgeBrowserHistory(nav: Navigator, win: Window = window): () =
     void nav.systemBack().finally(show)
   }
   win.addEventListener('popstate', onPopState)
-  const stop = watch(() => nav.stack.length && nav.top?.id, show, { immediate: true })
+  // The trap's address names the top route from the first push on (each history write costs).
+  const stop = watch(() => nav.stack.length && nav.top?.id, show)
+  if (nav.top) show()
   return () => {
     win.removeEventListener('popstate', onPopState)
     stop()

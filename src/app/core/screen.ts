@@ -58,9 +58,11 @@ export function followTextSize(): () => void {
     // Boxes drawn to fit the design's text let enlarged text wrap and grow them.
     document.documentElement.toggleAttribute('data-large-text', screen.textScale > 1)
   }
-  update()
+  // The observer reports the probe's first size after the first layout; reading it now would
+  // force a style and layout pass of its own before anything is drawn.
   const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update)
-  observer?.observe(probe)
+  if (observer) observer.observe(probe)
+  else update()
   return () => {
     observer?.disconnect()
     probe.remove()

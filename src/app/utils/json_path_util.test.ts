@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { JSONPath } from 'jsonpath-plus'
 import { JsonPathUtil, readPath } from './json_path_util'
 
 describe('JsonPathUtil.getValueStr', () => {
@@ -127,4 +128,17 @@ describe('readPath', () => {
   it('fails for a malformed expression', () => {
     expect(() => readPath('$[?(@.x', { a: 1 })).toThrow()
   })
+
+  // Plain member paths are followed without the library: they must match what it gives.
+  const bodies: Record<string, unknown> = {
+    reply: { code: 200, data: { rows: { count: 2, data: [{ uid: 'a', tags: ['x'] }, null, { uid: 'b' }] }, empty: [], none: null, zero: 0, flag: false } },
+    'a map under "[*]"': { data: { byId: { b: { uid: 2 }, a: { uid: 1 } }, text: 'abc' } },
+    'a root list': [{ uid: 'u1' }, { name: 'n' }, 'text', 3],
+    'members of the prototype': { data: Object.create({ inherited: 1 }) as object },
+  }
+  const paths = ['$', '$.code', '$.data', '$.data.rows.data[*]', '$.data.rows.data[*].uid', '$.data.rows.data[*].tags[*]', '$.data.empty[*]', '$.data.none', '$.data.none.x', '$.data.zero', '$.data.flag', '$.data.byId[*]', '$.data.byId[*].uid', '$.data.text.length', '$.data.text[*]', '$[*]', '$[*].uid', '$.missing[*].x', '$.data.inherited', '$.data.constructor', '$.data.toString']
+  it.each(Object.entries(bodies))('follows plain paths as the library does: %s', (_, body) => {
+    for (const path of paths) expect(readPath(path, body), path).toEqual(JSONPath({ path, json: body as object, wrap: true }) ?? [])
+  })
 })
+

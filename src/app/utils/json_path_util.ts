@@ -14,8 +14,46 @@ function isEmptyMap(map: JsonMap | null | undefined): boolean {
 /** Every match of the expression, in document order; a malformed expression fails. */
 export function readPath(path: string, json: unknown): unknown[] {
   if (json === null || json === undefined) return []
+  const steps = plainSteps(path)
+  if (steps) return followSteps(steps, json)
   const matches = JSONPath({ path, json: json as object, wrap: true }) as unknown[] | undefined
   return Array.isArray(matches) ? matches : []
+}
+
+// Most paths are "$", member names and "[*]" only: those are followed here, as the library
+// would follow them, without its parser (the start-up reads dozens of such paths).
+const PLAIN_PATH = /^\$(?:\.[A-Za-z_]\w*|\[\*\])*$/
+const STEP = /\.([A-Za-z_]\w*)|\[\*\]/g
+const WILDCARD = null
+const plainPaths = new Map<string, Array<string | null>>()
+
+function plainSteps(path: string): Array<string | null> | undefined {
+  const known = plainPaths.get(path)
+  if (known) return known
+  if (!PLAIN_PATH.test(path)) return undefined
+  const steps = [...path.matchAll(STEP)].map((step) => step[1] ?? WILDCARD)
+  plainPaths.set(path, steps)
+  return steps
+}
+
+const hasOwn = Object.prototype.hasOwnProperty
+
+function followSteps(steps: Array<string | null>, json: unknown): unknown[] {
+  let reached: unknown[] = [json]
+  for (const step of steps) {
+    const next: unknown[] = []
+    for (const value of reached) {
+      if (step === WILDCARD) {
+        // Every element of a list, every member of a map; nothing of anything else.
+        if (Array.isArray(value)) next.push(...value)
+        else if (value && typeof value === 'object') next.push(...Object.values(value))
+      } else if (value && hasOwn.call(value, step)) {
+        next.push((value as Record<string, unknown>)[step])
+      }
+    }
+    reached = next
+  }
+  return reached
 }
 
 /** "default", or the value the walk reached (`undefined` for a path too short to walk). */
