@@ -61,9 +61,13 @@ const MARK_TIME = `new Promise((resolve, reject) => {
  * injects nothing that runs during the start-up.
  */
 export async function timeToFirstScreen(browser: Browser, url: string, mark: string, seed?: Record<string, unknown>): Promise<number> {
-  const { context, page } = await phonePage(browser, { seed })
+  const { context, page, cdp } = await phonePage(browser, { seed })
   await page.goto(url)
-  const millis = Number(await page.evaluate(MARK_TIME.replace('__NAME__', JSON.stringify(mark))))
+  // Straight through the protocol: Playwright's own evaluation would first inject its helper
+  // script (tens of ms at this CPU rate) while the app is still starting.
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression: MARK_TIME.replace('__NAME__', JSON.stringify(mark)), awaitPromise: true, returnByValue: true })
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text)
+  const millis = Number(result.value)
   await context.close()
   return millis
 }
