@@ -104,6 +104,8 @@ export class ClientHomeController extends Controller {
       await nextTask()
       this.lectures = home.lectures
       this.experts = home.experts
+      // The health information, below the fold, in a task of its own again.
+      await nextTask()
       this.articles = home.articles
     } finally {
       this.loading = false

@@ -1,6 +1,7 @@
 // The page of each tab name; the shell's view builds them, its controller only names them.
 import { defineAsyncComponent, type Component } from 'vue'
 import ClientHomeView from '@/app/modules/client_home/views/client_home_view.vue'
+import { whenIdle } from '@/app/core/idle'
 import type { TabView } from '../tab_views'
 
 // Only the first tab is in the first load. Every other tab page loads when the shell that holds
@@ -38,10 +39,19 @@ const ASYNC_PAGES = Object.fromEntries(
 export const tabPageOf = (name: TabView): Component => (name === 'ClientHomeView' ? ClientHomeView : ASYNC_PAGES[name])
 
 /**
- * Starts loading the given tabs' pages, so a first tap on a tab does not wait for the network.
- * Offline it leaves them to the first tap: a load that fails now buys nothing.
+ * Starts loading the given tabs' pages, so a first tap on a tab does not wait for the network:
+ * one page now, each next one when the browser is idle again (starting a page's load adds a
+ * link for each of its files, and all pages at once made one long task). Offline it leaves them
+ * to the first tap: a load that fails now buys nothing.
  */
-export function preloadTabPages(names: readonly TabView[]): void {
+export function preloadTabPages(names: readonly TabView[], whenIdleAgain: (work: () => void) => void = whenIdle): void {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return
-  for (const name of names) if (name !== 'ClientHomeView') void LOADERS[name]().catch(() => undefined)
+  const waiting = names.filter((name): name is keyof typeof LOADERS => name !== 'ClientHomeView')
+  const loadNext = () => {
+    const name = waiting.shift()
+    if (!name) return
+    void LOADERS[name]().catch(() => undefined)
+    if (waiting.length > 0) whenIdleAgain(loadNext)
+  }
+  loadNext()
 }
