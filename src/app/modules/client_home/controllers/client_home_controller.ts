@@ -97,8 +97,10 @@ export class ClientHomeController extends Controller {
       const banners = await this.homeService.getSwiper(bannerReply)
       this.freshSections = true
       this.freshBanners = true
-      // The banners are drawn first, in a task of their own, so that the first banner's picture
-      // (the largest thing on the screen) is asked for before the three sections are built.
+      // Each step in a task of its own, so none is long: the replies are read in the task that
+      // brings them; the banners are drawn next, so that the first banner's picture (the largest
+      // thing on the screen) is asked for before the sections are built.
+      await nextTask()
       this.swiperList = banners.length > 0 ? banners : []
       this.getOnSwiper(this.swiperList)
       await nextTask()
