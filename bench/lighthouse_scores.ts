@@ -72,8 +72,24 @@ async function seedStore(port: number, origin: string, seed: Record<string, unkn
   await browser.close()
 }
 
-/** Scores each page; a page with a seed keeps that store (Lighthouse would clear it). */
-export async function lighthouseScores(pages: Array<{ url: string; seed?: Record<string, unknown> }>): Promise<LighthouseScore[]> {
+/** The run with the median score (an unscored run counts lowest), so its LCP and TBT go with it. */
+function medianRun(runs: LighthouseScore[]): LighthouseScore {
+  const ordered = [...runs].sort((a, b) => (a.score ?? -1) - (b.score ?? -1))
+  return ordered[Math.floor(ordered.length / 2)]
+}
+
+/**
+ * Scores each page `rounds` times, the pages in turn, and gives each page's median run: one
+ * run swings by several points on a busy machine. A page with a seed keeps that store
+ * (Lighthouse would clear it).
+ */
+export async function lighthouseScores(pages: Array<{ url: string; seed?: Record<string, unknown> }>, rounds = 1): Promise<LighthouseScore[]> {
+  const runs: LighthouseScore[][] = pages.map(() => [])
+  for (let round = 0; round < rounds; round++) for (const [i, score] of (await scoreOnce(pages)).entries()) runs[i].push(score)
+  return runs.map(medianRun)
+}
+
+async function scoreOnce(pages: Array<{ url: string; seed?: Record<string, unknown> }>): Promise<LighthouseScore[]> {
   const browser = await startChromium()
   try {
     const scores: LighthouseScore[] = []

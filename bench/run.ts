@@ -14,6 +14,7 @@ import { serveStatic } from './serve'
 
 const runsArg = process.argv.indexOf('--runs')
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7
+const LIGHTHOUSE_ROUNDS = 3
 
 // The marks each page sets once its first screen is drawn.
 const APP_ROOT = 'welcome-shown'
@@ -85,7 +86,7 @@ async function main(): Promise<void> {
     closers.shift()
 
     console.log('Running Lighthouse…')
-    const [lhRoot, lhShell, lhReference] = await lighthouseScores([{ url: app.url }, { url: app.url, seed: AGREED }, { url: reference.url }])
+    const [lhRoot, lhShell, lhReference] = await lighthouseScores([{ url: app.url }, { url: app.url, seed: AGREED }, { url: reference.url }], LIGHTHOUSE_ROUNDS)
 
     const root = median(times.root)
     const shell = median(times.shell)
@@ -114,8 +115,8 @@ async function main(): Promise<void> {
         `${kib(heap.objectsAfterOneKiB * 1024)} after 1`,
         ratio(heap.objectsAfterTwentyKiB, heap.objectsAfterOneKiB),
       ],
-      ['Lighthouse mobile, "/"', lighthouseCell(lhRoot), lighthouseCell(lhReference), ratio(lhRoot.lcpMs, lhReference.lcpMs) + ' LCP'],
-      ['Lighthouse mobile, the shell', lighthouseCell(lhShell), lighthouseCell(lhReference), ratio(lhShell.lcpMs, lhReference.lcpMs) + ' LCP'],
+      [`Lighthouse mobile, "/" (median of ${LIGHTHOUSE_ROUNDS})`, lighthouseCell(lhRoot), lighthouseCell(lhReference), ratio(lhRoot.lcpMs, lhReference.lcpMs) + ' LCP'],
+      [`Lighthouse mobile, the shell (median of ${LIGHTHOUSE_ROUNDS})`, lighthouseCell(lhShell), lighthouseCell(lhReference), ratio(lhShell.lcpMs, lhReference.lcpMs) + ' LCP'],
     ])
   } finally {
     for (const close of closers) await close()
