@@ -238,6 +238,24 @@ describe('ImageCache: a download under way at a clear (a sign-out)', () => {
     expect(w.files.files.size).toBe(0)
   })
 
+  it('is not reported as indexed while the clear that removes it is still under way', async () => {
+    const w = world()
+    const cache = w.make()
+    await cache.url(A)
+    let emptied = () => {}
+    const clearIndex = w.index.clear.bind(w.index)
+    vi.spyOn(w.index, 'clear').mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => (emptied = resolve))
+      await clearIndex()
+    })
+    const cleared = cache.clear()
+    const answer = cache.indexed(A)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    emptied()
+    expect(await answer).toBe(false)
+    await cleared
+  })
+
   it.each([
     ['with its index open at once', false],
     ['with its index opened later', true],

@@ -102,6 +102,8 @@ export class ImageCache {
   private storing: Promise<void> = Promise.resolve()
   /** Moves on at each clear, so a picture shown before it is not stored after it. */
   private generation = 0
+  /** The last clear, which an answer about the index waits for. */
+  private clearing: Promise<void> = Promise.resolve()
   private readonly now: () => number
   private readonly defaultMaxAgeMs: number
 
@@ -220,21 +222,26 @@ export class ImageCache {
     if (old) await files.remove(old.file).catch(() => undefined)
   }
 
-  /** True when the index holds the address (false without an index). */
+  /** True when the index holds the address (false without an index), once a clear under way has ended. */
   async indexed(address: string): Promise<boolean> {
+    await this.clearing
     const index = await this.openIndex()
     await this.storing
     return index ? (await index.get(address.trim()).catch(() => null)) !== null : false
   }
 
   /** Forgets every picture and its address, on the device and in this page. */
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
     this.shown.clear()
     this.undrawable.clear()
     this.generation++
-    const index = await this.openIndex()
-    await this.storing
-    await Promise.all([index?.clear().catch(() => undefined), this.options.files.clear().catch(() => undefined)])
+    const cleared = (async () => {
+      const index = await this.openIndex()
+      await this.storing
+      await Promise.all([index?.clear().catch(() => undefined), this.options.files.clear().catch(() => undefined)])
+    })()
+    this.clearing = cleared
+    return cleared
   }
 
   /**
@@ -256,9 +263,23 @@ export class ImageCache {
 
 let current: ImageCache | null = null
 
+let webCode: Promise<typeof import('./web')> | null = null
+
+/**
+ * Loads the browser side's code once. A view starts it as its own code loads, and the first
+ * picture then finds it loaded: a second `import()` of it would settle only in a later task,
+ * behind the first screen's own.
+ */
+export function loadWebImageCode(): Promise<typeof import('./web')> {
+  return (webCode ??= import('./web').catch((error: unknown) => {
+    webCode = null
+    throw error
+  }))
+}
+
 async function defaultCache(): Promise<ImageCache> {
   if (platformMode() === 'native') return (await import('./native')).nativeImageCache()
-  return (await import('./web')).webImageCache()
+  return (await loadWebImageCode()).webImageCache()
 }
 
 let building: Promise<ImageCache> | null = null
