@@ -35,7 +35,8 @@ function startChunkGroups(withDemo: boolean): CodeSplittingGroup[] {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with `setup`: the Options API's support code stays out.
+    vue({ features: { optionsAPI: false } }),
     // "x.svg?component" is the SVG drawn inline as a component; a plain import stays a URL.
     svgLoader({ defaultImport: 'url', svgo: false }),
     // Vant components and their styles are imported on demand.
