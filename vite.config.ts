@@ -23,6 +23,9 @@ function startChunkGroups(withDemo: boolean): CodeSplittingGroup[] {
       {
         shell: [source('app/modules/navigation/views/navigation_view.vue'), source('app/modules/navigation/bindings/navigation_binding.ts')],
         welcome: [source('app/modules/welcome/views/welcome_view.vue'), source('app/modules/welcome/bindings/welcome_binding.ts')],
+        // Loaded after either page (or with the first toast): what it shares with them is in the
+        // start chunk, so that it never waits on the other page's file.
+        feedback: [source('app/core/feedback_kit.ts')],
       },
       { name: 'start', roots: [source('app/start_controllers.ts'), source('app/utils/date_locale.ts')] },
       0,
@@ -32,7 +35,8 @@ function startChunkGroups(withDemo: boolean): CodeSplittingGroup[] {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with `setup`: the Options API's support code stays out.
+    vue({ features: { optionsAPI: false } }),
     // "x.svg?component" is the SVG drawn inline as a component; a plain import stays a URL.
     svgLoader({ defaultImport: 'url', svgo: false }),
     // Vant components and their styles are imported on demand.

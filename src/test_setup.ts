@@ -2,6 +2,7 @@
 import { afterAll } from 'vitest'
 import { TapGuard } from '@/app/core/tap_guard'
 import { useHostsOf } from '@/app/constants/settings'
+import { loadFeedbackKit } from '@/app/core/feedback'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -16,3 +17,7 @@ if (typeof window !== 'undefined') afterAll(() => new Promise((resolve) => setTi
 // Views' tests tap a dialog the moment it is drawn; the guard against early taps has its own
 // tests (and the browser journeys run with it).
 TapGuard.windowMs = 0
+
+// The app loads the kit's toast and dialog with their first use; tests look for them the moment
+// they are asked for, so the kit is in before any test runs.
+if (typeof window !== 'undefined') await loadFeedbackKit()

@@ -4,9 +4,9 @@ import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { checkFirstLoad, type BudgetReport, type Manifest, type ModuleSizes } from './first_load'
+import { checkFirstLoad, preloadedFiles, type BudgetReport, type Manifest, type ModuleSizes } from './first_load'
 
-/** The first-load report of a build in `dir` (built with the manifest and module sizes). */
+/** The first-load report of a build in `dir` (built with the manifest and module sizes), with what its page preloads. */
 export function measureBuild(dir: string, entry = 'index.html'): BudgetReport {
   const read = <T>(file: string, fallback?: T): T => {
     const full = path.join(dir, file)
@@ -16,7 +16,9 @@ export function measureBuild(dir: string, entry = 'index.html'): BudgetReport {
   const manifest = read<Manifest>('.vite/manifest.json')
   const modules = read<ModuleSizes>('.vite/module-sizes.json', {})
   const gzipBytes = (file: string) => gzipSync(readFileSync(path.join(dir, file))).length
-  return checkFirstLoad(manifest, gzipBytes, modules, undefined, entry)
+  const page = path.join(dir, entry)
+  const preloaded = entry.endsWith('.html') && existsSync(page) ? preloadedFiles(readFileSync(page, 'utf8')) : []
+  return checkFirstLoad(manifest, gzipBytes, modules, undefined, entry, preloaded)
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FIRST_LOAD_BUDGET, checkFirstLoad, firstLoadFiles, packageOf, type Manifest, type ModuleSizes } from './first_load'
+import { FIRST_LOAD_BUDGET, checkFirstLoad, firstLoadFiles, packageOf, preloadedFiles, type Manifest, type ModuleSizes } from './first_load'
 
 // An entry with a shared static chunk (imported twice, once through a cycle) and a lazy screen.
 const manifest: Manifest = {
@@ -38,6 +38,28 @@ describe('the first load', () => {
     })
   })
 
+  it('holds what the page preloads on every start, with its imports and sheets', () => {
+    expect(firstLoadFiles(manifest, 'index.html', ['assets/screen.js', 'assets/vendor.js'])).toEqual({
+      js: ['assets/index.js', 'assets/vendor.js', 'assets/shared.js', 'assets/screen.js'],
+      css: ['assets/index.css', 'assets/shared.css', 'assets/screen.css'],
+    })
+    expect(() => firstLoadFiles(manifest, 'index.html', ['assets/gone.js'])).toThrow('"assets/gone.js"')
+  })
+
+  it("reads the page's own preload links, not those its script adds nor other links", () => {
+    const page = `<head>
+      <script>files.forEach(function () { document.head.appendChild('<link rel="modulepreload" href="/assets/shell.js">') })</script>
+      <link rel="icon" href="/favicon.svg" />
+      <script type="module" crossorigin src="/assets/index.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/runtime.js">
+      <link rel="stylesheet" crossorigin href="/assets/index.css">
+      <link rel="modulepreload" crossorigin href="/assets/start.js">
+      <link rel="preload" as="style" crossorigin href="/assets/start.css">
+      <link rel="preload" as="image" href="/assets/picture.png">
+    </head>`
+    expect(preloadedFiles(page)).toEqual(['assets/runtime.js', 'assets/start.js', 'assets/start.css'])
+  })
+
   it('names a missing entry', () => {
     expect(() => firstLoadFiles(manifest, 'demo.html')).toThrow('"demo.html"')
   })
@@ -57,6 +79,12 @@ describe('the budget', () => {
   it('passes a first load within it, a heavy library behind a dynamic import included', () => {
     const report = checkFirstLoad(manifest, gzip, modules(), budget)
     expect(report).toMatchObject({ jsBytes: 100 * KIB, cssBytes: 35 * KIB, eagerPackages: [], failures: [] })
+  })
+
+  it('counts a chunk the page preloads on every start, and what it carries', () => {
+    const report = checkFirstLoad(manifest, gzip, modules(), budget, 'index.html', ['assets/screen.js'])
+    expect(report.jsBytes).toBe(600 * KIB)
+    expect(report.eagerPackages).toEqual(['echarts'])
   })
 
   it.each([

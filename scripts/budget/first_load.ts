@@ -1,6 +1,7 @@
 // What a cold start of "/" loads before the first screen shows, read from Vite's manifest:
-// the entry chunk and everything it imports statically, with their style sheets. Dynamic
-// imports load later and are not counted.
+// the entry chunk and everything it imports statically, with their style sheets, and the chunks
+// the page itself preloads on every start (the start chunk). Other dynamic imports load later,
+// or only for one of the first screens, and are not counted.
 
 /** One entry of Vite's `.vite/manifest.json`. */
 export interface ManifestChunk {
@@ -24,8 +25,8 @@ export interface Budget {
 }
 
 export const FIRST_LOAD_BUDGET: Budget = {
-  jsBytes: 60.5 * 1024,
-  cssBytes: 34.5 * 1024,
+  jsBytes: 63 * 1024,
+  cssBytes: 32.5 * 1024,
   lazyPackages: ['jsencrypt', 'spark-md5', 'socket.io-client', 'livekit-client', 'hls.js', 'echarts', 'qrcode', '@sqlite.org/sqlite-wasm', 'artplayer', 'artplayer-plugin-hls-control'],
 }
 
@@ -34,8 +35,11 @@ export interface FirstLoad {
   css: string[]
 }
 
-/** The files of the first load of `entry` (a manifest key such as "index.html"), entry first. */
-export function firstLoadFiles(manifest: Manifest, entry: string): FirstLoad {
+/**
+ * The files of the first load of `entry` (a manifest key such as "index.html"), entry first;
+ * `preloaded`: the files the page preloads on every start, loaded with their imports and sheets.
+ */
+export function firstLoadFiles(manifest: Manifest, entry: string, preloaded: readonly string[] = []): FirstLoad {
   if (!manifest[entry]) throw new Error(`the manifest has no entry "${entry}"`)
   const js: string[] = []
   const css = new Set<string>()
@@ -51,7 +55,27 @@ export function firstLoadFiles(manifest: Manifest, entry: string): FirstLoad {
     for (const imported of chunk.imports ?? []) visit(imported)
   }
   visit(entry)
+  const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
+  for (const file of preloaded) {
+    const key = keyOfFile.get(file)
+    if (key) visit(key)
+    else if (file.endsWith('.css')) css.add(file)
+    else throw new Error(`the page preloads "${file}", which the manifest does not name`)
+  }
   return { js, css: [...css] }
+}
+
+/** The scripts and style sheets a page's own links preload (paths under `base`); links a script adds are not read. */
+export function preloadedFiles(html: string, base = '/'): string[] {
+  const files: string[] = []
+  for (const [tag] of html.replace(/<script\b[\s\S]*?<\/script>/g, '').matchAll(/<link\b[^>]*>/g)) {
+    const attribute = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1]
+    const rel = attribute('rel')
+    const href = attribute('href')
+    if (!href?.startsWith(base) || !(rel === 'modulepreload' || (rel === 'preload' && attribute('as') === 'style'))) continue
+    files.push(href.slice(base.length))
+  }
+  return files
 }
 
 /** The package a bundled module id comes from ("@scope/name" or "name"); null for our own code. */
@@ -83,8 +107,9 @@ export function checkFirstLoad(
   modules: ModuleSizes,
   budget: Budget = FIRST_LOAD_BUDGET,
   entry = 'index.html',
+  preloaded: readonly string[] = [],
 ): BudgetReport {
-  const files = firstLoadFiles(manifest, entry)
+  const files = firstLoadFiles(manifest, entry, preloaded)
   const sum = (list: string[]) => list.reduce((total, file) => total + gzipBytes(file), 0)
   const jsBytes = sum(files.js)
   const cssBytes = sum(files.css)

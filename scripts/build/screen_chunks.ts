@@ -8,8 +8,11 @@ type ModuleInfoOf = ChunkingContext['getModuleInfo']
 // A package's index that re-exports all its components: following it would claim every
 // component, while tree shaking keeps only those named (the bundler adds those itself).
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+// The kit's components come through the barrel with their style beside them: the style names
+// the component a module uses, and so what it imports (a button its icon and spinner).
+const KIT_STYLE = /([\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
-/** The modules `roots` import statically, themselves included; barrels are not followed. */
+/** The modules `roots` import statically, themselves included; barrels are not followed, a kit component's style leads to the component. */
 export function staticClosure(roots: readonly string[], info: ModuleInfoOf): Set<string> {
   const seen = new Set<string>()
   const stack = [...roots]
@@ -20,6 +23,7 @@ export function staticClosure(roots: readonly string[], info: ModuleInfoOf): Set
     if (!module) continue
     seen.add(id)
     stack.push(...module.importedIds)
+    if (KIT_STYLE.test(id)) stack.push(id.replace(KIT_STYLE, '$1index.mjs'))
   }
   return seen
 }

@@ -3,6 +3,7 @@
 // consent flag is waited for: the status bar is set while the rest goes on.
 import { Nav } from '@/app/core/navigator'
 import { afterPaintWhenIdle } from '@/app/core/idle'
+import { loadFeedbackKit } from '@/app/core/feedback'
 import { systemUi } from '@/app/platform/system_ui'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { StorageKeys } from '@/app/constants/storage_keys'
@@ -34,5 +35,7 @@ export async function startUp(): Promise<string> {
   await Nav.settled()
   // The other routes' loaders once the first screen is up; a tap before then waits for them.
   afterPaintWhenIdle(() => void Nav.routesLoaded().catch(() => undefined))
+  // The toast and dialog kit as well, so that the first toast is not late.
+  afterPaintWhenIdle(() => void loadFeedbackKit().catch(() => undefined))
   return first
 }

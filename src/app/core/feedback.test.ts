@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeConfirm, confirm } from './feedback'
 import { TapGuard } from './tap_guard'
@@ -76,5 +76,106 @@ describe('confirm', () => {
     await flushPromises()
     closeConfirm()
     expect(await answerOf(answer)).toBe(false)
+  })
+})
+
+// A fresh copy of the module, whose kit arrives only when the test lets it: the kit records what
+// it was asked to draw, in order.
+async function feedbackBeforeTheKit(loads: 'in time' | 'never' = 'in time') {
+  vi.resetModules()
+  const drawn: string[] = []
+  let arrive = () => {}
+  const arrived = new Promise<void>((resolve) => (arrive = resolve))
+  vi.doMock('./feedback_kit', async () => {
+    await arrived
+    if (loads === 'never') throw new Error('offline')
+    return {
+      showToast: (options: { message: string; className?: string }) => void drawn.push(`toast:${options.message}${options.className ? `.${options.className}` : ''}`),
+      showLoadingToast: (options: { message: string }) => void drawn.push(`loading:${options.message}`),
+      closeToast: () => void drawn.push('toast closed'),
+      showConfirmDialog: (options: { title: string }) => (drawn.push(`dialog:${options.title}`), new Promise(() => {})),
+      closeDialog: () => void drawn.push('dialog closed'),
+    }
+  })
+  const feedback = await import('./feedback')
+  const tapsHeld = () => document.documentElement.hasAttribute('data-taps-held')
+  return {
+    feedback,
+    drawn,
+    tapsHeld,
+    /** Lets the kit in and waits until what was asked for meanwhile is drawn. */
+    async kitArrives() {
+      arrive()
+      await flushPromises()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    },
+  }
+}
+
+describe('before the kit has loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('./feedback_kit')
+    vi.resetModules()
+  })
+
+  it.each<[string, (f: typeof import('./feedback')) => void, string[]]>([
+    ['a loading dialog closed meanwhile shows nothing', (f) => f.showLoading()(), []],
+    ['a toast after a loading dialog replaces it', (f) => (f.showLoading(), f.toast('提交成功')), ['toast:提交成功']],
+    ['a loading dialog after a toast replaces it', (f) => (f.toast('网络异常'), f.showLoading('上传中')), ['loading:上传中']],
+    ['closing the loading dialog closes the toast it replaced', (f) => (f.toast('网络异常'), f.showLoading())(), []],
+    ['a nested loading dialog stays until the outer one closes', (f) => (f.showLoading('外'), f.showLoading('内')()), ['loading:内']],
+    ['the later of a toast and a dialog is drawn on top', (f) => (f.toast('已复制'), void f.confirm({ title: '删除', message: '' })), ['toast:已复制', 'dialog:删除']],
+    ['a dialog then a toast: the toast on top', (f) => (void f.confirm({ title: '删除', message: '' }), f.toast('已复制')), ['dialog:删除', 'toast:已复制']],
+    ['a toast asked for again over a dialog is drawn over it', (f) => (f.toast('一'), void f.confirm({ title: '删除', message: '' }), f.toast('二')), ['dialog:删除', 'toast:二']],
+    ['a second dialog replaces the first', (f) => (void f.confirm({ title: '一', message: '' }), void f.confirm({ title: '二', message: '' })), ['dialog:二']],
+    ['a toast in its own look', (f) => f.showKitToast({ message: '已保存', className: 'short-toast' }), ['toast:已保存.short-toast']],
+  ])('%s', async (_, calls, expected) => {
+    const { feedback, drawn, kitArrives } = await feedbackBeforeTheKit()
+    calls(feedback)
+    expect(drawn).toEqual([])
+    await kitArrives()
+    expect(drawn).toEqual(expected)
+  })
+
+  it('calls answer at once: the loading flag is up and down before the kit is in', async () => {
+    const { feedback, kitArrives } = await feedbackBeforeTheKit()
+    const close = feedback.showLoading()
+    expect(feedback.loadingShown.value).toBe(true)
+    close()
+    expect(feedback.loadingShown.value).toBe(false)
+    await kitArrives()
+    expect(feedback.loadingShown.value).toBe(false)
+  })
+
+  it('a confirm closed by its leaving screen answers false and is never drawn', async () => {
+    const { feedback, drawn, kitArrives } = await feedbackBeforeTheKit()
+    const answer = feedback.confirm({ title: '完成订单？', message: '' })
+    feedback.closeConfirm()
+    expect(await answerOf(answer)).toBe(false)
+    await kitArrives()
+    expect(drawn).toEqual([])
+  })
+
+  it('holds taps from when the dialog is drawn, not from when it was asked for', async () => {
+    const { feedback, tapsHeld, kitArrives } = await feedbackBeforeTheKit()
+    // The guard of the same fresh copy of the modules.
+    ;(await import('./tap_guard')).TapGuard.windowMs = 400
+    document.documentElement.removeAttribute('data-taps-held')
+    void feedback.confirm({ title: '删除', message: '' })
+    expect(tapsHeld()).toBe(false)
+    await kitArrives()
+    expect(tapsHeld()).toBe(true)
+  })
+
+  it('when the kit cannot load, a confirm answers false, and the next call tries again', async () => {
+    const { feedback, kitArrives } = await feedbackBeforeTheKit('never')
+    const answer = feedback.confirm({ title: '删除', message: '' })
+    await kitArrives()
+    expect(await answerOf(answer)).toBe(false)
+    vi.doUnmock('./feedback_kit')
+    feedback.toast('重试')
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(document.body.textContent).toContain('重试')
   })
 })

@@ -1,12 +1,60 @@
 // Toasts, the blocking loading dialog and confirm dialogs, shown without a page context.
 // Everything that opens a loading dialog goes through `withLoading`, so no failure path
 // can leave "请稍后" on screen.
-import { showToast, showLoadingToast, closeToast, showConfirmDialog, closeDialog } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+// The kit that draws them loads with the first call; calls stay synchronous and keep their order.
+import type { ToastOptions as KitToastOptions } from 'vant'
 import { ref } from 'vue'
 import { holdTapsMatching } from './tap_guard'
 import { focusReturner } from './overlay_focus'
+
+type Kit = typeof import('./feedback_kit')
+type Layer = 'toast' | 'dialog'
+type Draw = (kit: Kit) => void
+
+let kit: Kit | null = null
+let kitLoading: Promise<void> | null = null
+// The kit draws one toast and one dialog at a time, each call replacing the last: until it has
+// loaded, only the latest of each is kept (dropped once closed), in the order they were asked
+// for, so the later one is drawn on top.
+const pending = new Map<Layer, Draw>()
+
+/** Loads the kit's toast and dialog; what was asked for meanwhile is drawn once it is in. */
+export function loadFeedbackKit(): Promise<void> {
+  kitLoading ??= import('./feedback_kit').then(
+    (loaded) => {
+      kit = loaded
+      const draws = [...pending.values()]
+      pending.clear()
+      for (const draw of draws) draw(loaded)
+    },
+    (error: unknown) => {
+      // Offline before the kit was fetched: nothing can be drawn; a later call tries again.
+      kitLoading = null
+      pending.clear()
+      settleOpen?.(false)
+      throw error
+    },
+  )
+  return kitLoading
+}
+
+function drawOn(layer: Layer, draw: Draw): void {
+  if (kit) return draw(kit)
+  pending.delete(layer)
+  pending.set(layer, draw)
+  void loadFeedbackKit().catch(() => undefined)
+}
+
+function closeLayer(layer: Layer): void {
+  if (!kit) pending.delete(layer)
+  else if (layer === 'toast') kit.closeToast()
+  else kit.closeDialog()
+}
+
+/** The kit's toast as it is, for toasts drawn in a look of their own. */
+export function showKitToast(options: KitToastOptions): void {
+  drawOn('toast', (loaded) => void loaded.showToast(options))
+}
 
 /** True while a blocking loading dialog is shown; back presses are ignored meanwhile. */
 export const loadingShown = ref(false)
@@ -21,14 +69,14 @@ export interface ToastOptions {
 
 export function toast(message: string, options: ToastOptions = {}): void {
   if (!message) return
-  showToast({ message, duration: options.duration ?? 2000, forbidClick: false, position: options.position ?? 'middle' })
+  showKitToast({ message, duration: options.duration ?? 2000, forbidClick: false, position: options.position ?? 'middle' })
 }
 
 /** Opens the modal "请稍后" dialog; returns the function that closes it (idempotent). */
 export function showLoading(message = '请稍后'): () => void {
   loadingDepth += 1
   loadingShown.value = true
-  showLoadingToast({ message, forbidClick: true, duration: 0, overlay: true })
+  drawOn('toast', (loaded) => void loaded.showLoadingToast({ message, forbidClick: true, duration: 0, overlay: true }))
   let closed = false
   return () => {
     if (closed) return
@@ -36,7 +84,7 @@ export function showLoading(message = '请稍后'): () => void {
     loadingDepth = Math.max(0, loadingDepth - 1)
     if (loadingDepth === 0) {
       loadingShown.value = false
-      closeToast()
+      closeLayer('toast')
     }
   }
 }
@@ -66,7 +114,8 @@ let settleOpen: ((confirmed: boolean) => void) | null = null
 
 /** Two-button confirm dialog; resolves true on confirm, false on cancel or a tap outside. */
 export function confirm(options: ConfirmOptions): Promise<boolean> {
-  const releaseTaps = holdTapsMatching('.van-dialog, .van-overlay')
+  // Taps are held from when the dialog is drawn.
+  let releaseTaps = (): void => undefined
   // The kit focuses its dialog when it opens, but leaves the focus there when it closes.
   const giveFocusBack = focusReturner(() => document.querySelector('.van-dialog'))
   let busy = false
@@ -94,20 +143,25 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
       settle(action === 'confirm')
       return true
     }
-    showConfirmDialog({
-      title: options.title,
-      message: options.message,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#13C282',
-      closeOnClickOverlay: options.closeOnOutsideTap ?? false,
-      beforeClose,
-    }).catch(() => undefined)
+    drawOn('dialog', (loaded) => {
+      releaseTaps = holdTapsMatching('.van-dialog, .van-overlay')
+      loaded
+        .showConfirmDialog({
+          title: options.title,
+          message: options.message,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonColor: '#13C282',
+          closeOnClickOverlay: options.closeOnOutsideTap ?? false,
+          beforeClose,
+        })
+        .catch(() => undefined)
+    })
   })
 }
 
 /** Closes an open confirm dialog without an answer (its screen is leaving by another road). */
 export function closeConfirm(): void {
-  closeDialog()
+  closeLayer('dialog')
   settleOpen?.(false)
 }

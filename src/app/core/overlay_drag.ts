@@ -1,9 +1,7 @@
-// Sheets opened with `dragToClose` follow a downward drag and, on release, either close (a fling,
-// or less than half of them still shown) or spring back open. A press inside content that
-// scrolls vertically belongs to that content, so a list in a sheet still scrolls.
+// Sheets opened with `dragToClose` follow a downward drag and close past half or on a fling. The
+// gesture's code (`sheet_drag.ts`) loads with the first such sheet, not with the first load; the
+// sheet takes no tap during its first moments anyway (the tap guard), while it comes.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { closestUpTo, scrollsY } from './scrolling'
-import { VelocityTracker, closesOnRelease, dragSlop, draggedValue } from './sheet_drag_rules'
 
 export interface OverlayDrag {
   /** How far the sheet is moved down, px. */
@@ -12,95 +10,20 @@ export interface OverlayDrag {
   dragging: Ref<boolean>
 }
 
-interface Gesture {
-  id: number
-  startY: number
-  lastY: number
-  sheet: HTMLElement
-  value: number
-}
-
-/** The layer's child that holds `target`: the sheet's own box. */
-function sheetOf(layer: HTMLElement, target: EventTarget | null): HTMLElement | null {
-  for (let node = target instanceof Element ? target : null; node && node !== layer; node = node.parentElement) {
-    if (node.parentElement === layer && node instanceof HTMLElement) return node
-  }
-  return null
-}
-
-const inScroller = (target: EventTarget | null, sheet: HTMLElement): boolean =>
-  closestUpTo(target instanceof Element ? target : null, sheet.parentElement, scrollsY) !== null
-
 /** Listens on `layer`, the box around an overlay's content; `close` pops the overlay. */
 export function useOverlayDrag(layer: Ref<HTMLElement | undefined>, enabled: boolean, close: () => void): OverlayDrag {
-  const offset = ref(0)
-  const dragging = ref(false)
-  const tracker = new VelocityTracker()
-  let gesture: Gesture | null = null
-  let pressed: { id: number; startY: number; target: EventTarget | null } | null = null
-  let closing = false
-
-  function onDown(e: PointerEvent): void {
-    if (closing || !e.isPrimary || e.button > 0) return
-    pressed = { id: e.pointerId, startY: e.clientY, target: e.target }
-  }
-
-  function onMove(e: PointerEvent): void {
-    if (closing || !layer.value) return
-    if (!gesture) {
-      if (!pressed || e.pointerId !== pressed.id || e.clientY - pressed.startY < dragSlop(e.pointerType)) return
-      const sheet = sheetOf(layer.value, pressed.target)
-      const target = pressed.target
-      pressed = null
-      if (!sheet || inScroller(target, sheet)) return
-      gesture = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, sheet, value: 1 - offset.value / Math.max(1, sheet.offsetHeight) }
-      dragging.value = true
-      // A mouse drag would otherwise select text, and a later drag would pick that text up.
-      getSelection()?.removeAllRanges()
-      tracker.reset()
-      layer.value.setPointerCapture?.(e.pointerId)
-    }
-    if (e.pointerId !== gesture.id) return
-    const height = gesture.sheet.offsetHeight
-    gesture.value = draggedValue(gesture.value, e.clientY - gesture.lastY, height)
-    gesture.lastY = e.clientY
-    offset.value = (1 - gesture.value) * height
-    tracker.add(performance.now(), e.clientY)
-  }
-
-  function onUp(e: PointerEvent, cancelled = false): void {
-    if (pressed?.id === e.pointerId) pressed = null
-    const g = gesture
-    if (!g || e.pointerId !== g.id) return
-    gesture = null
-    dragging.value = false
-    if (closing) return
-    if (closesOnRelease(g.value, cancelled ? 0 : tracker.velocity(performance.now()))) {
-      // The leave transition slides the sheet on down from where the finger left it.
-      closing = true
-      close()
-      return
-    }
-    offset.value = 0
-  }
-  const onCancel = (e: PointerEvent) => onUp(e, true)
-
+  const drag: OverlayDrag = { offset: ref(0), dragging: ref(false) }
+  if (!enabled) return drag
+  let stop: (() => void) | null = null
+  let unmounted = false
   onMounted(() => {
-    const el = layer.value
-    if (!enabled || !el) return
-    el.addEventListener('pointerdown', onDown)
-    el.addEventListener('pointermove', onMove)
-    el.addEventListener('pointerup', onUp)
-    el.addEventListener('pointercancel', onCancel)
+    void import('./sheet_drag').then(({ followDrag }) => {
+      if (!unmounted && layer.value) stop = followDrag(layer.value, drag, close)
+    })
   })
   onBeforeUnmount(() => {
-    closing = true
-    const el = layer.value
-    if (!el) return
-    el.removeEventListener('pointerdown', onDown)
-    el.removeEventListener('pointermove', onMove)
-    el.removeEventListener('pointerup', onUp)
-    el.removeEventListener('pointercancel', onCancel)
+    unmounted = true
+    stop?.()
   })
-  return { offset, dragging }
+  return drag
 }

@@ -1,6 +1,6 @@
 // The system's short toast: the phone's own on phones (its look is the system's), on the web a
 // kit toast in the middle of the screen drawn like it, on one of the two grounds the app uses.
-import { showToast } from 'vant'
+import { showKitToast } from '@/app/core/feedback'
 import { isNativeShell } from '@/app/platform/platform'
 import './short_toast.css'
 
@@ -23,7 +23,7 @@ const SHORT_MS = 2000
 
 const webToast: ShortToast = {
   async show(text, look = 'dark') {
-    showToast({ message: text, duration: SHORT_MS, position: 'middle', className: `short-toast short-toast--${look}` })
+    showKitToast({ message: text, duration: SHORT_MS, position: 'middle', className: `short-toast short-toast--${look}` })
   },
 }
 

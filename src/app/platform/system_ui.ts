@@ -1,7 +1,6 @@
 // The phone's own chrome: status bar, the Android back button, leaving the app, vibration.
 import { App } from '@capacitor/app'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import { Haptics } from '@capacitor/haptics'
 import { isAndroid, isNativeShell } from './platform'
 
 export interface SystemUi {
@@ -31,6 +30,8 @@ const nativeUi: SystemUi = {
     return true
   },
   async vibrate(milliseconds) {
+    // The plugin loads with the first vibration (the keypad's), not with the first load.
+    const { Haptics } = await import('@capacitor/haptics')
     await Haptics.vibrate({ duration: milliseconds }).catch(() => {})
   },
   onForegroundChange(handler) {

@@ -3,7 +3,6 @@
 // undefined) is ignored. Nothing here logs keys' values.
 import { SECRET_STORAGE_KEYS } from '@/app/constants/storage_keys'
 import { keyValueStore, toKvValue } from '@/app/platform/key_value_store'
-import { forgetAccountTraces } from './account_traces'
 
 /** What `getItem` can give back. */
 export type StoredValue = string | number | boolean | string[]
@@ -33,7 +32,8 @@ export class StorageUtil {
    */
   static async removeItem(): Promise<void> {
     for (const key of SECRET_STORAGE_KEYS) await keyValueStore().remove(key)
-    await forgetAccountTraces()
+    // Loaded with the first sign-out: the temporary files' code is not needed to start.
+    await (await import('./account_traces')).forgetAccountTraces()
   }
 
   /**
