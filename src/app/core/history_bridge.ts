@@ -6,19 +6,21 @@ import type { Navigator } from './navigator'
 
 export function bridgeBrowserHistory(nav: Navigator, win: Window = window): () => void {
   const base = win.location.pathname + win.location.search
+  // The trap is laid with the first page and names the top route from then on: a history
+  // write is slow, and before the first page there is nothing for back to decide.
+  let laid = false
   const show = () => {
-    const name = nav.top?.name ?? ''
-    win.history.replaceState({ trap: true }, '', `${base}#${name}`)
+    const address = `${base}#${nav.top?.name ?? ''}`
+    if (laid) win.history.replaceState({ trap: true }, '', address)
+    else win.history.pushState({ trap: true }, '', address)
+    laid = true
   }
-  win.history.replaceState({ trap: false }, '', win.location.href)
-  win.history.pushState({ trap: true }, '', win.location.href)
 
   const onPopState = () => {
     win.history.pushState({ trap: true }, '', win.location.href)
     void nav.systemBack().finally(show)
   }
   win.addEventListener('popstate', onPopState)
-  // The trap's address names the top route from the first push on (each history write costs).
   const stop = watch(() => nav.stack.length && nav.top?.id, show)
   if (nav.top) show()
   return () => {
