@@ -11,14 +11,16 @@ import { StorageKeys } from '@/app/constants/storage_keys'
 import { Event, EventData, EventTypes } from '@/app/data/event/event_bus'
 import { appInfo } from '@/app/platform/app_info'
 import { Routes } from '@/app/routes/app_routes'
-import { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
+import type { ClientMineServiceV2 } from '@/app/service/common/client_mine_service_v2'
 import { HomeServiceV2 } from '@/app/service/common/home_service_v2'
 import { HOME_CACHES, readPageCache } from '@/app/service/common/page_cache'
 import { isOkBody, textAt } from '@/app/service/common/service_replies'
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { printed } from '@/app/widgets/common/image_address'
-import { openSignWidget } from '@/app/widgets/dialog/open_dialogs'
+
+/** A sign-in tapped while its code cannot load (offline, say). */
+export const SIGN_IN_NOT_LOADED = '签到加载失败，请稍后再试'
 
 /** The home tab's own controller is registered permanently under this tag. */
 export const clientHomeTag = 'client_home'
@@ -56,8 +58,8 @@ export class ClientHomeController extends Controller {
   /** The banner records that have a picture, one tile each. */
   swiperTiles: JsonMap[] = []
   private readonly homeService = markRaw(new HomeServiceV2())
-  // The sign-in's service (an HTTP client of its own) is made at the first tap, not with the
-  // home tab's first screen.
+  // The sign-in's service (an HTTP client of its own) and its reward dialog load at the first
+  // tap, not with the home tab's first screen.
   private signService: ClientMineServiceV2 | null = null
   /** Fresh sections or banners arrived: a store read that ends later must not replace them. */
   private freshSections = false
@@ -139,11 +141,19 @@ export class ClientHomeController extends Controller {
 
   /** The daily sign-in: the reward dialog and "change_page", or the reason in a toast. */
   async getSign(): Promise<void> {
-    this.signService ??= markRaw(new ClientMineServiceV2())
+    let dialogs: typeof import('@/app/widgets/dialog/open_dialogs')
+    try {
+      const [service, opened] = await Promise.all([import('@/app/service/common/client_mine_service_v2'), import('@/app/widgets/dialog/open_dialogs')])
+      this.signService ??= markRaw(new service.ClientMineServiceV2())
+      dialogs = opened
+    } catch {
+      toast(SIGN_IN_NOT_LOADED)
+      return
+    }
     await this.signService
       .getSign(toast, (reply) => {
         Event.eventBus.fire(new EventData(EventTypes.changePage))
-        void openSignWidget(textAt('$.data.signAmount', reply))
+        void dialogs.openSignWidget(textAt('$.data.signAmount', reply))
       })
       .catch(() => undefined)
   }
