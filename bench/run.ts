@@ -13,7 +13,7 @@ import { lighthouseScores, type LighthouseScore } from './lighthouse_scores'
 import { serveStatic } from './serve'
 
 const runsArg = process.argv.indexOf('--runs')
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 11
 const LIGHTHOUSE_ROUNDS = 3
 
 // The marks each page sets once its first screen is drawn.
