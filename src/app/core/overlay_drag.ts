@@ -2,13 +2,9 @@
 // gesture's code (`sheet_drag.ts`) loads with the first such sheet, not with the first load; the
 // sheet takes no tap during its first moments anyway (the tap guard), while it comes.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import type { OverlayDrag } from './sheet_drag'
 
-export interface OverlayDrag {
-  /** How far the sheet is moved down, px. */
-  offset: Ref<number>
-  /** True while the finger holds it; false while it springs back or rests. */
-  dragging: Ref<boolean>
-}
+export type { OverlayDrag }
 
 /** Listens on `layer`, the box around an overlay's content; `close` pops the overlay. */
 export function useOverlayDrag(layer: Ref<HTMLElement | undefined>, enabled: boolean, close: () => void): OverlayDrag {

@@ -2,9 +2,16 @@
 // drag and, on release, either closes it (a fling, or less than half of it still shown) or
 // springs back open. A press inside content that scrolls vertically belongs to that content,
 // so a list in a sheet still scrolls.
-import type { OverlayDrag } from './overlay_drag'
+import type { Ref } from 'vue'
 import { closestUpTo, scrollsY } from './scrolling'
 import { VelocityTracker, closesOnRelease, dragSlop, draggedValue } from './sheet_drag_rules'
+
+export interface OverlayDrag {
+  /** How far the sheet is moved down, px. */
+  offset: Ref<number>
+  /** True while the finger holds it; false while it springs back or rests. */
+  dragging: Ref<boolean>
+}
 
 interface Gesture {
   id: number
