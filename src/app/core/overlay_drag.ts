@@ -4,8 +4,6 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import type { OverlayDrag } from './sheet_drag'
 
-export type { OverlayDrag }
-
 /** Listens on `layer`, the box around an overlay's content; `close` pops the overlay. */
 export function useOverlayDrag(layer: Ref<HTMLElement | undefined>, enabled: boolean, close: () => void): OverlayDrag {
   const drag: OverlayDrag = { offset: ref(0), dragging: ref(false) }
