@@ -2,6 +2,7 @@
 // the loading flag of a first load, and the three kinds of load. A reply is applied only
 // when no newer load of the same list has started since its request, so overlapping loads
 // (an event reload, a pull-down, a pull-up) never duplicate or lose rows.
+import { toRaw } from 'vue'
 
 /** "INIT" shows the loading view and replaces, "REFRESH" replaces, "LOADING" appends. */
 export type LoadKind = 'INIT' | 'REFRESH' | 'LOADING'
@@ -72,7 +73,9 @@ export class PagedList<T> {
       // A list whose length is not a whole number of pages (after an action refresh) already
       // holds the head of the page asked for.
       const overlap = Math.max(0, lengthAsked - (page - 1) * limit)
-      this.list = [...this.list, ...rows.slice(overlap)]
+      // Copied past the reactive proxy: read through it, each of a thousand rows would be
+      // wrapped and tracked again at every page.
+      this.list = [...toRaw(this.list), ...rows.slice(overlap)]
     } else {
       this.list = rows
     }

@@ -45,8 +45,12 @@ export function measuredBy(virtualizer: ShallowRef<Virtualizer<HTMLElement, Elem
   }
 }
 
-/** How many rows not drawn yet a frame adds; the others follow in the next frames. */
-export const NEW_ROWS_PER_FRAME = 2
+/**
+ * How many rows not drawn yet a frame adds; the others follow in the next frames. One: a card
+ * built, laid out and painted is most of a slow phone's frame, and a second one made each frame
+ * that drew it a long task.
+ */
+export const NEW_ROWS_PER_FRAME = 1
 
 /**
  * The rows to draw: the first rows all at once, then at most `perFrame` new ones a frame, the
