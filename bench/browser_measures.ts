@@ -90,9 +90,11 @@ export async function longTasksWhileScrolling(browser: Browser, demoUrl: string,
   await page.getByRole('tab', { name: '1000条' }).click()
   const panel = page.locator('.van-tab__panel:visible')
   const cards = panel.locator('[data-view="OrderCard"]')
-  // Only the cards near the screen are drawn; the list tells how many it holds.
-  const loaded = async () => Number(await panel.locator('.virtual-rows').getAttribute('data-rows'))
   await cards.first().waitFor()
+  // Only the cards near the screen are drawn; the list tells how many it holds. Its element is
+  // found once: the locator checks visibility, a forced layout at each poll of the scroll measured.
+  const list = (await panel.locator('.virtual-rows').elementHandle())!
+  const loaded = async () => Number(await list.getAttribute('data-rows'))
   await page.evaluate(() => {
     const seen: number[] = []
     ;(window as unknown as { __longTasks: number[] }).__longTasks = seen
