@@ -36,12 +36,16 @@ Nav.configure({
   exitApp: () => void systemUi().exitApp(),
 })
 bridgeBrowserHistory(Nav)
-// Browser tests' hooks into the running app, installed before it starts; never in a
-// production build, nor in its first load.
-if (!isProductionBuild) (await import('@/app/test_hooks')).installTestHooks()
 systemUi().onBackButton(() => void Nav.systemBack())
-
 installKeyboardActivation()
 installFocusMemory()
-createApp(AppRoot).mount('#app')
-void startUp()
+
+async function start(): Promise<void> {
+  // Browser tests' hooks into the running app, installed before it starts; never in a
+  // production build, nor in its first load. Not awaited at the top level: the hooks' chunk
+  // imports this one, which would then never finish loading.
+  if (!isProductionBuild) (await import('@/app/test_hooks')).installTestHooks()
+  createApp(AppRoot).mount('#app')
+  await startUp()
+}
+void start()
