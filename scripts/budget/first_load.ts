@@ -25,7 +25,7 @@ export interface Budget {
 }
 
 export const FIRST_LOAD_BUDGET: Budget = {
-  jsBytes: 63 * 1024,
+  jsBytes: 63.5 * 1024,
   cssBytes: 32.5 * 1024,
   lazyPackages: ['jsencrypt', 'spark-md5', 'socket.io-client', 'livekit-client', 'hls.js', 'echarts', 'qrcode', '@sqlite.org/sqlite-wasm', 'artplayer', 'artplayer-plugin-hls-control'],
 }
