@@ -2,6 +2,7 @@
 // and its index (address → file → expiry) kept in SQLite, so a picture shown again, also
 // after a restart, comes from the device until its entry expires.
 import { platformMode } from '../platform'
+import { lazyModule } from '@/app/utils/lazy_module'
 
 export interface ImageIndexEntry {
   address: string
@@ -263,19 +264,12 @@ export class ImageCache {
 
 let current: ImageCache | null = null
 
-let webCode: Promise<typeof import('./web')> | null = null
-
 /**
  * Loads the browser side's code once. A view starts it as its own code loads, and the first
  * picture then finds it loaded: a second `import()` of it would settle only in a later task,
  * behind the first screen's own.
  */
-export function loadWebImageCode(): Promise<typeof import('./web')> {
-  return (webCode ??= import('./web').catch((error: unknown) => {
-    webCode = null
-    throw error
-  }))
-}
+export const loadWebImageCode = lazyModule(() => import('./web'))
 
 async function defaultCache(): Promise<ImageCache> {
   if (platformMode() === 'native') return (await import('./native')).nativeImageCache()

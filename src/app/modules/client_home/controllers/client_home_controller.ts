@@ -17,10 +17,14 @@ import { HOME_CACHES, readPageCache } from '@/app/service/common/page_cache'
 import { isOkBody, textAt } from '@/app/service/common/service_replies'
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { StorageUtil } from '@/app/utils/storage_util'
+import { lazyModule } from '@/app/utils/lazy_module'
 import { printed } from '@/app/widgets/common/image_address'
 
 /** A sign-in tapped while its code cannot load (offline, say). */
 export const SIGN_IN_NOT_LOADED = '签到加载失败，请稍后再试'
+
+// The daily sign-in's service and reward dialog, loaded at its first tap.
+const signInCode = lazyModule(() => Promise.all([import('@/app/service/common/client_mine_service_v2'), import('@/app/widgets/dialog/open_dialogs')]))
 
 /** The home tab's own controller is registered permanently under this tag. */
 export const clientHomeTag = 'client_home'
@@ -141,9 +145,9 @@ export class ClientHomeController extends Controller {
 
   /** The daily sign-in: the reward dialog and "change_page", or the reason in a toast. */
   async getSign(): Promise<void> {
-    let dialogs: typeof import('@/app/widgets/dialog/open_dialogs')
+    let dialogs: Awaited<ReturnType<typeof signInCode>>[1]
     try {
-      const [service, opened] = await Promise.all([import('@/app/service/common/client_mine_service_v2'), import('@/app/widgets/dialog/open_dialogs')])
+      const [service, opened] = await signInCode()
       this.signService ??= markRaw(new service.ClientMineServiceV2())
       dialogs = opened
     } catch {
