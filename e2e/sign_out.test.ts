@@ -86,14 +86,17 @@ describe('sign-out leaves nothing personal', () => {
       await settings.getByRole('button', { name: '退出登录' }).tap()
       await settings.waitFor({ state: 'detached' })
       await until(async () => (await stored(page, 'user_login_info')) === null, 'the sign-out')
-      await page.waitForLoadState('networkidle')
-      // The guest's shell shows the public pictures again; fetched anew, they prove the index was
-      // emptied, and only they may be in it now.
+      const traces = await tracesOf(page, values, pictures)
+      // The guest's shell shows the public pictures again, some of them still arriving; fetched
+      // anew, they prove the index was emptied, and only they may be in it now. An entry found
+      // above was written after its request, so this later read of the requests sees that one.
       const shownAgain = new Set(
-        (await world.fake.control.requests({ pathPrefix: '/portal/v1/' })).filter((request) => request.seq > signOutAt).map((request) => `${world.fake.url}${request.path}`),
+        (await world.fake.control.requests({ pathPrefix: '/portal/v1/' })).filter((request) => request.seq > signOutAt).map((request) => `image index: ${world.fake.url}${request.path}`),
       )
-      const personal = pictures.filter((address) => !shownAgain.has(address))
-      assert.deepEqual(await tracesOf(page, values, personal), [])
+      assert.deepEqual(
+        traces.filter((trace) => !shownAgain.has(trace)),
+        [],
+      )
       await phone.finish()
     })
   }
