@@ -9,6 +9,7 @@ import { moduleSizes } from './scripts/budget/module_sizes_plugin.ts'
 import { textScaleCss } from './scripts/build/text_scale_css.ts'
 import { firstLoadChunk, screenChunkGroups } from './scripts/build/screen_chunks.ts'
 import { STORED_CONSENT, startPreloads } from './scripts/build/start_preloads.ts'
+import { eagerCompile } from './scripts/build/eager_compile.ts'
 
 const source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
 const page = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url))
@@ -48,6 +49,8 @@ export default defineConfig({
       { always: ['start'], agreed: { chunk: 'shell' }, notAgreed: { chunk: 'welcome', pictures: ['assets/images/home/launch_image.png'] } },
       STORED_CONSENT,
     ),
+    // What a cold start runs is compiled while it downloads, not at each function's first call.
+    eagerCompile(['start', 'shell', 'welcome']),
     // What each output file is made of, for the first-load budget check.
     moduleSizes(fileURLToPath(new URL('.', import.meta.url))),
     // The development-only demo page of the shared views is built beside the app, never for users
