@@ -1,6 +1,6 @@
 // What the long lists share around their virtualizer (@tanstack/vue-virtual).
 import { observeElementRect, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
-import { computed, ref, watch, type ComputedRef, type ShallowRef } from 'vue'
+import { computed, nextTick, ref, watch, type ComputedRef, type ShallowRef } from 'vue'
 import { afterNextPaint } from '@/app/core/idle'
 
 /** The size a list assumes before it is laid out: a phone's screen. */
@@ -98,7 +98,11 @@ export function drawnInTurn(virtualizer: ShallowRef<Virtualizer<HTMLElement, Ele
       afterNextPaint(() => {
         waiting = false
         budget = perFrame
-        if (virtualizer.value.getVirtualItems().some((row) => !kept.has(row.key))) turn.value++
+        if (!virtualizer.value.getVirtualItems().some((row) => !kept.has(row.key))) return
+        turn.value++
+        // The new row is laid out in this task: the next frame's scroll would otherwise read the
+        // list's offset first (the virtualizer does), laying the page out twice in that frame.
+        void nextTick(() => virtualizer.value.scrollElement?.scrollTop)
       })
     },
     { immediate: true },
