@@ -3,6 +3,9 @@
 // sheet takes no tap during its first moments anyway (the tap guard), while it comes.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import type { OverlayDrag } from './sheet_drag'
+import { lazyModule } from '@/app/utils/lazy_module'
+
+const dragCode = lazyModule(() => import('./sheet_drag'))
 
 /** Listens on `layer`, the box around an overlay's content; `close` pops the overlay. */
 export function useOverlayDrag(layer: Ref<HTMLElement | undefined>, enabled: boolean, close: () => void): OverlayDrag {
@@ -11,9 +14,13 @@ export function useOverlayDrag(layer: Ref<HTMLElement | undefined>, enabled: boo
   let stop: (() => void) | null = null
   let unmounted = false
   onMounted(() => {
-    void import('./sheet_drag').then(({ followDrag }) => {
-      if (!unmounted && layer.value) stop = followDrag(layer.value, drag, close)
-    })
+    // Offline before the code came, the sheet still closes by its own buttons and a tap outside.
+    void dragCode().then(
+      ({ followDrag }) => {
+        if (!unmounted && layer.value) stop = followDrag(layer.value, drag, close)
+      },
+      () => undefined,
+    )
   })
   onBeforeUnmount(() => {
     unmounted = true

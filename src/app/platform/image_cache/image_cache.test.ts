@@ -218,17 +218,24 @@ describe('ImageCache with the index opened later', () => {
   })
 })
 
+/** Holds the next call of `target[name]` until the returned function is called, then lets it run. */
+function holdNextCall<T extends object>(target: T, name: keyof T & string): () => void {
+  let release = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  const original = (target[name] as (...args: unknown[]) => Promise<unknown>).bind(target)
+  vi.spyOn(target, name as never).mockImplementationOnce((async (...args: unknown[]) => {
+    await gate
+    return original(...args)
+  }) as never)
+  return () => release()
+}
+
 describe('ImageCache: a download under way at a clear (a sign-out)', () => {
   it('is not kept when the clear comes while its file is being written', async () => {
     const w = world()
     const cache = w.make()
     await cache.indexed(A)
-    let written = () => {}
-    const write = w.files.write.bind(w.files)
-    vi.spyOn(w.files, 'write').mockImplementationOnce(async (file, data) => {
-      await new Promise<void>((resolve) => (written = resolve))
-      await write(file, data)
-    })
+    const written = holdNextCall(w.files, 'write')
     const shown = cache.url(A)
     await new Promise((resolve) => setTimeout(resolve, 0))
     const cleared = cache.clear()
@@ -242,12 +249,7 @@ describe('ImageCache: a download under way at a clear (a sign-out)', () => {
     const w = world()
     const cache = w.make()
     await cache.url(A)
-    let emptied = () => {}
-    const clearIndex = w.index.clear.bind(w.index)
-    vi.spyOn(w.index, 'clear').mockImplementationOnce(async () => {
-      await new Promise<void>((resolve) => (emptied = resolve))
-      await clearIndex()
-    })
+    const emptied = holdNextCall(w.index, 'clear')
     const cleared = cache.clear()
     const answer = cache.indexed(A)
     await new Promise((resolve) => setTimeout(resolve, 0))
