@@ -80,6 +80,29 @@ describe('profile editing', () => {
     await close()
   })
 
+  for (const [row, hint, typed, refusal] of [
+    ['用户昵称', '请修改昵称', '小白兔', '昵称已被使用'],
+    ['账号', '请修改账号', 'user_01', '该账号已被使用'],
+  ] as const) {
+    it(`a refused change of "${row}" leaves its reason readable a second later`, async () => {
+      const { page, close } = await openProfile()
+      await world.fake.control.fault({ method: 'PUT', path: INFO, kind: 'envelope', envelope: { code: 400, msg: refusal } })
+      await route(page, PAGE).locator(`[data-row="${row}"]`).tap()
+      await dialog(page).getByPlaceholder(hint).waitFor()
+      await page.waitForTimeout(450)
+      await dialog(page).getByPlaceholder(hint).fill(typed)
+      await dialog(page).getByRole('button', { name: '确定' }).tap()
+      await toast(page, refusal)
+      await page.waitForTimeout(700)
+      assert.ok(await page.locator('.van-toast', { hasText: refusal }).isVisible(), 'the reason is still shown')
+      assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, 'no loading dialog is left')
+      await world.screenshot(page, `own-account-refused-${row}`)
+      // The account dialog stays open with the typed name for another try.
+      if (row === '账号') assert.equal(await dialog(page).getByPlaceholder(hint).inputValue(), typed)
+      await close()
+    })
+  }
+
   it('takes the avatar from the album, and leaving fires "change_page"', async () => {
     const { page, close } = await openProfile()
     await route(page, PAGE).locator('[data-row="头像"]').tap()
