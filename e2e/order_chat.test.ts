@@ -218,7 +218,8 @@ describe('the agency rooms', () => {
     await submit.tap()
     await sheet.waitFor({ state: 'detached' })
     const [evaluation] = await world.fake.control.requests({ path: '/rest/ebo/person/evaluation/AGENCY/100003' })
-    assert.deepEqual([evaluation.body.score, evaluation.body.remark, evaluation.body.content], [4, '满意', '跑得勤'])
+    const { score, remark, content } = evaluation.body as Record<string, unknown>
+    assert.deepEqual([score, remark, content], [4, '满意', '跑得勤'])
     await patient.close()
   })
 })

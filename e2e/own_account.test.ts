@@ -103,6 +103,22 @@ describe('profile editing', () => {
     })
   }
 
+  it('the birthday picker draws its chosen line in green and sends the date it shows', async () => {
+    const { page, close } = await openProfile()
+    await route(page, PAGE).locator('[data-row="生日"]').tap()
+    const chosen = page.locator('.van-popup .van-picker-column__item--selected')
+    await chosen.first().waitFor()
+    assert.deepEqual(await chosen.evaluateAll((all) => all.map((el) => getComputedStyle(el).color)), ['rgb(19, 194, 130)', 'rgb(19, 194, 130)', 'rgb(19, 194, 130)'])
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'own-account-birthday-picker')
+    const shown = (await chosen.allInnerTexts()).map((text) => text.replace(/[年月日]/, ''))
+    await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).tap()
+    for (let i = 0; i < 50 && (await puts()).length === 0; i++) await page.waitForTimeout(100)
+    const [sent] = await puts()
+    assert.equal((sent.body as { birthday: string }).birthday, shown.join('-'))
+    await close()
+  })
+
   it('takes the avatar from the album, and leaving fires "change_page"', async () => {
     const { page, close } = await openProfile()
     await route(page, PAGE).locator('[data-row="头像"]').tap()
