@@ -110,6 +110,37 @@ describe('the conversation list', () => {
     await close()
   })
 
+  it('a long room name ends in "…" before its time label; "确认删除" and "确认置顶" fit on one line', async () => {
+    const name = '心内科术后家属互助答疑群（第二疗程·周三晚场）'
+    await control('POST', 'rooms', { rid: 'long-name-room', t: 'p', name, members: ['100001', '100002'] })
+    await control('POST', 'rooms/long-name-room/messages', { from: '100002', payloads: [{ type: 'TEXT', msg: '大家好' }] })
+    const { page, close } = await signedIn('COMMON')
+    await openMessagesTab(page)
+    const long = row(page, name.slice(0, 5))
+    const nameText = long.locator('.conversation-row__name-text')
+    assert.ok(await nameText.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis'), 'the name is cut with "…"')
+    // Where the drawn text of an element lies, line by line.
+    const lines = (locator: typeof nameText) => locator.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => ({ left: rect.left, right: rect.right, top: rect.top }))
+    })
+    const [time] = await lines(long.locator('[data-part="time"]'))
+    assert.ok((await nameText.boundingBox())!.x + (await nameText.boundingBox())!.width <= time.left, 'the name ends before the time label')
+    await shot(page, 'chat-list-long-name')
+
+    await swipeLeft(page, name.slice(0, 5))
+    await long.getByRole('button', { name: '删除' }).tap()
+    const confirmDelete = long.getByRole('button', { name: '确认删除' })
+    assert.equal(new Set((await lines(confirmDelete)).map((line) => Math.round(line.top))).size, 1, '"确认删除" on one line')
+    await shot(page, 'chat-list-confirm-delete')
+    await long.getByRole('button', { name: '置顶', exact: true }).tap()
+    const confirmPin = long.getByRole('button', { name: '确认置顶' })
+    assert.equal(new Set((await lines(confirmPin)).map((line) => Math.round(line.top))).size, 1, '"确认置顶" on one line')
+    await shot(page, 'chat-list-confirm-pin')
+    await close()
+  })
+
   it('a failed delete keeps the row and says so', async () => {
     const { page, close } = await signedIn('COMMON')
     await openMessagesTab(page)
@@ -166,6 +197,34 @@ describe('a room between two users', () => {
     await shot(doctor.page, 'chat-room-photo-preview')
     await patient.close()
     await doctor.close()
+  })
+
+  it('a video placeholder takes the bubble\'s text style on the own side only; an inquiry card leaves its empty cells blank', async () => {
+    await control('POST', 'rooms', { rid: 'typed-room', t: 'p', name: '视频与问诊', members: ['100001', '100002'] })
+    await control('POST', 'rooms/typed-room/messages', {
+      from: '100002',
+      payloads: [{ type: 'VIDEO', msg: 'demo/video/v1.webm' }, { type: 'INQUIRIES', title: '王小明的问诊', msg: '头晕三天', remark: '已支付 ¥50', files: ['demo/avatar/13800000001.png'] }],
+    })
+    await control('POST', 'rooms/typed-room/messages', { from: '100001', payloads: [{ type: 'VIDEO', msg: 'demo/video/v2.webm' }] })
+    const { page, close } = await signedIn('COMMON')
+    await openMessagesTab(page)
+    await openRoom(page, '视频与问诊')
+    const bubble = (side: string) => room(page).locator(`[data-entry="${side}"] .message-box__bubble`, { has: page.locator('[data-content="video"]') })
+    const look = (locator: ReturnType<typeof bubble>) => locator.evaluate((el) => [getComputedStyle(el).padding, getComputedStyle(el).fontSize, getComputedStyle(el).color])
+    // Both keep the bubble's spacing; only the own side's text is the bubble's 14 px near-black.
+    assert.deepEqual(await look(bubble('own')), ['15px', '14px', 'rgb(28, 32, 35)'])
+    const other = await look(bubble('other'))
+    assert.equal(other[0], '15px')
+    assert.notDeepEqual(other.slice(1), ['14px', 'rgb(28, 32, 35)'])
+    const cells = room(page).locator('[data-content="inquiries"] .consultation-card__cell')
+    await cells.first().locator('img').waitFor()
+    assert.deepEqual(await cells.evaluateAll((all) => all.map((cell) => [cell.querySelector('img') !== null, getComputedStyle(cell).backgroundColor])), [
+      [true, 'rgba(0, 0, 0, 0)'],
+      [false, 'rgba(0, 0, 0, 0)'],
+      [false, 'rgba(0, 0, 0, 0)'],
+    ])
+    await shot(page, 'chat-room-video-and-inquiry')
+    await close()
   })
 
   it('a room of 500 messages opens at the newest and scrolls to the oldest without long stalls', async () => {

@@ -180,6 +180,48 @@ describe('the agency rooms', () => {
     await patient.close()
     await agency.close()
   })
+
+  it('the sheet draws each star tap and sends the score it shows; with the keyboard up it scrolls to "提交评价"', async () => {
+    const patient = await signedIn('COMMON')
+    const uid = '300007'
+    const record = await orderRecord(patient.token, uid)
+    await openRoom(patient.page, '/message-chat-agency', { state: 'COMPLETED', roomId: `room-${uid}`, receiptList: record.receiptList })
+    const room = route(patient.page, '/message-chat-agency')
+    await room.getByRole('button', { name: '点击评价' }).tap()
+    const sheet = patient.page.locator('[data-view="EvaluationSheet"]')
+    await sheet.getByText('医疗代办').waitFor()
+    await layersSettled(patient.page)
+    const label = sheet.locator('[data-part="score-label"]')
+    const fullStars = () => sheet.locator('.van-rate__icon--full').count()
+    for (const [star, text] of [[3, '一般'], [1, '很不满意'], [4, '满意']] as const) {
+      await sheet.getByRole('radio', { name: `${star}星` }).tap()
+      await label.filter({ hasText: new RegExp(`^${text}$`) }).waitFor()
+      assert.equal(await fullStars(), star)
+    }
+    // The outer sheet is rounded as its grey head band is: no white corners above the band.
+    const outer = patient.page.locator('.tall-modal-sheet')
+    assert.equal(await outer.evaluate((el) => getComputedStyle(el).borderTopLeftRadius), '20px')
+
+    // The keyboard takes the lower part of the window: the sheet scrolls to its button.
+    await patient.page.setViewportSize({ width: 375, height: 450 })
+    const submit = sheet.getByRole('button', { name: '提交评价' })
+    const box = await sheet.boundingBox()
+    await patient.page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)
+    await patient.page.mouse.wheel(0, 1000)
+    await patient.page.waitForTimeout(300)
+    const [button, shown] = [await submit.boundingBox(), await outer.boundingBox()]
+    assert.ok(button!.y >= shown!.y && button!.y + button!.height <= 450, `"提交评价" lies in the window (${JSON.stringify(button)})`)
+    assert.equal(Math.round(shown!.y + shown!.height - (button!.y + button!.height)), 10)
+    await shot(patient.page, 'agency-evaluation-sheet-keyboard-up')
+
+    await sheet.getByPlaceholder('谈谈您本次对代办的印象吧～').fill('跑得勤')
+    await submit.tap()
+    await sheet.waitFor({ state: 'detached' })
+    const [evaluation] = await world.fake.control.requests({ path: '/rest/ebo/person/evaluation/AGENCY/100003' })
+    const { score, remark, content } = evaluation.body as Record<string, unknown>
+    assert.deepEqual([score, remark, content], [4, '满意', '跑得勤'])
+    await patient.close()
+  })
 })
 
 describe('the remote-consultation room', () => {

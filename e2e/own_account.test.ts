@@ -80,6 +80,45 @@ describe('profile editing', () => {
     await close()
   })
 
+  for (const [row, hint, typed, refusal] of [
+    ['用户昵称', '请修改昵称', '小白兔', '昵称已被使用'],
+    ['账号', '请修改账号', 'user_01', '该账号已被使用'],
+  ] as const) {
+    it(`a refused change of "${row}" leaves its reason readable a second later`, async () => {
+      const { page, close } = await openProfile()
+      await world.fake.control.fault({ method: 'PUT', path: INFO, kind: 'envelope', envelope: { code: 400, msg: refusal } })
+      await route(page, PAGE).locator(`[data-row="${row}"]`).tap()
+      await dialog(page).getByPlaceholder(hint).waitFor()
+      await page.waitForTimeout(450)
+      await dialog(page).getByPlaceholder(hint).fill(typed)
+      await dialog(page).getByRole('button', { name: '确定' }).tap()
+      await toast(page, refusal)
+      await page.waitForTimeout(700)
+      assert.ok(await page.locator('.van-toast', { hasText: refusal }).isVisible(), 'the reason is still shown')
+      assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, 'no loading dialog is left')
+      await world.screenshot(page, `own-account-refused-${row}`)
+      // The account dialog stays open with the typed name for another try.
+      if (row === '账号') assert.equal(await dialog(page).getByPlaceholder(hint).inputValue(), typed)
+      await close()
+    })
+  }
+
+  it('the birthday picker draws its chosen line in green and sends the date it shows', async () => {
+    const { page, close } = await openProfile()
+    await route(page, PAGE).locator('[data-row="生日"]').tap()
+    const chosen = page.locator('.van-popup .van-picker-column__item--selected')
+    await chosen.first().waitFor()
+    assert.deepEqual(await chosen.evaluateAll((all) => all.map((el) => getComputedStyle(el).color)), ['rgb(19, 194, 130)', 'rgb(19, 194, 130)', 'rgb(19, 194, 130)'])
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'own-account-birthday-picker')
+    const shown = (await chosen.allInnerTexts()).map((text) => text.replace(/[年月日]/, ''))
+    await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).tap()
+    for (let i = 0; i < 50 && (await puts()).length === 0; i++) await page.waitForTimeout(100)
+    const [sent] = await puts()
+    assert.equal((sent.body as { birthday: string }).birthday, shown.join('-'))
+    await close()
+  })
+
   it('takes the avatar from the album, and leaving fires "change_page"', async () => {
     const { page, close } = await openProfile()
     await route(page, PAGE).locator('[data-row="头像"]').tap()

@@ -64,6 +64,24 @@ describe('patient records', () => {
     await close()
   })
 
+  it('the add form\'s hints are one grey, its units grey, and the date picker\'s chosen line green', async () => {
+    const { page, close } = await openPatients()
+    await list(page).getByRole('button', { name: '添加' }).tap()
+    const form = route(page, ADD)
+    await form.getByText('基本信息').waitFor()
+    const color = (selector: string, pseudo?: string) => form.locator(selector).first().evaluate((el, p) => getComputedStyle(el, p).color, pseudo)
+    const fieldHint = await color('input[placeholder="请填写真实姓名"]', '::placeholder')
+    assert.equal(await color('.patient-form__hint'), fieldHint, 'a picker row\'s hint is the fields\' grey')
+    for (const unit of ['（cm）', '（kg）']) assert.equal(await form.getByText(unit, { exact: true }).evaluate((el) => getComputedStyle(el).color), 'rgb(153, 153, 153)')
+    await form.getByText('请选择出生日期').tap()
+    const chosen = page.locator('.van-popup .van-picker-column__item--selected')
+    await chosen.first().waitFor()
+    assert.deepEqual(await chosen.evaluateAll((all) => all.map((el) => getComputedStyle(el).color)), ['rgb(19, 194, 130)', 'rgb(19, 194, 130)', 'rgb(19, 194, 130)'])
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'patient-form-date-picker')
+    await close()
+  })
+
   it('edits a record with a new health-card picture, then deletes one after a refused first try', async () => {
     const { page, close } = await openPatients()
     await list(page).locator('[data-patient="p1"]').tap()

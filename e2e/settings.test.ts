@@ -54,6 +54,31 @@ describe('settings', () => {
     await close()
   })
 
+  it('a row darkens while it is pressed, as the kit\'s cells do', async () => {
+    const { page, close } = await openSettings()
+    const target = row(page, '用户协议')
+    const background = () => target.evaluate((el) => getComputedStyle(el).backgroundColor)
+    // A pressed kit cell takes the theme's active grey.
+    const kitPressed = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('div'))
+      probe.style.background = 'var(--van-active-color)'
+      const color = getComputedStyle(probe).backgroundColor
+      probe.remove()
+      return color
+    })
+    const idle = await background()
+    const box = (await target.boundingBox())!
+    await page.mouse.move(box.x + 40, box.y + box.height / 2)
+    await page.mouse.down()
+    const pressed = await background()
+    await world.screenshot(page, 'settings-row-pressed')
+    await page.mouse.move(box.x + 40, box.y + box.height + 200)
+    await page.mouse.up()
+    assert.notEqual(kitPressed, 'rgba(0, 0, 0, 0)')
+    assert.deepEqual([idle, pressed], ['rgb(255, 255, 255)', kitPressed])
+    await close()
+  })
+
   it('checks for updates on Android, comparing the versions part by part', async () => {
     const { page, close } = await openSettings('?os=android&version=1.2.10')
     await page.waitForFunction(() => [...document.querySelectorAll('.set-row__value')].some((value) => value.textContent === 'V1.2.10'))

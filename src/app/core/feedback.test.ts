@@ -123,6 +123,11 @@ describe('before the kit has loaded', () => {
     ['a toast after a loading dialog replaces it', (f) => (f.showLoading(), f.toast('提交成功')), ['toast:提交成功']],
     ['a loading dialog after a toast replaces it', (f) => (f.toast('网络异常'), f.showLoading('上传中')), ['loading:上传中']],
     ['closing the loading dialog closes the toast it replaced', (f) => (f.toast('网络异常'), f.showLoading())(), []],
+    ['a toast raised under a loading dialog outlives its closing', (f) => {
+      const close = f.showLoading('正在修改')
+      f.toast('账号已存在')
+      close()
+    }, ['toast:账号已存在']],
     ['a nested loading dialog stays until the outer one closes', (f) => (f.showLoading('外'), f.showLoading('内')()), ['loading:内']],
     ['the later of a toast and a dialog is drawn on top', (f) => (f.toast('已复制'), void f.confirm({ title: '删除', message: '' })), ['toast:已复制', 'dialog:删除']],
     ['a dialog then a toast: the toast on top', (f) => (void f.confirm({ title: '删除', message: '' }), f.toast('已复制')), ['dialog:删除', 'toast:已复制']],
@@ -134,6 +139,29 @@ describe('before the kit has loaded', () => {
     calls(feedback)
     expect(drawn).toEqual([])
     await kitArrives()
+    expect(drawn).toEqual(expected)
+  })
+
+  // Once the kit is in, closing a loading dialog closes the kit's toast only while it shows that dialog.
+  it.each<[string, (f: typeof import('./feedback')) => void, string[]]>([
+    ['a failure toasted under the dialog stays on screen', (f) => {
+      const close = f.showLoading('正在修改')
+      f.toast('账号已存在')
+      close()
+    }, ['loading:正在修改', 'toast:账号已存在']],
+    ['a failure toasted after the dialog closed', (f) => {
+      f.showLoading('正在修改')()
+      f.toast('账号已存在')
+    }, ['loading:正在修改', 'toast closed', 'toast:账号已存在']],
+    ['a loading dialog over a toast closes with itself', (f) => {
+      f.toast('已复制')
+      f.showLoading()()
+    }, ['toast:已复制', 'loading:请稍后', 'toast closed']],
+  ])('with the kit in: %s', async (_, calls, expected) => {
+    const { feedback, drawn, kitArrives } = await feedbackBeforeTheKit()
+    await kitArrives()
+    await feedback.loadFeedbackKit()
+    calls(feedback)
     expect(drawn).toEqual(expected)
   })
 

@@ -51,14 +51,18 @@ function closeLayer(layer: Layer): void {
   else kit.closeDialog()
 }
 
-/** The kit's toast as it is, for toasts drawn in a look of their own. */
-export function showKitToast(options: KitToastOptions): void {
-  drawOn('toast', (loaded) => void loaded.showToast(options))
-}
-
 /** True while a blocking loading dialog is shown; back presses are ignored meanwhile. */
 export const loadingShown = ref(false)
 let loadingDepth = 0
+// The loading dialog and toasts share the kit's one toast: a toast raised while the dialog is
+// open takes its place, and the dialog's closing must then leave that toast its full time.
+let toastLayerShowsLoading = false
+
+/** The kit's toast as it is, for toasts drawn in a look of their own. */
+export function showKitToast(options: KitToastOptions): void {
+  toastLayerShowsLoading = false
+  drawOn('toast', (loaded) => void loaded.showToast(options))
+}
 
 export interface ToastOptions {
   /** Milliseconds; the kit's default (2 s) when omitted. */
@@ -76,6 +80,7 @@ export function toast(message: string, options: ToastOptions = {}): void {
 export function showLoading(message = '请稍后'): () => void {
   loadingDepth += 1
   loadingShown.value = true
+  toastLayerShowsLoading = true
   drawOn('toast', (loaded) => void loaded.showLoadingToast({ message, forbidClick: true, duration: 0, overlay: true }))
   let closed = false
   return () => {
@@ -84,7 +89,8 @@ export function showLoading(message = '请稍后'): () => void {
     loadingDepth = Math.max(0, loadingDepth - 1)
     if (loadingDepth === 0) {
       loadingShown.value = false
-      closeLayer('toast')
+      if (toastLayerShowsLoading) closeLayer('toast')
+      toastLayerShowsLoading = false
     }
   }
 }

@@ -1,6 +1,7 @@
 // Opens the evaluation sheet over the room. The draft is the caller's: a card keeps one for as
 // long as it stays, the agency room starts a fresh one at each opening. The sheet loads with its
 // first opening.
+import { reactive } from 'vue'
 import type { EvaluationDraft } from './card_rules'
 
 export interface EvaluationSheetOptions {
@@ -17,5 +18,6 @@ export interface EvaluationSheetOptions {
 
 export async function openEvaluationSheet(options: EvaluationSheetOptions): Promise<unknown> {
   const [{ showTallModalSheet }, { default: sheet }] = await Promise.all([import('@/app/widgets/sheet/tall_modal_sheet/show_tall_modal_sheet'), import('./evaluation_sheet.vue')])
-  return showTallModalSheet(sheet, { ...options })
+  // The overlay hands its props on raw: a plain draft would take taps without redrawing them.
+  return showTallModalSheet(sheet, { ...options, draft: reactive(options.draft) }, { cornerRadius: options.agency ? 20 : undefined })
 }

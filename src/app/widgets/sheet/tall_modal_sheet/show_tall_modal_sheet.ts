@@ -3,13 +3,18 @@ import { markRaw, type Component } from 'vue'
 import { Nav } from '@/app/core/navigator'
 import TallModalSheet from './tall_modal_sheet.vue'
 
+export interface TallSheetLook {
+  /** Top corners for content whose own top band is rounded wider than the sheet's 15. */
+  cornerRadius?: number
+}
+
 /**
  * Shows `content` (with `props`) in the tall modal sheet. Resolves with what the content
  * closes it with (`useCloseSelf()(value)`), or undefined after the barrier, back or a drag.
  */
-export function showTallModalSheet<T = unknown>(content: Component, props: Record<string, unknown> = {}): Promise<T | undefined> {
+export function showTallModalSheet<T = unknown>(content: Component, props: Record<string, unknown> = {}, look: TallSheetLook = {}): Promise<T | undefined> {
   return Nav.openOverlay<T>(TallModalSheet, {
-    props: { content: markRaw(content), contentProps: props },
+    props: { content: markRaw(content), contentProps: props, cornerRadius: look.cornerRadius },
     barrierDismissible: true,
     dragToClose: true,
     name: 'tall-modal-sheet',
