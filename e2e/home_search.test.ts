@@ -202,6 +202,45 @@ describe('the global search', () => {
   })
 })
 
+describe('searching and leaving', () => {
+  it('the hot searches wait as bars in two columns; a search overtaken and a search left both keep their keyword', async () => {
+    const { page, close } = await openHome()
+    const search = () => page.locator('[data-view="ClientHomeChildrenAllSearchView"]')
+    const findDoctor = page.locator('[data-view="ClientAsksDoctorChildrenFindDoctorView"]')
+    await world.fake.control.fault({ path: `${REST}/hospital/all/search`, kind: 'delay', ms: 1500 })
+    await home(page).locator('[data-view="SearchEntrance"] input').tap()
+    const bars = search().locator('[data-part="hot-placeholder"]')
+    await bars.first().waitFor()
+    const boxes = await bars.evaluateAll((all) => all.map((bar) => bar.getBoundingClientRect()).map(({ x, y, width, height }) => ({ x, y, width, height })))
+    assert.equal(boxes.length, 8)
+    assert.deepEqual(new Set(boxes.map((box) => Math.round(box.width))), new Set([150]))
+    assert.deepEqual(new Set(boxes.map((box) => Math.round(box.height))), new Set([14]))
+    assert.equal(new Set(boxes.map((box) => Math.round(box.x))).size, 2, 'two columns')
+    assert.equal(new Set(boxes.map((box) => Math.round(box.y))).size, 4, 'four lines')
+    await world.screenshot(page, 'global-search-hot-placeholders')
+
+    // The first search is overtaken by a menu change, the second is left for the search page.
+    await world.fake.control.fault({ path: SEARCH, kind: 'delay', ms: 2500, times: 2 })
+    await search().locator('[data-part="search-field"]').pressSequentially('头痛')
+    await search().locator('[data-part="search-field"]').press('Enter')
+    await waitForTop(page, '/client-asks-doctor/find-doctor')
+    await findDoctor.locator('[data-view="TwoDotLoading"]').waitFor()
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'expert-search-loading')
+    const menu = findDoctor.locator('[data-view="FilterMenu"]')
+    await menu.locator('.van-dropdown-menu__item').nth(0).tap()
+    await page.locator('[data-part="filter-node"]:visible', { hasText: '评分最高' }).tap()
+    assert.equal((await requestsUntil(SEARCH, 2)).length, 2)
+    await findDoctor.locator('[data-view="SearchEntrance"] input').tap()
+    await waitForTop(page, '/client-home/all-search')
+    await search().locator('[data-part="clear"]').tap()
+    await search().locator('[data-part="history-chip"]', { hasText: '头痛' }).waitFor()
+    const file = await page.evaluate(() => (window as unknown as { __tempFiles: { readTemporaryFile(name: string): Promise<string> } }).__tempFiles.readTemporaryFile('historySearch.txt'))
+    assert.equal(file, ',头痛,头痛')
+    await close()
+  })
+})
+
 describe('the expert search', () => {
   it('a second search cancels the first; the region column sends the most specific code', async () => {
     const { page, close } = await openHome()
