@@ -254,7 +254,7 @@ describe('the expert search', () => {
     const menu = findDoctor.locator('[data-view="FilterMenu"]')
     await menu.locator('.van-dropdown-menu__item').nth(0).tap()
     await page.locator('[data-part="filter-node"]:visible', { hasText: '评分最高' }).tap()
-    await findDoctor.locator('.van-loading').waitFor()
+    await findDoctor.locator('[data-view="TwoDotLoading"]').waitFor()
     await menu.locator('.van-dropdown-menu__item').nth(1).tap()
     for (const title of ['四川省', '成都市']) await page.locator('[data-part="filter-node"]:visible', { hasText: title }).first().tap()
     await page.waitForTimeout(300)
