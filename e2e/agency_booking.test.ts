@@ -8,7 +8,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { RecordedRequest } from '../fake_platform/src/request_log'
 import { useHarness } from './support/harness'
-import { layersSettled, openSignedIn, pullUp, route, signedInSeed, toast } from './support/app'
+import { layersSettled, openSignedIn, pickInColumns, pullUp, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 
@@ -267,6 +267,56 @@ describe('the registration form', () => {
     const [paid] = (await agentOrders(token)).filter((order) => !before.has(order.uid))
     assert.deepEqual([paid.state, paid.price], ['PAID', Number(shown)])
     await route(page, '/client-mine/agency-order').locator(`[data-view="AgencyCard"][data-uid="${paid.uid}"]`).waitFor()
+    await close()
+  })
+})
+
+describe('the waiting time across a day change', () => {
+  it('a day before it keeps it and the order carries it; a day after it asks for it again', async () => {
+    const { page, close, form } = await openForm(0, { at: new Date('2026-12-28T09:10:00+08:00') })
+    const value = (title: string) => form.locator(`[data-row="${title}"] [data-part="value"]`).innerText()
+    async function chooseDay(day: string): Promise<void> {
+      await row(form, '挂号日期').tap()
+      const picker = route(page, 'DayPicker')
+      await picker.waitFor()
+      await layersSettled(page)
+      await pickInColumns(page, picker, ['2026年', '12月', day])
+      await picker.getByRole('button', { name: '确认' }).tap()
+      await picker.waitFor({ state: 'detached' })
+    }
+    await choosePatient(page, form, 'p1')
+    await row(form, '挂号科室').tap()
+    await pick(page, ['妇产科'])
+
+    // The 29th with a waiting time today, then the 31st: it would end before that day, so it goes.
+    await chooseDay('29日')
+    await row(form, '等待时间').tap()
+    await confirmSheet(page, 'DateTimePicker')
+    assert.match(await value('等待时间'), /^2026-12-28 /)
+    await chooseDay('31日')
+    await toast(page, '请重新选择等待时间')
+    assert.equal(await value('挂号日期'), '2026-12-31')
+    assert.equal(await form.locator('[data-row="等待时间"] [data-part="placeholder"]').innerText(), '等待时间')
+
+    // The 30th at 10:00, then the day moves to the 29th: the waiting time stays as chosen.
+    await row(form, '等待时间').tap()
+    const times = route(page, 'DateTimePicker')
+    await times.waitFor()
+    await layersSettled(page)
+    await pickInColumns(page, times, ['2026年-12月-30日', '10时', '00分'])
+    await times.getByRole('button', { name: '确认' }).tap()
+    await times.waitFor({ state: 'detached' })
+    await chooseDay('29日')
+    assert.equal(await value('挂号日期'), '2026-12-29')
+    assert.equal(await value('等待时间'), '2026-12-30 10:00')
+    await world.screenshot(page, 'agency-registration-wait-kept')
+
+    await world.fake.control.clearRequests()
+    await payWith(page, form, 'alipay')
+    await endsOnAgencyOrders(page)
+    const [creation] = await created()
+    const detail = (creation.body as { detail: Record<string, string> }).detail
+    assert.deepEqual([detail.expectStart, detail.maxWait], ['2026-12-29 09:00:00', '2026-12-30 10:00:00'])
     await close()
   })
 })

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { drag, layersSettled, openSignedIn, route, tapSettled, toast } from './support/app'
+import { drag, layersSettled, openSignedIn, pagesSettled, route, tapSettled, toast } from './support/app'
 
 const world = useHarness()
 const REST = '/rest/ebo'
@@ -60,7 +60,15 @@ async function clearField(page: Page, field: 'fee' | 'serviceFee' | 'days'): Pro
 describe('the hospital picker and its search', () => {
   it('lists 10 hospitals and more on pull-up; the search shows popular searches, suggestions and the agency history', async () => {
     const { page, close } = await openSignedIn(world, 'AGENCY')
-    const picker = await openFeeSettings(page)
+    // The first load shows the two dots.
+    await world.fake.control.fault({ path: `${REST}/hospital/page`, kind: 'delay', ms: 1500 })
+    await page.locator('[data-tab="总览"]').tap()
+    await route(page, '/navigation').locator('[data-part="fees"]', { hasText: '代办费用设置' }).tap()
+    const picker = route(page, PICKER)
+    await picker.locator('[data-view="TwoDotLoading"]').waitFor()
+    await pagesSettled(page)
+    await world.screenshot(page, 'agency-fees-hospitals-loading')
+    await picker.locator('[data-part="hospital"]').first().waitFor()
     assert.equal(await picker.locator('[data-part="hospital"]').count(), 10)
     await world.screenshot(page, 'agency-fees-hospitals')
     await pullUp(page, picker)
@@ -107,13 +115,20 @@ describe('the hospital picker and its search', () => {
     assert.equal((await world.fake.control.requests({ pathPrefix: `${REST}/hospital` })).length, 0)
     assert.deepEqual(await page.evaluate(() => (window as unknown as { __nav: { stack: Array<{ name: string }> } }).__nav.stack.map((entry) => entry.name)), ['/navigation', PICKER])
     await chosen.locator('[data-part="hospital"]', { hasText: '北京协和医院' }).waitFor()
+    // Cleared stays cleared: a pull-down searches all hospitals and keeps nothing in the history.
+    await drag(page, { x: 187, y: 200 }, { x: 187, y: 520 })
+    await chosen.locator('[data-part="hospital"]').nth(9).waitFor()
+    const pulled = await world.fake.control.requests({ method: 'POST', path: `${REST}/hospital/page` })
+    assert.deepEqual(
+      pulled.map((request) => (request.body as { text: string }).text),
+      [''],
+    )
 
     await chosen.locator('input[type="search"]').tap()
-    // Opened with the picker's text it suggests; cleared, it shows the text the picker searched.
+    // Opened with the cleared text: no suggestions, the history as the picker left it.
     const again = route(page, SEARCH)
-    await again.locator('[data-part="suggestion"]').first().waitFor()
-    await again.locator('[data-part="search-field"]').fill('')
     await again.getByText('历史搜索').waitFor()
+    assert.equal(await again.locator('[data-part="search-field"]').inputValue(), '')
     assert.deepEqual(await again.locator('[data-part="history-chip"]').allInnerTexts(), ['北京协和医院'])
     await page.waitForTimeout(400)
     await world.screenshot(page, 'agency-fees-history')

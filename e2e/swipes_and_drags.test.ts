@@ -1,12 +1,13 @@
 // What a finger does to tabs and sheets: a sideways swipe turns the tabs of "问医", "我的积分" and
 // the fee settings (the page and the indicator following it), a list scrolled up first moves the
-// summary card away under the app bar while the tab bar stays, and the chosen doctor's slot
-// sheet springs back after a short drag and closes after a long one.
+// summary card away under the app bar while the tab bar stays, the chosen doctor's slot
+// sheet springs back after a short drag and closes after a long one, and the expert sheet of
+// the remote consultation closes by a drag that starts on a card once its list is at its top.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { CDPSession, Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { drag, layersSettled, openShell, openSignedIn, route, signedInSeed } from './support/app'
+import { drag, layersSettled, openShell, openSignedIn, pagesSettled, route, signedInSeed, tapSettled } from './support/app'
 
 const world = useHarness()
 const PATIENT = '100001'
@@ -190,6 +191,66 @@ describe('a sheet dragged down', () => {
     await hand.lift()
     await sheet.waitFor({ state: 'detached' })
     assert.ok(await form.locator('[data-part="time"]').isVisible(), 'the form again, nothing chosen')
+    await close()
+  })
+
+  it('the expert sheet: a drag down from a card closes it once its list is at its top; before that the list scrolls', async () => {
+    const { page, close } = await openShell(world, { seed: await signedInSeed(world, 'COMMON') })
+    await route(page, '/navigation').locator('[data-view="More"] [data-part="shortcut"]', { hasText: '远程会诊' }).tap()
+    const remote = route(page, '/client-home/under-development')
+    await remote.locator('[data-part="cost"]').first().waitFor()
+    await pagesSettled(page)
+    const sheet = page.locator('[data-view="SelectDoctorList"]')
+    const cards = sheet.locator('[data-view="DoctorCard"]')
+    async function toggleDepartment(department: string): Promise<void> {
+      await remote.locator('[data-view="SelectSpecialty"] [data-part="open"]').tap()
+      const departments = route(page, 'SpecialtyPickerSheet')
+      await tapSettled(page, departments.locator('[data-part="department"]', { hasText: new RegExp(`^${department}$`) }).locator('.van-checkbox'))
+      await departments.getByRole('button', { name: '确定' }).tap()
+      await departments.waitFor({ state: 'detached' })
+    }
+    async function openExperts(count: number): Promise<void> {
+      await remote.locator('[data-view="SelectDoctor"] [data-part="open"]').tap()
+      await cards.nth(count - 1).waitFor()
+      await layersSettled(page)
+    }
+    /** A slow drag from `from` by `dy` px; the sheet's top while the finger still holds it. */
+    async function dragBy(from: Point, dy: number): Promise<number> {
+      const hand = await finger(page, from)
+      await hand.moveTo({ x: from.x, y: from.y + dy }, 16)
+      const held = await top(sheet)
+      await page.waitForTimeout(120)
+      await hand.lift()
+      return held
+    }
+    const scrollTop = () => sheet.locator('.select-doctor-list__scroll').evaluate((el) => el.scrollTop)
+
+    // One expert: the card and the empty area under it both take the drag.
+    await toggleDepartment('儿科')
+    await openExperts(1)
+    const openTop = await top(sheet)
+    const card = (await cards.first().boundingBox())!
+    assert.ok((await dragBy({ x: 187, y: card.y + card.height + 60 }, 80)) > openTop + 40, 'the empty area under the card moves the sheet')
+    await page.waitForTimeout(400)
+    assert.equal(Math.round(await top(sheet)), Math.round(openTop), 'a short drag springs back')
+    await dragBy({ x: 187, y: card.y + 30 }, 520)
+    await sheet.waitFor({ state: 'detached' })
+
+    // Many experts: a drag up scrolls the list, a drag down scrolls it back, then one closes the sheet.
+    await toggleDepartment('儿科')
+    await toggleDepartment('内科')
+    await openExperts(6)
+    await drag(page, { x: 187, y: 600 }, { x: 187, y: 300 })
+    await page.waitForTimeout(300)
+    assert.ok((await scrollTop()) > 100, 'the list scrolled')
+    assert.equal(Math.round(await top(sheet)), Math.round(openTop))
+    assert.ok((await dragBy({ x: 187, y: 300 }, 200)) <= openTop + 1, 'the list scrolls back; the sheet stays')
+    await page.waitForTimeout(300)
+    await sheet.evaluate((el) => el.querySelector('.select-doctor-list__scroll')!.scrollTo({ top: 0 }))
+    await world.screenshot(page, 'expert-sheet-at-top')
+    await dragBy({ x: 187, y: 250 }, 520)
+    await sheet.waitFor({ state: 'detached' })
+    assert.ok(await remote.locator('[data-view="SelectDoctor"]').isVisible(), 'the form again')
     await close()
   })
 })

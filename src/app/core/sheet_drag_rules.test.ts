@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { VelocityTracker, closesOnRelease, draggedValue } from './sheet_drag_rules'
+import { VelocityTracker, closesOnRelease, draggedValue, touchOwner } from './sheet_drag_rules'
 
 describe('a sheet dragged down', () => {
   it('follows the finger: a drag of a quarter of its height takes a quarter off, within 0…1', () => {
@@ -18,6 +18,16 @@ describe('a sheet dragged down', () => {
     ['a slow release near the top', 0.9, 300, false],
   ])('%s closes: %s', (_name, value, velocity, closes) => {
     expect(closesOnRelease(value, velocity)).toBe(closes)
+  })
+
+  it.each([
+    ['a drag down with the list at its top', 'sheet', 1, 6, true],
+    ['a drag down the list can still scroll back', 'content', 0, 6, false],
+    ['a drag up', 'content', 0, -6, true],
+    ['a sideways slide', 'content', 8, 5, true],
+    ['a wobble', null, 3, 3, true],
+  ] as const)('%s is taken by: %s', (_name, owner, dx, dy, atTop) => {
+    expect(touchOwner(dx, dy, atTop)).toBe(owner)
   })
 })
 

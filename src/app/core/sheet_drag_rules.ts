@@ -18,6 +18,19 @@ export const closesOnRelease = (value: number, downwardVelocity: number): boolea
 /** How far a pointer slides before a press becomes a drag: a finger wobbles, a mouse does not. */
 export const dragSlop = (pointerType: string): number => (pointerType === 'mouse' ? 1 : 18)
 
+/** How far a finger moves before it is told whose move it is, well inside the browser's own slop. */
+export const TOUCH_DECIDE_PX = 4
+
+/**
+ * Whose is a finger that has moved (dx, dy) px since it went down: the sheet's, for a drag down
+ * while every list under the finger is at its top; the content's (a list scrolls, a row
+ * slides) for anything else; null while it has hardly moved.
+ */
+export function touchOwner(dx: number, dy: number, listsAtTop: boolean): 'sheet' | 'content' | null {
+  if (Math.abs(dx) < TOUCH_DECIDE_PX && Math.abs(dy) < TOUCH_DECIDE_PX) return null
+  return listsAtTop && dy > 0 && dy >= Math.abs(dx) ? 'sheet' : 'content'
+}
+
 const HORIZON_MS = 100
 const STOPPED_MS = 40
 

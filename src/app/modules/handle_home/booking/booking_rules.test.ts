@@ -14,7 +14,7 @@ import {
   quoteKey,
   quotePrice,
   quoteQuery,
-  waitAfterDayChange,
+  waitKeptForDay,
   waitBounds,
   type BookingChoice,
   type BookingChoices,
@@ -44,13 +44,15 @@ describe('the waiting time', () => {
   })
 
   it.each([
-    ['2026-12-27 17:30', '2026-12-27', '2026-12-27 17:30'],
-    ['2026-12-27 17:30', '2026-12-26', ''],
-    ['2026-12-26 10:00', '2026-12-28', '2026-12-26 10:00'],
-    ['2026-12-26 18:00', '2026-12-26', '2026-12-26 18:00'],
-    ['', '2026-12-26', ''],
-  ])('%s after choosing %s → "%s"', (wait, day, kept) => {
-    expect(waitAfterDayChange(wait, day)).toBe(kept)
+    ['2026-12-27 17:30', '2026-12-27', true],
+    // After the new day's 18:00: kept and sent as chosen.
+    ['2026-12-27 17:30', '2026-12-26', true],
+    ['2026-12-28 00:00', '2026-12-28', true],
+    ['2026-12-27 23:30', '2026-12-28', false],
+    ['2026-12-26 10:00', '2026-12-28', false],
+    ['', '2026-12-26', true],
+  ])('the waiting time "%s" after choosing %s is kept: %s', (wait, day, kept) => {
+    expect(waitKeptForDay(wait, day)).toBe(kept)
   })
 })
 

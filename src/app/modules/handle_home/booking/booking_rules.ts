@@ -57,11 +57,13 @@ export function waitBounds(serviceDate: string, now: Dayjs): { min: Dayjs; max: 
   return now.isBefore(max) ? { min: now, max } : null
 }
 
-/** A new day keeps the waiting time only while it is not after the new day's 18:00. */
-export function waitAfterDayChange(maxWait: string, serviceDate: string): string {
-  if (maxWait === '') return ''
-  return dayjs(`${maxWait}:00`).isAfter(dayjs(`${serviceDate} 18:00`)) ? '' : maxWait
-}
+/**
+ * True when a waiting time chosen for another day still stands after `serviceDate` is chosen:
+ * a day change keeps it as it was, unless it now lies before the new day, a deadline meant
+ * for an earlier day.
+ */
+export const waitKeptForDay = (maxWait: string, serviceDate: string): boolean =>
+  maxWait === '' || !dayjs(`${maxWait}:00`).isBefore(dayjs(serviceDate).startOf('day'))
 
 /** A fee as whole fen, so that 0.1 + 0.2 adds up to 0.3. */
 const toFen = (value: unknown): number => {

@@ -61,7 +61,7 @@ describe('the expert search', () => {
     expect(sent).toEqual({ text: '', disease: '', specialty: '', cityCode: '', order: '', screen: '', ...fields })
   })
 
-  it('a second search cancels the first; only the second fills the list and keeps its keyword', async () => {
+  it('a second search cancels the first; only the second fills the list, and both keep their keyword', async () => {
     const controller = await open({ text: '北京', departId: '', diseaseId: '' })
     expect(await historyAfter(',北京')).toBe(',北京')
     await platform.fake.control.fault({ path: SEARCH, kind: 'delay', ms: 300 })
@@ -70,9 +70,29 @@ describe('the expert search', () => {
     const second = controller.getSearch()
     await Promise.all([first, second])
     expect(controller.searching).toBe(false)
-    expect(await historyAfter(',北京,北京')).toBe(',北京,北京')
+    expect(await historyAfter(',北京,北京,北京')).toBe(',北京,北京,北京')
     expect(await bodies()).toHaveLength(3)
     expect(controller.list).toHaveLength(10)
+  })
+
+  it('leaving while a search runs keeps its keyword, once, and the global search shows it', async () => {
+    declareRoutes({
+      '/client-asks-doctor/find-doctor': new ClientAsksDoctorChildrenFindDoctorBinding(),
+      '/client-home/all-search': new ClientHomeChildrenAllSearchBinding(),
+    })
+    void Nav.offAllNamed('/navigation')
+    await platform.fake.control.fault({ path: SEARCH, kind: 'delay', ms: 400 })
+    void Nav.toNamed('/client-asks-doctor/find-doctor', { arguments: { text: '头痛', departId: '', diseaseId: '' } })
+    await Nav.settled()
+    const controller = find(ClientAsksDoctorChildrenFindDoctorController)
+    await until(() => controller.searching, 'the first search')
+    controller.openSearch()
+    await Nav.settled()
+    const search = find(ClientHomeChildrenAllSearchController)
+    await until(() => search.historyList.includes('头痛'), 'the re-read history')
+    // The cancelled request ending later writes nothing more.
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    expect(await history()).toBe(',头痛')
   })
 
   it('pages 10, 20, 27 of the whole list, then reports the end; a failed page changes nothing', async () => {

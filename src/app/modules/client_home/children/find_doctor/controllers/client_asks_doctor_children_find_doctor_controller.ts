@@ -43,6 +43,8 @@ export class ClientAsksDoctorChildrenFindDoctorController extends Controller {
   pauseMs = 1000
   readonly searches = new LatestSearch(() => new CancelRequest())
   private readonly askService = markRaw(new AskServiceV2())
+  /** The searches under way whose keyword is not in the history yet. */
+  private readonly unwritten = markRaw(new Set<{ keyword: string }>())
 
   override onInit(): void {
     const args = Nav.arguments
@@ -52,13 +54,20 @@ export class ClientAsksDoctorChildrenFindDoctorController extends Controller {
     void this.getFilterData()
   }
 
-  /** The global search beneath (or in this page's place) takes the focus back and shows the keywords searched here. */
+  /**
+   * The global search beneath (or in this page's place) takes the focus back and shows the
+   * keywords searched here; a search the leave cancels is kept in the history now.
+   */
   override onClose(): void {
+    const cancelled = [...this.unwritten].map((search) => search.keyword)
+    this.unwritten.clear()
     this.searches.cancel()
-    if (!isRegistered(ClientHomeChildrenAllSearchController)) return
-    const search = find(ClientHomeChildrenAllSearchController)
-    search.focusField()
-    void search.getHistorySeach()
+    const search = isRegistered(ClientHomeChildrenAllSearchController) ? find(ClientHomeChildrenAllSearchController) : null
+    search?.focusField()
+    void (async () => {
+      for (const keyword of cancelled) await appendHistory(TemporaryFileNames.historySearch, keyword)
+      await search?.getHistorySeach()
+    })()
   }
 
   get searching(): boolean {
@@ -94,16 +103,22 @@ export class ClientAsksDoctorChildrenFindDoctorController extends Controller {
     await this.getSearch()
   }
 
-  /** A new search, page 1, cancelling the one in flight; a cancelled search leaves no trace. */
+  /**
+   * A new search, page 1, cancelling the one in flight. Every search asked for keeps its
+   * keyword in the history once it ends, also a failed or a cancelled one; only the newest
+   * fills the list.
+   */
   async getSearch(): Promise<void> {
-    const keyword = this.text
+    const asked = { keyword: this.text }
+    this.unwritten.add(asked)
     const outcome = await this.searches.start((search) => search.getSearch(1, RESULT_PAGE_SIZE, this.filter))
-    if (outcome.status === 'dropped') return
+    // Gone when the page closed meanwhile: the leave has written it.
+    if (!this.unwritten.delete(asked)) return
     if (outcome.status === 'shown') {
       this.list = outcome.value.list
       this.totalCount = Number(outcome.value.count) || 0
     }
-    await appendHistory(TemporaryFileNames.historySearch, keyword)
+    await appendHistory(TemporaryFileNames.historySearch, asked.keyword)
   }
 
   /** The menu's result map: every query field is rewritten from it. */

@@ -44,6 +44,11 @@ export class HandleHomeChildrenSelectHospitalCostDartController extends Controll
     void appendHistory(TemporaryFileNames.handleHospitalSearch, this.text)
   }
 
+  /** The field's clear button: the text is gone for the next pull-down and for the search page; nothing is searched now. */
+  clearText(): void {
+    this.text = ''
+  }
+
   /** Pull-down: searches again without the loading view. */
   refresh(): void {
     void this.getSearch(false)
