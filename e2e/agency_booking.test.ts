@@ -272,7 +272,7 @@ describe('the registration form', () => {
 })
 
 describe('the waiting time across a day change', () => {
-  it('a day before it keeps it and the order carries it; a day after it asks for it again', async () => {
+  it('a later or an earlier day keeps it as chosen, and the order carries it', async () => {
     const { page, close, form } = await openForm(0, { at: new Date('2026-12-28T09:10:00+08:00') })
     const value = (title: string) => form.locator(`[data-row="${title}"] [data-part="value"]`).innerText()
     async function chooseDay(day: string): Promise<void> {
@@ -288,17 +288,17 @@ describe('the waiting time across a day change', () => {
     await row(form, '挂号科室').tap()
     await pick(page, ['妇产科'])
 
-    // The 29th with a waiting time today, then the 31st: it would end before that day, so it goes.
+    // The 29th with a waiting time today, then the 31st: the agency still has until then.
     await chooseDay('29日')
     await row(form, '等待时间').tap()
     await confirmSheet(page, 'DateTimePicker')
-    assert.match(await value('等待时间'), /^2026-12-28 /)
+    const today = await value('等待时间')
+    assert.match(today, /^2026-12-28 /)
     await chooseDay('31日')
-    await toast(page, '请重新选择等待时间')
     assert.equal(await value('挂号日期'), '2026-12-31')
-    assert.equal(await form.locator('[data-row="等待时间"] [data-part="placeholder"]').innerText(), '等待时间')
+    assert.equal(await value('等待时间'), today)
 
-    // The 30th at 10:00, then the day moves to the 29th: the waiting time stays as chosen.
+    // The 30th at 10:00, then the day moves to the 29th: past the new day's 18:00, still as chosen.
     await row(form, '等待时间').tap()
     const times = route(page, 'DateTimePicker')
     await times.waitFor()

@@ -31,7 +31,6 @@ import {
   quotePrice,
   quoteQuery,
   quoteSpecId,
-  waitKeptForDay,
   waitBounds,
   type BookingChoice,
   type BookingChoices,
@@ -40,7 +39,6 @@ import {
 
 export const WAIT_FOR_AGENCY = '请等待代办接单'
 export const NO_WAIT_LEFT = '当前已无可选等待时间'
-export const CHOOSE_WAIT_AGAIN = '请重新选择等待时间'
 export const WAIT_EXPLAINED = '用户等代办接单/抢单的最大等待时间，超过则订单自动取消；不选则默认到以上选择的日期节点'
 export const AGENCY_EXPLAINED = '该项不选择则默认由代办随机抢单'
 
@@ -215,10 +213,8 @@ export abstract class BookingFormController extends Controller {
     const initial = this.choices.serviceDate ? dayjs(this.choices.serviceDate).toDate() : min
     const day = await openDayPicker(min, initial)
     if (day === null) return
+    // The waiting time is when the agency must have taken the order, so it stays as chosen.
     this.choices.serviceDate = day
-    if (waitKeptForDay(this.choices.maxWait, day)) return
-    this.choices.maxWait = ''
-    toast(CHOOSE_WAIT_AGAIN)
   }
 
   async showDateMaxWait(): Promise<void> {

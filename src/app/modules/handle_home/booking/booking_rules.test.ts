@@ -14,7 +14,6 @@ import {
   quoteKey,
   quotePrice,
   quoteQuery,
-  waitKeptForDay,
   waitBounds,
   type BookingChoice,
   type BookingChoices,
@@ -41,18 +40,6 @@ describe('the waiting time', () => {
     expect(waitBounds('2026-12-26', at('17:00:00'))?.max.format('YYYY-MM-DD HH:mm')).toBe('2026-12-26 18:00')
     expect(waitBounds('2026-12-26', at('18:00:00'))).toBeNull()
     expect(waitBounds('2026-12-26', at('20:00:00'))).toBeNull()
-  })
-
-  it.each([
-    ['2026-12-27 17:30', '2026-12-27', true],
-    // After the new day's 18:00: kept and sent as chosen.
-    ['2026-12-27 17:30', '2026-12-26', true],
-    ['2026-12-28 00:00', '2026-12-28', true],
-    ['2026-12-27 23:30', '2026-12-28', false],
-    ['2026-12-26 10:00', '2026-12-28', false],
-    ['', '2026-12-26', true],
-  ])('the waiting time "%s" after choosing %s is kept: %s', (wait, day, kept) => {
-    expect(waitKeptForDay(wait, day)).toBe(kept)
   })
 })
 

@@ -57,14 +57,6 @@ export function waitBounds(serviceDate: string, now: Dayjs): { min: Dayjs; max: 
   return now.isBefore(max) ? { min: now, max } : null
 }
 
-/**
- * True when a waiting time chosen for another day still stands after `serviceDate` is chosen:
- * a day change keeps it as it was, unless it now lies before the new day, a deadline meant
- * for an earlier day.
- */
-export const waitKeptForDay = (maxWait: string, serviceDate: string): boolean =>
-  maxWait === '' || !dayjs(`${maxWait}:00`).isBefore(dayjs(serviceDate).startOf('day'))
-
 /** A fee as whole fen, so that 0.1 + 0.2 adds up to 0.3. */
 const toFen = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(value ?? 0)
