@@ -6,6 +6,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
 import { openSignedIn, pagesSettled, route, signedInSeed, openShell } from './support/app'
+import { picturesDrawn, unfinishedPictures } from './support/pictures'
 import type { MainRole } from '../fake_platform/src/store'
 
 const world = useHarness()
@@ -146,6 +147,31 @@ describe('an uploaded avatar', () => {
     assert.match(shown, /viewBox="0 0 77 77"/)
     assert.match(shown, />1<\/text>/)
     await world.screenshot(page, 'mine-uploaded-avatar')
+    await close()
+  })
+})
+
+describe('pictures on screen, as the README\'s screenshots wait for them', () => {
+  it('a banner picture held back counts as not drawn until it has come', async () => {
+    await world.fake.control.fault({ method: 'GET', path: '/portal/v1/demo/banner/b1.jpg', kind: 'delay', ms: 2500 })
+    const { page, close } = await openSignedIn(world, 'COMMON')
+    await page.waitForLoadState('domcontentloaded')
+    const early = await unfinishedPictures(page)
+    assert.ok(
+      early.some((entry) => entry.includes('cached-network')),
+      `the banner is not drawn yet: ${early.join(', ')}`,
+    )
+    await picturesDrawn(page)
+    assert.deepEqual(await unfinishedPictures(page), [])
+    assert.ok(await route(page, '/navigation').locator('.swiper-advert img[data-address$="demo/banner/b1.jpg"]').first().isVisible())
+    await close()
+  })
+
+  it('a picture that fails is not drawn, and the wait says which', async () => {
+    world.sight.expect(/the error picture/)
+    await world.fake.control.fault({ method: 'GET', path: '/portal/v1/demo/banner/', match: 'prefix', kind: 'status', status: 404, times: 'always' })
+    const { page, close } = await openSignedIn(world, 'COMMON')
+    await assert.rejects(picturesDrawn(page, 3000), /still not drawn .*cached-network--error.*the error picture/)
     await close()
   })
 })
