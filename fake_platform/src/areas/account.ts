@@ -2,7 +2,7 @@
 // doctors consulted and followed, bought lectures, referrals, roles and rules, the privacy
 // lists, feedback and the agency application.
 import type { AreaContext } from '../context'
-import { keepUpload } from './portal'
+import { keepUpload } from '../state/kept_files'
 import { fail, ok } from '../envelope'
 import type { Router } from '../router'
 import {

@@ -1,7 +1,7 @@
 // The doctors' workspace: the own record and avatar, clinic hours, the bookable times that
 // patients see, the video switch and durations, certification, and own articles and lectures.
 import type { AreaContext } from '../context'
-import { keepUpload } from './portal'
+import { keepUpload } from '../state/kept_files'
 import { fail, ok } from '../envelope'
 import type { FakeRequest, Router } from '../router'
 import type { Account } from '../store'

@@ -5,7 +5,7 @@
 import { postCompletion } from '../state/order_chat'
 import { randomUUID } from 'node:crypto'
 import type { AreaContext } from '../context'
-import { keepUpload } from './portal'
+import { keepUpload } from '../state/kept_files'
 import { fail, ok } from '../envelope'
 import { requireFields, type Router } from '../router'
 import { controlError } from '../control'

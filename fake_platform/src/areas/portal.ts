@@ -1,14 +1,16 @@
 // The image portal: "/portal/v1/" followed by a stored file's path. Every path is a small
 // picture drawn from the path: a seeded record's picture shows its name or title
 // (`seed_data/pictures.ts`), a group room's its name, any other path a plain figure, so every
-// stored path shows something; a picture a user uploaded is kept and shown as sent. Paths under "missing/" are unknown (404); pictures under "expiring/" may be kept
-// for one second only, so a client's expiry can be watched.
+// stored path shows something; a file a user uploaded is shown as sent (`state/kept_files.ts`).
+// Paths under "missing/" are unknown (404); pictures under "expiring/" may be kept for one
+// second only, so a client's expiry can be watched.
 import { createHash } from 'node:crypto'
 import type { AreaContext } from '../context'
 import { fail } from '../envelope'
 import { httpReply, type Router } from '../router'
 import { pictureLabel, type PictureLabel } from '../seed_data/pictures'
 import { roomById } from '../state/chat'
+import { keptFile } from '../state/kept_files'
 
 const COLOURS = ['#13C282', '#25D997', '#2196F3', '#FF9800', '#F74E50', '#8E6CEF', '#00A6B8', '#FF8D1A']
 
@@ -100,23 +102,11 @@ export function pictureOf(ctx: AreaContext, path: string): string {
   )
 }
 
-interface KeptFile {
-  contentType: string
-  data: Buffer
-}
-
-const keptFiles = (ctx: AreaContext) => ctx.store.area<Record<string, KeptFile>>('portal', () => ({}))
-
-/** Keeps an uploaded file under its stored path, so the portal shows what was sent. */
-export function keepUpload(ctx: AreaContext, path: string, file: KeptFile): void {
-  keptFiles(ctx)[path] = { contentType: file.contentType, data: file.data }
-}
-
 export function register(router: Router, ctx: AreaContext): void {
   router.get('/portal/v1/*', (req) => {
     const path = req.params['*'] ?? ''
     if (path === '' || path.startsWith('missing/')) return httpReply(404, fail(404, '未找到', `no file ${path}`))
-    const kept = keptFiles(ctx)[path]
+    const kept = keptFile(ctx, path)
     if (kept) return httpReply(200, kept.data, { 'content-type': kept.contentType })
     const headers: Record<string, string> = { 'content-type': 'image/svg+xml' }
     if (path.startsWith('expiring/')) headers['cache-control'] = 'max-age=1'
