@@ -40,6 +40,7 @@ describe('image portal', () => {
 
   it.each([
     ['a group room shows its name', 'group/group-care-team.png', '>康复<'],
+    ['a department of the specialty grid shows its name', 'demo/specialty/s11.svg', '>心血<'],
     ['the demo chat\'s picture is the chart its message speaks of', 'demo/chat/blood-pressure-chart.png', '>血压记录表<'],
   ])('%s', async (_case, path, shown) => {
     const picture = await (await fetch(`${fake.url}/portal/v1/${path}`)).text()

@@ -56,7 +56,10 @@ function build(): Map<string, PictureLabel> {
   for (const [path, name] of Object.entries(REVIEWER_FACES)) add(path, name, 'face')
   for (const agency of AGENCIES) add(agency.avatar, agency.name, 'logo')
   for (const hospital of HOSPITALS) add(hospital.logo, hospital.name, 'logo')
-  for (const department of DEPARTMENTS) add(department.logo, department.name, 'logo')
+  for (const department of DEPARTMENTS) {
+    add(department.logo, department.name, 'logo')
+    for (const child of department.children) add(`demo/specialty/${child.uid}.svg`, child.name, 'logo')
+  }
   for (const banner of BANNERS) add(banner.picture, banner.title, 'wide')
   for (const goods of GOODS) add(goods.picture, goods.name, 'wide')
   for (const lecture of LECTURES) add(lecture.cover, lecture.title, 'wide')
