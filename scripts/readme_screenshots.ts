@@ -1,18 +1,23 @@
 // The README's pictures: the built app (dist-e2e) against the fake platform, on the journeys'
 // phone, signed in as the demo patient and the demo doctor. Run after the browser build:
 //   node --import tsx scripts/readme_screenshots.ts
+// Each is taken once every picture on screen has drawn; a picture that never does fails the run.
 import path from 'node:path'
 import type { Page } from 'playwright-core'
 import { openSignedIn, pagesSettled, route } from '../e2e/support/app'
 import { startHarness } from '../e2e/support/harness'
+import { picturesDrawn } from '../e2e/support/pictures'
 
 const docs = path.resolve(import.meta.dirname, '..', 'docs')
 const world = await startHarness()
 
-// CSS pixels keep each picture small; images are drawn once their lists have loaded.
+// CSS pixels keep each picture small.
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(800)
+  await picturesDrawn(page)
+  // The carousel and the lists settle into place after their pictures arrive.
+  await page.waitForTimeout(400)
+  await picturesDrawn(page)
   await page.screenshot({ path: path.join(docs, `${name}.png`), scale: 'css', animations: 'disabled' })
 }
 

@@ -2,6 +2,7 @@
 // doctors consulted and followed, bought lectures, referrals, roles and rules, the privacy
 // lists, feedback and the agency application.
 import type { AreaContext } from '../context'
+import { keepUpload } from '../state/kept_files'
 import { fail, ok } from '../envelope'
 import type { Router } from '../router'
 import {
@@ -85,8 +86,10 @@ export function register(router: Router, ctx: AreaContext): void {
     const user = ctx.auth.requireUser(req)
     const [file] = filesNamed(req, 'file')
     if (!file) return fail(400, '缺少文件: file')
-    profileOf(ctx, user.userId).avatar = `uploads/avatar/${user.userId}-${Date.now()}-${file.filename}`
-    return ok(fileRef(profileOf(ctx, user.userId).avatar!))
+    const path = `uploads/avatar/${user.userId}-${Date.now()}-${file.filename}`
+    keepUpload(ctx, path, file)
+    profileOf(ctx, user.userId).avatar = path
+    return ok(fileRef(path))
   })
 
   router.get(`${REST}/person/wallet`, (req) => {

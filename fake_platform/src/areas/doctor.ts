@@ -1,6 +1,7 @@
 // The doctors' workspace: the own record and avatar, clinic hours, the bookable times that
 // patients see, the video switch and durations, certification, and own articles and lectures.
 import type { AreaContext } from '../context'
+import { keepUpload } from '../state/kept_files'
 import { fail, ok } from '../envelope'
 import type { FakeRequest, Router } from '../router'
 import type { Account } from '../store'
@@ -130,6 +131,7 @@ export function register(router: Router, ctx: AreaContext): void {
     const [file] = filesNamed(req, 'file')
     if (!file) return fail(400, '缺少文件: file')
     own.expert.avatar = `uploads/avatar/${own.expert.uid}-${Date.now()}-${file.filename}`
+    keepUpload(ctx, own.expert.avatar, file)
     return ok(fileRef(own.expert.avatar))
   })
 

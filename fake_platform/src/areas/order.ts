@@ -5,6 +5,7 @@
 import { postCompletion } from '../state/order_chat'
 import { randomUUID } from 'node:crypto'
 import type { AreaContext } from '../context'
+import { keepUpload } from '../state/kept_files'
 import { fail, ok } from '../envelope'
 import { requireFields, type Router } from '../router'
 import { controlError } from '../control'
@@ -119,6 +120,7 @@ export function register(router: Router, ctx: AreaContext): void {
         size: file.size,
       }
       area.files.push(record)
+      keepUpload(ctx, record.path, file)
       return record
     })
     return ok(stored.map(({ uid, uuid, path, name, size }) => ({ uid, uuid, path, name, size })))

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startFakePlatform, type FakePlatform } from '../server'
+import { LECTURES } from '../seed_data/lecture'
 
 let fake: FakePlatform
 beforeAll(async () => {
@@ -27,5 +28,35 @@ describe('image portal', () => {
     const reply = await fetch(`${fake.url}/portal/v1/${path}`)
     expect(reply.status).toBe(status)
     expect(reply.headers.get('cache-control')).toBe(cacheControl)
+  })
+
+  it('draws each lecture\'s cover from its own title', async () => {
+    expect(new Set(LECTURES.map((lecture) => lecture.cover)).size).toBe(LECTURES.length)
+    for (const lecture of LECTURES.filter((entry) => ['l1', 'l13', 'l24', 'ln25'].includes(entry.uid))) {
+      const picture = await (await fetch(`${fake.url}/portal/v1/${lecture.cover}`)).text()
+      expect(picture, lecture.title).toContain(`>${Array.from(lecture.title.replace(/[\s：:（）()]/g, '')).slice(0, 9).join('')}<`)
+    }
+  })
+
+  it.each([
+    ['a group room shows its name', 'group/group-care-team.png', '>康复<'],
+    ['a department of the specialty grid shows its name', 'demo/specialty/s11.svg', '>心血<'],
+    ['the demo chat\'s picture is the chart its message speaks of', 'demo/chat/blood-pressure-chart.png', '>血压记录表<'],
+  ])('%s', async (_case, path, shown) => {
+    const picture = await (await fetch(`${fake.url}/portal/v1/${path}`)).text()
+    expect(picture).toContain(shown)
+    expect(picture).not.toContain('<path d="M12 60c2-13')
+  })
+
+  it('shows an uploaded avatar as it was sent, from the path the upload returned', async () => {
+    const { token } = await fake.control.session('COMMON')
+    const bytes = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+    const form = new FormData()
+    form.append('file', new Blob([bytes], { type: 'image/png' }), 'me.png')
+    const reply = await fetch(`${fake.url}/rest/ebo/person/avatar`, { method: 'PUT', headers: { appid: 'ebo', 'x-token': token }, body: form })
+    const { data } = (await reply.json()) as { data: { path: string } }
+    const shown = await fetch(`${fake.url}/portal/v1/${data.path}`)
+    expect(shown.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await shown.arrayBuffer())).toEqual(bytes)
   })
 })

@@ -148,7 +148,7 @@ LECTURES.push(
     channelId: row.channelId,
     title: row.title,
     description: `${row.title}：专家带您一步步掌握科学、实用的健康管理方法，适合患者和家属收看。`,
-    cover: `demo/lecture/l${(index % 12) + 1}.png`,
+    cover: `demo/lecture/${row.uid}.png`,
     price: row.price,
     ...(row.bare ? { bare: true } : {}),
     specId: 9100 + index,

@@ -1,13 +1,14 @@
 // What each seeded picture shows: the name or title of the record it belongs to, by its stored
 // path. The image portal draws it (initials on a colour for faces and logos, the title on a
-// wide card for banners, covers and goods), so every demo picture reads as its record's own.
+// wide card for banners, covers and goods, a chart for a chart), so every demo picture reads as
+// its record's own.
 import { PEOPLE, RECRUITS, seedProfiles } from './account'
 import { AGENCIES } from './agency'
 import { DEPARTMENTS, EXPERTS, HOSPITALS } from './hospital'
 import { BANNERS, GOODS } from './home'
 import { ARTICLES, LECTURES } from './lecture'
 
-export type PictureShape = 'face' | 'logo' | 'wide'
+export type PictureShape = 'face' | 'logo' | 'wide' | 'chart'
 
 export interface PictureLabel {
   text: string
@@ -30,7 +31,11 @@ const FOLDER_TEXTS: Record<string, PictureLabel> = {
   proof: { text: '服务凭证', shape: 'wide' },
   quickmark: { text: '就诊码', shape: 'logo' },
   certificate: { text: '证书样例', shape: 'wide' },
-  chat: { text: '图片', shape: 'wide' },
+}
+
+/** Pictures the demo chats send, by path: what the message beside them speaks of. */
+const CHAT_PICTURES: Record<string, PictureLabel> = {
+  'demo/chat/blood-pressure-chart.png': { text: '血压记录表', shape: 'chart' },
 }
 
 let catalogue: Map<string, PictureLabel> | null = null
@@ -47,10 +52,14 @@ function build(): Map<string, PictureLabel> {
     add(`demo/avatar/${person.userId}.png`, person.nickname, 'face')
   }
   add(ANONYMOUS_AVATAR, '匿名用户', 'face')
+  for (const [path, label] of Object.entries(CHAT_PICTURES)) add(path, label.text, label.shape)
   for (const [path, name] of Object.entries(REVIEWER_FACES)) add(path, name, 'face')
   for (const agency of AGENCIES) add(agency.avatar, agency.name, 'logo')
   for (const hospital of HOSPITALS) add(hospital.logo, hospital.name, 'logo')
-  for (const department of DEPARTMENTS) add(department.logo, department.name, 'logo')
+  for (const department of DEPARTMENTS) {
+    add(department.logo, department.name, 'logo')
+    for (const child of department.children) add(`demo/specialty/${child.uid}.svg`, child.name, 'logo')
+  }
   for (const banner of BANNERS) add(banner.picture, banner.title, 'wide')
   for (const goods of GOODS) add(goods.picture, goods.name, 'wide')
   for (const lecture of LECTURES) add(lecture.cover, lecture.title, 'wide')

@@ -1,6 +1,6 @@
-// The pictures of the account pages, by their asset names. Until the artwork arrives each is
-// drawn by a vector of ours under public/assets/svg/client_mine; swapping one means changing
-// its line here.
+// The pictures of the account pages, by their asset names, each drawn by a vector of ours under
+// public/assets/svg/client_mine (the icons are in mine_icons.ts); swapping one means changing its
+// line here.
 import { assetUrl } from '@/app/widgets/common/assets'
 
 const drawn = (name: string) => `assets/svg/client_mine/${name}.svg`
@@ -10,12 +10,7 @@ const MINE_ART: Record<string, string> = {
   'assets/images/client_mine/user_header.png': drawn('user_header'),
   'assets/images/client_mine/plate.png': drawn('plate'),
   'assets/images/client_mine/wallet_back.png': drawn('wallet_back'),
-  'assets/images/client_mine/recharge_record.png': drawn('recharge_record'),
-  'assets/images/client_mine/busines_set.png': drawn('busines_set'),
   'assets/images/client_mine/point_backgoud.png': drawn('point_backgoud'),
-  'assets/images/client_mine/doctor.png': drawn('doctor'),
-  'assets/images/client_mine/need_deal.png': drawn('need_deal'),
-  'assets/images/client_mine/agent.png': drawn('agent'),
   'assets/images/client_mine/add_correct.png': drawn('add_correct'),
   'assets/images/doctor_own/nopass_background.png': drawn('nopass_background'),
   'assets/images/doctor_own/pass_background.png': drawn('pass_background'),
@@ -26,22 +21,6 @@ const MINE_ART: Record<string, string> = {
   'assets/images/client_mine/right.png': drawn('right'),
   'assets/images/client_mine/vector.png': drawn('vector'),
   'assets/images/client_mine/share.png': drawn('share'),
-}
-for (const tile of [
-  'own_pay_video',
-  'own_doctor',
-  'own_collect',
-  'patient_info',
-  'feedback',
-  'customer_service',
-  'shop_address',
-  'about_us',
-  'own_set',
-  'my_referral',
-  'set_platform',
-  'own_recommend',
-]) {
-  MINE_ART[`assets/images/client_mine/${tile}.png`] = drawn(tile)
 }
 
 /** The URL that shows the named picture of an account page. */
