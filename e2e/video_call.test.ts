@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, signedInSeed, toast } from './support/app'
+import { liveVideo, openShell, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness({ media: true })
 
@@ -119,6 +119,28 @@ describe('a two-person video consultation', () => {
     await patient.page.clock.runFor(1)
     await until(async () => (await duration()).state === 'SVC_COMPLETED', 'the completion')
     await bothClosed({ patient, doctor }, '/videos/consultation', '视频已结束')
+  })
+})
+
+describe('the camera switch in a call', () => {
+  it('"切换摄像头" shows the new camera on the own screen and sends it to the other side', async () => {
+    const { patient, doctor } = await ringingPatient()
+    await patient.page.getByRole('button', { name: '接听' }).tap()
+    const own = '[data-test="main-local"] video'
+    const onDoctor = '[data-test="small-window"] video'
+    await until(async () => !!(await liveVideo(patient.page, own))?.moving, 'the patient\'s own video')
+    await until(async () => !!(await liveVideo(doctor.page, onDoctor))?.moving, 'the patient\'s video on the doctor\'s phone')
+    const before = (await liveVideo(patient.page, own))!.trackId
+
+    await route(patient.page, '/videos/consultation').getByRole('button', { name: '切换摄像头' }).tap()
+    await until(async () => {
+      const now = await liveVideo(patient.page, own)
+      return !!now && now.trackId !== before && now.moving
+    }, 'the new camera on the patient\'s own screen')
+    assert.ok((await liveVideo(doctor.page, onDoctor))?.moving, 'the doctor goes on seeing the patient')
+    await world.screenshot(patient.page, 'video-call-switched-camera')
+    await patient.close()
+    await doctor.close()
   })
 })
 

@@ -157,6 +157,27 @@ export const videoPlaying = (page: Page, selector: string): Promise<boolean> =>
     .evaluate((video: HTMLVideoElement) => !video.paused && video.videoWidth > 0 && video.readyState >= 2)
     .catch(() => false)
 
+/**
+ * The first video element under `selector`: the id of the live camera track it draws, and
+ * whether its frames keep coming over `ms`; null while it draws no live track (a stopped one
+ * reads "ended" and shows black).
+ */
+export async function liveVideo(page: Page, selector: string, ms = 700): Promise<{ trackId: string; moving: boolean } | null> {
+  const video = page.locator(selector).first()
+  const read = () =>
+    video
+      .evaluate((element: HTMLVideoElement) => {
+        const track = (element.srcObject as MediaStream | null)?.getVideoTracks()[0]
+        return track && track.readyState === 'live' ? { trackId: track.id, frames: element.getVideoPlaybackQuality().totalVideoFrames } : null
+      })
+      .catch(() => null)
+  const before = await read()
+  if (!before) return null
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  const after = await read()
+  return after && { trackId: after.trackId, moving: after.trackId === before.trackId && after.frames > before.frames }
+}
+
 /** Scrolls a pull-to-refresh list to its end and pulls it up with a finger, which asks for the next page. */
 export async function pullUp(page: Page, list: Locator): Promise<void> {
   const scroller = list.locator('.pull-list').first()
