@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { liveVideo, openShell, route, signedInSeed, toast } from './support/app'
+import { layersSettled, liveVideo, openShell, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness({ media: true })
 
@@ -181,5 +181,38 @@ describe('a multi-party consultation', () => {
     await world.screenshot(patient.page, 'video-conference-refused')
     await patient.close()
     await doctor.close()
+  })
+
+  it('"正常结束" keeps "确认要离开？" open, its button busy, until the completion answers', async () => {
+    const reply = await fetch(`${world.fake.url}/__control/orders/webinar`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ experts: [DOCTOR] }),
+    })
+    const { uid, roomId } = (await reply.json()) as { uid: string; roomId: string }
+    const patient = await phone('COMMON', 'PatientPhone')
+    await patient.page.evaluate(
+      ({ room, order, members }) => void (window as unknown as { __conference: (r: string, s: string, m: string[]) => Promise<void> }).__conference(room, order, members),
+      { room: roomId, order: uid, members: [DOCTOR, PATIENT] },
+    )
+    const screen = route(patient.page, '/videos/videos-medical-conference')
+    await screen.locator('.animation-area__tile').first().waitFor()
+    assert.equal(await screen.locator('.multi-party__bar').evaluate((bar) => getComputedStyle(bar, '::after').borderBottomWidth), '0px', 'no light line under the dark bar')
+
+    await world.fake.control.fault({ kind: 'delay', ms: 1500, path: `/rest/ebo/order/svc/${uid}` })
+    await screen.getByRole('button', { name: '挂断' }).tap()
+    const dialog = patient.page.locator('.van-dialog', { hasText: '确认要离开？' })
+    await dialog.waitFor()
+    await layersSettled(patient.page)
+    await dialog.getByRole('button', { name: '正常结束' }).tap()
+    await dialog.locator('.van-dialog__confirm .van-loading').waitFor()
+    await patient.page.waitForTimeout(500)
+    assert.ok(await dialog.isVisible(), 'the dialog waits for the completion')
+    await world.screenshot(patient.page, 'video-conference-completing')
+    await screen.waitFor({ state: 'detached' })
+    await dialog.waitFor({ state: 'hidden' })
+    const completions = await world.fake.control.requests({ path: `/rest/ebo/order/svc/${uid}` })
+    assert.deepEqual(completions.map((request) => request.body), [{ state: 'SVC_COMPLETED' }])
+    await patient.close()
   })
 })
