@@ -131,6 +131,8 @@ describe('the camera switch in a call', () => {
     await until(async () => !!(await liveVideo(patient.page, own))?.moving, 'the patient\'s own video')
     await until(async () => !!(await liveVideo(doctor.page, onDoctor))?.moving, 'the patient\'s video on the doctor\'s phone')
     const before = (await liveVideo(patient.page, own))!.trackId
+    const mirrored = () => patient.page.locator(own).evaluate((video) => getComputedStyle(video).transform !== 'none')
+    assert.ok(await mirrored(), 'the front camera is drawn mirrored')
 
     await route(patient.page, '/videos/consultation').getByRole('button', { name: '切换摄像头' }).tap()
     await until(async () => {
@@ -138,6 +140,7 @@ describe('the camera switch in a call', () => {
       return !!now && now.trackId !== before && now.moving
     }, 'the new camera on the patient\'s own screen')
     assert.ok((await liveVideo(doctor.page, onDoctor))?.moving, 'the doctor goes on seeing the patient')
+    assert.ok(!(await mirrored()), 'the back camera is drawn as it is')
     await world.screenshot(patient.page, 'video-call-switched-camera')
     await patient.close()
     await doctor.close()
