@@ -4,7 +4,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { layersSettled, openShell, route, signedInSeed, toast, until, videoPlaying } from './support/app'
+import { answerBusyDialog, openShell, route, signedInSeed, toast, until, videoPlaying } from './support/app'
 
 const world = useHarness({ media: true })
 
@@ -93,13 +93,7 @@ describe('a two-person call under bad conditions', () => {
 
     await world.fake.control.fault({ kind: 'delay', ms: 1500, path: `/rest/ebo/order/svc/${ORDER}` })
     await screen.getByRole('button', { name: '挂断' }).tap()
-    const dialog = patient.page.locator('.van-dialog', { hasText: '确认要结束？' })
-    await dialog.waitFor()
-    await layersSettled(patient.page)
-    await dialog.getByRole('button', { name: '完成' }).tap()
-    await dialog.locator('.van-dialog__confirm .van-loading').waitFor()
-    await patient.page.waitForTimeout(500)
-    assert.ok(await dialog.isVisible(), 'the dialog waits for the completion')
+    const dialog = await answerBusyDialog(patient.page, '确认要结束？', '完成')
     await screen.waitFor({ state: 'detached' })
     await dialog.waitFor({ state: 'hidden' })
     const completions = await world.fake.control.requests({ path: `/rest/ebo/order/svc/${ORDER}` })

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { layersSettled, liveVideo, openShell, route, signedInSeed, toast } from './support/app'
+import { answerBusyDialog, liveVideo, openShell, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness({ media: true })
 
@@ -73,6 +73,24 @@ async function bothClosed(phones: Awaited<ReturnType<typeof ringingPatient>>, pa
   await route(phones.patient.page, patientRoute).waitFor({ state: 'detached' })
   await phones.patient.close()
   await phones.doctor.close()
+}
+
+/** A confirmed remote consultation of the patient with the doctor: its uid and room. */
+async function webinarOrder(): Promise<{ uid: string; roomId: string }> {
+  const reply = await fetch(`${world.fake.url}/__control/orders/webinar`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ experts: [DOCTOR] }),
+  })
+  return (await reply.json()) as { uid: string; roomId: string }
+}
+
+/** The patient's "视频会诊" on that order (its order card is not built yet: its hook). */
+async function startConference(patient: Page, uid: string, roomId: string): Promise<void> {
+  await patient.evaluate(
+    ({ room, order, members }) => void (window as unknown as { __conference: (r: string, s: string, m: string[]) => Promise<void> }).__conference(room, order, members),
+    { room: roomId, order: uid, members: [DOCTOR, PATIENT] },
+  )
 }
 
 /** True once the video element shows frames. */
@@ -149,20 +167,12 @@ describe('the camera switch in a call', () => {
 
 describe('a multi-party consultation', () => {
   it('an expert who refuses is taken out of the patient\'s call with "{name} 拒绝了通话"', async () => {
-    const reply = await fetch(`${world.fake.url}/__control/orders/webinar`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ experts: [DOCTOR] }),
-    })
-    const { uid, roomId } = (await reply.json()) as { uid: string; roomId: string }
+    const { uid, roomId } = await webinarOrder()
     const patient = await phone('COMMON', 'PatientPhone')
     const doctor = await phone('EXPERT', 'DoctorPhone')
     await until(() => reachable(DOCTOR), 'the doctor\'s push alias')
 
-    await patient.page.evaluate(
-      ({ room, order, members }) => void (window as unknown as { __conference: (r: string, s: string, m: string[]) => Promise<void> }).__conference(room, order, members),
-      { room: roomId, order: uid, members: [DOCTOR, PATIENT] },
-    )
+    await startConference(patient.page, uid, roomId)
     await route(patient.page, '/videos/videos-medical-conference').waitFor()
     const tile = (userId: string) => patient.page.locator(`.animation-area__tile[data-user="${userId}"]`)
     await tile(DOCTOR).waitFor()
@@ -187,30 +197,16 @@ describe('a multi-party consultation', () => {
   })
 
   it('"正常结束" keeps "确认要离开？" open, its button busy, until the completion answers', async () => {
-    const reply = await fetch(`${world.fake.url}/__control/orders/webinar`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ experts: [DOCTOR] }),
-    })
-    const { uid, roomId } = (await reply.json()) as { uid: string; roomId: string }
+    const { uid, roomId } = await webinarOrder()
     const patient = await phone('COMMON', 'PatientPhone')
-    await patient.page.evaluate(
-      ({ room, order, members }) => void (window as unknown as { __conference: (r: string, s: string, m: string[]) => Promise<void> }).__conference(room, order, members),
-      { room: roomId, order: uid, members: [DOCTOR, PATIENT] },
-    )
+    await startConference(patient.page, uid, roomId)
     const screen = route(patient.page, '/videos/videos-medical-conference')
     await screen.locator('.animation-area__tile').first().waitFor()
     assert.equal(await screen.locator('.multi-party__bar').evaluate((bar) => getComputedStyle(bar, '::after').borderBottomWidth), '0px', 'no light line under the dark bar')
 
     await world.fake.control.fault({ kind: 'delay', ms: 1500, path: `/rest/ebo/order/svc/${uid}` })
     await screen.getByRole('button', { name: '挂断' }).tap()
-    const dialog = patient.page.locator('.van-dialog', { hasText: '确认要离开？' })
-    await dialog.waitFor()
-    await layersSettled(patient.page)
-    await dialog.getByRole('button', { name: '正常结束' }).tap()
-    await dialog.locator('.van-dialog__confirm .van-loading').waitFor()
-    await patient.page.waitForTimeout(500)
-    assert.ok(await dialog.isVisible(), 'the dialog waits for the completion')
+    const dialog = await answerBusyDialog(patient.page, '确认要离开？', '正常结束')
     await world.screenshot(patient.page, 'video-conference-completing')
     await screen.waitFor({ state: 'detached' })
     await dialog.waitFor({ state: 'hidden' })

@@ -1,5 +1,6 @@
 // What every journey asks of the running app: the open pages, the toasts, what the store
 // holds, and the usual ways in (a guest's shell, a signed-in account, a page pushed over it).
+import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { decodeKvValue } from '../../src/app/platform/key_value_store'
 import type { MainRole } from '../../fake_platform/src/store'
@@ -156,6 +157,22 @@ export const videoPlaying = (page: Page, selector: string): Promise<boolean> =>
     .first()
     .evaluate((video: HTMLVideoElement) => !video.paused && video.videoWidth > 0 && video.readyState >= 2)
     .catch(() => false)
+
+/**
+ * Taps `button` in the dialog that shows `title`, once it takes taps, and checks that the dialog
+ * stays open with that button spinning while the work behind it runs (held up by the test);
+ * returns the dialog.
+ */
+export async function answerBusyDialog(page: Page, title: string, button: string): Promise<Locator> {
+  const dialog = page.locator('.van-dialog', { hasText: title })
+  await dialog.waitFor()
+  await layersSettled(page)
+  await dialog.getByRole('button', { name: button }).tap()
+  await dialog.locator('.van-dialog__confirm .van-loading').waitFor()
+  await page.waitForTimeout(500)
+  assert.ok(await dialog.isVisible(), `"${title}" waits for the work behind "${button}"`)
+  return dialog
+}
 
 /**
  * The first video element under `selector`: the id of the live camera track it draws, and
