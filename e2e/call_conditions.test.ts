@@ -4,7 +4,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, signedInSeed, toast, until, videoPlaying } from './support/app'
+import { answerBusyDialog, openShell, route, signedInSeed, toast, until, videoPlaying } from './support/app'
 
 const world = useHarness({ media: true })
 
@@ -80,6 +80,25 @@ describe('a two-person call under bad conditions', () => {
     // The doctor hears the patient: the patient's microphone track reaches the doctor's page.
     await until(() => doctor.page.evaluate(() => [...document.querySelectorAll('audio')].some((a) => (a.srcObject as MediaStream | null)?.getAudioTracks().length)), 'the patient\'s sound on the doctor\'s phone')
     await world.screenshot(patient.page, 'video-call-no-camera')
+    await patient.close()
+    await doctor.close()
+  })
+
+  it('a slow completion: "完成" keeps "确认要结束？" open, its button busy, until the order is completed', async () => {
+    const patient = await phone('COMMON', 'PatientPhone')
+    const doctor = await phone('EXPERT', 'DoctorPhone')
+    await answeredCall(patient.page, doctor.page)
+    const screen = route(patient.page, '/videos/consultation')
+    await screen.getByRole('button', { name: '挂断' }).waitFor()
+
+    await world.fake.control.fault({ kind: 'delay', ms: 1500, path: `/rest/ebo/order/svc/${ORDER}` })
+    await screen.getByRole('button', { name: '挂断' }).tap()
+    const dialog = await answerBusyDialog(patient.page, '确认要结束？', '完成')
+    await screen.waitFor({ state: 'detached' })
+    await dialog.waitFor({ state: 'hidden' })
+    const completions = await world.fake.control.requests({ path: `/rest/ebo/order/svc/${ORDER}` })
+    assert.deepEqual(completions.map((request) => request.body), [{ state: 'SVC_COMPLETED' }])
+    await toast(doctor.page, '视频已结束')
     await patient.close()
     await doctor.close()
   })

@@ -66,6 +66,20 @@ async function openLecture(page: Page, channel: string, lecture: string): Promis
 
 const currentTime = (view: Locator) => view.locator('video').evaluate((video) => (video as HTMLVideoElement).currentTime)
 
+type Box = { x: number; y: number; width: number; height: number }
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height
+
+/** The app sent to the background or brought back, as the WebView tells the page. */
+async function sendApp(page: Page, to: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: state })
+    Object.defineProperty(document, 'hidden', { configurable: true, value: state === 'hidden' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, to)
+}
+
 describe('the lecture tab', () => {
   it('shows the first 4 of 7 channels; a channel grows 6 → 12 → 14, then has no more', async () => {
     const { page, close } = await openPatient()
@@ -187,8 +201,26 @@ describe('the lecture page', () => {
     await player.locator('.art-control-setting').tap()
     const speed = player.locator('.art-setting-item', { hasText: '播放速度' })
     await speed.tap()
+    // Every speed shows in the portrait player at once, clear of the progress bar and the lock.
+    await page.waitForTimeout(300)
+    const playerBox = (await player.boundingBox())!
+    const panel = (await player.locator('.art-settings').boundingBox())!
+    for (const control of ['.art-control-progress', '.art-layer-lock']) {
+      assert.ok(!overlaps(panel, (await player.locator(control).boundingBox())!), `the settings panel leaves ${control} free`)
+    }
+    const choices = player.locator('.art-setting-panel.art-current .art-setting-item:not(.art-setting-item-back)')
+    assert.deepEqual(await choices.allInnerTexts(), ['0.5', '0.8', '默认', '1.3', '1.5', '2.0'])
+    for (const choice of await choices.all()) assert.ok(inside((await choice.boundingBox())!, { ...panel, height: Math.min(panel.height, playerBox.height) }), 'no choice needs scrolling')
+    await world.screenshot(page, 'lecture-player-speed-list')
     await player.locator('.art-setting-item', { hasText: '1.5' }).tap()
     assert.equal(await video.evaluate((el) => (el as HTMLVideoElement).playbackRate), 1.5)
+    // The notice of the new speed leaves the back arrow over the player free.
+    const notice = player.locator('.art-notice-inner')
+    await notice.waitFor()
+    assert.match(await notice.innerText(), /1\.5x/)
+    const noticeBox = (await notice.boundingBox())!
+    assert.ok(!overlaps(noticeBox, (await view.locator('[data-part="arrow"]').boundingBox())!), 'the notice leaves the back arrow free')
+    assert.ok(!overlaps(noticeBox, (await player.locator('.art-settings').boundingBox())!), 'the settings panel, still open, leaves the notice free')
     await world.screenshot(page, 'lecture-player-speed')
     const before = await currentTime(view)
     await page.waitForTimeout(1000)
@@ -207,6 +239,38 @@ describe('the lecture page', () => {
     await world.fake.control.clearFaults()
     await failed.locator('[data-part="retry"]').tap()
     await view.locator('[data-view="LecturePlayer"][data-status="playing"]').waitFor()
+    await close()
+  })
+
+  it('the player pauses in the background and plays on where it was when the app comes back', async () => {
+    const { page, close } = await openPatient()
+    const view = await openLecture(page, '慢病管理', 'l13')
+    const player = view.locator('[data-view="LecturePlayer"]')
+    await player.and(page.locator('[data-status="playing"]')).waitFor()
+    await page.waitForTimeout(500)
+    await sendApp(page, 'hidden')
+    await player.and(page.locator('[data-status="paused"]')).waitFor()
+    const left = await currentTime(view)
+    await page.waitForTimeout(600)
+    assert.ok(Math.abs((await currentTime(view)) - left) < 0.05, 'nothing plays in the background')
+    await sendApp(page, 'visible')
+    await player.and(page.locator('[data-status="playing"]')).waitFor()
+    await page.waitForTimeout(800)
+    const now = await currentTime(view)
+    assert.ok(now > left + 0.4 && now < left + 3, `it plays on from ${left} s (now ${now} s)`)
+    await close()
+  })
+
+  it('while the chapter\'s address loads the player shows its loading, not "无法播放视频"', async () => {
+    const { page, close } = await openPatient()
+    await world.fake.control.fault({ kind: 'delay', ms: 1500, path: '/rest/ebo/lecture/chapter/l13c1' })
+    const view = await openLecture(page, '慢病管理', 'l13')
+    const player = view.locator('[data-view="LecturePlayer"]')
+    await player.locator('[data-part="loading"]').waitFor()
+    assert.equal(await player.locator('[data-part="error"]').count(), 0)
+    await world.screenshot(page, 'lecture-player-loading')
+    await player.and(page.locator('[data-status="playing"]')).waitFor()
+    assert.equal(await player.locator('[data-part="loading"], [data-part="error"]').count(), 0)
     await close()
   })
 

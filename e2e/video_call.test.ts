@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, signedInSeed, toast } from './support/app'
+import { answerBusyDialog, liveVideo, openShell, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness({ media: true })
 
@@ -75,6 +75,24 @@ async function bothClosed(phones: Awaited<ReturnType<typeof ringingPatient>>, pa
   await phones.doctor.close()
 }
 
+/** A confirmed remote consultation of the patient with the doctor: its uid and room. */
+async function webinarOrder(): Promise<{ uid: string; roomId: string }> {
+  const reply = await fetch(`${world.fake.url}/__control/orders/webinar`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ experts: [DOCTOR] }),
+  })
+  return (await reply.json()) as { uid: string; roomId: string }
+}
+
+/** The patient's "视频会诊" on that order (its order card is not built yet: its hook). */
+async function startConference(patient: Page, uid: string, roomId: string): Promise<void> {
+  await patient.evaluate(
+    ({ room, order, members }) => void (window as unknown as { __conference: (r: string, s: string, m: string[]) => Promise<void> }).__conference(room, order, members),
+    { room: roomId, order: uid, members: [DOCTOR, PATIENT] },
+  )
+}
+
 /** True once the video element shows frames. */
 const playing = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((video: HTMLVideoElement) => !video.paused && video.videoWidth > 0 && video.readyState >= 2).catch(() => false)
@@ -122,22 +140,39 @@ describe('a two-person video consultation', () => {
   })
 })
 
+describe('the camera switch in a call', () => {
+  it('"切换摄像头" shows the new camera on the own screen and sends it to the other side', async () => {
+    const { patient, doctor } = await ringingPatient()
+    await patient.page.getByRole('button', { name: '接听' }).tap()
+    const own = '[data-test="main-local"] video'
+    const onDoctor = '[data-test="small-window"] video'
+    await until(async () => !!(await liveVideo(patient.page, own))?.moving, 'the patient\'s own video')
+    await until(async () => !!(await liveVideo(doctor.page, onDoctor))?.moving, 'the patient\'s video on the doctor\'s phone')
+    const before = (await liveVideo(patient.page, own))!.trackId
+    const mirrored = () => patient.page.locator(own).evaluate((video) => getComputedStyle(video).transform !== 'none')
+    assert.ok(await mirrored(), 'the front camera is drawn mirrored')
+
+    await route(patient.page, '/videos/consultation').getByRole('button', { name: '切换摄像头' }).tap()
+    await until(async () => {
+      const now = await liveVideo(patient.page, own)
+      return !!now && now.trackId !== before && now.moving
+    }, 'the new camera on the patient\'s own screen')
+    assert.ok((await liveVideo(doctor.page, onDoctor))?.moving, 'the doctor goes on seeing the patient')
+    assert.ok(!(await mirrored()), 'the back camera is drawn as it is')
+    await world.screenshot(patient.page, 'video-call-switched-camera')
+    await patient.close()
+    await doctor.close()
+  })
+})
+
 describe('a multi-party consultation', () => {
   it('an expert who refuses is taken out of the patient\'s call with "{name} 拒绝了通话"', async () => {
-    const reply = await fetch(`${world.fake.url}/__control/orders/webinar`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ experts: [DOCTOR] }),
-    })
-    const { uid, roomId } = (await reply.json()) as { uid: string; roomId: string }
+    const { uid, roomId } = await webinarOrder()
     const patient = await phone('COMMON', 'PatientPhone')
     const doctor = await phone('EXPERT', 'DoctorPhone')
     await until(() => reachable(DOCTOR), 'the doctor\'s push alias')
 
-    await patient.page.evaluate(
-      ({ room, order, members }) => void (window as unknown as { __conference: (r: string, s: string, m: string[]) => Promise<void> }).__conference(room, order, members),
-      { room: roomId, order: uid, members: [DOCTOR, PATIENT] },
-    )
+    await startConference(patient.page, uid, roomId)
     await route(patient.page, '/videos/videos-medical-conference').waitFor()
     const tile = (userId: string) => patient.page.locator(`.animation-area__tile[data-user="${userId}"]`)
     await tile(DOCTOR).waitFor()
@@ -159,5 +194,24 @@ describe('a multi-party consultation', () => {
     await world.screenshot(patient.page, 'video-conference-refused')
     await patient.close()
     await doctor.close()
+  })
+
+  it('"正常结束" keeps "确认要离开？" open, its button busy, until the completion answers', async () => {
+    const { uid, roomId } = await webinarOrder()
+    const patient = await phone('COMMON', 'PatientPhone')
+    await startConference(patient.page, uid, roomId)
+    const screen = route(patient.page, '/videos/videos-medical-conference')
+    await screen.locator('.animation-area__tile').first().waitFor()
+    assert.equal(await screen.locator('.multi-party__bar').evaluate((bar) => getComputedStyle(bar, '::after').borderBottomWidth), '0px', 'no light line under the dark bar')
+
+    await world.fake.control.fault({ kind: 'delay', ms: 1500, path: `/rest/ebo/order/svc/${uid}` })
+    await screen.getByRole('button', { name: '挂断' }).tap()
+    const dialog = await answerBusyDialog(patient.page, '确认要离开？', '正常结束')
+    await world.screenshot(patient.page, 'video-conference-completing')
+    await screen.waitFor({ state: 'detached' })
+    await dialog.waitFor({ state: 'hidden' })
+    const completions = await world.fake.control.requests({ path: `/rest/ebo/order/svc/${uid}` })
+    assert.deepEqual(completions.map((request) => request.body), [{ state: 'SVC_COMPLETED' }])
+    await patient.close()
   })
 })

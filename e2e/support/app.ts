@@ -1,5 +1,6 @@
 // What every journey asks of the running app: the open pages, the toasts, what the store
 // holds, and the usual ways in (a guest's shell, a signed-in account, a page pushed over it).
+import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { decodeKvValue } from '../../src/app/platform/key_value_store'
 import type { MainRole } from '../../fake_platform/src/store'
@@ -156,6 +157,43 @@ export const videoPlaying = (page: Page, selector: string): Promise<boolean> =>
     .first()
     .evaluate((video: HTMLVideoElement) => !video.paused && video.videoWidth > 0 && video.readyState >= 2)
     .catch(() => false)
+
+/**
+ * Taps `button` in the dialog that shows `title`, once it takes taps, and checks that the dialog
+ * stays open with that button spinning while the work behind it runs (held up by the test);
+ * returns the dialog.
+ */
+export async function answerBusyDialog(page: Page, title: string, button: string): Promise<Locator> {
+  const dialog = page.locator('.van-dialog', { hasText: title })
+  await dialog.waitFor()
+  await layersSettled(page)
+  await dialog.getByRole('button', { name: button }).tap()
+  await dialog.locator('.van-dialog__confirm .van-loading').waitFor()
+  await page.waitForTimeout(500)
+  assert.ok(await dialog.isVisible(), `"${title}" waits for the work behind "${button}"`)
+  return dialog
+}
+
+/**
+ * The first video element under `selector`: the id of the live camera track it draws, and
+ * whether its frames keep coming over `ms`; null while it draws no live track (a stopped one
+ * reads "ended" and shows black).
+ */
+export async function liveVideo(page: Page, selector: string, ms = 700): Promise<{ trackId: string; moving: boolean } | null> {
+  const video = page.locator(selector).first()
+  const read = () =>
+    video
+      .evaluate((element: HTMLVideoElement) => {
+        const track = (element.srcObject as MediaStream | null)?.getVideoTracks()[0]
+        return track && track.readyState === 'live' ? { trackId: track.id, frames: element.getVideoPlaybackQuality().totalVideoFrames } : null
+      })
+      .catch(() => null)
+  const before = await read()
+  if (!before) return null
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  const after = await read()
+  return after && { trackId: after.trackId, moving: after.trackId === before.trackId && after.frames > before.frames }
+}
 
 /** Scrolls a pull-to-refresh list to its end and pulls it up with a finger, which asks for the next page. */
 export async function pullUp(page: Page, list: Locator): Promise<void> {

@@ -36,19 +36,41 @@ type ServerMessage =
 
 const facingMode = (facing: CameraFacing) => (facing === 'front' ? 'user' : 'environment')
 
+/**
+ * A video track as the screens hold it. A camera switch puts a new browser track inside the
+ * same object (the views keep it), so the elements it is drawn in are re-fed here: they
+ * would otherwise go on showing the stopped track, black.
+ */
 class StreamTrack implements MediaVideoTrack {
+  private readonly elements = new Set<HTMLVideoElement>()
+
   constructor(
-    public track: MediaStreamTrack,
+    private current: MediaStreamTrack,
     private readonly onRestart?: (facing: CameraFacing) => Promise<void>,
   ) {}
 
+  get track(): MediaStreamTrack {
+    return this.current
+  }
+
+  set track(next: MediaStreamTrack) {
+    this.current = next
+    for (const element of this.elements) this.show(element)
+  }
+
   attach(element: HTMLVideoElement): void {
-    element.srcObject = new MediaStream([this.track])
-    void element.play().catch(() => undefined)
+    this.elements.add(element)
+    this.show(element)
   }
 
   detach(element: HTMLVideoElement): void {
+    this.elements.delete(element)
     element.srcObject = null
+  }
+
+  private show(element: HTMLVideoElement): void {
+    element.srcObject = new MediaStream([this.current])
+    void element.play().catch(() => undefined)
   }
 
   async restart(facing: CameraFacing): Promise<void> {

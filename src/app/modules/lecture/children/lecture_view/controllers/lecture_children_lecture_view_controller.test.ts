@@ -88,6 +88,26 @@ describe('the lecture page state', () => {
     expect(await platform.fake.control.requests({ pathPrefix: `${REST}/lecture/chapter/` })).toEqual([])
   })
 
+  it('while a chapter\'s address is asked for the player is loading; it cannot play only once the address failed', async () => {
+    const detail = (uid: string) => `${REST}/lecture/chapter/${uid}`
+    await platform.fake.control.fault({ kind: 'delay', ms: 300, path: detail('l13c1') })
+    const controller = await open('l13')
+    expect(controller.playerController.state.status).toBe('waiting')
+    await vi.waitFor(() => expect(controller.videoUrl).toBe(`${platform.url}/media/hls/l13c1/index.m3u8`))
+    const failures: FaultSpec[] = [
+      { kind: 'envelope', envelope: { code: 500, msg: '章节不存在' }, path: detail('l13c2') },
+      { kind: 'drop', path: detail('l13c2') },
+    ]
+    for (const failure of failures) {
+      await platform.fake.control.fault(failure)
+      const switching = controller.changechapterIndex('l13c2')
+      expect(controller.playerController.state.status).toBe('waiting')
+      await switching
+      expect([controller.chapterId, controller.playerController.state.status]).toEqual(['l13c2', 'error'])
+      await controller.changechapterIndex('l13c1')
+    }
+  })
+
   it('a failed lecture leaves the record empty; a reload never shows the loading view', async () => {
     const failed = await open('x', { kind: 'envelope', envelope: { code: 500, msg: '讲座不存在' }, path: `${REST}/lecture/x/info` })
     expect(failed.lectureData).toEqual({})

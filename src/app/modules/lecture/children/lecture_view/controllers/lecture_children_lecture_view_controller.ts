@@ -76,6 +76,8 @@ export class LectureChildrenLectureViewController extends Controller {
       if (await this.loadRecord()) this.selectChaoterInfex()
     } finally {
       this.pageLoading = false
+      // Nothing to play: the player says so instead of waiting.
+      if (this.chapterId === '') this.playerController.noAddress()
     }
   }
 
@@ -111,7 +113,7 @@ export class LectureChildrenLectureViewController extends Controller {
       this.playerController.dispose()
       this.videoUrl = '0'
       this.initPlayer()
-    }
+    } else this.playerController.waitForAddress()
     this.chapterId = uid
     this.chapterData = {}
     let transportFailed = false
@@ -129,7 +131,10 @@ export class LectureChildrenLectureViewController extends Controller {
     } catch {
       transportFailed = true
     }
-    if (transportFailed || this.chapterId !== uid) return
+    if (this.chapterId !== uid) return
+    // The chapter's address failed or was empty: the waiting player says it cannot play.
+    if (this.videoUrl === '0') this.playerController.noAddress()
+    if (transportFailed) return
     await this.getEvaluations(EVALUATION_PAGE_SIZE, 1, true)
   }
 

@@ -28,11 +28,15 @@ describe('the lecture player', () => {
     expect(player.state.status).toBe(status)
   })
 
-  it('never opens the address "0", and a disposed player loads nothing', async () => {
+  it('never opens the address "0": it waits for one until told none is coming; a disposed player loads nothing', async () => {
     const log: string[] = []
     const waiting = new LecturePlayerController('0', engine(() => Promise.resolve(), log))
     await waiting.attach(document.createElement('video'))
-    expect([waiting.state.status, log]).toEqual(['error', []])
+    expect([waiting.state.status, waiting.showsLoading, log]).toEqual(['waiting', true, []])
+    waiting.noAddress()
+    expect([waiting.state.status, waiting.showsLoading, waiting.canRetry]).toEqual(['error', false, false])
+    waiting.waitForAddress()
+    expect(waiting.state.status).toBe('waiting')
     const gone = new LecturePlayerController('http://127.0.0.1/a.m3u8', engine(() => Promise.resolve(), log))
     gone.dispose()
     await gone.attach(document.createElement('video'))
@@ -62,15 +66,26 @@ describe('the lecture player', () => {
     expect(new LecturePlayerController('0', engines).canRetry).toBe(false)
   })
 
-  it('pauses when the app goes to the background', async () => {
+  const sendApp = (to: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => to })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  it.each([
+    ['playing: pauses, and plays again on return', false, ['pause', 'play']],
+    ['paused by the user: stays paused on return', true, ['pause']],
+  ])('sent to the background while %s', async (_, pausedFirst, afterwards) => {
     const log: string[] = []
     const player = new LecturePlayerController('http://127.0.0.1/a.m3u8', engine(() => Promise.resolve(), log))
     player.play()
     await player.attach(document.createElement('video'))
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
-    document.dispatchEvent(new Event('visibilitychange'))
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
-    expect(log.at(-1)).toBe('pause')
+    if (pausedFirst) player.pause()
+    log.length = 0
+    sendApp('hidden')
+    sendApp('visible')
+    await Promise.resolve()
+    expect(log).toEqual(afterwards)
+    expect(player.state.status).toBe(pausedFirst ? 'paused' : 'playing')
     player.dispose()
     expect(log.at(-1)).toBe('dispose')
   })

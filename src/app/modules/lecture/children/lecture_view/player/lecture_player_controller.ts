@@ -1,7 +1,9 @@
 // One player of the lecture page, built for one address and disposed once. The page
 // controller holds it raw; `LecturePlayer` gives it the element the engine draws in. An
 // address that is not a stream ("0" before a chapter's address arrives) is never requested:
-// the player shows its error state instead; a stream that failed can be tried again.
+// the player waits for its address, and shows its error state once the page knows none is
+// coming; a stream that failed can be tried again. Sent to the background it pauses, and
+// back in front it plays again when it was playing.
 import { markRaw, reactive } from 'vue'
 import { screenOrientation } from '@/app/platform/screen_orientation'
 import { hlsEngineFactory, PLAYER_TEXTS, type VideoEngine, type VideoEngineFactory } from './video_engine'
@@ -18,7 +20,8 @@ export const PLAYER_SETTINGS = {
   pausesInBackground: true,
 } as const
 
-export type PlayerStatus = 'idle' | 'loading' | 'playing' | 'paused' | 'error'
+/** 'waiting': no stream address yet, one is being asked for. */
+export type PlayerStatus = 'idle' | 'waiting' | 'loading' | 'playing' | 'paused' | 'error'
 
 let nextPlayerId = 1
 
@@ -32,6 +35,8 @@ export class LecturePlayerController {
     fullScreen: false,
     currentTime: 0,
     duration: 0,
+    /** The engine has drawn its player (with its own loading and error layers). */
+    drawn: false,
   })
   readonly texts = PLAYER_TEXTS
   private engine: VideoEngine | null = null
@@ -39,6 +44,8 @@ export class LecturePlayerController {
   private disposed = false
   private playRequested = false
   private stopListening: (() => void) | null = null
+  /** Sent to the background while playing (or about to): played again on return. */
+  private resumeOnReturn = false
 
   constructor(
     readonly url: string,
@@ -46,11 +53,26 @@ export class LecturePlayerController {
   ) {
     // Held raw: the page's observable state must not wrap the element or the engine.
     markRaw(this)
-    if (!isStreamAddress(url)) this.state.status = 'error'
+    if (!isStreamAddress(url)) this.state.status = 'waiting'
   }
 
   get isDisposed(): boolean {
     return this.disposed
+  }
+
+  /** Our loading layer shows until the engine draws its own. */
+  get showsLoading(): boolean {
+    return this.state.status === 'waiting' || (this.state.status === 'loading' && !this.state.drawn)
+  }
+
+  /** The page asks for an address again (a chapter was chosen): loading, not an error. */
+  waitForAddress(): void {
+    if (!isStreamAddress(this.url) && !this.disposed) this.state.status = 'waiting'
+  }
+
+  /** No address is coming (no playable chapter, or its address failed): "无法播放视频". */
+  noAddress(): void {
+    if (!isStreamAddress(this.url)) this.state.status = 'error'
   }
 
   /** True when "重试" can help: a stream address that failed. */
@@ -74,7 +96,7 @@ export class LecturePlayerController {
   async attach(host: HTMLElement): Promise<void> {
     if (this.disposed || this.host) return
     this.host = host
-    if (this.state.status === 'error') return
+    if (!isStreamAddress(this.url)) return
     await this.openStream()
   }
 
@@ -112,6 +134,7 @@ export class LecturePlayerController {
       return
     }
     if (this.disposed || this.engine !== engine) return
+    this.state.drawn = true
     if (video) this.listenTo(video)
     if (this.playRequested) await this.startPlayback()
   }
@@ -121,6 +144,7 @@ export class LecturePlayerController {
     this.stopListening = null
     this.engine?.dispose()
     this.engine = null
+    this.state.drawn = false
   }
 
   private failed(engine: VideoEngine): void {
@@ -162,7 +186,14 @@ export class LecturePlayerController {
       if (!this.disposed) this.state.status = 'error'
     }
     const onVisibility = () => {
-      if (document.visibilityState === 'hidden') this.pause()
+      if (document.visibilityState === 'hidden') {
+        const { status } = this.state
+        this.resumeOnReturn = status === 'playing' || (status === 'loading' && this.playRequested)
+        this.pause()
+      } else if (this.resumeOnReturn) {
+        this.resumeOnReturn = false
+        this.play()
+      }
     }
     const onElement: Array<[string, () => void]> = [
       ['timeupdate', onTime],

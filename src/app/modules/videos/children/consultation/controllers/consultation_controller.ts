@@ -43,19 +43,21 @@ export class ConsultationController extends TwoPersonCallController {
     this.leave()
   }
 
-  /** The hang-up button: "完成" completes the order first, "离开" only leaves. */
+  /**
+   * The hang-up button: "完成" completes the order first, "离开" only leaves. The dialog stays
+   * open, its button busy, until the completion has answered.
+   */
   async onExit(): Promise<void> {
     if (this.leaving || this.dialogOpen) return
     this.dialogOpen = true
-    const completed = await confirm({
+    await confirm({
       title: '确认要结束？',
       message: '您的此次问诊是否完成？，如果是请点击完成，不是请点击离开',
       cancelText: '离开',
       confirmText: '完成',
+      whileConfirming: () => this.complete(),
     })
     this.dialogOpen = false
-    if (this.leaving) return
-    if (completed) await this.complete()
     this.leave()
   }
 

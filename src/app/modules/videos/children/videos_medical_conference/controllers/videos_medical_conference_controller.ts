@@ -35,18 +35,17 @@ export class VideosMedicalConferenceController extends MultiPartyScreenControlle
     this.serviceId = this.readArguments(Routes.videosVideosMedicalConference).serviceId
   }
 
+  /** The hang-up button; "正常结束" keeps the dialog open, its button busy, until the completion answers. */
   async onVideoClose(): Promise<void> {
     if (this.leaving) return
     this.leaving = true
-    const normal = await confirm({
+    await confirm({
       title: '确认要离开？',
       message: '您的此次会诊是否正常结束？，如果是请点击正常结束，不是请点击异常离开',
       cancelText: '异常结束',
       confirmText: '正常结束',
+      whileConfirming: () => this.doctorService.videoCallCompleted(this.serviceId, (text) => toast(text), () => {}).catch(() => undefined),
     })
-    if (normal) {
-      await this.doctorService.videoCallCompleted(this.serviceId, (text) => toast(text), () => {}).catch(() => undefined)
-    }
     this.onExit()
   }
 
