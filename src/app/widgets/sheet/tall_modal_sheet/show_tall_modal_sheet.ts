@@ -2,6 +2,7 @@
 import { markRaw, type Component } from 'vue'
 import { Nav } from '@/app/core/navigator'
 import TallModalSheet from './tall_modal_sheet.vue'
+import { TALL_SHEET_BARRIER } from './tall_sheet_rules'
 
 /**
  * Shows `content` (with `props`) in the tall modal sheet. Resolves with what the content
@@ -12,6 +13,7 @@ export function showTallModalSheet<T = unknown>(content: Component, props: Recor
     props: { content: markRaw(content), contentProps: props },
     barrierDismissible: true,
     dragToClose: true,
+    barrier: TALL_SHEET_BARRIER,
     name: 'tall-modal-sheet',
   })
 }
