@@ -137,13 +137,21 @@ describe('the 问医 tab', () => {
     await close()
   })
 
-  it('the department sheet loads its tree once and a tag replaces it by the expert search', async () => {
+  it('the department sheet loads its tree once, closes by its barrier or its button, and a tag replaces it by the expert search', async () => {
     const { page, close } = await openAskTab()
     const picker = page.locator('[data-view="ClientAsksDoctorChildrenFindepartmentModelView"]')
     await ask(page).getByRole('button', { name: '选择科室' }).tap()
     await picker.locator('[data-part="department-tag"]').first().waitFor()
     await layersSettled(page)
     await world.screenshot(page, 'ask-doctor-department-sheet')
+    // The page under it dims with black at 54 %; the barrier, named for a screen reader, closes it.
+    const barrier = page.getByRole('button', { name: 'Dismiss' })
+    assert.equal(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0.54)')
+    await barrier.tap({ position: { x: 187, y: 40 } })
+    await picker.waitFor({ state: 'detached' })
+    await ask(page).getByRole('button', { name: '选择科室' }).tap()
+    await picker.locator('[data-part="department-tag"]').first().waitFor()
+    await layersSettled(page)
     await picker.locator('[data-part="close"]').tap()
     await picker.waitFor({ state: 'detached' })
 

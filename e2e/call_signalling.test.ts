@@ -1,10 +1,11 @@
 // Call signalling between real app windows over the fake platform: one account on two
 // phones signs the first out; the doctor's call reaches the patient's phone by push and opens
-// the incoming-call screen; a patient already in a call answers busy.
+// the incoming-call screen, also when it rang while the patient's app was in the background;
+// a patient already in a call answers busy.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { useHarness } from './support/harness'
-import { openShell, route, signedInSeed, stored, topRoute } from './support/app'
+import { openShell, route, setPageHidden, signedInSeed, stored, topRoute } from './support/app'
 
 const world = useHarness()
 
@@ -89,6 +90,32 @@ describe('an incoming call', () => {
     assert.deepEqual(busy.aliases, [DOCTOR])
     assert.equal(busy.extras.userId, PATIENT)
     assert.equal(await route(patient.page, '/videos/consultation-awaiting').count(), 1)
+    await patient.close()
+    await doctor.close()
+  })
+
+  it('the doctor rings from "进行中" while the patient\'s app is away for 3 s: back, the patient finds the incoming call, still ringing', async () => {
+    const patient = await phone('COMMON', { os: 'android', model: 'PatientPhone' })
+    const doctor = await phone('EXPERT', { os: 'ios', model: 'DoctorPhone' })
+    await until(() => pushReachable(PATIENT), 'the patient\'s push alias')
+    await until(async () => (await announcedBy(DOCTOR)) === 1, 'the doctor\'s socket')
+
+    await setPageHidden(patient.page, true)
+    const away = Date.now()
+    await route(doctor.page, '/navigation').locator('[data-entry="进行中"]').tap()
+    const calls = route(doctor.page, '/doctor-overview').locator('[data-list="进行中"]').getByRole('button', { name: '视频通话' })
+    await calls.first().waitFor()
+    await doctor.page.waitForTimeout(400)
+    await calls.first().tap()
+    await route(doctor.page, '/videos/doctor-consultation').waitFor()
+    await until(async () => (await world.fake.control.pushes()).some((push) => push.extras.type === 'TWO_PERSON_VIDEO_SEND'), 'the ring\'s push')
+    await patient.page.waitForTimeout(Math.max(0, 3000 - (Date.now() - away)))
+    await setPageHidden(patient.page, false)
+
+    await route(patient.page, '/videos/consultation-awaiting').waitFor({ timeout: 5_000 })
+    assert.equal(await route(doctor.page, '/videos/doctor-consultation').count(), 1, 'the doctor is still ringing')
+    await patient.page.waitForTimeout(600) // the page's slide-in
+    await world.screenshot(patient.page, 'signalling-call-after-background')
     await patient.close()
     await doctor.close()
   })

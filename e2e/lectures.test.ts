@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn, route, routesOnStack, toast } from './support/app'
+import { openSignedIn, route, routesOnStack, setPageHidden, toast } from './support/app'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
@@ -70,15 +70,6 @@ type Box = { x: number; y: number; width: number; height: number }
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
 const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height
-
-/** The app sent to the background or brought back, as the WebView tells the page. */
-async function sendApp(page: Page, to: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((state) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, value: state })
-    Object.defineProperty(document, 'hidden', { configurable: true, value: state === 'hidden' })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, to)
-}
 
 describe('the lecture tab', () => {
   it('shows the first 4 of 7 channels; a channel grows 6 → 12 → 14, then has no more', async () => {
@@ -248,12 +239,12 @@ describe('the lecture page', () => {
     const player = view.locator('[data-view="LecturePlayer"]')
     await player.and(page.locator('[data-status="playing"]')).waitFor()
     await page.waitForTimeout(500)
-    await sendApp(page, 'hidden')
+    await setPageHidden(page, true)
     await player.and(page.locator('[data-status="paused"]')).waitFor()
     const left = await currentTime(view)
     await page.waitForTimeout(600)
     assert.ok(Math.abs((await currentTime(view)) - left) < 0.05, 'nothing plays in the background')
-    await sendApp(page, 'visible')
+    await setPageHidden(page, false)
     await player.and(page.locator('[data-status="playing"]')).waitFor()
     await page.waitForTimeout(800)
     const now = await currentTime(view)

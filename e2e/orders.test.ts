@@ -1,12 +1,12 @@
 // The consultation order lists with two accounts: the patient reaches "问诊订单" from the "我的"
 // tab and pays an order; the doctor sees it under "待接单" and accepts it; the patient finds
-// it under "接单中"; the doctor completes an order whose advice has been given. Then the
-// withdrawal: the amount checks, an Alipay binding round trip, and WeChat's answers.
+// it under "接单中"; the doctor completes an order whose advice has been given; a long list
+// keeps its place across a visit to another tab, by tap and by swipe. Then the withdrawal: the amount checks, an Alipay binding round trip, and WeChat's answers.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { backend as backendCall, layersSettled, openShell, payFromWallet, openSignedIn, pushRoute, route, signedInSeed, toast } from './support/app'
+import { backend as backendCall, drag, layersSettled, openShell, payFromWallet, openSignedIn, pushRoute, route, signedInSeed, toast, until } from './support/app'
 
 const world = useHarness()
 
@@ -88,6 +88,81 @@ describe('consultation orders between a patient and a doctor', () => {
     await detail.getByRole('button', { name: '立即接单' }).waitFor({ state: 'detached' })
     await close()
   })
+})
+
+describe('a long order list keeps its place across tabs', () => {
+  // Two pages loaded (20 cards) and more on the server; the patient's unpaid orders name the
+  // demo doctor, so both sides have the long list.
+  const PLACE = 3000
+  const screens = [
+    {
+      who: 'the patient on "问诊订单"',
+      role: 'COMMON' as const,
+      screen: '/user-consultation',
+      other: '待支付',
+      open: async (page: Page) => {
+        await page.locator('[data-tab="我的"]').tap()
+        await page.getByRole('button', { name: '问诊订单' }).tap()
+      },
+    },
+    {
+      who: 'the doctor on "我的订单"',
+      role: 'EXPERT' as const,
+      screen: '/doctor-overview',
+      other: '进行中',
+      // Each change of tab refreshes the list made last: "进行中" is made before the long list
+      // is scrolled, so the refreshes land on it.
+      open: async (page: Page) => {
+        await route(page, '/navigation').locator('[data-entry="全部订单"]').tap()
+        await list(page, '/doctor-overview', '全部').locator('[data-view="OrderCard"]').first().waitFor()
+        await openTab(page, '/doctor-overview', '进行中')
+        await list(page, '/doctor-overview', '进行中').locator('.pull-list').waitFor()
+        await openTab(page, '/doctor-overview', '全部')
+      },
+    },
+  ]
+
+  for (const { who, role, screen, other, open } of screens) {
+    it(`${who}: back from "${other}" by tap and by swipe at the same offset, with no page asked for`, async () => {
+      await world.fake.control.setUnpaid('100001', Array.from({ length: 30 }, () => ({})))
+      const { page, close } = await openShell(world, { seed: await signedInSeed(world, role) })
+      await open(page)
+      const all = list(page, screen, '全部')
+      const scroller = all.locator('.pull-list')
+      const place = () => scroller.evaluate((el) => ({ offset: el.scrollTop, rows: el.querySelector('.virtual-rows')?.getAttribute('data-rows') }))
+      await all.locator('[data-view="OrderCard"]').first().waitFor()
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await until(async () => (await place()).rows === '20', 'the second page')
+      await page.waitForTimeout(300)
+      await scroller.evaluate((el, top) => el.scrollTo({ top }), PLACE)
+      await page.waitForTimeout(300)
+      assert.deepEqual(await place(), { offset: PLACE, rows: '20' })
+      await world.fake.control.clearRequests()
+
+      await openTab(page, screen, other)
+      await list(page, screen, other).locator('.pull-list').waitFor()
+      await page.waitForTimeout(500)
+      await openTab(page, screen, '全部')
+      await page.waitForTimeout(500)
+      assert.deepEqual(await place(), { offset: PLACE, rows: '20' }, 'back by tap')
+
+      const pages = route(page, screen).locator('.kept-tabs')
+      const box = (await pages.boundingBox())!
+      const y = box.y + box.height / 2
+      await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + 40, y: y + 6 })
+      await until(async () => (await route(page, screen).locator('[role="tab"][aria-selected="true"]').innerText()).includes(other), `a swipe to "${other}"`)
+      await page.waitForTimeout(500)
+      await drag(page, { x: box.x + 40, y }, { x: box.x + box.width - 30, y: y + 6 })
+      await until(async () => (await route(page, screen).locator('[role="tab"][aria-selected="true"]').innerText()).includes('全部'), 'a swipe back to "全部"')
+      await page.waitForTimeout(500)
+      assert.deepEqual(await place(), { offset: PLACE, rows: '20' }, 'back by swipe')
+      await world.screenshot(page, `orders-place-kept-${role.toLowerCase()}`)
+
+      const pagesAsked = (await world.fake.control.requests()).filter((request) => request.path === '/rest/ebo/order/page' && request.query?.state === '')
+      assert.deepEqual(pagesAsked, [], 'the list of "全部" asked for nothing')
+      await close()
+    })
+  }
 })
 
 describe('withdrawal', () => {

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, signedInSeed, stored } from './support/app'
+import { openShell, pullUp, route, routesOnStack, signedInSeed, stored } from './support/app'
 
 const world = useHarness()
 const PATIENT = '100001'
@@ -21,31 +21,24 @@ async function openMine() {
 
 const mine = (page: Page) => route(page, '/navigation').locator('.client-mine')
 
-/** Scrolls a list to its end, where it asks for the next page. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.locator('.pull-list').evaluate((element) => {
-    element.scrollTop = element.scrollHeight
-    element.dispatchEvent(new Event('scroll'))
-  })
-}
-
 async function rowsGrowTo(rows: Locator, count: number): Promise<void> {
   await rows.nth(count - 1).waitFor()
   assert.equal(await rows.count(), count)
 }
 
-/** The rows after the first load and after each scroll to the end, until the end mark shows. */
-async function pageThrough(list: Locator): Promise<number[]> {
+/** The rows after the first load and after each pull-up at the end, until the end mark shows. */
+async function pageThrough(page: Page, list: Locator): Promise<number[]> {
   const counts: number[] = []
   const rows = list.locator('.record-row')
   await rows.first().waitFor()
   counts.push(await rows.count())
+  // A first page shorter than the screen does not scroll: the finger pulls it up.
   for (const expected of [20, 25]) {
-    await scrollToEnd(list)
+    await pullUp(page, list)
     await rowsGrowTo(rows, expected)
     counts.push(await rows.count())
   }
-  await scrollToEnd(list)
+  await pullUp(page, list)
   await list.getByText('没有更多数据了!').waitFor()
   return counts
 }
@@ -60,7 +53,7 @@ describe('records', () => {
     await page.waitForFunction(() => document.querySelector('.my-point__amount')?.textContent === '1000')
     assert.deepEqual(await points.locator('[data-tab-label]').allInnerTexts(), ['全部', '增加', '兑换'])
     const all = points.locator('[data-list="全部"]')
-    assert.deepEqual(await pageThrough(all), [10, 20, 25])
+    assert.deepEqual(await pageThrough(page, all), [10, 20, 25])
     const requests = await world.fake.control.requests({ path: '/api/frontend/my_integral/index.html' })
     const pages = requests.filter((request) => request.query.type === '').map((request) => request.query.page)
     assert.deepEqual(pages, ['1', '2', '3'], 'no request once every row is there')
@@ -90,7 +83,7 @@ describe('records', () => {
     await mine(page).locator('.client-mine__counter', { hasText: '本月消费' }).tap()
     const bills = route(page, BILLS)
     await bills.getByText('消费明细').waitFor()
-    assert.deepEqual(await pageThrough(bills), [10, 20, 25])
+    assert.deepEqual(await pageThrough(page, bills), [10, 20, 25])
     await world.screenshot(page, 'bills-end')
     await close()
   })

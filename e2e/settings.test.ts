@@ -1,11 +1,12 @@
-// Settings reached from "我的": the cache size and its clearing, the update check on Android,
-// sign-out while the backend fails, the about page's text without its script, and the two
-// personal-information lists.
+// Settings reached from "我的": the cache size (in bytes, stored pictures included) and its
+// clearing, the update check on Android, sign-out while the backend fails, the about page's text
+// without its script, and the two personal-information lists.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { layersSettled, openShell, route, routesOnStack, signedInSeed, stored, toast } from './support/app'
+import { cacheSizeLabel } from '../src/app/utils/cache_size_label'
+import { layersSettled, openShell, pagesSettled, route, routesOnStack, signedInSeed, stored, toast, until } from './support/app'
 
 const world = useHarness()
 const SETTING = '/client-mine/setting'
@@ -20,20 +21,42 @@ async function openSettings(query = '') {
   return opened
 }
 
+/** The bytes of the pictures in the browser's store of the picture cache, read apart from the app. */
+const pictureBytes = (page: Page) =>
+  page.evaluate(async () => {
+    if (!(await caches.has('image-cache'))) return 0
+    const cache = await caches.open('image-cache')
+    let bytes = 0
+    for (const request of await cache.keys()) bytes += (await (await cache.match(request))!.blob()).size
+    return bytes
+  })
+
 const row = (page: Page, title: string) => route(page, SETTING).locator('[data-view="SetRow"]', { hasText: title })
 
 describe('settings', () => {
-  it('shows the cache of the seeded files and clears it, search histories included', async () => {
+  it('shows the cache in bytes, stored pictures included, and clears both, search histories included', async () => {
     const { page, close } = await openSettings()
+    // 1,000 bytes of letters and 24 of Chinese (8 characters).
     await page.evaluate(async () => {
       const files = (window as unknown as Hooks).__tempFiles
       await files.writeTemporaryFile('x'.repeat(1000), 'handle_hospitalSearch.txt')
-      await files.writeTemporaryFile('y'.repeat(536), 'searchHistory.txt')
+      await files.writeTemporaryFile('头痛发烧咳嗽失眠', 'searchHistory.txt')
     })
+    // The pictures the pages showed, once the cache has stored them all.
+    let pictures = -1
+    await until(async () => {
+      const now = await pictureBytes(page)
+      const settled = now > 0 && now === pictures
+      pictures = now
+      if (!settled) await page.waitForTimeout(400)
+      return settled
+    }, 'the pictures stored')
     await page.evaluate(() => history.back())
     await route(page, SETTING).waitFor({ state: 'detached' })
     await route(page, '/navigation').getByRole('button', { name: '设置' }).tap()
-    await page.waitForFunction(() => document.querySelector('[data-route="/client-mine/setting"] [data-view="SetRow"]:nth-child(2) .set-row__value')?.textContent === '1.50 KB')
+    const size = cacheSizeLabel(1024 + pictures)
+    await page.waitForFunction((text) => document.querySelector('[data-route="/client-mine/setting"] [data-view="SetRow"]:nth-child(2) .set-row__value')?.textContent === text, size)
+    await pagesSettled(page)
     await world.screenshot(page, 'settings')
     // A tap outside the question closes it and clears nothing.
     await row(page, '清理缓存').tap()
@@ -43,13 +66,14 @@ describe('settings', () => {
     await layersSettled(page)
     await page.touchscreen.tap(187, 90)
     await dialog.waitFor({ state: 'hidden' })
-    assert.equal(await page.evaluate(() => document.querySelector('[data-route="/client-mine/setting"] [data-view="SetRow"]:nth-child(2) .set-row__value')?.textContent), '1.50 KB')
+    assert.equal(await page.evaluate(() => document.querySelector('[data-route="/client-mine/setting"] [data-view="SetRow"]:nth-child(2) .set-row__value')?.textContent), size)
     await row(page, '清理缓存').tap()
     await dialog.waitFor()
     await layersSettled(page)
     await dialog.getByRole('button', { name: '确定' }).tap()
     await page.waitForFunction(() => document.querySelector('[data-route="/client-mine/setting"] [data-view="SetRow"]:nth-child(2) .set-row__value')?.textContent === '0 B')
     assert.equal(await page.evaluate(() => (window as unknown as Hooks).__tempFiles.readTemporaryFile('handle_hospitalSearch.txt')), '')
+    assert.equal(await pictureBytes(page), 0)
     assert.equal(await stored(page, 'isAgrees'), true, 'the key-value store is not the cache')
     await close()
   })

@@ -195,6 +195,19 @@ export async function liveVideo(page: Page, selector: string, ms = 700): Promise
   return after && { trackId: after.trackId, moving: after.trackId === before.trackId && after.frames > before.frames }
 }
 
+/**
+ * The app sent to the background (`hidden`) or brought back, as the browser tells a page: its
+ * visibility and the "visibilitychange" event (headless Chromium never hides a page itself).
+ */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  // As text: the test loader would wrap the getters with a helper the page does not have.
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${hidden ? 'hidden' : 'visible'}' })
+    Object.defineProperty(document, 'hidden', { configurable: true, value: ${hidden} })
+    document.dispatchEvent(new Event('visibilitychange'))
+  `)
+}
+
 /** Scrolls a pull-to-refresh list to its end and pulls it up with a finger, which asks for the next page. */
 export async function pullUp(page: Page, list: Locator): Promise<void> {
   const scroller = list.locator('.pull-list').first()

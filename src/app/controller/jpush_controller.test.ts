@@ -160,17 +160,18 @@ describe('dispatch', () => {
     expect(toasts()).toEqual(['toast:王医生 拒绝了通话:default'])
   })
 
-  it('drops messages while the app is in the background; they open nothing when it comes back', async () => {
+  it('opens the incoming call that rang while the app was in the background; the hang-up that follows closes it', async () => {
     await stackOf(SHELL)
     await pushClient()
     ui.setForeground(false)
     sdk.deliver({ extras: calling })
     ui.setForeground(true)
     await Nav.settled()
-    expect(stackNames()).toEqual([SHELL])
-    sdk.deliver({ extras: calling })
-    await Nav.settled()
     expect(stackNames()).toEqual([SHELL, AWAITING])
+    ui.setForeground(false)
+    sdk.deliver({ extras: { type: 'TWO_PERSON_VIDEO_HANG_UP' } })
+    await Nav.settled()
+    expect(stackNames()).toEqual([SHELL])
   })
 
   it('reads the Android shape on Android', async () => {

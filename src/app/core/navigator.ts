@@ -48,6 +48,8 @@ export interface StackEntry {
   barrierDismissible: boolean
   /** Overlays: the sheet follows a downward drag and closes, with no result, past the threshold. */
   dragToClose: boolean
+  /** Overlays: a barrier of their own (colour, and the name a screen reader gives its tap); the host's dim otherwise. */
+  barrier?: OverlayBarrier
   guards: PopGuard[]
   settle: (result: unknown) => void
 }
@@ -56,11 +58,18 @@ export interface NavigateOptions<A = RouteArguments> {
   arguments?: A
 }
 
+/** How an overlay's barrier looks and what a screen reader calls it (it closes the overlay). */
+export interface OverlayBarrier {
+  color: string
+  label: string
+}
+
 export interface OverlayOptions {
   props?: Record<string, unknown>
   barrierDismissible?: boolean
   /** A sheet the user may drag down to close (with no result); lists inside it still scroll. */
   dragToClose?: boolean
+  barrier?: OverlayBarrier
   /** Name shown in the stack (and the address bar) for the overlay. */
   name?: string
 }
@@ -234,6 +243,7 @@ export class Navigator {
       entry.props = options.props ?? {}
       entry.barrierDismissible = options.barrierDismissible ?? true
       entry.dragToClose = options.dragToClose ?? false
+      entry.barrier = options.barrier
       this.stack.push(entry)
     })
   }

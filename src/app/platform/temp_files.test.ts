@@ -14,7 +14,7 @@ vi.mock('@capacitor/filesystem', () => ({
   Encoding: { UTF8: 'utf8' },
 }))
 
-import { CapacitorTempFiles, MemoryTempFiles, joinTempPath } from './temp_files'
+import { BrowserTempFiles, CapacitorTempFiles, MemoryTempFiles, joinTempPath } from './temp_files'
 
 beforeEach(() => {
   for (const fn of Object.values(fs)) fn.mockReset()
@@ -62,6 +62,30 @@ describe('CapacitorTempFiles', () => {
     await expect(files.list('')).rejects.toThrow('denied')
     await files.delete('a/b.txt')
     expect(fs.deleteFile).toHaveBeenCalledWith({ path: 'a/b.txt', directory: 'CACHE' })
+  })
+})
+
+describe('BrowserTempFiles', () => {
+  // The plugin's web side, which sizes a text by its characters.
+  const HISTORY = ',头痛,发烧,咳嗽,失眠'
+  beforeEach(() => {
+    fs.readFile.mockResolvedValue({ data: HISTORY })
+    fs.stat.mockResolvedValue({ type: 'file', size: HISTORY.length })
+    fs.readdir.mockResolvedValue({
+      files: [
+        { name: 'historySearch.txt', type: 'file', size: HISTORY.length, mtime: 0, uri: '' },
+        { name: 'img', type: 'directory', size: 0, mtime: 0, uri: '' },
+      ],
+    })
+  })
+
+  it('sizes each file in UTF-8 bytes, in a stat and in a listing', async () => {
+    const files = new BrowserTempFiles()
+    expect((await files.stat('historySearch.txt'))?.size).toBe(28)
+    expect((await files.list('')).map((entry) => [entry.name, entry.size])).toEqual([
+      ['historySearch.txt', 28],
+      ['img', 0],
+    ])
   })
 })
 

@@ -4,6 +4,7 @@
 // On a phone Capacitor Filesystem's Directory.Cache; in the browser the same plugin keeps
 // the files in IndexedDB. Tests use `MemoryTempFiles`.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { isNativeShell } from './platform'
 
 export type TempEntryType = 'file' | 'directory' | 'other'
 
@@ -83,6 +84,32 @@ export class CapacitorTempFiles implements TempFiles {
 
   async delete(path: string): Promise<void> {
     await Filesystem.deleteFile({ path: normalise(path), directory: this.directory })
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+
+const utf8 = new TextEncoder()
+
+/**
+ * The same files in the browser, sized in bytes: the plugin's web side gives a text's length in
+ * characters (a Chinese history would show a third of its size). Every file here is UTF-8 text.
+ */
+export class BrowserTempFiles extends CapacitorTempFiles {
+  override async stat(path: string): Promise<TempEntry | null> {
+    const entry = await super.stat(path)
+    return entry && this.inBytes(entry)
+  }
+
+  override async list(path: string): Promise<TempEntry[]> {
+    const entries: TempEntry[] = []
+    for (const entry of await super.list(path)) entries.push(await this.inBytes(entry))
+    return entries
+  }
+
+  private async inBytes(entry: TempEntry): Promise<TempEntry> {
+    if (entry.type !== 'file') return entry
+    return { ...entry, size: utf8.encode(await this.readText(entry.path)).length }
   }
 }
 
@@ -175,5 +202,5 @@ export function useTempFiles(files: TempFiles): void {
 }
 
 export function tempFiles(): TempFiles {
-  return (current ??= new CapacitorTempFiles())
+  return (current ??= isNativeShell() ? new CapacitorTempFiles() : new BrowserTempFiles())
 }

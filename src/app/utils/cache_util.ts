@@ -1,6 +1,8 @@
-// Size and clearing of the app's temporary directory, which holds the search
-// histories, the image cache and whatever libraries put there.
+// Size and clearing of the app's cache: the temporary directory, which holds the search
+// histories and whatever libraries put there, and the picture cache, which in the browser
+// keeps its pictures apart from that directory (on a phone they are files in it).
 import { tempFiles, type TempEntry } from '@/app/platform/temp_files'
+import { imageCache } from '@/app/platform/image_cache/image_cache'
 
 async function measure(entry: TempEntry): Promise<number> {
   if (entry.type === 'file') return entry.size
@@ -20,16 +22,20 @@ async function deleteBelow(entry: TempEntry): Promise<void> {
 }
 
 export class CacheUtil {
-  /** The size in bytes of everything under the temporary directory. */
+  /** The size in bytes of everything under the temporary directory and of the stored pictures. */
   static async total(): Promise<number> {
     const root = await tempFiles().stat('')
-    return root ? measure(root) : 0
+    const temporary = root ? await measure(root) : 0
+    return temporary + (await (await imageCache()).sizeOutsideTemp())
   }
 
-  /** With a name, deletes that temporary file when it exists; with "", empties the whole directory (subdirectories stay). */
+  /**
+   * With a name, deletes that temporary file when it exists; with "", empties the whole
+   * directory (subdirectories stay) and forgets every stored picture.
+   */
   static async clear(name: string): Promise<void> {
     const entry = await tempFiles().stat(name)
-    if (!entry) return
-    await deleteBelow(entry)
+    if (entry) await deleteBelow(entry)
+    if (name === '') await (await imageCache()).clear()
   }
 }

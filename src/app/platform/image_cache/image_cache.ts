@@ -29,6 +29,11 @@ export interface ImageFiles {
   remove(file: string): Promise<void>
   /** Deletes every stored picture. */
   clear(): Promise<void>
+  /**
+   * The bytes of the stored pictures kept outside the app's temporary directory (the browser's
+   * Cache Storage); 0 where they are files in it (a phone), whose own size counts them.
+   */
+  sizeOutsideTemp(): Promise<number>
 }
 
 export interface FetchedImage {
@@ -229,6 +234,11 @@ export class ImageCache {
     const index = await this.openIndex()
     await this.storing
     return index ? (await index.get(address.trim()).catch(() => null)) !== null : false
+  }
+
+  /** What the stored pictures take outside the temporary directory, in bytes (see `ImageFiles`). */
+  sizeOutsideTemp(): Promise<number> {
+    return this.options.files.sizeOutsideTemp()
   }
 
   /** Forgets every picture and its address, on the device and in this page. */

@@ -31,4 +31,9 @@ export class MemoryImageFiles implements ImageFiles {
   async clear() {
     this.files.clear()
   }
+  async sizeOutsideTemp() {
+    let bytes = 0
+    for (const data of this.files.values()) bytes += data.size
+    return bytes
+  }
 }

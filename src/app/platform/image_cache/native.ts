@@ -82,6 +82,10 @@ export class FilesystemImageFiles implements ImageFiles {
   async clear(): Promise<void> {
     await Filesystem.rmdir({ path: FOLDER, directory: Directory.Cache, recursive: true })
   }
+
+  async sizeOutsideTemp(): Promise<number> {
+    return 0
+  }
 }
 
 function header(headers: Record<string, string>, name: string): string | undefined {

@@ -27,13 +27,24 @@ export class CacheStorageFiles implements ImageFiles {
   async clear(): Promise<void> {
     await caches.delete(CACHE_NAME)
   }
+
+  async sizeOutsideTemp(): Promise<number> {
+    // Measuring makes no cache where none is.
+    if (!(await caches.has(CACHE_NAME))) return 0
+    const cache = await this.open()
+    let bytes = 0
+    for (const request of await cache.keys()) bytes += (await (await cache.match(request))?.blob())?.size ?? 0
+    return bytes
+  }
 }
 
 /** Without Cache Storage (a page not served securely) pictures are kept for this page only. */
 class PageFiles implements ImageFiles {
   private readonly urls = new Map<string, string>()
+  private readonly sizes = new Map<string, number>()
   async write(file: string, data: Blob) {
     this.urls.set(file, URL.createObjectURL(data))
+    this.sizes.set(file, data.size)
   }
   async url(file: string) {
     return this.urls.get(file) ?? null
@@ -42,10 +53,17 @@ class PageFiles implements ImageFiles {
     const url = this.urls.get(file)
     if (url) URL.revokeObjectURL(url)
     this.urls.delete(file)
+    this.sizes.delete(file)
   }
   async clear() {
     for (const url of this.urls.values()) URL.revokeObjectURL(url)
     this.urls.clear()
+    this.sizes.clear()
+  }
+  async sizeOutsideTemp() {
+    let bytes = 0
+    for (const size of this.sizes.values()) bytes += size
+    return bytes
   }
 }
 

@@ -99,6 +99,42 @@ describe('UpDownUpdateV2', () => {
     expect(onLoading).toHaveBeenCalledTimes(2)
   })
 
+  // The list's box, as a laid-out page would give it (0 high while its tab is hidden).
+  function laidOut(wrapper: VueWrapper) {
+    const box = { offset: 0, height: 700, content: 2000 }
+    const list = wrapper.find('.pull-list')
+    Object.defineProperties(list.element, {
+      scrollTop: { get: () => box.offset },
+      clientHeight: { get: () => box.height },
+      scrollHeight: { get: () => box.content },
+    })
+    const scrolledTo = async (offset: number) => {
+      box.offset = offset
+      await list.trigger('scroll')
+    }
+    return { box, scrolledTo }
+  }
+
+  it('a scroll down to the end loads; a list shown again at its end, or moved there by a shorter page, loads nothing', async () => {
+    const onLoading = vi.fn((done: () => void) => done())
+    const scrolled = laidOut(mountList({ onLoading }))
+    await scrolled.scrolledTo(1000)
+    expect(onLoading).not.toHaveBeenCalled()
+    // Hidden (another tab shows) and given a shorter first page meanwhile, then shown again.
+    Object.assign(scrolled.box, { height: 0, content: 0 })
+    await scrolled.scrolledTo(0)
+    Object.assign(scrolled.box, { height: 700, content: 1700 })
+    await scrolled.scrolledTo(1000)
+    expect(onLoading).not.toHaveBeenCalled()
+    // A page that shrinks under a list at rest pulls its place up to the new end.
+    scrolled.box.content = 1500
+    await scrolled.scrolledTo(800)
+    expect(onLoading).not.toHaveBeenCalled()
+    scrolled.box.content = 2000
+    await scrolled.scrolledTo(1290)
+    expect(onLoading).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed load shows the retry footer, whose tap retries; a failed first load shows it instead of the empty view', async () => {
     const onRetry = vi.fn()
     const withRows = mountList({ loadFailed: true, onRetry })

@@ -24,6 +24,7 @@ describe('observedSize', () => {
     ['the observer reports the row', 1, { borderBoxSize: [{ blockSize: 140.4, inlineSize: 375 }] }, 140],
     ['a measured row is handed in again', 1, undefined, 132],
     ['a new row is handed in', 2, undefined, 170],
+    ['the observer reports a row not laid out (its tab hidden)', 1, { borderBoxSize: [{ blockSize: 0, inlineSize: 0 }] }, 132],
   ])('when %s: the reported, known or estimated size, never the page', (_, index, entry, size) => {
     expect(observedSize(row(index), entry as ResizeObserverEntry | undefined, list)).toBe(size)
   })

@@ -19,7 +19,9 @@ export const observeLaidOutRect = (instance: Virtualizer<HTMLElement, Element>, 
  */
 export function observedSize(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
   const box = entry?.borderBoxSize?.[0]
-  if (box) return Math.round(box.blockSize)
+  // A row with no width is not laid out (its list is hidden, say a tab not on show): its height
+  // reads 0 then, and taking that would lose the list's place when it shows again.
+  if (box && box.inlineSize > 0) return Math.round(box.blockSize)
   const index = instance.indexFromElement(element)
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
 }

@@ -2,6 +2,7 @@
 import { markRaw, type Component } from 'vue'
 import { Nav } from '@/app/core/navigator'
 import TallModalSheet from './tall_modal_sheet.vue'
+import { TALL_SHEET_BARRIER } from './tall_sheet_rules'
 
 export interface TallSheetLook {
   /** Top corners for content whose own top band is rounded wider than the sheet's 15. */
@@ -17,6 +18,7 @@ export function showTallModalSheet<T = unknown>(content: Component, props: Recor
     props: { content: markRaw(content), contentProps: props, cornerRadius: look.cornerRadius },
     barrierDismissible: true,
     dragToClose: true,
+    barrier: TALL_SHEET_BARRIER,
     name: 'tall-modal-sheet',
   })
 }

@@ -83,6 +83,13 @@ describe('showTallModalSheet', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/home', 'tall-modal-sheet'])
   })
 
+  it('dims the page under it with black at 54 %, a barrier that a screen reader names "Dismiss"', async () => {
+    await open()
+    const barrier = view.get('.stack-barrier')
+    expect(barrier.attributes()).toMatchObject({ role: 'button', 'aria-label': 'Dismiss' })
+    expect((barrier.element as HTMLElement).style.background).toBe('rgba(0, 0, 0, 0.54)')
+  })
+
   it('resolves with what the content closes it with', async () => {
     const { result, sheet } = await open()
     await sheet.get('.pick').trigger('click')
@@ -90,7 +97,7 @@ describe('showTallModalSheet', () => {
   })
 
   it.each([
-    ['a tap on the barrier', async () => view.get('.stack-barrier').trigger('click')],
+    ['a tap on the barrier', async () => view.get('[role="button"][aria-label="Dismiss"]').trigger('click')],
     ['system back', () => Nav.systemBack()],
   ])('closes on %s with no result', async (_name, act) => {
     const { result } = await open()
