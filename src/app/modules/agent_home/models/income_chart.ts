@@ -27,26 +27,39 @@ export interface IncomeChartModel {
 }
 
 export interface ChartLayout {
-  /** Added to the top of the y axis above the largest value. */
-  headroom: number
+  /** The y axis for the series' extremes. */
+  yAxis(min: number, max: number): [number, number]
   /** The extra tick appended after the eleven regular ones. */
   extraTick: DialTick
   size(pointCount: number): { width: number; height: number }
 }
 
+/**
+ * The agent's y axis fits its values: a tenth of their span above the largest, so the line
+ * fills the plot whatever the amounts (a fixed 50 on top left small incomes a flat line under
+ * an empty band). A flat series starts at 0 (its line would lie on the axis otherwise), and the
+ * top reaches the last whole-number label.
+ */
+export function fittedAxis(min: number, max: number): [number, number] {
+  const floor = min === max ? Math.min(0, min) : min
+  const span = max - floor
+  const top = span === 0 ? floor + 1 : max + span / 10
+  return [floor, Math.max(top, Math.ceil(max))]
+}
+
 /** The agent's card: w(50) per point from 10 points, else the screen width; 0.6 of it high. */
 export function agentChartLayout(screenWidth: number, scaleWidth: number): ChartLayout {
   return {
-    headroom: 50,
+    yAxis: fittedAxis,
     extraTick: { label: '10.0', position: 10 },
     size: (n) => ({ width: n >= 10 ? 50 * scaleWidth * n : screenWidth, height: 0.6 * screenWidth }),
   }
 }
 
-/** The operator's fixed chart: the device width less 60, no headroom, "4.5" as the extra tick. */
+/** The operator's fixed chart: the device width less 60, the axis from its least to its largest value, "4.5" as the extra tick. */
 export function operatorChartLayout(deviceWidth: number): ChartLayout {
   return {
-    headroom: 0,
+    yAxis: (min, max) => [min, max],
     extraTick: { label: '4.5', position: 4.5 },
     size: () => ({ width: deviceWidth - 60, height: 0.6 * deviceWidth }),
   }
@@ -96,11 +109,11 @@ export function buildIncomeChart(series: DBDataNodeModel[], layout: ChartLayout)
   const { min, max } = extremes(series)
   const xTicks = series.map((node, i) => ({ label: node.name ?? '', position: i }))
   const size = layout.size(n)
-  const yRange: [number, number] = [min, max + layout.headroom]
+  const yRange = layout.yAxis(min, max)
   return {
     points: series.map((node, i) => ({ x: i, y: parseDecimal(node.value) ?? Number.NaN, label: node.value ?? '' })),
     xTicks,
-    yTicks: yDial(min, max, layout.extraTick, yRange, size.height - CHART_GRID.top - CHART_GRID.bottom),
+    yTicks: yDial(Math.min(min, yRange[0]), max, layout.extraTick, yRange, size.height - CHART_GRID.top - CHART_GRID.bottom),
     xRange: [0, xTicks.length],
     yRange,
     ...size,
