@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DBDataNodeModel, readIncomeSeries } from './db_data_node_model'
-import { agentChartLayout, buildIncomeChart, operatorChartLayout } from './income_chart'
+import { agentChartLayout, buildIncomeChart, describeChart, operatorChartLayout } from './income_chart'
 
 const series = (...values: string[]) => values.map((value, i) => new DBDataNodeModel(`p${i}`, value))
 const agent = agentChartLayout(375, 1)
@@ -47,9 +47,9 @@ describe('buildIncomeChart', () => {
     expect(buildIncomeChart([], agent)).toBeNull()
   })
 
-  it('places the dials of 3, 7.2 and 15 a label apart: the ones that would overlap are left out', () => {
+  it('places the dials of 3, 7.2 and 15 a label apart: every second of the eleven stands when all would overlap', () => {
     const chart = buildIncomeChart(series('3', '7.2', '15'), agent)!
-    expect(chart.yTicks.map((t) => [t.label, t.position])).toEqual([['3', 3], ['5', 5], ['7', 7], ['9', 9], ['11', 11], ['13', 13], ['15', 15]])
+    expect(chart.yTicks.map((t) => [t.label, t.position])).toEqual([['3', 3], ['6', 6], ['8', 8], ['11', 11], ['13', 13], ['15', 15]])
     expect(chart.yRange).toEqual([3, 16.2])
     expect(chart.xRange).toEqual([0, 3])
     expect(chart.xTicks.map((t) => [t.label, t.position])).toEqual([['p0', 0], ['p1', 1], ['p2', 2]])
@@ -117,9 +117,10 @@ describe('buildIncomeChart', () => {
     expect(chart.width).toBe(1000)
   })
 
-  it('draws "7.20" at 7.2 with its text unchanged as the tip', () => {
-    const chart = buildIncomeChart(series('7.20'), agent)!
-    expect(chart.points[0]).toMatchObject({ y: 7.2, label: '7.20' })
+  it('draws "7.20" at 7.2 with its text unchanged as the tip, and says so in words', () => {
+    const chart = buildIncomeChart(series('0', '7.20'), agent)!
+    expect(chart.points[1]).toMatchObject({ y: 7.2, label: '7.20' })
+    expect(describeChart(chart)).toBe('p0 0，p1 7.20')
   })
 
   it('lays out the operator series without headroom and with the "4.5" tick', () => {

@@ -79,27 +79,30 @@ function extremes(series: DBDataNodeModel[]): { min: number; max: number } {
 }
 
 /**
- * Eleven ticks at ⌈v⌉ from min to max, then the layout's extra tick; a tick that would sit on
- * or within a label's height of one already kept (or off the axis) is dropped, so every range
- * keeps readable labels: all-zero values give one "0", a narrow range fewer ticks.
+ * Eleven ticks at ⌈v⌉ from min to max, then the layout's extra tick. When labels a label's
+ * height apart cannot all stand, every second (or fifth, or only the ends) is kept, so the
+ * labels stay evenly spread; the extra tick stays when it has room, and none is off the axis:
+ * all-zero values give one "0", a narrow range fewer ticks.
  */
 function yDial(min: number, max: number, extra: DialTick, axis: [number, number], plotHeight: number): DialTick[] {
   const step = (max - min) / 10
-  const candidates: DialTick[] = []
-  for (let i = 0; i <= 10; i++) {
+  const regular = Array.from({ length: 11 }, (_, i) => {
     const at = Math.ceil(min + i * step)
-    candidates.push({ label: String(at), position: at })
-  }
-  candidates.push(extra)
+    return { label: String(at), position: at }
+  }).filter((tick) => tick.position >= axis[0] && tick.position <= axis[1])
   const span = axis[1] - axis[0]
-  const minGap = span > 0 && plotHeight > 0 ? (Y_LABEL_GAP_PX * span) / plotHeight : 0
-  const kept: DialTick[] = []
-  for (const tick of candidates) {
-    if (tick.position < axis[0] || tick.position > axis[1]) continue
-    if (kept.some((other) => Math.abs(other.position - tick.position) < Math.max(minGap, Number.EPSILON))) continue
-    kept.push(tick)
+  const minGap = Math.max(span > 0 && plotHeight > 0 ? (Y_LABEL_GAP_PX * span) / plotHeight : 0, Number.EPSILON)
+  const roomy = (ticks: DialTick[]) => ticks.every((tick, i) => i === 0 || tick.position - ticks[i - 1].position >= minGap)
+  const distinct = regular.filter((tick, i) => i === 0 || tick.position !== regular[i - 1].position)
+  let kept = distinct
+  for (const every of [1, 2, 5, 10]) {
+    const picked = distinct.filter((_, i) => i % every === 0 || i === distinct.length - 1)
+    const evenly = picked.length > 1 && (distinct.length - 1) % every !== 0 ? [...picked.slice(0, -2), picked.at(-1)!] : picked
+    kept = evenly
+    if (roomy(evenly)) break
   }
-  return kept
+  const extraFits = extra.position >= axis[0] && extra.position <= axis[1] && kept.every((tick) => Math.abs(tick.position - extra.position) >= minGap)
+  return extraFits ? [...kept, extra] : kept
 }
 
 /** Null for an empty series: the card then shows nothing. */
@@ -119,4 +122,9 @@ export function buildIncomeChart(series: DBDataNodeModel[], layout: ChartLayout)
     ...size,
     fill: GREEN_FILL,
   }
+}
+
+/** The points as words, each x label with its value text: "00时 0.00，02时 6.50". */
+export function describeChart(chart: IncomeChartModel): string {
+  return chart.points.map((point, i) => `${chart.xTicks[i]?.label ?? ''} ${point.label}`.trim()).join('，')
 }
