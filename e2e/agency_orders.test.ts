@@ -7,7 +7,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { backend as backendCall, layersSettled, openShell, payFromWallet, pushRoute, route, signedInSeed, toast } from './support/app'
+import { backend as backendCall, layersSettled, openShell, payFromWallet, pushRoute, route, signInByTaps, signedInSeed, toast } from './support/app'
 import { openPhone } from './support/watch'
 
 const world = useHarness()
@@ -178,13 +178,7 @@ describe('agency orders between a patient and an agency', () => {
   it('the agency signs in, opens an order in service, its detail, and uploads the proof from there', async () => {
     const phone = await openPhone(world, 'GUEST')
     const { page } = phone
-    await page.locator('[data-tab="我的"]').tap()
-    const login = route(page, '/login')
-    await login.getByPlaceholder('请输入手机号或账号').fill('13800000003')
-    await login.getByPlaceholder('请输入密码').fill('a123456')
-    await login.locator('[role="checkbox"]').tap()
-    await login.getByRole('button', { name: '登录', exact: true }).tap()
-    await login.waitFor({ state: 'detached' })
+    await signInByTaps(page, '13800000003')
     await openOrdersFromOverview(page, '进行中')
     const detail = await openDetailFrom(page, card(list(page, AGENCY_LIST, '进行中'), '300508'))
     await detail.getByText('挂号凭证').waitFor()
