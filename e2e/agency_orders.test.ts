@@ -1,12 +1,14 @@
 // Agency orders with a patient and an agency: the patient reaches "代办订单" from the "我的" tab
 // and pays an unpaid errand; the agency grabs it on its detail ("抢单成功"), proves its service,
 // the patient confirms completion and the agency completes it, the lists reloading on the way.
-// Then an order addressed to the agency accepted from its list's detail, and the waiting clock.
+// Then an order addressed to the agency accepted from its list's detail, a proof uploaded from
+// the detail by an agency that signed in, and the waiting clock.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { backend as backendCall, layersSettled, openShell, payFromWallet, pushRoute, route, signedInSeed, toast } from './support/app'
+import { backend as backendCall, layersSettled, openShell, payFromWallet, pushRoute, route, signInByTaps, signedInSeed, toast } from './support/app'
+import { openPhone } from './support/watch'
 
 const world = useHarness()
 
@@ -171,6 +173,32 @@ describe('agency orders between a patient and an agency', () => {
     await openTab(agency.page, AGENCY_LIST, '进行中')
     await card(list(agency.page, AGENCY_LIST, '进行中'), '300502').getByRole('button', { name: '上传凭证' }).waitFor()
     await agency.close()
+  })
+
+  it('the agency signs in, opens an order in service, its detail, and uploads the proof from there', async () => {
+    const phone = await openPhone(world, 'GUEST')
+    const { page } = phone
+    await signInByTaps(page, '13800000003')
+    await openOrdersFromOverview(page, '进行中')
+    const detail = await openDetailFrom(page, card(list(page, AGENCY_LIST, '进行中'), '300508'))
+    await detail.getByText('挂号凭证').waitFor()
+    await detail.getByRole('button', { name: '上传凭证' }).tap()
+    const proof = route(page, '/handle-home/upload-certificate')
+    await proof.getByText('凭证描述').waitFor()
+    await proof.locator('[data-part="add"]').tap()
+    await proof.locator('[data-part="picture"]').first().waitFor()
+    await proof.locator('textarea').fill('已挂好陈立主任的号')
+    await proof.locator('[data-part="submit"]').tap()
+    await toast(page, '上传成功，即将返回')
+    await proof.waitFor({ state: 'detached' })
+    // The detail reloads: the order is proved, its pictures shown and the upload card gone.
+    await detail.locator('[data-view="CheckList"]', { hasText: '凭证' }).locator('img[data-address]').first().waitFor()
+    assert.equal(await detail.locator('[data-part="proof-upload"]').count(), 0)
+    const token = String((await signedInSeed(world, 'AGENCY')).token)
+    assert.equal(await stateOf(token, '300508'), 'SVC_RESULT')
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'agency-detail-proved')
+    await phone.finish()
   })
 
   it('the patient sees the proof files in the gallery and contacts the agency from the detail', async () => {

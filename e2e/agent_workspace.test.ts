@@ -96,8 +96,59 @@ describe('the agent dashboard', () => {
     assert.doesNotMatch(await chartText(page), /1月/)
     assert.equal(await home.locator('.income-data__period--on').innerText(), '每日')
 
+    await world.fake.control.clearFaults()
     await home.getByRole('button', { name: '每年' }).tap()
-    await home.locator('.income-data').getByText('暂无数据').or(home.locator('.income-data [data-view="VuEmptyWidget"]')).first().waitFor()
+    await page.waitForFunction(() => /\d{4}年/.test(document.querySelector('.income-line-chart')?.textContent ?? ''))
+    await close()
+  })
+
+  it('the chart agrees with "今日收益": today\'s point under "每周", the day\'s points up to the current hour; the tip fits its box', async () => {
+    const { page, close } = await openSignedIn(world, 'PROXY')
+    const home = dashboard(page)
+    const chart = home.locator('.income-line-chart')
+    await home.getByText('￥5620.80').waitFor()
+    const today = Number((await home.locator('.agent-home__big').first().innerText()).replace('￥', ''))
+    assert.ok(today > 0, 'the demo agent earned today')
+    const points = async () => (String(await chart.getAttribute('aria-label'))).split('，').map((point) => point.split(' '))
+
+    // "每日": two-hour points from 00时 to the one holding this hour (China time), adding up to today's income.
+    await chart.waitFor()
+    const hourNow = () => Math.floor(new Date(Date.now() + 8 * 3600_000).getUTCHours() / 2) * 2
+    const day = await points()
+    assert.equal(day[0][0], '00时')
+    assert.ok([hourNow(), hourNow() - 2].map((hour) => `${String(hour).padStart(2, '0')}时`).includes(day.at(-1)![0]), `the last point ${day.at(-1)![0]} is this hour's`)
+    assert.equal(Math.round(day.reduce((sum, [, value]) => sum + Number(value) * 100, 0)) / 100, today)
+
+    // "每周": today is the last point and carries today's income.
+    await home.getByRole('button', { name: '每周' }).tap()
+    await page.waitForFunction(() => /周/.test(document.querySelector('.income-line-chart')?.getAttribute('aria-label') ?? ''))
+    const week = await points()
+    assert.equal(week.at(-1)![0], ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][new Date(Date.now() + 8 * 3600_000).getUTCDay()])
+    assert.equal(Number(week.at(-1)![1]), today)
+
+    // Touching today's point shows its value in a tip that holds it.
+    const symbol = chart.locator('svg path[fill="#fff"]').last()
+    const spot = await symbol.boundingBox()
+    assert.ok(spot)
+    await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2)
+    const tip = chart.locator('div').filter({ hasText: week.at(-1)![1] }).last()
+    await tip.waitFor()
+    const { box, text } = await tip.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const [outer, inner] = [el.getBoundingClientRect(), range.getBoundingClientRect()]
+      return { box: { left: outer.left, right: outer.right, top: outer.top, bottom: outer.bottom }, text: { left: inner.left, right: inner.right, top: inner.top, bottom: inner.bottom } }
+    })
+    assert.ok(text.left >= box.left && text.right <= box.right && text.top >= box.top && text.bottom <= box.bottom, 'the value stands inside its tip')
+    assert.ok(Math.abs(text.top - box.top - (box.bottom - text.bottom)) <= 2, 'the value sits in the middle of its tip')
+    await world.screenshot(page, 'agent-chart-week-tip')
+
+    // "每月" runs from 1月 to this month.
+    await home.getByRole('button', { name: '每月' }).tap()
+    await page.waitForFunction(() => /1月/.test(document.querySelector('.income-line-chart')?.getAttribute('aria-label') ?? ''))
+    assert.equal((await points()).length, new Date(Date.now() + 8 * 3600_000).getUTCMonth() + 1)
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'agent-chart-month')
     await close()
   })
 

@@ -118,11 +118,12 @@ describe('evaluations and reactions', () => {
   })
 
   it('like and collect flip at once and settle on the reloaded record; a failure puts them back with its text', async () => {
-    const { page, view, close } = await lecturePage('l13')
+    // A lecture of fewer than 1000 interested users, so one more shows in its count.
+    const { page, view, close } = await lecturePage('l4')
     const like = view.locator('[data-view="LectureContent"] [data-view="VuLikeButton"]')
     const collect = view.locator('[data-view="LectureContent"] [data-view="StarButton"]')
     const before = await collect.locator('[data-part="count"]').innerText()
-    await world.fake.control.fault({ kind: 'delay', ms: 400, method: 'POST', path: `${REST}/person/collection/LECTURE/l13` })
+    await world.fake.control.fault({ kind: 'delay', ms: 400, method: 'POST', path: `${REST}/person/collection/LECTURE/l4` })
     await collect.tap()
     assert.equal(await collect.getAttribute('data-on'), 'true', 'flipped before the reply')
     assert.equal(await collect.locator('[data-part="count"]').innerText(), String(Number(before) + 1))
@@ -131,7 +132,7 @@ describe('evaluations and reactions', () => {
     assert.equal(await collect.locator('[data-part="count"]').innerText(), String(Number(before) + 1))
 
     const likes = await like.locator('[data-part="count"]').innerText()
-    await world.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: '点赞失败' }, method: 'POST', path: `${REST}/person/like/LECTURE/l13` })
+    await world.fake.control.fault({ kind: 'envelope', envelope: { code: 500, msg: '点赞失败' }, method: 'POST', path: `${REST}/person/like/LECTURE/l4` })
     await like.tap()
     await toast(page, '点赞失败')
     assert.equal(await like.getAttribute('data-on'), 'false', 'put back after the failure')

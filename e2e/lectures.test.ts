@@ -131,6 +131,36 @@ describe('the lecture tab', () => {
   })
 })
 
+describe('one lecture everywhere', () => {
+  it('reads the same interest and chapter count on the grid, in the search results and on its page', async () => {
+    const { page, close } = await openPatient()
+    const tab = await lectureTab(page)
+    const card = tab.locator('[data-channel="lc1"] [data-lecture="l2"]')
+    await card.waitFor()
+    const interest = await card.locator('[data-part="interest"]').innerText()
+    const chapters = await card.locator('.channel-lecture-card__chapters').innerText()
+    assert.match(interest, /^[1-9]\d{0,2}人感兴趣$/, 'a count under 1000 reads the same in full and as a count label')
+    assert.equal(chapters, '共5章')
+
+    await tab.locator('[data-view="ChannelSearchBox"] input').tap()
+    const search = route(page, '/lecture/lecture-search')
+    await search.locator('.content-search__box input').fill('冠心病')
+    await search.locator('[data-part="search"]').tap()
+    const found = route(page, 'LectureResult').locator('[data-lecture="l2"]')
+    await found.waitFor()
+    assert.equal(await found.locator('[data-part="interest"]').innerText(), interest)
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'lecture-figures-search')
+
+    await found.tap()
+    const view = route(page, '/lecture/lecture-view')
+    await view.locator('[data-view="LectureCatalogue"]').waitFor({ state: 'attached' })
+    assert.equal(await view.locator('[data-view="StarButton"] [data-part="count"]').innerText(), interest.replace('人感兴趣', ''))
+    assert.equal(`共${await view.locator('[data-view="LectureCatalogue"] [data-chapter]').count()}章`, chapters)
+    await close()
+  })
+})
+
 describe('the lecture page', () => {
   it('a free lecture plays its first free chapter on the fake platform\'s stream', async () => {
     const { page, close } = await openPatient()

@@ -31,6 +31,12 @@ const pictureBytes = (page: Page) =>
     return bytes
   })
 
+/** A sharing list as a careless back office may send it: a script address as a link. */
+const UNSAFE_SHARING = [
+  { scene: '统计分析', purpose: '改进服务', involve: '设备信息', method: 'SDK接入', link: 'javascript:alert(1)' },
+  { scene: '支付宝支付', purpose: '完成支付', involve: '订单信息', method: 'SDK接入', link: 'https://www.alipay.com/' },
+]
+
 const row = (page: Page, title: string) => route(page, SETTING).locator('[data-view="SetRow"]', { hasText: title })
 
 describe('settings', () => {
@@ -159,14 +165,22 @@ describe('settings', () => {
     await row(page, '个人信息第三方共享清单').tap()
     const share = route(page, '/client-mine/info-share')
     await share.getByText('问医云与第三方共享信息列表').waitFor()
+    await share.getByText('微信登录、支付与分享').waitFor()
     await page.waitForTimeout(400)
     await world.screenshot(page, 'info-share')
+    assert.equal(await share.locator('table').nth(1).locator('tbody tr').count(), 3)
+    await page.evaluate(() => history.back())
+    await share.waitFor({ state: 'detached' })
+
+    // A back office may store anything as a link: a list holding a script address opens nothing.
+    await world.fake.control.fault({ path: '/rest/ebo/settings/default/data/sharing', kind: 'envelope', envelope: { code: 200, msg: 'ok', data: { value: UNSAFE_SHARING } } })
+    await row(page, '个人信息第三方共享清单').tap()
+    await share.locator('td.info-table__link', { hasText: 'javascript:alert(1)' }).waitFor()
     const opened: string[] = []
     page.context().on('page', (popup) => opened.push(popup.url()))
     await share.locator('td.info-table__link', { hasText: 'javascript:alert(1)' }).tap()
     await page.waitForTimeout(300)
     assert.deepEqual(opened, [])
-    assert.equal(await share.locator('table').nth(1).locator('tbody tr').count(), 3)
     await close()
   })
 

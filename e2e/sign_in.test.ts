@@ -6,7 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, stored, toast as expectToast, topRoute, layersSettled } from './support/app'
+import { openShell, route, routesOnStack, signInByTaps, stored, toast as expectToast, topRoute, layersSettled } from './support/app'
 
 const world = useHarness()
 
@@ -172,12 +172,7 @@ describe('forgotten password', () => {
     assert.equal(await stored(page, 'token'), null)
     assert.equal(await stored(page, 'main_role'), 'COMMON')
 
-    await page.locator('[data-tab="我的"]').tap()
-    const login = route(page, '/login')
-    await login.getByPlaceholder('请输入手机号或账号').fill('13800000002')
-    await login.getByPlaceholder('请输入密码').fill('abcd1234')
-    await login.locator('[role="checkbox"]').tap()
-    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await signInByTaps(page, '13800000002', 'abcd1234')
     await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1 && !!document.querySelector('[data-route="/navigation"]'))
     assert.equal(JSON.parse(String(await stored(page, 'token_info'))).token_info.userId, '100002')
     await close()

@@ -98,6 +98,17 @@ export async function openShell(
   return { page, close: () => context.close() }
 }
 
+/** A guest on the shell taps "我的" and signs in with the phone and password, the agreement ticked; done once the sign-in page is gone. */
+export async function signInByTaps(page: Page, phone: string, password = 'a123456'): Promise<void> {
+  await page.locator('[data-tab="我的"]').tap()
+  const login = route(page, '/login')
+  await login.getByPlaceholder('请输入手机号或账号').fill(phone)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.locator('[role="checkbox"]').tap()
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+  await login.waitFor({ state: 'detached' })
+}
+
 /** The store of a signed-in demo account of the role (the first, or the one of `userId`), as the sign-in pages leave it. */
 export async function signedInSeed(world: Harness, role: MainRole, userId?: string): Promise<Record<string, unknown>> {
   const session = await world.fake.control.session(userId ? { userId } : role)

@@ -4,16 +4,12 @@
 import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import type { FakeRequest, Router } from '../router'
-import {
-  AGENCIES,
-  AGENT_SUMMARY,
-  INCOME_SERIES,
-  type SeedAgencyFee,
-} from '../seed_data/agency'
+import { AGENCIES, type SeedAgencyFee } from '../seed_data/agency'
 import { departmentOf } from '../seed_data/hospital'
 import { fileRef, filesNamed, multipartBody, nextId, pageOf, requireKeys, requireQuery, timeText, type Json } from './area_kit'
 import { earningsOf, setResidence } from '../state/account'
 import { agencies } from '../state/agency'
+import { INCOME_PERIODS, incomeSeries, type IncomePeriod } from '../state/income_series'
 import { agencyOrderCounts } from '../state/agency_order'
 import { addOpenAgencyOrders } from '../state/open_agency_orders'
 import { controlError } from '../control'
@@ -232,7 +228,6 @@ export function register(router: Router, ctx: AreaContext): void {
     const today = timeText().slice(0, 10)
     // The total comes as a text with its cents, the others as numbers, as the backend sends them.
     return ok({
-      ...AGENT_SUMMARY,
       todayIncome: earnings.todayIncome,
       totalIncome: earnings.totalIncome.toFixed(2),
       todaycount: recruits.filter((recruit) => String(recruit.registertime ?? '').startsWith(today)).length,
@@ -241,10 +236,10 @@ export function register(router: Router, ctx: AreaContext): void {
   })
 
   router.get(`${REST}/person/agent/income/list`, (req) => {
-    ctx.auth.requireUser(req)
+    const user = ctx.auth.requireUser(req)
     const { type } = requireQuery(req, 'type')
-    const series = INCOME_SERIES[type]
-    return series ? ok({ value: series }) : fail(400, '参数错误: type')
+    if (!INCOME_PERIODS.includes(type as IncomePeriod)) return fail(400, '参数错误: type')
+    return ok({ value: incomeSeries(ctx, user.userId, type as IncomePeriod) })
   })
 
   router.get(`${REST}/person/agent/user`, (req) => {

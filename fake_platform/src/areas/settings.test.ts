@@ -36,3 +36,13 @@ describe('version record', () => {
     await expect(fake.control.setVersion({}, 3 as 0)).rejects.toThrow('400')
   })
 })
+
+describe('the personal-information lists', () => {
+  it('share with third parties whose links are web pages, as a back office keeps them (script addresses live in the app\'s tests)', async () => {
+    const { token } = await fake.control.session('COMMON')
+    const reply = await (await fetch(`${fake.url}/rest/ebo/settings/default/data/sharing`, { headers: { 'x-token': token } })).json()
+    const links = (reply.data.value as Array<{ link?: string }>).map((row) => row.link).filter((link) => link !== undefined)
+    expect(links.length).toBeGreaterThan(0)
+    for (const link of links) expect(link).toMatch(/^https:\/\/[\w.-]+\//)
+  })
+})

@@ -202,8 +202,7 @@ export const SHARED_INFO = [
   { scene: '微信登录、支付与分享', purpose: '完成第三方登录、支付和内容分享', involve: '微信昵称、头像、OpenID', method: 'SDK接入', link: 'https://weixin.qq.com/' },
   { scene: '支付宝支付', purpose: '完成支付', involve: '订单信息', method: 'SDK接入', link: 'https://www.alipay.com/' },
   { scene: '消息推送', purpose: '推送订单状态与来电提醒', involve: '设备标识、推送别名', method: 'SDK接入', link: 'https://www.jiguang.cn/' },
-  // A back office may store anything as a link; the app opens web addresses only.
-  { scene: '统计分析', purpose: '改进服务', involve: '设备信息', method: 'SDK接入', link: 'javascript:alert(1)' },
+  { scene: '统计分析', purpose: '改进服务', involve: '设备信息', method: 'SDK接入', link: 'https://www.umeng.com/' },
   { scene: '地图定位', purpose: '推荐附近医院', involve: '位置信息', method: 'SDK接入' },
 ]
 

@@ -109,19 +109,6 @@ export function seedAgencyEvaluations(): SeedEvaluation[] {
   )
 }
 
-export const AGENT_SUMMARY = { todayIncome: 36.5, totalIncome: 5620.8, todaycount: 2, totalcount: 18 }
-
-/**
- * The income chart's points per period, oldest first: a day of twelve two-hour points (wider
- * than the screen), a week without income, six months, and no years yet.
- */
-export const INCOME_SERIES: Record<string, Array<{ name: string; key: string; value: string }>> = {
-  DAY: [0, 0, 0, 6.5, 12, 8, 10, 3.2, 0, 15, 7.2, 1].map((value, i) => ({ name: `${String(i * 2).padStart(2, '0')}时`, key: String(i * 2), value: value.toFixed(2) })),
-  WEEK: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((name, i) => ({ name, key: String(i + 1), value: '0' })),
-  MONTH: ['1月', '2月', '3月', '4月', '5月', '6月'].map((name, i) => ({ name, key: String(i + 1), value: [620, 480.5, 730, 910.2, 1020, 860.1][i].toFixed(2) })),
-  YEAR: [],
-}
-
 export interface SeedRecruit {
   uid: string
   phone: string

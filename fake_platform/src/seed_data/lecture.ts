@@ -31,14 +31,15 @@ export interface SeedLecture {
   cover: string
   /** 0 for a free lecture. */
   price: number
-  /** A record without "pagechapter" (as older lectures come). */
-  bare?: boolean
   specId: number
   /** The lecturer's expert uid. */
   authorId: string
-  synthesize: number
-  views: number
-  purchaseNumber: number
+  /**
+   * The platform's users beyond the demo accounts who collected, liked, watched and bought it;
+   * the figures a lecture record carries add the demo accounts' own records to these
+   * (`state/lecture.ts`), so every screen shows one count.
+   */
+  others: { collectors: number; likers: number; viewers: number; buyers: number }
   createTime: string
   chapters: SeedChapter[]
 }
@@ -74,7 +75,7 @@ export const ARTICLE_CHANNELS: SeedChannel[] = [
   { uid: 'ac6', name: '中医药' },
 ]
 
-// uid, channel, title, author, price, interest, chapter names (the first two free on a sold lecture)
+// uid, channel, title, author, price, interest (the users who collected it), chapter names (the first two free on a sold lecture)
 type LectureRow = [string, string, string, string, number, number, string[]]
 const LECTURE_ROWS: LectureRow[] = [
   ['l1', 'lc1', '高血压的科学管理：从测量到用药', 'e1', 0, 1520, ['正确测量血压', '生活方式干预', '常用降压药', '居家监测与复诊']],
@@ -91,7 +92,15 @@ const LECTURE_ROWS: LectureRow[] = [
   ['l12', 'lc1', '心律失常的识别与处理', 'e1', 0, 530, ['心悸是怎么回事', '常见心律失常', '什么时候要做心电图']],
 ]
 
-export const LECTURES: SeedLecture[] = LECTURE_ROWS.map(([uid, channelId, title, authorId, price, synthesize, chapters], index) => ({
+/** The others behind a lecture that `interest` users collected: some liked it, more watched it, a quarter of them bought a sold one. */
+const othersOf = (interest: number, price: number): SeedLecture['others'] => ({
+  collectors: interest,
+  likers: Math.round(interest / 10),
+  viewers: interest * 3,
+  buyers: price > 0 ? Math.round(interest / 4) : 0,
+})
+
+export const LECTURES: SeedLecture[] = LECTURE_ROWS.map(([uid, channelId, title, authorId, price, interest, chapters], index) => ({
   uid,
   channelId,
   title,
@@ -103,9 +112,7 @@ export const LECTURES: SeedLecture[] = LECTURE_ROWS.map(([uid, channelId, title,
   price,
   specId: 9000 + index,
   authorId,
-  synthesize,
-  views: synthesize * 3,
-  purchaseNumber: price > 0 ? Math.round(synthesize / 4) : 0,
+  others: othersOf(interest, price),
   createTime: daysAgo(index * 3 + 1),
   chapters: chapters.map((name, i) => ({ uid: `${uid}c${i + 1}`, name, free: price === 0 || i < 2, duration: 300 + i * 120 })),
 }))
@@ -114,30 +121,29 @@ const TWELVE_CHAPTERS = ['课程导读', '基础知识', '常见误区', '饮食
 
 // The channel "慢病管理" holds 14 lectures (pages of 6 give 6, 12, 14) and "营养膳食" 25
 // (pages of 10 give 10, 20, 25). Among them: a free, a sold and a bought lecture of 12
-// chapters, one at 19.9, one of 12345 interested users and one without a chapter count.
+// chapters, one at 19.9, one of 12345 interested users and one nobody has collected yet.
 interface ExtraLecture {
   uid: string
   channelId: string
   title: string
   authorId: string
   price: number
-  synthesize: number
+  interest: number
   chapters: string[]
-  bare?: boolean
 }
 
 const extraLectures = (): ExtraLecture[] => {
   const rows: ExtraLecture[] = [
-    { uid: 'l13', channelId: 'lc2', title: '慢病自我管理十二讲', authorId: 'e10', price: 0, synthesize: 12345, chapters: TWELVE_CHAPTERS },
-    { uid: 'l14', channelId: 'lc2', title: '高血脂的饮食与用药', authorId: 'e3', price: 19.9, synthesize: 860, chapters: TWELVE_CHAPTERS },
-    { uid: 'l15', channelId: 'lc2', title: '痛风的长期管理', authorId: 'e2', price: 29.9, synthesize: 430, chapters: TWELVE_CHAPTERS },
-    { uid: 'l16', channelId: 'lc2', title: '慢阻肺的呼吸训练', authorId: 'e7', price: 0, synthesize: 0, chapters: ['缩唇呼吸', '腹式呼吸'], bare: true },
+    { uid: 'l13', channelId: 'lc2', title: '慢病自我管理十二讲', authorId: 'e10', price: 0, interest: 12345, chapters: TWELVE_CHAPTERS },
+    { uid: 'l14', channelId: 'lc2', title: '高血脂的饮食与用药', authorId: 'e3', price: 19.9, interest: 860, chapters: TWELVE_CHAPTERS },
+    { uid: 'l15', channelId: 'lc2', title: '痛风的长期管理', authorId: 'e2', price: 29.9, interest: 430, chapters: TWELVE_CHAPTERS },
+    { uid: 'l16', channelId: 'lc2', title: '慢阻肺的呼吸训练', authorId: 'e7', price: 0, interest: 0, chapters: ['缩唇呼吸', '腹式呼吸'] },
   ]
   for (let i = 17; i <= 24; i++) {
-    rows.push({ uid: `l${i}`, channelId: 'lc2', title: `慢病管理小课堂（${i - 16}）`, authorId: 'e10', price: i % 2 === 0 ? 9.9 : 0, synthesize: 100 + i, chapters: ['要点', '实践'] })
+    rows.push({ uid: `l${i}`, channelId: 'lc2', title: `慢病管理小课堂（${i - 16}）`, authorId: 'e10', price: i % 2 === 0 ? 9.9 : 0, interest: 100 + i, chapters: ['要点', '实践'] })
   }
   for (let i = 1; i <= 25; i++) {
-    rows.push({ uid: `ln${i}`, channelId: 'lc7', title: `营养膳食第${i}课`, authorId: 'e14', price: i % 3 === 0 ? 19.9 : 0, synthesize: 50 * i, chapters: ['膳食原则', '搭配示例'] })
+    rows.push({ uid: `ln${i}`, channelId: 'lc7', title: `营养膳食第${i}课`, authorId: 'e14', price: i % 3 === 0 ? 19.9 : 0, interest: 50 * i, chapters: ['膳食原则', '搭配示例'] })
   }
   return rows
 }
@@ -150,12 +156,9 @@ LECTURES.push(
     description: `${row.title}：专家带您一步步掌握科学、实用的健康管理方法，适合患者和家属收看。`,
     cover: `demo/lecture/${row.uid}.png`,
     price: row.price,
-    ...(row.bare ? { bare: true } : {}),
     specId: 9100 + index,
     authorId: row.authorId,
-    synthesize: row.synthesize,
-    views: row.synthesize * 3,
-    purchaseNumber: row.price > 0 ? Math.round(row.synthesize / 4) : 0,
+    others: othersOf(row.interest, row.price),
     // Older than every lecture above, in list order.
     createTime: daysAgo(40 + index),
     chapters: row.chapters.map((name, i) => ({ uid: `${row.uid}c${i + 1}`, name, free: row.price === 0 || i < 2, duration: 300 + i * 60 })),

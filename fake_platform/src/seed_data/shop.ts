@@ -152,7 +152,7 @@ function doctorEarnings(): SeedBill[] {
   })
 }
 
-/** The demo agent's commissions: ¥36.50 today, ¥5,620.80 in all, and two withdrawals. */
+/** The demo agent's commissions: ¥36.50 today, ¥5,620.80 in all (¥700 of it last year or before), and two withdrawals. */
 function agentEarnings(): SeedBill[] {
   const rows: Array<[string, string, string, number]> = [
     [earlierToday(30), '推广收益', '用户 青禾 充值分成', 20],
@@ -163,7 +163,7 @@ function agentEarnings(): SeedBill[] {
     [daysAgo(45, 1), '提现', '提现到微信', 2600],
     [daysAgo(70, 4), '推广收益', '推广分成', 1500],
     [daysAgo(100, 6), '推广收益', '推广分成', 1203.8],
-    [daysAgo(130, 2), '推广收益', '推广分成', 700],
+    [daysAgo(400, 2), '推广收益', '推广分成', 700],
   ]
   return rows.map(([add_time, name, title, amount], i) => {
     const withdrawal = name === '提现'

@@ -80,13 +80,32 @@ export function lectureRecord(ctx: AreaContext, lecture: SeedLecture): Json {
     expertAvatar: avatar,
     avatar,
     expert: expert ? { uid: expert.uid, name: expert.name, avatar } : null,
-    chapterCount: lecture.chapters.length,
-    ...(lecture.bare ? {} : { pagechapter: { aggregate: { chaptersCount: lecture.chapters.length } } }),
-    synthesize: lecture.synthesize,
-    views: lecture.views,
-    purchaseNumber: lecture.purchaseNumber,
-    likeComment: likesOn(ctx, 'LECTURE', lecture.uid) + Math.round(lecture.synthesize / 10),
-    storeComment: collectionsOn(ctx, 'LECTURE', lecture.uid) + Math.round(lecture.synthesize / 20),
+    ...lectureFigures(ctx, lecture),
+  }
+}
+
+/**
+ * A lecture's counts, each once, under every key a screen reads it by: its chapters, the users
+ * interested (who collected it: "synthesize" of the lists, "collectionCount" of the search,
+ * "storeComment" of the lecture page), its likes, viewers and buyers. Each is the others'
+ * count plus the demo accounts' own records, so a collect, a like, a watched chapter or a
+ * purchase shows everywhere at once.
+ */
+function lectureFigures(ctx: AreaContext, lecture: SeedLecture): Json {
+  const chapters = lecture.chapters.length
+  const interested = lecture.others.collectors + collectionsOn(ctx, 'LECTURE', lecture.uid)
+  const chapterIds = new Set(lecture.chapters.map((chapter) => chapter.uid))
+  const watchers = new Set(content(ctx).history.filter((entry) => chapterIds.has(entry.chapterId)).map((entry) => entry.userId)).size
+  const buyers = content(ctx).purchases.filter((purchase) => purchase.lectureId === lecture.uid).length
+  return {
+    chapterCount: chapters,
+    pagechapter: { aggregate: { chaptersCount: chapters } },
+    synthesize: interested,
+    collectionCount: interested,
+    storeComment: interested,
+    likeComment: lecture.others.likers + likesOn(ctx, 'LECTURE', lecture.uid),
+    views: lecture.others.viewers + watchers,
+    purchaseNumber: lecture.others.buyers + buyers,
   }
 }
 

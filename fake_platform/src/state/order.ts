@@ -113,14 +113,17 @@ export function dateTime(at: Date = new Date()): string {
 
 export const day = (offset: number, time: string) => `${dateTime(new Date(Date.now() + offset * 86400_000)).slice(0, 10)} ${time}`
 
-/** A seeded service detail: where and when; who provides it follows from the order's receipts. */
+/** A hospital as a service detail carries it, with its logo; none for a service at no hospital (a quick consultation). */
+const hospitalOf = (hospital: { name: string; logo: string } | undefined) => (hospital ? { hospital: { name: hospital.name, logo: hospital.logo } } : {})
+
+/** A seeded service detail: where ("" for no hospital) and when; who provides it follows from the order's receipts. */
 export function detail(hospital: string, department: string, start: string, end: string, patientName = '王小明'): Record<string, unknown> {
   return {
     detailId: `d-${randomUUID().slice(0, 8)}`,
     expectStart: start,
     expectEnd: end,
     patient: { name: patientName },
-    hospital: { name: hospital, logo: HOSPITALS.find((entry) => entry.name === hospital)?.logo ?? '' },
+    ...hospitalOf(HOSPITALS.find((entry) => entry.name === hospital)),
     department: { name: department },
   }
 }
@@ -137,7 +140,7 @@ export function newServiceDetail(ctx: AreaContext, account: Account, uid: string
     ...sent,
     detailId: `d-${uid}`,
     patient: { name: account.nickName },
-    hospital: { name: hospital?.name ?? '', logo: hospital?.logo ?? '' },
+    ...hospitalOf(hospital),
     department: { name: department?.name ?? (operators.length === 0 ? '全科' : '') },
   }
 }

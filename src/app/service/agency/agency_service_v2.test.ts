@@ -15,15 +15,16 @@ describe('the agent\'s dashboard', () => {
     await expectOneRequest(platform, { method: 'GET', path: `${REST}/person/agent/info`, query: {} })
   })
 
+  // How many points a period has follows the clock (the platform's own tests set it).
   it.each([
-    ['DAY', 12],
-    ['WEEK', 7],
-    ['MONTH', 6],
-    ['YEAR', 0],
-  ] as const)('getIncomeInfo %s gives the points in the reply\'s order', async (type, points) => {
+    ['DAY', '00时'],
+    ['WEEK', '周一'],
+    ['MONTH', '1月'],
+    ['YEAR', expect.stringMatching(/^\d{4}年$/)],
+  ] as const)('getIncomeInfo %s gives the points in the reply\'s order', async (type, first) => {
     await signIn(platform, 'PROXY')
     const series = await service().getIncomeInfo(type)
-    expect(series).toHaveLength(points)
+    expect(series[0]).toMatchObject({ name: first })
     for (const point of series) expect(point).toEqual({ name: expect.any(String), key: expect.any(String), value: expect.stringMatching(/^\d+(\.\d\d)?$/) })
     await expectOneRequest(platform, { method: 'GET', path: `${REST}/person/agent/income/list`, query: { type } })
   })

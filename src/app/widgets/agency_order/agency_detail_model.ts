@@ -159,10 +159,10 @@ export function proofUploadTitle(order: JsonMap, isAgency: boolean): string | nu
   return `${agencyTypeWord(order.agentType)}凭证`
 }
 
-/** What the proof upload is opened with: the first detail's service id and the order's own uid. */
+/** What the proof upload is opened with: the first service detail's service id and its own uid (the list card sends the same). */
 export function proofUploadArguments(order: JsonMap): { serviceId: string; detailId: string } {
   const [first] = asList(order.serviceDetail)
-  return { serviceId: text(first?.serviceId), detailId: text(order.uid) }
+  return { serviceId: text(first?.serviceId), detailId: text(first?.uid) }
 }
 
 /** The agency chat room opened from the detail. */

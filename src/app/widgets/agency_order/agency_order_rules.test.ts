@@ -103,7 +103,7 @@ describe('the agency order detail', () => {
     orderId: '400503',
     state,
     agentType,
-    serviceDetail: [{ serviceId: '300503', expectStart: '2030-01-02 08:00:00', patient, hospital: { name: '协和' }, department: { name: '心内科' }, expertInfo: { userName: '马骏' } }],
+    serviceDetail: [{ uid: 'd-300503', serviceId: '300503', expectStart: '2030-01-02 08:00:00', patient, hospital: { name: '协和' }, department: { name: '心内科' }, expertInfo: { userName: '马骏' } }],
     ...extra,
   })
   const labels = (state: string, agentType: string, isAgency: boolean) => patientInfo(order(state, agentType), isAgency).rows.map((row) => row.label)
@@ -150,7 +150,7 @@ describe('the agency order detail', () => {
     expect(detailBar('ASK')).toEqual({ left: { text: '返回', action: 'back' }, right: { text: '立即抢单', action: 'grab' } })
     expect(detailBar(undefined).right.action).toBe('grab')
     expect(takeArguments(order('PAID', 'REGISTER'))).toEqual({ serviceId: '300503', orderId: '400503', serviceTime: '2030-01-02 08:00:00' })
-    expect(proofUploadArguments(order('CONFIRMED', 'REGISTER'))).toEqual({ serviceId: '300503', detailId: '300503' })
+    expect(proofUploadArguments(order('CONFIRMED', 'REGISTER'))).toEqual({ serviceId: '300503', detailId: 'd-300503' })
   })
 
   it.each<[string, boolean, string, Partial<ReturnType<typeof stateHeader>>]>([

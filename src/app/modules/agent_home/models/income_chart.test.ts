@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DBDataNodeModel, readIncomeSeries } from './db_data_node_model'
-import { agentChartLayout, buildIncomeChart, operatorChartLayout } from './income_chart'
+import { agentChartLayout, buildIncomeChart, describeChart, operatorChartLayout } from './income_chart'
 
 const series = (...values: string[]) => values.map((value, i) => new DBDataNodeModel(`p${i}`, value))
 const agent = agentChartLayout(375, 1)
@@ -47,18 +47,35 @@ describe('buildIncomeChart', () => {
     expect(buildIncomeChart([], agent)).toBeNull()
   })
 
-  it('places the dials of 3, 7.2 and 15 a label apart: the ones that would overlap are left out', () => {
+  it('places the dials of 3, 7.2 and 15 a label apart: every second of the eleven stands when all would overlap', () => {
     const chart = buildIncomeChart(series('3', '7.2', '15'), agent)!
-    expect(chart.yTicks.map((t) => [t.label, t.position])).toEqual([['3', 3], ['9', 9], ['15', 15]])
-    expect(chart.yRange).toEqual([3, 65])
+    expect(chart.yTicks.map((t) => [t.label, t.position])).toEqual([['3', 3], ['6', 6], ['8', 8], ['11', 11], ['13', 13], ['15', 15]])
+    expect(chart.yRange).toEqual([3, 16.2])
     expect(chart.xRange).toEqual([0, 3])
     expect(chart.xTicks.map((t) => [t.label, t.position])).toEqual([['p0', 0], ['p1', 1], ['p2', 2]])
   })
 
-  it('labels all-zero values once at 0, with "10.0" at 10, under a 50 headroom', () => {
+  it('labels all-zero values once at 0 on an axis from 0 to 1 ("10.0" lies off it)', () => {
     const chart = buildIncomeChart(series('0', '0', '0'), agent)!
-    expect(chart.yTicks).toEqual([{ label: '0', position: 0 }, { label: '10.0', position: 10 }])
-    expect(chart.yRange).toEqual([0, 50])
+    expect(chart.yTicks).toEqual([{ label: '0', position: 0 }])
+    expect(chart.yRange).toEqual([0, 1])
+  })
+
+  it.each([
+    ['small incomes', ['0', '6.50', '12', '3.20']],
+    ['one day of income', ['36.50']],
+    ['a flat week', ['20', '20', '20']],
+    ['months in thousands', ['0', '980.50', '1500', '1203.80', '1236.50']],
+    ['under one yuan', ['0.5', '0.6']],
+  ])('%s: the axis fits the values, the largest near the top and none outside', (_label, values) => {
+    const chart = buildIncomeChart(series(...values), agent)!
+    const [bottom, top] = chart.yRange
+    const numbers = values.map(Number)
+    expect(bottom).toBeLessThanOrEqual(Math.min(...numbers))
+    expect(top).toBeGreaterThanOrEqual(Math.max(...numbers))
+    // The band above the largest value is at most a tenth of the plot, or the room to the next whole label.
+    expect((top - Math.max(...numbers)) / (top - bottom)).toBeLessThanOrEqual(Math.max(0.1, (Math.ceil(Math.max(...numbers)) - Math.max(...numbers)) / (top - bottom)))
+    expect(chart.yTicks.length).toBeGreaterThan(0)
   })
 
   it.each([
@@ -100,9 +117,10 @@ describe('buildIncomeChart', () => {
     expect(chart.width).toBe(1000)
   })
 
-  it('draws "7.20" at 7.2 with its text unchanged as the tip', () => {
-    const chart = buildIncomeChart(series('7.20'), agent)!
-    expect(chart.points[0]).toMatchObject({ y: 7.2, label: '7.20' })
+  it('draws "7.20" at 7.2 with its text unchanged as the tip, and says so in words', () => {
+    const chart = buildIncomeChart(series('0', '7.20'), agent)!
+    expect(chart.points[1]).toMatchObject({ y: 7.2, label: '7.20' })
+    expect(describeChart(chart)).toBe('p0 0，p1 7.20')
   })
 
   it('lays out the operator series without headroom and with the "4.5" tick', () => {

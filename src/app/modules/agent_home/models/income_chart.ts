@@ -27,26 +27,39 @@ export interface IncomeChartModel {
 }
 
 export interface ChartLayout {
-  /** Added to the top of the y axis above the largest value. */
-  headroom: number
+  /** The y axis for the series' extremes. */
+  yAxis(min: number, max: number): [number, number]
   /** The extra tick appended after the eleven regular ones. */
   extraTick: DialTick
   size(pointCount: number): { width: number; height: number }
 }
 
+/**
+ * The agent's y axis fits its values: a tenth of their span above the largest, so the line
+ * fills the plot whatever the amounts (a fixed 50 on top left small incomes a flat line under
+ * an empty band). A flat series starts at 0 (its line would lie on the axis otherwise), and the
+ * top reaches the last whole-number label.
+ */
+export function fittedAxis(min: number, max: number): [number, number] {
+  const floor = min === max ? Math.min(0, min) : min
+  const span = max - floor
+  const top = span === 0 ? floor + 1 : max + span / 10
+  return [floor, Math.max(top, Math.ceil(max))]
+}
+
 /** The agent's card: w(50) per point from 10 points, else the screen width; 0.6 of it high. */
 export function agentChartLayout(screenWidth: number, scaleWidth: number): ChartLayout {
   return {
-    headroom: 50,
+    yAxis: fittedAxis,
     extraTick: { label: '10.0', position: 10 },
     size: (n) => ({ width: n >= 10 ? 50 * scaleWidth * n : screenWidth, height: 0.6 * screenWidth }),
   }
 }
 
-/** The operator's fixed chart: the device width less 60, no headroom, "4.5" as the extra tick. */
+/** The operator's fixed chart: the device width less 60, the axis from its least to its largest value, "4.5" as the extra tick. */
 export function operatorChartLayout(deviceWidth: number): ChartLayout {
   return {
-    headroom: 0,
+    yAxis: (min, max) => [min, max],
     extraTick: { label: '4.5', position: 4.5 },
     size: () => ({ width: deviceWidth - 60, height: 0.6 * deviceWidth }),
   }
@@ -66,27 +79,30 @@ function extremes(series: DBDataNodeModel[]): { min: number; max: number } {
 }
 
 /**
- * Eleven ticks at ⌈v⌉ from min to max, then the layout's extra tick; a tick that would sit on
- * or within a label's height of one already kept (or off the axis) is dropped, so every range
- * keeps readable labels: all-zero values give one "0", a narrow range fewer ticks.
+ * Eleven ticks at ⌈v⌉ from min to max, then the layout's extra tick. When labels a label's
+ * height apart cannot all stand, every second (or fifth, or only the ends) is kept, so the
+ * labels stay evenly spread; the extra tick stays when it has room, and none is off the axis:
+ * all-zero values give one "0", a narrow range fewer ticks.
  */
 function yDial(min: number, max: number, extra: DialTick, axis: [number, number], plotHeight: number): DialTick[] {
   const step = (max - min) / 10
-  const candidates: DialTick[] = []
-  for (let i = 0; i <= 10; i++) {
+  const regular = Array.from({ length: 11 }, (_, i) => {
     const at = Math.ceil(min + i * step)
-    candidates.push({ label: String(at), position: at })
-  }
-  candidates.push(extra)
+    return { label: String(at), position: at }
+  }).filter((tick) => tick.position >= axis[0] && tick.position <= axis[1])
   const span = axis[1] - axis[0]
-  const minGap = span > 0 && plotHeight > 0 ? (Y_LABEL_GAP_PX * span) / plotHeight : 0
-  const kept: DialTick[] = []
-  for (const tick of candidates) {
-    if (tick.position < axis[0] || tick.position > axis[1]) continue
-    if (kept.some((other) => Math.abs(other.position - tick.position) < Math.max(minGap, Number.EPSILON))) continue
-    kept.push(tick)
+  const minGap = Math.max(span > 0 && plotHeight > 0 ? (Y_LABEL_GAP_PX * span) / plotHeight : 0, Number.EPSILON)
+  const roomy = (ticks: DialTick[]) => ticks.every((tick, i) => i === 0 || tick.position - ticks[i - 1].position >= minGap)
+  const distinct = regular.filter((tick, i) => i === 0 || tick.position !== regular[i - 1].position)
+  let kept = distinct
+  for (const every of [1, 2, 5, 10]) {
+    const picked = distinct.filter((_, i) => i % every === 0 || i === distinct.length - 1)
+    const evenly = picked.length > 1 && (distinct.length - 1) % every !== 0 ? [...picked.slice(0, -2), picked.at(-1)!] : picked
+    kept = evenly
+    if (roomy(evenly)) break
   }
-  return kept
+  const extraFits = extra.position >= axis[0] && extra.position <= axis[1] && kept.every((tick) => Math.abs(tick.position - extra.position) >= minGap)
+  return extraFits ? [...kept, extra] : kept
 }
 
 /** Null for an empty series: the card then shows nothing. */
@@ -96,14 +112,19 @@ export function buildIncomeChart(series: DBDataNodeModel[], layout: ChartLayout)
   const { min, max } = extremes(series)
   const xTicks = series.map((node, i) => ({ label: node.name ?? '', position: i }))
   const size = layout.size(n)
-  const yRange: [number, number] = [min, max + layout.headroom]
+  const yRange = layout.yAxis(min, max)
   return {
     points: series.map((node, i) => ({ x: i, y: parseDecimal(node.value) ?? Number.NaN, label: node.value ?? '' })),
     xTicks,
-    yTicks: yDial(min, max, layout.extraTick, yRange, size.height - CHART_GRID.top - CHART_GRID.bottom),
+    yTicks: yDial(Math.min(min, yRange[0]), max, layout.extraTick, yRange, size.height - CHART_GRID.top - CHART_GRID.bottom),
     xRange: [0, xTicks.length],
     yRange,
     ...size,
     fill: GREEN_FILL,
   }
+}
+
+/** The points as words, each x label with its value text: "00时 0.00，02时 6.50". */
+export function describeChart(chart: IncomeChartModel): string {
+  return chart.points.map((point, i) => `${chart.xTicks[i]?.label ?? ''} ${point.label}`.trim()).join('，')
 }

@@ -237,11 +237,11 @@ describe('the agency order detail', () => {
     stop()
   })
 
-  it('the proof upload opens with the detail uid and reloads the order on success', async () => {
+  it('the proof upload opens with the service detail\'s uid, as the list card does, and reloads the order on success', async () => {
     const controller = await open('AGENCY', '300508')
     const done = controller.uploadProof()
     await Nav.settled()
-    expect(Nav.top!.arguments).toEqual({ serviceId: '300508', detailId: '300508' })
+    expect(Nav.top!.arguments).toEqual({ serviceId: '300508', detailId: 'd-300508' })
     await platform.fake.control.clearRequests()
     Nav.back({ data: true })
     await done
