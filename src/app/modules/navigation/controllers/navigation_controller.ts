@@ -101,10 +101,13 @@ export class NavigationController extends Controller {
     void this.initData()
     void this.isCallUpdate()
     const token = await storedText(StorageKeys.token)
-    const registered = await wechatSdk()
-      .register(Settings.wechatAppId, Settings.wechatUniversalLink)
-      .catch(() => false)
-    if (!registered && isIOS()) return
+    // A device without WeChat has nothing to register with: the start goes on without it. A
+    // registration WeChat refuses on iOS (a bad universal link) ends the start here.
+    const wechat = wechatSdk()
+    if (wechat.available) {
+      const registered = await wechat.register(Settings.wechatAppId, Settings.wechatUniversalLink).catch(() => false)
+      if (!registered && isIOS()) return
+    }
     if (token === '') return
     void initService()
       .then(({ InitService }) => InitService.initUserInfo())
