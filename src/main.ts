@@ -13,7 +13,7 @@ import { installKeyboardActivation } from '@/app/core/keyboard_activation'
 import { installFocusMemory } from '@/app/core/overlay_focus'
 import { Settings, isProductionBuild } from '@/app/constants/settings'
 import { afterPaintWhenIdle } from '@/app/core/idle'
-import { lazyModule } from '@/app/utils/lazy_module'
+import { lazyPageCode } from '@/app/widgets/common/lazy_page_code'
 // The store's web code is in the first load, not fetched on its first use: the first route
 // waits on the consent flag read through it.
 import '@capacitor/preferences/dist/esm/web.js'
@@ -32,12 +32,10 @@ measureScreen()
 followTextSize()
 window.addEventListener('resize', () => measureScreen())
 
-// A route whose code does not come (offline) opens a page that says so and tries again. Its
-// own code loads when idle after the first screen, so it is there by the time it is needed.
-const loadFailedPage = lazyModule(() => import('@/app/widgets/common/lazy_page.vue'))
+// A route whose code does not come (offline) opens a page that says so and tries again.
 Nav.configure({
   strictNames: !isProductionBuild,
-  loadFailedPage,
+  loadFailedPage: lazyPageCode,
   isBlocked: () => loadingShown.value,
   exitApp: () => void systemUi().exitApp(),
 })
@@ -53,6 +51,6 @@ async function start(): Promise<void> {
   if (!isProductionBuild) (await import('@/app/test_hooks')).installTestHooks()
   createApp(AppRoot).mount('#app')
   await startUp()
-  afterPaintWhenIdle(() => void loadFailedPage().catch(() => undefined))
+  afterPaintWhenIdle(() => void lazyPageCode().catch(() => undefined))
 }
 void start()

@@ -1,13 +1,13 @@
 // The page of each tab name and the controllers each tab starts with the shell; the shell's view
 // builds them, its controller only names them.
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, shallowRef, type Component } from 'vue'
 import ClientHomeView from '@/app/modules/client_home/views/client_home_view.vue'
 import { clientHomeController } from '@/app/modules/client_home/controllers/client_home_controller'
 import { whenIdle } from '@/app/core/idle'
 import { Nav } from '@/app/core/navigator'
 import { put, type Owner } from '@/app/core/registry'
 import { lazyModule } from '@/app/utils/lazy_module'
-import LazyPage from '@/app/widgets/common/lazy_page.vue'
+import { lazyPageCode } from '@/app/widgets/common/lazy_page_code'
 import type { TabView } from '../tab_views'
 
 type LazyTab = Exclude<TabView, 'ClientHomeView'>
@@ -55,9 +55,17 @@ const CONTROLLER_CODE: Record<TabView, () => Promise<StartControllers>> = {
 }
 
 // A failed load shows the failure view with "重试" and tries again once the connection is back.
-const LAZY_PAGES = Object.fromEntries(
-  Object.entries(PAGE_CODE).map(([name, load]): [string, Component] => [name, defineComponent({ name: `${name}Loader`, setup: () => () => h(LazyPage, { load }) })]),
-) as Record<LazyTab, Component>
+// That view's own code is in by then (the start-up loads it when idle).
+const lazyTab = (name: string, load: () => Promise<PageModule>): Component =>
+  defineComponent({
+    name: `${name}Loader`,
+    setup() {
+      const LazyPage = shallowRef<Component>()
+      void lazyPageCode().then((code) => (LazyPage.value = code.default), () => undefined)
+      return () => (LazyPage.value ? h(LazyPage.value, { load }) : null)
+    },
+  })
+const LAZY_PAGES = Object.fromEntries(Object.entries(PAGE_CODE).map(([name, load]) => [name, lazyTab(name, load)])) as Record<LazyTab, Component>
 
 export const tabPageOf = (name: TabView): Component => (name === 'ClientHomeView' ? ClientHomeView : LAZY_PAGES[name])
 
