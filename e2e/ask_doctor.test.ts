@@ -7,6 +7,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
 import { layersSettled } from './support/app'
+import type { FaultSpec } from '../fake_platform/src/faults'
 
 const world = useHarness()
 const REST = '/rest/ebo'
@@ -71,20 +72,32 @@ describe('the 问医 tab', () => {
     await context.close()
   })
 
-  it('shows the stored lists at once and the fresh ones when the reply comes', async () => {
-    await world.fake.control.fault({ path: `${REST}/nav/ask`, kind: 'delay', ms: 1500 })
+  it('covers the stored lists with the loading view while the reply is on its way; the fresh ones follow, or the stored ones when it is refused', async () => {
     const stored = (name: string, list: unknown[]) => JSON.stringify({ [name]: list })
-    const { page, close } = await openAskTab({
+    const seed = {
       recommendSpecialty: stored('recommendSpecialty', [{ uid: 's11', name: '存的专科', logo: { path: 'demo/specialty/s1.svg' } }]),
       specialtyList: stored('specialtyList', [{ uid: 's11', name: '存的科室', logo: { path: 'demo/specialty/s1.svg' } }]),
       diseaseList: stored('diseaseList', [{ uid: 'd1', name: '存的疾病' }]),
-    })
-    await ask(page).getByText('存的疾病').waitFor()
-    await world.screenshot(page, 'ask-doctor-cached')
-    await ask(page).locator('[data-part="disease-tag"]', { hasText: '高血压' }).waitFor()
-    assert.equal(await ask(page).getByText('存的疾病').count(), 0)
-    await world.screenshot(page, 'ask-doctor-fresh')
-    await close()
+    }
+    const loadingView = '.pull-list__track > div > [data-view="LoadingAnimationFlickrWidget"]'
+    // The refused attempt ends too soon to be watched; the slow one shows what covers it.
+    const cases: Array<[string, Record<string, unknown>, string]> = [
+      ['a reply', { kind: 'delay', ms: 1500 }, '高血压'],
+      ['a refusal', { kind: 'envelope', envelope: { code: 500, msg: '服务繁忙' } }, '存的疾病'],
+    ]
+    for (const [name, fault, after] of cases) {
+      await world.fake.control.fault({ path: `${REST}/nav/ask`, ...fault } as FaultSpec)
+      const { page, close } = await openAskTab(seed)
+      if (name === 'a reply') {
+        await ask(page).locator(loadingView).waitFor()
+        assert.equal(await ask(page).getByText('存的疾病').count(), 0, 'the stored lists wait under the loading view')
+        await world.screenshot(page, 'ask-doctor-loading-over-stored')
+      }
+      await ask(page).getByText(after).first().waitFor()
+      assert.equal(await ask(page).locator(loadingView).count(), 0)
+      await world.screenshot(page, name === 'a reply' ? 'ask-doctor-fresh' : 'ask-doctor-cached')
+      await close()
+    }
   })
 
   it('pages the specialties five at a time under three dots; tiles and tags open the expert search', async () => {

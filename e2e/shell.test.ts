@@ -4,7 +4,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell as openApp, signedInSeed, topRoute } from './support/app'
+import { openShell as openApp, route, signedInSeed, topRoute } from './support/app'
 
 const world = useHarness()
 
@@ -85,5 +85,100 @@ describe('back on the shell', () => {
     await page.evaluate(() => history.back())
     await page.waitForURL((url) => !url.href.startsWith(world.appUrl), { timeout: 5000 })
     await close()
+  })
+})
+
+const REST = '/rest/ebo'
+const ASK = `${REST}/nav/ask`
+const CHANNELS = `${REST}/lecture/channel/root/page`
+const asked = async (path: string) => (await world.fake.control.requests({ path })).length
+
+/** From now on, whether an element of `selector` was ever on the page. */
+async function watchFor(page: Page, selector: string): Promise<() => Promise<boolean>> {
+  const key = `__seen${Math.random().toString(36).slice(2)}`
+  await page.evaluate(
+    ([css, flag]) => {
+      const state = window as unknown as Record<string, boolean>
+      state[flag] = document.querySelector(css) !== null
+      new MutationObserver(() => void (state[flag] ||= document.querySelector(css) !== null)).observe(document.body, { childList: true, subtree: true })
+    },
+    [selector, key] as const,
+  )
+  return () => page.evaluate((flag) => (window as unknown as Record<string, boolean>)[flag] === true, key)
+}
+
+describe('tabs start with the shell', () => {
+  it('the first tap on 讲座 or 问医 after 3 s on the home tab shows the loaded page, with no loading view and no new request', async () => {
+    const { page, close } = await openShell({})
+    await page.waitForTimeout(3000)
+    assert.deepEqual([await asked(ASK), await asked(CHANNELS)], [1, 1], 'both tabs loaded while the home tab was shown')
+    await world.fake.control.clearRequests()
+    const cases: Array<[string, string, string]> = [
+      ['讲座', '[data-view="LectureView"] .channel-tabs', '.lecture-tab__body [data-view="LoadingAnimationFlickrWidget"]'],
+      ['问医', '[data-view="ClientAsksDoctorView"] [data-part="disease-tag"]', '[data-view="ClientAsksDoctorView"] .pull-list__track > div > [data-view="LoadingAnimationFlickrWidget"]'],
+    ]
+    for (const [label, loaded, loading] of cases) {
+      const sawLoading = await watchFor(page, loading)
+      await page.locator(`[data-tab="${label}"]`).tap()
+      assert.ok(await page.evaluate((css) => document.querySelector(css) !== null, loaded), `${label} shows its loaded page at once`)
+      await page.waitForTimeout(300)
+      assert.equal(await sawLoading(), false, `${label} showed no loading view`)
+    }
+    await world.screenshot(page, 'shell-first-tap-ask')
+    assert.deepEqual([await asked(ASK), await asked(CHANNELS)], [0, 0])
+    await close()
+  })
+
+  it("a doctor's shell starts the patient's tabs as well, whatever the role", async () => {
+    const { page, close } = await openShell(await signedInSeed(world, 'EXPERT'))
+    await page.waitForFunction(() => document.querySelector('.navigation-bar__item--active')?.textContent?.trim() === '总览')
+    await page.waitForTimeout(3000)
+    assert.deepEqual([await asked(ASK), await asked(CHANNELS), await asked(`${REST}/nav/home`)], [1, 1, 1])
+    await close()
+  })
+})
+
+describe('code that has not loaded yet, offline', () => {
+  it('a tap on the tab or a route shows the failure view with 重试, and the page loads once the connection is back', async () => {
+    const { context, page } = await world.newPage({ seed: { isAgrees: true } })
+    // The lecture tab's and the global search's code, as if the connection had dropped before them.
+    const unloaded = /\/assets\/(lecture_view|client_home_children_all_search_view)-[^/]*\.(js|css)$/
+    await page.route(unloaded, (request) => request.abort('internetdisconnected'))
+    await page.goto(world.appUrl)
+    await route(page, '/navigation').locator('[data-view="ClientHomeView"]').waitFor()
+    await page.waitForTimeout(1500)
+    await context.setOffline(true)
+
+    await page.locator('[data-tab="讲座"]').tap()
+    const tabFailed = page.locator('.navigation-page [data-view="LoadFailedView"]')
+    await tabFailed.getByRole('button', { name: '重试' }).waitFor()
+    await world.screenshot(page, 'shell-tab-code-offline')
+    await tabFailed.getByRole('button', { name: '重试' }).tap()
+    await tabFailed.getByRole('button', { name: '重试' }).waitFor()
+
+    await page.locator('[data-tab="首页"]').tap()
+    await page.locator('[data-view="ClientHomeView"] .client-home__search').tap()
+    const searchFailed = route(page, '/client-home/all-search').locator('[data-view="LoadFailedView"]')
+    await searchFailed.getByRole('button', { name: '重试' }).waitFor()
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'shell-route-code-offline')
+    // Its way back, and a second tap on what needs the same code does the same.
+    await route(page, '/client-home/all-search').getByRole('button', { name: '返回' }).tap()
+    await route(page, '/client-home/all-search').waitFor({ state: 'detached' })
+    await page.locator('[data-view="ClientHomeView"] .client-home__search').tap()
+    await searchFailed.getByRole('button', { name: '重试' }).waitFor()
+
+    await page.unroute(unloaded)
+    await context.setOffline(false)
+    await route(page, '/client-home/all-search').locator('[data-view="ClientHomeChildrenAllSearchView"]').waitFor()
+    await page.evaluate(() => history.back())
+    await route(page, '/client-home/all-search').waitFor({ state: 'detached' })
+    await page.locator('[data-tab="讲座"]').tap()
+    const channels = page.locator('[data-view="LectureView"] .channel-tabs')
+    await channels.waitFor()
+    // Its styles came with it (they failed with its code at first).
+    assert.equal(await page.locator('[data-view="LectureView"]').evaluate((el) => getComputedStyle(el).display), 'flex')
+    await world.screenshot(page, 'shell-tab-code-online')
+    await context.close()
   })
 })

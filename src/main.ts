@@ -12,6 +12,8 @@ import { startUp } from '@/app/start_up'
 import { installKeyboardActivation } from '@/app/core/keyboard_activation'
 import { installFocusMemory } from '@/app/core/overlay_focus'
 import { Settings, isProductionBuild } from '@/app/constants/settings'
+import { afterPaintWhenIdle } from '@/app/core/idle'
+import { lazyPageCode } from '@/app/widgets/common/lazy_page_code'
 // The store's web code is in the first load, not fetched on its first use: the first route
 // waits on the consent flag read through it.
 import '@capacitor/preferences/dist/esm/web.js'
@@ -30,8 +32,10 @@ measureScreen()
 followTextSize()
 window.addEventListener('resize', () => measureScreen())
 
+// A route whose code does not come (offline) opens a page that says so and tries again.
 Nav.configure({
   strictNames: !isProductionBuild,
+  loadFailedPage: lazyPageCode,
   isBlocked: () => loadingShown.value,
   exitApp: () => void systemUi().exitApp(),
 })
@@ -47,5 +51,6 @@ async function start(): Promise<void> {
   if (!isProductionBuild) (await import('@/app/test_hooks')).installTestHooks()
   createApp(AppRoot).mount('#app')
   await startUp()
+  afterPaintWhenIdle(() => void lazyPageCode().catch(() => undefined))
 }
 void start()

@@ -61,7 +61,7 @@ const routes: RouteDeclaration[] = [
 ]
 
 beforeEach(() => {
-  Nav.configure({ strictNames: true, isBlocked: () => false, exitApp: () => {} })
+  Nav.configure({ strictNames: true, isBlocked: () => false, exitApp: () => {}, loadFailedPage: undefined })
   Nav.setRoutes(routes)
 })
 afterEach(() => {
@@ -117,6 +117,36 @@ describe('a table loaded in two parts', () => {
     expect(names()).toEqual(['/detail'])
     await expect(Nav.toNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError)
     expect(rest).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a route whose code does not load', () => {
+  const FailedPage = defineComponent({ props: { load: { type: Function, required: true } }, setup: () => () => h('p', 'failed') })
+  const failOnce = <T>(value: T) => vi.fn().mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module')).mockResolvedValue(value)
+
+  it.each<[string, () => void]>([
+    ['the rest of the table', () => Nav.setRoutes([], failOnce([{ name: '/lazy', page: () => Promise.resolve({ default: Page }), binding }]))],
+    ['its page', () => Nav.setRoutes([{ name: '/lazy', page: failOnce({ default: Page }), binding: () => Promise.resolve(binding) }])],
+    ['its binding', () => Nav.setRoutes([{ name: '/lazy', page: () => Promise.resolve({ default: Page }), binding: failOnce(binding) }])],
+  ])('when %s fails, opens the failure page, whose load gives the page with its controllers', async (_, table) => {
+    Nav.configure({ loadFailedPage: FailedPage })
+    table()
+    void Nav.toNamed('/lazy', { arguments: { id: '7' } })
+    await Nav.settled()
+    const entry = Nav.top!
+    expect([entry.name, entry.component]).toEqual(['/lazy', FailedPage])
+    expect(isRegistered(PageController)).toBe(false)
+    const load = entry.props.load as () => Promise<unknown>
+    expect(await load()).toBe(Page)
+    expect(find(PageController).args).toEqual({ id: '7' })
+    Nav.back()
+    expect(isRegistered(PageController)).toBe(false)
+  })
+
+  it('fails the navigation when the failure page cannot load either', async () => {
+    Nav.configure({ loadFailedPage: () => Promise.reject(new Error('offline')) })
+    await expect(Nav.toNamed('/broken')).rejects.toThrow('chunk failed')
+    expect(Nav.stack).toHaveLength(0)
   })
 })
 

@@ -116,7 +116,14 @@ export interface NavigatorHooks {
   isBlocked: () => boolean
   /** In development an unknown name throws; for a user it does nothing. */
   strictNames: boolean
+  /**
+   * The page placed when a route's code fails to load (offline): it takes a prop `load` that
+   * tries again and resolves with the route's page. Without it the navigation fails.
+   */
+  loadFailedPage?: PageSource
 }
+
+const NO_PAGE: Component = {}
 
 export class Navigator {
   readonly stack = shallowReactive<StackEntry[]>([])
@@ -319,21 +326,49 @@ export class Navigator {
       this.queue = this.queue
         .catch(() => undefined)
         .then(async () => {
-          if (!this.routes.has(name)) await this.routesLoaded()
-          const route = this.routes.get(name)
-          if (!route) {
-            if (this.hooks.strictNames) throw new UnknownRouteError(name)
-            return resolve(undefined)
+          const entry = this.makeEntry(name, 'page', (options.arguments ?? {}) as RouteArguments, NO_PAGE, resolve as (r: unknown) => void)
+          const build = (binding: Bindings | undefined) => binding && this.runBuilding(entry, () => binding.dependencies())
+          let loaded: { component: Component; binding?: Bindings }
+          try {
+            loaded = await this.loadRoute(name)
+          } catch (error) {
+            if (error instanceof UnknownRouteError && !this.hooks.strictNames) return resolve(undefined)
+            if (error instanceof UnknownRouteError) throw error
+            // The code did not come: the page says so and tries again, rather than a dead tap.
+            entry.component = markRaw(await this.loadFailedPage(error))
+            entry.props = {
+              load: async () => {
+                const again = await this.loadRoute(name)
+                build(again.binding)
+                return again.component
+              },
+            }
+            return place(entry)
           }
-          const [component, binding] = await Promise.all([loadPage(route.page), loadBinding(route.binding)])
-          const entry = this.makeEntry(name, 'page', (options.arguments ?? {}) as RouteArguments, component, resolve as (r: unknown) => void)
-          if (binding) this.runBuilding(entry, () => binding.dependencies())
+          entry.component = markRaw(loaded.component)
+          build(loaded.binding)
           // What the binding's controllers asked for goes on the wire before the page's render.
-          if (binding?.startsRequests) await nextTask()
+          if (loaded.binding?.startsRequests) await nextTask()
           place(entry)
         })
         .catch(reject)
     })
+  }
+
+  /** A route's page and binding, once the table knows its name. */
+  private async loadRoute(name: string): Promise<{ component: Component; binding?: Bindings }> {
+    if (!this.routes.has(name)) await this.routesLoaded()
+    const route = this.routes.get(name)
+    if (!route) throw new UnknownRouteError(name)
+    const [component, binding] = await Promise.all([loadPage(route.page), loadBinding(route.binding)])
+    return { component, binding }
+  }
+
+  /** The failure page of a route whose code did not load; without one, the load's own error. */
+  private async loadFailedPage(error: unknown): Promise<Component> {
+    const page = this.hooks.loadFailedPage
+    if (!page) throw error
+    return loadPage(page).catch(() => Promise.reject(error))
   }
 
   private makeEntry(

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Capacitor } from '@capacitor/core'
 import { overridePlatform } from '@/app/platform/platform'
 import { SimulatedWechat, imageSuffix, useWechatSdk, wechatSdk, type WechatResponse } from './wechat_sdk'
 
@@ -77,6 +78,16 @@ describe('the browser', () => {
     const sdk = wechatSdk()
     expect(await Promise.all([sdk.register('id', 'link'), sdk.isInstalled(), sdk.sendAuth({ scope: 's', state: 's' }), sdk.pay(PAY)])).toEqual([false, false, false, false])
     expect(sdk).not.toBeInstanceOf(SimulatedWechat)
+    expect(sdk.available).toBe(false)
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a phone build with the plugin %s has WeChat %s', (plugin, available) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => plugin && name === 'WechatSdk')
+    expect(wechatSdk().available).toBe(available)
   })
 
   it('local runs get the simulator', () => {

@@ -2,7 +2,7 @@
 // authorisation, app payment, web-page and image sharing, and the stream of WeChat's answers.
 // Phones reach it through a Capacitor plugin named "WechatSdk"; the browser has no WeChat and
 // says so; the simulator answers as the SDK would.
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { isNativeShell, platformMode } from '@/app/platform/platform'
 import { missingFromAddress, outcomeFromAddress, type SimulatedOutcome } from '@/app/platform/simulated_outcome'
 import { noticeLocalGateway } from '@/app/platform/simulated_gateway'
@@ -66,6 +66,8 @@ export type WechatResponse =
 export type WechatResponseListener = (response: WechatResponse) => void
 
 export interface WechatSdk {
+  /** False where the device has no WeChat SDK at all (the browser, a phone build without its plugin). */
+  readonly available: boolean
   /** Registers the app with WeChat; false when WeChat refuses (e.g. a bad universal link on iOS). */
   register(appId: string, universalLink: string): Promise<boolean>
   isInstalled(): Promise<boolean>
@@ -128,6 +130,7 @@ export function imageSuffix(image: WechatImage): string {
 const withSuffix = (image: WechatImage): WechatImage => ({ url: image.url, suffix: imageSuffix(image) })
 
 class NativeWechat implements WechatSdk {
+  readonly available = true
   private listeners = new ResponseListeners()
   private attached = false
 
@@ -159,6 +162,7 @@ class NativeWechat implements WechatSdk {
 }
 
 const webWechat: WechatSdk = {
+  available: false,
   register: async () => false,
   isInstalled: async () => false,
   sendAuth: async () => false,
@@ -174,6 +178,9 @@ const webWechat: WechatSdk = {
  * "manual" it answers nothing until `respond` is called.
  */
 export class SimulatedWechat implements WechatSdk {
+  available = true
+  /** What a registration answers (false: WeChat refuses it, as with a bad universal link). */
+  registers = true
   registrations: Array<{ appId: string; universalLink: string }> = []
   authRequests: WechatAuthRequest[] = []
   payments: WechatPayRequest[] = []
@@ -191,7 +198,7 @@ export class SimulatedWechat implements WechatSdk {
 
   async register(appId: string, universalLink: string) {
     this.registrations.push({ appId, universalLink })
-    return true
+    return this.registers
   }
   async isInstalled() {
     return this.installed
@@ -234,7 +241,8 @@ let current: WechatSdk | null = null
 
 export function wechatSdk(): WechatSdk {
   if (current) return current
-  if (isNativeShell()) return (current = new NativeWechat())
+  // A phone build without the WeChat plugin has no WeChat, as a browser has none.
+  if (isNativeShell()) return (current = Capacitor.isPluginAvailable('WechatSdk') ? new NativeWechat() : webWechat)
   if (platformMode() !== 'simulator') return (current = webWechat)
   return (current = new SimulatedWechat(!missingFromAddress('wechat'), outcomeFromAddress(), ({ prepayId }) => noticeLocalGateway({ prepayId })))
 }

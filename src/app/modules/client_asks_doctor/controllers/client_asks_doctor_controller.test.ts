@@ -50,13 +50,12 @@ describe('the tab start', () => {
     expect(controller.diseaseList).toEqual([{ uid: 'd1', name: '存的' }])
   })
 
-  it('keeps the stored lists up while the reply is on its way; the loading view covers only an empty tab', async () => {
+  it('is loading over the stored lists while the reply is on its way', async () => {
     await storeLists('存的')
     await platform.fake.control.fault({ path: ASK, kind: 'delay', ms: 150 })
     const controller = put(new ClientAsksDoctorController())
     await until(() => controller.isNotEmpty)
     expect(controller.isLoading).toBe(true)
-    expect(controller.showsLoading).toBe(false)
     await until(() => controller.tabTitles[0] === '心血管内科')
   })
 

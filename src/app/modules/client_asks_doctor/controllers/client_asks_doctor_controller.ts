@@ -4,6 +4,7 @@
 import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { Nav } from '@/app/core/navigator'
+import { find, isRegistered, put } from '@/app/core/registry'
 import { Routes } from '@/app/routes/app_routes'
 import { AskServiceV2 } from '@/app/service/common/ask_service_v2'
 import { ASK_CACHES, showCachedThenFresh, type CachedLists } from '@/app/service/common/page_cache'
@@ -18,6 +19,11 @@ type AskLists = CachedLists<keyof typeof ASK_CACHES>
 
 /** How a specialty's page load ended: shown, nothing left to ask for, or failed (nothing changed). */
 export type SpecialtyLoad = 'applied' | 'noMore' | 'failed'
+
+/** The tab's controller, shared by the page and its parts, the shell's tab and the route. */
+export function clientAsksDoctorController(): ClientAsksDoctorController {
+  return isRegistered(ClientAsksDoctorController) ? find(ClientAsksDoctorController) : put(new ClientAsksDoctorController())
+}
 
 export class ClientAsksDoctorController extends Controller {
   isLoading = false
@@ -41,11 +47,6 @@ export class ClientAsksDoctorController extends Controller {
       setLoading: (loading) => (this.isLoading = loading),
       fetch: () => this.fetch(),
     })
-  }
-
-  /** The loading view covers the body only while there is nothing to show; stored lists stay up. */
-  get showsLoading(): boolean {
-    return this.isLoading && !this.isNotEmpty
   }
 
   get isNotEmpty(): boolean {

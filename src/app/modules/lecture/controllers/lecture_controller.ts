@@ -3,11 +3,15 @@
 // Its search box only opens the lecture search.
 import { Controller } from '@/app/core/controller'
 import { Nav } from '@/app/core/navigator'
+import { put } from '@/app/core/registry'
 import { HomeServiceV2 } from '@/app/service/common/home_service_v2'
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { Routes } from '@/app/routes/app_routes'
 
 export const CHANNEL_TABS = 4
+
+/** The one lecture-channels controller: started by the first to ask (the shell) and kept. */
+export const lectureController = (): LectureController => put(new LectureController(), { permanent: true })
 
 export class LectureController extends Controller {
   channelList: JsonMap[] = []

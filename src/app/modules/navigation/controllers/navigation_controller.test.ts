@@ -5,6 +5,7 @@ import { Nav } from '@/app/core/navigator'
 import { MemoryKeyValueStore, useKeyValueStore } from '@/app/platform/key_value_store'
 import { SimulatedSystemUi, useSystemUi } from '@/app/platform/system_ui'
 import { SimulatedWechat, useWechatSdk } from '@/app/platform/wechat/wechat_sdk'
+import { overridePlatform, type OperatingSystem } from '@/app/platform/platform'
 import { StorageUtil } from '@/app/utils/storage_util'
 import { Event } from '@/app/data/event/event_bus'
 import type { EventData } from '@/app/data/event/event_data'
@@ -40,6 +41,7 @@ afterEach(() => {
   stopListening()
   Nav.reset()
   resetRegistry()
+  overridePlatform(null)
   vi.useRealTimers()
 })
 
@@ -134,6 +136,21 @@ describe('start steps', () => {
     await vi.advanceTimersByTimeAsync(6000)
     expect(connected).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, OperatingSystem, Partial<SimulatedWechat>, boolean]>([
+    ['an iPhone without WeChat goes on', 'ios', { available: false, registers: false }, true],
+    ['an iPhone whose WeChat refuses the registration stops', 'ios', { registers: false }, false],
+    ['an iPhone whose WeChat throws on registering stops', 'ios', { register: () => Promise.reject(new Error('no link')) }, false],
+    ['an Android phone whose WeChat refuses the registration goes on', 'android', { registers: false }, true],
+  ])('with a token, %s to chat, push and signalling', async (_, os, wechat, setsUp) => {
+    overridePlatform(os)
+    useWechatSdk(Object.assign(new SimulatedWechat(), wechat))
+    const connected = vi.spyOn(find(SocketController), 'connect')
+    const push = vi.spyOn(find(JPushController), 'initJPush')
+    await shell({ token: 't' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([push.mock.calls.length, connected.mock.calls.length]).toEqual(setsUp ? [1, 1] : [0, 0])
   })
 
   it('keeps the long-lived controllers registered at start-up', async () => {

@@ -46,6 +46,9 @@ const PATIENT_TABS: TabRow = [
   ['我的', 'own', 'ClientMineView'],
 ]
 
+/** The patient's tab pages: every shell starts them, whatever the role, beside its own. */
+export const PATIENT_TAB_VIEWS: readonly TabView[] = PATIENT_TABS.map(([, , view]) => view)
+
 const ROLE_TABS: Record<string, TabRow> = {
   EXPERT: [
     ['首页', 'home', 'ClientHomeView'],
@@ -95,16 +98,21 @@ export class NavigationController extends Controller {
   mainRole = ''
   lastBackPress: number | null = null
   tabItems: TabItem[] = itemsOf(PATIENT_TABS)
+  /** The stored role has been read and `tabItems` are its tab set. */
+  tabSetRead = false
   private timers: ReturnType<typeof setTimeout>[] = []
 
   override async onInit(): Promise<void> {
     void this.initData()
     void this.isCallUpdate()
     const token = await storedText(StorageKeys.token)
-    const registered = await wechatSdk()
-      .register(Settings.wechatAppId, Settings.wechatUniversalLink)
-      .catch(() => false)
-    if (!registered && isIOS()) return
+    // A device without WeChat has nothing to register with: the start goes on without it. A
+    // registration WeChat refuses on iOS (a bad universal link) ends the start here.
+    const wechat = wechatSdk()
+    if (wechat.available) {
+      const registered = await wechat.register(Settings.wechatAppId, Settings.wechatUniversalLink).catch(() => false)
+      if (!registered && isIOS()) return
+    }
     if (token === '') return
     void initService()
       .then(({ InitService }) => InitService.initUserInfo())
@@ -129,6 +137,7 @@ export class NavigationController extends Controller {
     this.mainRole = role
     if (!isPatientRole(role)) this.currentIndex = 1
     this.tabItems = itemsOf(tabRowOf(role))
+    this.tabSetRead = true
     // The home tab as the first screen: its requests leave now rather than once it has mounted.
     if (this.tabItems[this.currentIndex]?.view === 'ClientHomeView') clientHomeController()
   }

@@ -1,57 +1,109 @@
-// The page of each tab name; the shell's view builds them, its controller only names them.
-import { defineAsyncComponent, type Component } from 'vue'
+// The page of each tab name and the controllers each tab starts with the shell; the shell's view
+// builds them, its controller only names them.
+import { defineComponent, h, shallowRef, type Component } from 'vue'
 import ClientHomeView from '@/app/modules/client_home/views/client_home_view.vue'
+import { clientHomeController } from '@/app/modules/client_home/controllers/client_home_controller'
 import { whenIdle } from '@/app/core/idle'
+import { Nav } from '@/app/core/navigator'
+import { put, type Owner } from '@/app/core/registry'
+import { lazyModule } from '@/app/utils/lazy_module'
+import { lazyPageCode } from '@/app/widgets/common/lazy_page_code'
 import type { TabView } from '../tab_views'
 
-// Only the first tab is in the first load. Every other tab page loads when the shell that holds
-// it is shown (see `preloadTabPages`), and mounts when first shown.
-const ClientAsksDoctorView = () => import('@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue')
-const LectureView = () => import('@/app/modules/lecture/views/lecture_view.vue')
-const MessagesView = () => import('@/app/modules/messages/views/messages_view.vue')
-const ClientMineView = () => import('@/app/modules/client_mine/views/client_mine_view.vue')
-const DoctorHomeView = () => import('@/app/modules/doctor_home/views/doctor_home_view.vue')
-const DoctorOrderView = () => import('@/app/modules/doctor_order/views/doctor_order_view.vue')
-const HandleHomeView = () => import('@/app/modules/handle_home/views/handle_home_view.vue')
-const HandleOrderView = () => import('@/app/modules/handle_order/views/handle_order_view.vue')
-const AgentHomeView = () => import('@/app/modules/agent_home/views/agent_home_view.vue')
-const OperateHomeView = () => import('@/app/modules/operate_home/views/operate_home_view.vue')
+type LazyTab = Exclude<TabView, 'ClientHomeView'>
+type PageModule = { default: Component }
 
-type PageLoader = () => Promise<Component | { default: Component }>
-
-const LOADERS: Record<Exclude<TabView, 'ClientHomeView'>, PageLoader> = {
-  ClientAsksDoctorView,
-  LectureView,
-  MessagesView,
-  ClientMineView,
-  DoctorHomeView,
-  DoctorOrderView,
-  HandleHomeView,
-  HandleOrderView,
-  AgentHomeView,
-  OperateHomeView,
+// Only the first tab is in the first load; every other page's code loads with the shell's
+// start (see `startTabPages`) or at the first tap on its tab.
+const PAGE_CODE: Record<LazyTab, () => Promise<PageModule>> = {
+  ClientAsksDoctorView: lazyModule(() => import('@/app/modules/client_asks_doctor/views/client_asks_doctor_view.vue')),
+  LectureView: lazyModule(() => import('@/app/modules/lecture/views/lecture_view.vue')),
+  MessagesView: lazyModule(() => import('@/app/modules/messages/views/messages_view.vue')),
+  ClientMineView: lazyModule(() => import('@/app/modules/client_mine/views/client_mine_view.vue')),
+  DoctorHomeView: lazyModule(() => import('@/app/modules/doctor_home/views/doctor_home_view.vue')),
+  DoctorOrderView: lazyModule(() => import('@/app/modules/doctor_order/views/doctor_order_view.vue')),
+  HandleHomeView: lazyModule(() => import('@/app/modules/handle_home/views/handle_home_view.vue')),
+  HandleOrderView: lazyModule(() => import('@/app/modules/handle_order/views/handle_order_view.vue')),
+  AgentHomeView: lazyModule(() => import('@/app/modules/agent_home/views/agent_home_view.vue')),
+  OperateHomeView: lazyModule(() => import('@/app/modules/operate_home/views/operate_home_view.vue')),
 }
 
-const ASYNC_PAGES = Object.fromEntries(
-  Object.entries(LOADERS).map(([name, load]) => [name, defineAsyncComponent(load as () => Promise<Component>)]),
-) as Record<keyof typeof LOADERS, Component>
+/** Registers a tab's controllers as its view does, so the view finds them started. */
+type StartControllers = () => void
+const plain =
+  (...types: Array<new () => object>): StartControllers =>
+  () => {
+    for (const Type of types) put(new Type())
+  }
 
-export const tabPageOf = (name: TabView): Component => (name === 'ClientHomeView' ? ClientHomeView : ASYNC_PAGES[name])
+// What each tab page registers when it is built; the operator's dashboard registers nothing.
+const CONTROLLER_CODE: Record<TabView, () => Promise<StartControllers>> = {
+  ClientHomeView: async () => () => void clientHomeController(),
+  ClientAsksDoctorView: () => import('@/app/modules/client_asks_doctor/controllers/client_asks_doctor_controller').then((m) => () => void m.clientAsksDoctorController()),
+  LectureView: () => import('@/app/modules/lecture/controllers/lecture_controller').then((m) => () => void m.lectureController()),
+  MessagesView: () => import('@/app/modules/messages/controllers/messages_controller').then((m) => plain(m.MessagesController)),
+  ClientMineView: () =>
+    Promise.all([import('@/app/modules/client_mine/controllers/client_mine_controller'), import('@/app/modules/client_mine/children/bill_datail/controllers/bill_datail_controller')]).then(
+      ([mine, bills]) => plain(mine.ClientMineController, bills.BillDatailController),
+    ),
+  DoctorHomeView: () => import('@/app/modules/doctor_home/controllers/doctor_home_controller').then((m) => plain(m.DoctorHomeController)),
+  DoctorOrderView: () => import('@/app/modules/doctor_order/controllers/doctor_order_controller').then((m) => plain(m.DoctorOrderController)),
+  HandleHomeView: () => import('@/app/modules/handle_home/controllers/handle_home_controller').then((m) => plain(m.HandleHomeController)),
+  HandleOrderView: () => import('@/app/modules/handle_order/controllers/handle_order_controller').then((m) => plain(m.HandleOrderController)),
+  AgentHomeView: () => import('@/app/modules/agent_home/controllers/agent_home_controller').then((m) => plain(m.AgentHomeController)),
+  OperateHomeView: async () => () => {},
+}
+
+// A failed load shows the failure view with "重试" and tries again once the connection is back.
+// That view's own code is in by then (the start-up loads it when idle).
+const lazyTab = (name: string, load: () => Promise<PageModule>): Component =>
+  defineComponent({
+    name: `${name}Loader`,
+    setup() {
+      const LazyPage = shallowRef<Component>()
+      void lazyPageCode().then((code) => (LazyPage.value = code.default), () => undefined)
+      return () => (LazyPage.value ? h(LazyPage.value, { load }) : null)
+    },
+  })
+const LAZY_PAGES = Object.fromEntries(Object.entries(PAGE_CODE).map(([name, load]) => [name, lazyTab(name, load)])) as Record<LazyTab, Component>
+
+export const tabPageOf = (name: TabView): Component => (name === 'ClientHomeView' ? ClientHomeView : LAZY_PAGES[name])
+
+/** What the shell starts: the pages of its tab set (their code and controllers), and the controllers of some more tabs. */
+export interface TabStart {
+  shown: readonly TabView[]
+  alsoStarted: readonly TabView[]
+}
+
+const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false
 
 /**
- * Starts loading the given tabs' pages, so a first tap on a tab does not wait for the network:
- * one page now, each next one when the browser is idle again (starting a page's load adds a
- * link for each of its files, and all pages at once made one long task). Offline it leaves them
- * to the first tap: a load that fails now buys nothing.
+ * Starts the shell's tabs while the shell `owner` is on the stack, so a tab's first show finds its
+ * page's code in and its controller's loads under way or done: one tab now, each next one when
+ * the browser is idle again (starting them all at once made one long task). A tab whose code
+ * cannot load (offline) starts once the connection is back.
  */
-export function preloadTabPages(names: readonly TabView[], whenIdleAgain: (work: () => void) => void = whenIdle): void {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return
-  const waiting = names.filter((name): name is keyof typeof LOADERS => name !== 'ClientHomeView')
-  const loadNext = () => {
-    const name = waiting.shift()
-    if (!name) return
-    void LOADERS[name]().catch(() => undefined)
-    if (waiting.length > 0) whenIdleAgain(loadNext)
+export function startTabPages(tabs: TabStart, owner: Owner, whenIdleAgain: (work: () => void) => void = whenIdle): void {
+  const jobs = [
+    ...tabs.shown.map((name) => ({ name, withPage: true })),
+    ...tabs.alsoStarted.filter((name) => !tabs.shown.includes(name)).map((name) => ({ name, withPage: false })),
+  ]
+  const start = async ({ name, withPage }: (typeof jobs)[number]): Promise<void> => {
+    const [startControllers] = await Promise.all([CONTROLLER_CODE[name](), withPage && name !== 'ClientHomeView' ? PAGE_CODE[name]() : null])
+    const shell = Nav.entryById(owner)
+    if (shell) Nav.runBuilding(shell, startControllers)
   }
-  loadNext()
+  const startLater = (job: (typeof jobs)[number]) => window.addEventListener('online', () => void attempt(job), { once: true })
+  const attempt = (job: (typeof jobs)[number]) => {
+    if (!Nav.entryById(owner)) return
+    if (isOffline()) return startLater(job)
+    start(job).catch(() => startLater(job))
+  }
+  const startNext = () => {
+    const job = jobs.shift()
+    if (!job) return
+    attempt(job)
+    if (jobs.length > 0) whenIdleAgain(startNext)
+  }
+  startNext()
 }
