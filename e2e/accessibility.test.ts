@@ -8,6 +8,7 @@ import type { MainRole } from '../fake_platform/src/store'
 import { useHarness } from './support/harness'
 import { axeViolations, describeViolations, type Violation } from './support/axe'
 import { layersSettled, openShell, openSignedIn, pagesSettled, pushRoute, route, signedInSeed, tapSettled } from './support/app'
+import { WALK_ROLES, walkEveryScreen } from './support/route_walk'
 
 const world = useHarness({ media: true })
 
@@ -81,6 +82,19 @@ describe('the check itself', () => {
     assert.deepEqual(await axeViolations(page), [])
     await context.close()
   })
+})
+
+describe('every screen of every role', () => {
+  for (const role of WALK_ROLES) {
+    it(`the ${role === 'guest' ? 'guest' : role}'s tabs and pages`, async () => {
+      const found: Array<[string, Violation[]]> = []
+      await walkEveryScreen(world, role, async (page, screen) => {
+        const violations = await axeViolations(page)
+        if (violations.length > 0) found.push([screen, violations])
+      })
+      assert.deepEqual(found.map(([screen]) => screen), [], found.map(([screen, v]) => `${screen}:\n${describeViolations(v)}`).join('\n'))
+    })
+  }
 })
 
 describe('the shell tabs', () => {
@@ -292,6 +306,33 @@ describe('the keyboard', () => {
     await tapSettled(page, sheet.locator('[data-part="close"]'))
     await sheet.waitFor({ state: 'detached' })
     assert.equal(await opener.evaluate((button) => button === document.activeElement), true)
+    await close()
+  })
+
+  it('shows no focus ring on the home sign-in icon once the login page it opened is left by touch; the keyboard\'s focus shows one', async () => {
+    const { page, close } = await openShell(world)
+    const sign = route(page, '/navigation').locator('[data-part="sign-in"]')
+    await sign.waitFor()
+    await page.waitForTimeout(600)
+    // The ring of whatever has the focus ("none" when nothing does).
+    const ring = () => page.evaluate(() => (document.activeElement && document.activeElement !== document.body ? getComputedStyle(document.activeElement).outlineStyle : 'none'))
+    for (const back of ['the back arrow', 'the system back'] as const) {
+      await sign.tap()
+      const login = page.locator('[data-route^="/login"]').first()
+      await login.waitFor()
+      await pagesSettled(page)
+      if (back === 'the back arrow') await login.locator('.van-nav-bar__left, [aria-label="返回"]').first().tap()
+      else await page.goBack()
+      await login.waitFor({ state: 'detached' })
+      await pagesSettled(page)
+      assert.equal(await ring(), 'none', back)
+    }
+    await world.screenshot(page, 'focus-after-login-by-touch')
+    await sign.focus()
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Shift+Tab')
+    assert.equal(await sign.evaluate((icon) => icon === document.activeElement), true)
+    assert.notEqual(await ring(), 'none')
     await close()
   })
 
