@@ -145,6 +145,12 @@ const PAGES: Array<[RouteName, WalkRole[], Record<string, unknown>?]> = [
   [R.agentHomeAgentOwnUser, ['PROXY']],
 ]
 
+/**
+ * Pages handed a hand-made record here, not the full one their lists pass: its picture is
+ * missing, so they show the error picture in its place.
+ */
+const HAND_MADE_RECORDS: RouteName[] = [R.handleHomeAppointmentDoctor, R.handleHomeHosOut, R.handleHomeEscortService, R.handleHomeOrderOperation, R.handleHomeHandleCostSettledDart]
+
 /** The routes that are tabs of a shell (walked by tapping the tab), not pages of their own. */
 export const TAB_ROUTES: RouteName[] = [R.navigation, R.clientHome, R.clientAsksDoctor, R.messages, R.clientMine, R.lecture, R.doctorHome, R.doctorOrder, R.handleHome, R.handleOrder, R.agentHome, R.operateHome]
 
@@ -212,6 +218,7 @@ export async function walkEveryScreen(
   look: (page: Page, screen: string) => Promise<void>,
   options: { pages?: number; before?: (page: Page) => void } = {},
 ): Promise<string[]> {
+  for (const name of HAND_MADE_RECORDS) world.sight.expect(new RegExp(`^${name}: the error picture`))
   const phones = await Promise.all(Array.from({ length: options.pages ?? 3 }, () => shellOf(world, role, options.before)))
   const stops = [...(await tabsOf(phones[0].page)), ...pagesOf(role)]
   const walked: string[] = []

@@ -36,6 +36,8 @@ export const textFaults = async (page: Page): Promise<TextFaults> => {
       rect: DOMRect
       /** The nearest scroller around the text: text scrolled under another scroller's bar is not drawn over it. */
       scroller: Element | null
+      /** Inside a sticky or fixed bar: the text scrolled under it is not laid over it. */
+      pinned: boolean
     }
     const lines: Line[] = []
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
@@ -55,15 +57,21 @@ export const textFaults = async (page: Page): Promise<TextFaults> => {
       const rows = new Set(rects.map((rect) => Math.round(rect.top)))
       const widest = Math.max(...rects.map((rect) => rect.width))
       const characters = [...text].length
-      if (characters >= 2 && ((rows.size >= 2 && widest < 1.8 * fontSize) || (rows.size >= 3 && characters <= 6))) faults.broken.push(name(node))
+      // Words inside running text break at a line's end as any text does; a label is its box's only text.
+      let block: HTMLElement = parent
+      while (style(block).display.startsWith('inline') && block.parentElement && block !== top) block = block.parentElement
+      const label = block.textContent!.trim() === text || !style(parent).display.startsWith('inline')
+      if (label && characters >= 2 && ((rows.size >= 2 && widest < 1.8 * fontSize) || (rows.size >= 3 && characters <= 6))) faults.broken.push(name(node))
 
       // Lines cut by an ancestor hiding its overflow; an ellipsis or a line clamp cuts on purpose.
       let ellipsis = own.textOverflow === 'ellipsis'
       let clamped = false
       let shown = rects
       let scroller: Element | null = null
+      let pinned = false
       for (let box: HTMLElement | null = parent; box && box !== top.parentElement; box = box.parentElement) {
         const boxStyle = style(box)
+        if (!scroller && (boxStyle.position === 'sticky' || boxStyle.position === 'fixed')) pinned = true
         if (boxStyle.textOverflow === 'ellipsis') ellipsis = true
         if (boxStyle.webkitLineClamp !== 'none' && boxStyle.webkitLineClamp !== '') clamped = true
         if (boxStyle.overflowX === 'visible' && boxStyle.overflowY === 'visible') continue
@@ -88,7 +96,7 @@ export const textFaults = async (page: Page): Promise<TextFaults> => {
         // What a scroller (or a carousel) hides is its own; outer boxes see only what shows through it.
         shown = shown.filter((rect) => overlaps(rect, edge)).map((rect) => clipped(rect, edge))
       }
-      for (const rect of shown) lines.push({ node, rect, scroller })
+      for (const rect of shown) lines.push({ node, rect, scroller, pinned })
     }
 
     // Two texts drawn over each other (by more than a quarter of the smaller line).
@@ -96,7 +104,7 @@ export const textFaults = async (page: Page): Promise<TextFaults> => {
     for (let i = 0; i < lines.length; i++) {
       for (let j = i + 1; j < lines.length; j++) {
         const [a, b] = [lines[i], lines[j]]
-        if (a.node === b.node || a.scroller !== b.scroller) continue
+        if (a.node === b.node || a.scroller !== b.scroller || a.pinned !== b.pinned) continue
         const width = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left)
         const height = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top)
         if (width <= 0 || height <= 0) continue
