@@ -24,6 +24,9 @@ const scrolledToEnd = (page: Page) =>
     return true
   })
 
+// Every screen's picture is kept with TEXT_200_PICTURES=1 (for looking them over); by default only the faulty ones.
+const everyPicture = process.env.TEXT_200_PICTURES === '1'
+
 const merged = (a: TextFaults, b: TextFaults): TextFaults => ({
   cut: [...new Set([...a.cut, ...b.cut])],
   overlapping: [...new Set([...a.overlapping, ...b.overlapping])],
@@ -47,11 +50,11 @@ describe('at 200 % text', () => {
           assert.equal(await page.evaluate(() => document.documentElement.hasAttribute('data-large-text')), true)
           let faults = merged(noTextFaults(), await textFaults(page))
           const file = `text-200-${screen.replace(/[^\w\u4e00-\u9fff]+/g, '-')}`
-          if (faultCount(faults) > 0) await world.screenshot(page, file)
+          if (everyPicture || faultCount(faults) > 0) await world.screenshot(page, file)
           if (await scrolledToEnd(page)) {
             await page.waitForTimeout(300)
             const below = await textFaults(page)
-            if (faultCount(below) > 0) await world.screenshot(page, `${file}-end`)
+            if (everyPicture || faultCount(below) > 0) await world.screenshot(page, `${file}-end`)
             faults = merged(faults, below)
           }
           if (faultCount(faults) > 0) found.push([screen, faults])

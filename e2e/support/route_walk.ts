@@ -122,7 +122,7 @@ const PAGES: Array<[RouteName, WalkRole[], Record<string, unknown>?]> = [
   [R.ordersDetails, ['EXPERT'], { orderId: '300004' }],
   [R.doctorHomeCertificationSecond, PATIENT, { imagesCardPo: '', imagesCardNe: '', images: '', name: '王明', idCardNumber: '110101199001011234', phoneNumber: '139 0000 1111' }],
   [R.doctorHomeCertificationThird, PATIENT],
-  [R.clientMineLecturesOrderDetail, PATIENT, { uid: 'lo1', role: 'user' }],
+  [R.clientMineLecturesOrderDetail, PATIENT, { uid: '300905', role: 'user' }],
   [R.videosConsultation, PATIENT, { otherId: '200101', roomId: 'room-300004', serviceId: '300004' }],
   [R.videosConsultationAwaiting, PATIENT, { otherId: '200101', roomId: 'room-300004', serviceId: '300004' }],
   [R.videosVideosMedicalConference, PATIENT, { roomId: 'room-300004', serviceId: '300004', userId: '300001' }],
