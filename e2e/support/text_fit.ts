@@ -1,5 +1,6 @@
 // Whether the open page shows its text whole, as a person reading at a large text size needs:
-// no line cut by a box that hides its overflow (a deliberate ellipsis or line clamp aside), no
+// no line cut by a box that hides its overflow (a deliberate ellipsis or line clamp aside) or put
+// before a scroller's start, no
 // two texts drawn over each other, no short label broken one or two characters a line.
 import type { Page } from 'playwright-core'
 
@@ -84,10 +85,12 @@ export const textFaults = async (page: Page): Promise<TextFaults> => {
         }
         const x = hides(boxStyle.overflowX)
         const y = hides(boxStyle.overflowY)
-        const cut = (x || y) && shown.some((rect) => {
+        const cut = shown.some((rect) => {
           const across = x && !ellipsis && (rect.right > edge.right + 1 || rect.left < edge.left - 1)
           const down = y && !clamped && (rect.bottom > edge.bottom + 2 || rect.top < edge.top - 2)
-          return overlaps(rect, edge) && (across || down)
+          // Content centred wider than a scroller starts before its edge, where no scrolling reaches.
+          const beforeStart = !x && !ellipsis && box.scrollLeft === 0 && rect.left < edge.left - 1
+          return overlaps(rect, edge) && (across || down || beforeStart)
         })
         if (cut) {
           faults.cut.push(`${name(node)} (in ${String(box.className || box.tagName).trim().split(' ')[0]})`)
