@@ -8,6 +8,8 @@ import type { MainRole } from '../fake_platform/src/store'
 import { useHarness } from './support/harness'
 import { axeViolations, describeViolations, type Violation } from './support/axe'
 import { layersSettled, openShell, openSignedIn, pagesSettled, pushRoute, route, signedInSeed, tapSettled } from './support/app'
+import { WALK_ROLES, walkEveryScreen } from './support/route_walk'
+import { textFaults } from './support/text_fit'
 
 const world = useHarness({ media: true })
 
@@ -81,6 +83,19 @@ describe('the check itself', () => {
     assert.deepEqual(await axeViolations(page), [])
     await context.close()
   })
+})
+
+describe('every screen of every role', () => {
+  for (const role of WALK_ROLES) {
+    it(`the ${role === 'guest' ? 'guest' : role}'s tabs and pages`, async () => {
+      const found: Array<[string, Violation[]]> = []
+      await walkEveryScreen(world, role, async (page, screen) => {
+        const violations = await axeViolations(page)
+        if (violations.length > 0) found.push([screen, violations])
+      })
+      assert.deepEqual(found.map(([screen]) => screen), [], found.map(([screen, v]) => `${screen}:\n${describeViolations(v)}`).join('\n'))
+    })
+  }
 })
 
 describe('the shell tabs', () => {
@@ -295,6 +310,33 @@ describe('the keyboard', () => {
     await close()
   })
 
+  it('shows no focus ring on the home sign-in icon once the login page it opened is left by touch; the keyboard\'s focus shows one', async () => {
+    const { page, close } = await openShell(world)
+    const sign = route(page, '/navigation').locator('[data-part="sign-in"]')
+    await sign.waitFor()
+    await page.waitForTimeout(600)
+    // The ring of whatever has the focus ("none" when nothing does).
+    const ring = () => page.evaluate(() => (document.activeElement && document.activeElement !== document.body ? getComputedStyle(document.activeElement).outlineStyle : 'none'))
+    for (const back of ['the back arrow', 'the system back'] as const) {
+      await sign.tap()
+      const login = page.locator('[data-route^="/login"]').first()
+      await login.waitFor()
+      await pagesSettled(page)
+      if (back === 'the back arrow') await login.locator('.van-nav-bar__left, [aria-label="返回"]').first().tap()
+      else await page.goBack()
+      await login.waitFor({ state: 'detached' })
+      await pagesSettled(page)
+      assert.equal(await ring(), 'none', back)
+    }
+    await world.screenshot(page, 'focus-after-login-by-touch')
+    await sign.focus()
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Shift+Tab')
+    assert.equal(await sign.evaluate((icon) => icon === document.activeElement), true)
+    assert.notEqual(await ring(), 'none')
+    await close()
+  })
+
   it('scrolls the home tab from the keyboard', async () => {
     const { page, close } = await openShell(world)
     const list = route(page, '/navigation').locator('[data-view="ClientHomeView"] .pull-list').first()
@@ -307,22 +349,8 @@ describe('the keyboard', () => {
   })
 })
 
-/** Boxes that cut their own text short at the bottom (not scrollers, not a deliberate line clamp). */
-const cutText = (page: Page) =>
-  page.evaluate(() => {
-    const cut: string[] = []
-    for (const element of document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"]) *')) {
-      const style = getComputedStyle(element)
-      if (style.overflowY !== 'hidden' && style.overflowY !== 'clip') continue
-      if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') continue
-      // A box lower than one line of its own text cuts the glyphs, not just the line's spacing.
-      if (element.scrollHeight <= element.clientHeight + 1 || element.clientHeight === 0) continue
-      if (element.clientHeight >= parseFloat(style.fontSize)) continue
-      const text = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '')
-      if (text) cut.push(`${element.className}: ${element.textContent!.trim().slice(0, 20)}`)
-    }
-    return cut
-  })
+/** Every text fault of the top page, one line each. */
+const textFaultLines = async (page: Page) => Object.values(await textFaults(page)).flat()
 
 describe('at 200 % text', () => {
   const doubled = (page: Page) => page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')))
@@ -333,19 +361,19 @@ describe('at 200 % text', () => {
     await page.waitForTimeout(1000)
     assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale')), '2')
     await world.screenshot(page, 'text-200-home')
-    const home = await cutText(page)
+    const home = await textFaultLines(page)
     const scroller = route(page, '/navigation').locator('[data-view="ClientHomeView"] .pull-list').first()
     await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight - 120))
     await page.waitForTimeout(600)
     await world.screenshot(page, 'text-200-home-below')
-    home.push(...(await cutText(page)))
+    home.push(...(await textFaultLines(page)))
     const form = await openBookingForm(page)
     await world.screenshot(page, 'text-200-booking-form')
     const formScroller = form.locator('.booking-page__list').first()
     await formScroller.evaluate((el) => el.scrollBy(0, el.clientHeight - 120))
     await page.waitForTimeout(300)
     await world.screenshot(page, 'text-200-booking-form-below')
-    assert.deepEqual({ home, form: await cutText(page) }, { home: [], form: [] })
+    assert.deepEqual({ home, form: await textFaultLines(page) }, { home: [], form: [] })
     await close()
   })
 
@@ -356,7 +384,7 @@ describe('at 200 % text', () => {
     await route(patient.page, '/messages/message-room').locator('.van-nav-bar__title', { hasText: '李医生' }).waitFor()
     await patient.page.waitForTimeout(800)
     await world.screenshot(patient.page, 'text-200-chat-room')
-    const room = await cutText(patient.page)
+    const room = await textFaultLines(patient.page)
     await patient.close()
 
     const doctor = await openShell(world, { seed: await signedInSeed(world, 'EXPERT'), before: (p) => void doubled(p) })
@@ -365,7 +393,7 @@ describe('at 200 % text', () => {
     await openWaitingOrderDetail(page)
     await page.waitForTimeout(800)
     await world.screenshot(page, 'text-200-order-detail')
-    assert.deepEqual({ room, detail: await cutText(page) }, { room: [], detail: [] })
+    assert.deepEqual({ room, detail: await textFaultLines(page) }, { room: [], detail: [] })
     await doctor.close()
   })
 })

@@ -41,8 +41,8 @@ export interface Harness {
   fake: Awaited<ReturnType<typeof startFakePlatform>>
   appUrl: string
   browser: Browser
-  /** A fresh phone page with an empty store. */
-  newPage(options?: { seed?: Record<string, unknown> }): Promise<{ context: BrowserContext; page: Page }>
+  /** A fresh phone page with an empty store; its picture picks hand drawn pictures unless `browserPhotos` keeps the browser's chooser. */
+  newPage(options?: { seed?: Record<string, unknown>; browserPhotos?: boolean }): Promise<{ context: BrowserContext; page: Page }>
   screenshot(page: Page, name: string): Promise<string>
   /** What the running journey's pages showed broken (checked after each journey). */
   sight: SightWatch
@@ -95,6 +95,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       await context.addInitScript((origin) => {
         ;(globalThis as { __FAKE_PLATFORM__?: string }).__FAKE_PLATFORM__ = origin
       }, fake.url)
+      if (!options.browserPhotos) await context.addInitScript(() => void ((globalThis as { __DRAWN_PHOTOS__?: boolean }).__DRAWN_PHOTOS__ = true))
       if (options.seed) await context.addInitScript(seedScript, storeEntries(options.seed))
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error(`[page error] ${error.message}`))

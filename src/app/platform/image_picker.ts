@@ -1,8 +1,9 @@
 // Picking pictures: from the album (one or several) or one from the camera, never an animated
 // GIF. The Capacitor Camera plugin (@capacitor/camera) on phones, a file input in the browser,
-// fixture pictures in the simulator. A cancelled pick gives an empty list; a failure is raised.
+// drawn fixture pictures where a test asks for them. A cancelled pick gives an empty list; a failure is raised.
 import { lazyModule } from '@/app/utils/lazy_module'
 import { checkImageContent } from './image_content'
+import { isProductionBuild } from '@/app/constants/settings'
 import { platformMode } from './platform'
 
 export interface PickedImage {
@@ -172,11 +173,23 @@ export function contentChecked(picker: ImagePicker): ImagePicker {
 
 let current: ImagePicker | null = null
 
-// The simulator hands its own drawn fixtures; what a person picks on a phone or in the browser is checked.
+/**
+ * Whether the simulator's drawn pictures were asked for: "?photos=drawn" in the address, or a
+ * journey's page marked before the app started. Never in production.
+ */
+export function drawnPhotosAsked(): boolean {
+  if (isProductionBuild || typeof location === 'undefined') return false
+  if ((globalThis as { __DRAWN_PHOTOS__?: boolean }).__DRAWN_PHOTOS__ === true) return true
+  return new URLSearchParams(location.search).get('photos') === 'drawn'
+}
+
+// Even with the other simulators on, a person in the browser picks real files (checked by
+// their bytes); the drawn pictures come only when asked for.
 export function imagePicker(): ImagePicker {
   if (current) return current
   const mode = platformMode()
-  return (current = mode === 'native' ? contentChecked(nativeImagePicker) : mode === 'simulator' ? new SimulatedImagePicker() : contentChecked(webImagePicker))
+  if (mode === 'native') return (current = contentChecked(nativeImagePicker))
+  return (current = mode === 'simulator' && drawnPhotosAsked() ? new SimulatedImagePicker() : contentChecked(webImagePicker))
 }
 
 export function useImagePicker(picker: ImagePicker | null): void {

@@ -53,6 +53,12 @@ describe('sanitizeHtml', () => {
     expect(image.getAttribute('alt')).toBe(alt)
   })
 
+  it('inert links keep their text and lose their address, so they are no controls of their own', () => {
+    const markup = sanitizeHtml('<p>见<a href="https://example.com/x">详情</a></p>', { inertLinks: true })
+    const link = new DOMParser().parseFromString(markup, 'text/html').querySelector('a')!
+    expect([link.textContent, link.hasAttribute('href')]).toEqual(['详情', false])
+  })
+
   it('gives "" for nothing', () => {
     expect(sanitizeHtml(null)).toBe('')
     expect(sanitizeHtml('')).toBe('')

@@ -62,8 +62,13 @@ function instance(): ReturnType<typeof DOMPurify> {
   return purifier
 }
 
-/** Backend HTML as safe markup. */
-export function sanitizeHtml(html: string | null | undefined): string {
+const ATTR_WITHOUT_ADDRESS = ALLOWED_ATTR.filter((name) => name !== 'href')
+
+/**
+ * Backend HTML as safe markup. With `inertLinks` the links keep their text but lose their
+ * address, so nothing inside a tappable card is a control of its own.
+ */
+export function sanitizeHtml(html: string | null | undefined, options: { inertLinks?: boolean } = {}): string {
   if (!html) return ''
-  return instance().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+  return instance().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR: options.inertLinks ? ATTR_WITHOUT_ADDRESS : ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
 }
