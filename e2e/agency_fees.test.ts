@@ -65,7 +65,7 @@ describe('the hospital picker and its search', () => {
     await page.locator('[data-tab="总览"]').tap()
     await route(page, '/navigation').locator('[data-part="fees"]', { hasText: '代办费用设置' }).tap()
     const picker = route(page, PICKER)
-    await picker.locator('[data-view="TwoDotLoading"]').waitFor()
+    await picker.locator('[data-view="LoadingAnimationFlickrWidget"]').waitFor()
     await pagesSettled(page)
     await world.screenshot(page, 'agency-fees-hospitals-loading')
     await picker.locator('[data-part="hospital"]').first().waitFor()
