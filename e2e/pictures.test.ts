@@ -155,7 +155,9 @@ describe('pictures on screen, as the README\'s screenshots wait for them', () =>
   it('a banner picture held back counts as not drawn until it has come', async () => {
     await world.fake.control.fault({ method: 'GET', path: '/portal/v1/demo/banner/b1.jpg', kind: 'delay', ms: 2500 })
     const { page, close } = await openSignedIn(world, 'COMMON')
-    await page.waitForLoadState('domcontentloaded')
+    // Read once the banner's picture view is there: on a busy machine the home may still be
+    // drawing its placeholders at the page's load.
+    await route(page, '/navigation').locator('.swiper-advert .cached-network').first().waitFor({ state: 'attached' })
     const early = await unfinishedPictures(page)
     assert.ok(
       early.some((entry) => entry.includes('cached-network')),
