@@ -153,7 +153,9 @@ describe('the article page', () => {
     await world.fake.control.fault({ kind: 'delay', ms: 300, method: 'POST', path: `${REST}/person/like/ARTICLE/a2` })
     await like.tap()
     assert.equal(await like.getAttribute('data-on'), 'true')
-    await page.waitForTimeout(600)
+    // Past the reply and the burst, which takes no tap while it runs.
+    await like.locator('[data-part="burst"]').waitFor({ state: 'detached' })
+    await page.waitForTimeout(100)
     const [post] = await world.fake.control.requests({ method: 'POST', path: `${REST}/person/like/ARTICLE/a2` })
     assert.ok(post)
     await like.tap()

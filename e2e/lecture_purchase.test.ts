@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { layersSettled, openShell, route, signedInSeed, tapSettled, toast } from './support/app'
+import { drag, layersSettled, openShell, route, signedInSeed, tapSettled, toast } from './support/app'
 import { useHarness } from './support/harness'
 import { chooseMethod } from './support/payment'
 
@@ -137,6 +137,70 @@ describe('evaluations and reactions', () => {
     await toast(page, '点赞失败')
     assert.equal(await like.getAttribute('data-on'), 'false', 'put back after the failure')
     assert.equal(await like.locator('[data-part="count"]').innerText(), likes)
+    await close()
+  })
+
+  it('a tap on like bursts around the icon and slides the count\'s changed digits; taps wait for the animations; a scroll or reduced motion plays none', async () => {
+    const { page, view, close } = await lecturePage('l4')
+    const like = view.locator('[data-view="LectureContent"] [data-view="VuLikeButton"]')
+    const collect = view.locator('[data-view="LectureContent"] [data-view="StarButton"]')
+    const count = like.locator('[data-part="count"]')
+    const leaving = like.locator('[data-part="count-leaving"]')
+    /** The CSS animations running under `scope`: each element's class, the keyframes' name and duration. */
+    const running = (scope: Locator, selector: string) =>
+      scope.locator(selector).evaluateAll((elements) =>
+        elements.flatMap((element) =>
+          element.getAnimations().map((animation) => [(animation as CSSAnimation).animationName.replace(/-data-v-\w+$|-\w{8}$/, ''), animation.effect?.getTiming().duration]),
+        ),
+      )
+    const likes = Number(await count.innerText())
+    assert.ok(likes >= 10 && likes < 999, `a count of two or three digits (${likes})`)
+
+    // A finger that scrolls from the button chooses nothing.
+    const box = (await like.boundingBox())!
+    await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: box.x + box.width / 2, y: box.y - 150 }, 10)
+    await page.waitForTimeout(200)
+    assert.equal(await like.getAttribute('data-on'), 'false')
+    assert.equal(await like.locator('[data-part="burst"]').count(), 0)
+
+    await like.tap()
+    assert.equal(await count.innerText(), String(likes + 1), 'the count moves at once')
+    const burst = like.locator('[data-part="burst"]')
+    assert.equal(await burst.locator('.toggle-burst__bubble').count(), 14, 'seven pairs of bubbles')
+    assert.deepEqual(
+      new Set((await running(burst, '*')).map(([name, duration]) => `${name} ${duration}`)),
+      new Set(['toggle-burst-circle 1000', 'toggle-burst-outer 1000', 'toggle-burst-inner 1000']),
+    )
+    assert.deepEqual(await running(like, 'svg'), [['toggle-icon-pop', 1000]])
+    // The leading digits stand; only the changed last one slides, the old up and away, the new in from below.
+    const [before, after] = [String(likes), String(likes + 1)]
+    const kept = before.slice(0, [...before].findIndex((digit, i) => digit !== after[i]))
+    assert.ok(kept.length > 0, 'a leading digit that stays')
+    assert.equal(await leaving.textContent(), before, 'the old count leaves from where it stood')
+    assert.equal(await leaving.innerText(), before.slice(kept.length), 'only its changed digits show')
+    assert.deepEqual(await running(count, '*'), [['toggle-digits-in-up', 500]])
+    assert.equal(await count.locator('.toggle-count-button__digits').innerText(), after.slice(kept.length))
+    assert.deepEqual(await running(leaving, '.toggle-count-button__digits'), [['toggle-digits-out-up', 500]])
+    await world.screenshot(page, 'lecture-like-burst')
+
+    // While the burst runs a tap does nothing.
+    await like.tap()
+    assert.equal(await like.getAttribute('data-on'), 'true')
+    await burst.waitFor({ state: 'detached' })
+    assert.equal(await leaving.count(), 0)
+    assert.deepEqual(await world.fake.control.requests({ method: 'DELETE', pathPrefix: `${REST}/person/like/` }), [])
+
+    // Turning off slides the count down and bursts nothing.
+    await like.tap()
+    assert.equal(await like.getAttribute('data-on'), 'false')
+    assert.deepEqual(await running(count, '*'), [['toggle-digits-in-down', 500]])
+    assert.equal(await burst.count(), 0)
+
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    const stars = Number(await collect.locator('[data-part="count"]').innerText())
+    await collect.tap()
+    assert.equal(await collect.locator('[data-part="count"]').innerText(), String(stars + 1))
+    assert.equal(await collect.locator('[data-part="burst"], [data-part="count-leaving"]').count(), 0)
     await close()
   })
 

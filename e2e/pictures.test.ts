@@ -122,6 +122,30 @@ describe('the error picture', () => {
   })
 })
 
+describe('the gallery', () => {
+  it('a picture whose host cannot be reached leaves its page empty, as a missing one does; the counter still shows', async () => {
+    const { page, close } = await openSignedIn(world, 'COMMON')
+    // The chat picture's host refuses every connection, for the bubble and the gallery alike.
+    await page.route('**/portal/v1/demo/chat/**', (request) => request.abort('connectionrefused'))
+    await page.locator('[data-tab="消息"]').tap()
+    await route(page, '/navigation').locator('.conversation-row', { hasText: '李医生' }).locator('.conversation-row__face').tap()
+    const room = route(page, '/messages/message-room')
+    const bubble = room.locator('[data-entry="other"] [data-content="image"]')
+    await bubble.locator('.file-message__error').waitFor()
+    await bubble.tap()
+    const gallery = page.locator('.photo-preview')
+    await gallery.locator('[data-part="counter"]', { hasText: '1/1' }).waitFor()
+    // Long enough for the browser to give up on the picture and draw what it draws for that.
+    await page.waitForTimeout(600)
+    await world.screenshot(page, 'gallery-host-unreachable')
+    const pictures = await gallery.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).getAttribute('src')))
+    assert.deepEqual(pictures, [], 'no picture, so no broken-picture icon')
+    await gallery.locator('.photo-preview__close').tap()
+    await gallery.waitFor({ state: 'detached' })
+    await close()
+  })
+})
+
 describe('an uploaded avatar', () => {
   it('picked from the album in the profile, is what the account home shows after', async () => {
     const { page, close } = await openShell(world, { seed: await signedInSeed(world, 'COMMON') })

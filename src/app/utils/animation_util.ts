@@ -65,3 +65,8 @@ export function tween(duration: number, onFrame: (progress: number) => void, onD
     },
   }
 }
+
+/** True when the person asked the system for less motion: views then show the end state at once. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+}

@@ -49,6 +49,28 @@ describe('PhotoPreview', () => {
     expect(Nav.stack).toHaveLength(0)
     stack.unmount()
   })
+
+  it('empties a page whose picture the browser cannot draw (an unreachable host), and the next gallery at once', async () => {
+    const urls = ['http://portal/a.png', 'http://unreachable/b.png']
+    const first = await gallery(urls, 0)
+    const pictures = () => first.stack.findComponent(ImagePreview).props('images') as string[]
+    const drawn = document.body.querySelectorAll<HTMLImageElement>('.photo-preview__picture')
+    expect(drawn).toHaveLength(2)
+    drawn[1].dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect(pictures()[0]).toMatch(/^memory:/)
+    expect(pictures()[1]).toBe('')
+    expect(document.body.querySelectorAll('.photo-preview__picture')).toHaveLength(1)
+    first.stack.findComponent(ImagePreview).vm.$emit('change', 1)
+    await flushPromises()
+    expect(first.counter()).toBe('2/2')
+    first.stack.unmount()
+    Nav.reset()
+
+    const again = await gallery(urls, 1)
+    expect((again.stack.findComponent(ImagePreview).props('images') as string[])[1]).toBe('')
+    again.stack.unmount()
+  })
 })
 
 describe('AddImages', () => {

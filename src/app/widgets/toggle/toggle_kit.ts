@@ -6,3 +6,14 @@ export const COLLECT_ICON = 'M12 17.3l6.2 3.7-1.6-7L22 9.2l-7.2-.6L12 2 9.2 8.6 
 
 /** A toggle's action; it resolves false when the reaction did not happen (the toggle is put back). */
 export type ToggleAction = () => Promise<boolean> | boolean | void
+
+/** How long the burst around a toggle turning on runs, and how long its count's digits slide. */
+export const BURST_MS = 1000
+export const COUNT_SLIDE_MS = 500
+
+/** A count's change as its shown texts: the leading characters both share, and the rest of each. */
+export function changedDigits(from: string, to: string): { kept: string; from: string; to: string } {
+  let shared = 0
+  while (shared < from.length && shared < to.length && from[shared] === to[shared]) shared++
+  return { kept: to.slice(0, shared), from: from.slice(shared), to: to.slice(shared) }
+}
