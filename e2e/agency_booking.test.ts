@@ -22,7 +22,7 @@ const waitForTop = (page: Page, name: string) =>
   page.waitForFunction((route) => (window as unknown as { __nav: Nav }).__nav.top.name === route, name)
 
 describe('the agency hospital page', () => {
-  it('opens from the agency entrance; shows the address, the introduction sheet and the four entries', async () => {
+  it('opens from the agency entrance; shows the level tag, the address, the introduction sheet and the four entries', async () => {
     const { page, close } = await openSignedIn(world, 'COMMON')
     await page.locator('[data-view="ClientHomeView"] [data-part="agency-lane"]').tap()
     const agency = page.locator('[data-view="ClientHomeChildrenGoDoctorView"]')
@@ -35,6 +35,11 @@ describe('the agency hospital page', () => {
     await hospital.locator('[data-part="address"]', { hasText: '帅府园1号' }).waitFor()
     assert.match((await hospital.locator('[data-part="address"]').textContent()) ?? '', /^北京市.*东城区帅府园1号$/)
     await hospital.locator('[data-part="phone"]', { hasText: '010-69156114' }).waitFor()
+    // The level tag keeps its own small size under a name of any length.
+    const level = hospital.locator('[data-part="level"]')
+    assert.equal(await level.textContent(), '三甲')
+    const box = await level.boundingBox()
+    assert.deepEqual([box?.width, box?.height, await level.evaluate((el) => getComputedStyle(el).borderRadius)], [27, 16, '5px'])
     await page.waitForTimeout(400)
     await world.screenshot(page, 'agency-hospital')
 

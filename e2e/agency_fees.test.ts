@@ -261,4 +261,43 @@ describe('the fee settings of a hospital', () => {
     await entryRow(escort, '取报告').getByText('待审核').waitFor()
     await close()
   })
+
+  it('the escort service with two rows: the second opens the keypad and keeps its fee, and only the first is sent', async () => {
+    const LONG = '代取检查报告并邮寄到家的加急陪同服务'
+    const other = [
+      { uid: '20001', category: 'other', typeName: '取报告', verifyServiceFee: 40, state: 1, feedback: '' },
+      { uid: '20002', category: 'other', typeName: LONG, verifyServiceFee: null, state: 1, feedback: '' },
+    ]
+    await world.fake.control.fault({ path: `${REST}/person/agency/fee/h3/ACCOMPANY/list`, kind: 'envelope', envelope: { code: 200, msg: 'ok', data: { specialtys: [], experts: [], other } } })
+    const { page, close } = await openSignedIn(world, 'AGENCY')
+    const settings = await pickHospital(page, '中日友好医院')
+    await settings.getByText('陪同服务').first().tap()
+    const escort = tabPage(settings, '陪同服务')
+    const second = entryRow(escort, LONG)
+    // Beside a long name the hint stays on one line.
+    const hint = second.getByText('请输入费用')
+    await hint.waitFor()
+    const [lines, lineHeight] = await hint.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return [new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size, parseFloat(getComputedStyle(el).fontSize)]
+    })
+    assert.equal(lines, 1)
+    assert.ok(((await hint.boundingBox())?.height ?? 0) < 2 * lineHeight)
+    await pagesSettled(page)
+    await world.screenshot(page, 'agency-fees-escort-two-rows')
+
+    await second.tap()
+    const keypad = keypadOf(page)
+    await keypad.waitFor()
+    await typeOnKeypad(page, 'serviceFee', '25')
+    await keypad.locator('[data-key="confirm"]').tap()
+    await keypad.waitFor({ state: 'detached' })
+    await second.getByText('￥25').waitFor()
+    await escort.locator('[data-part="submit-bar"] button').tap()
+    await toast(page, '提交成功')
+    const [sent] = await world.fake.control.requests({ method: 'POST', path: `${REST}/person/agency/fee/add/h3/ACCOMPANY` })
+    assert.deepEqual(sent.body, { agencyFees: [{ category: 'other', verifyServiceFee: 40 }] })
+    await close()
+  })
 })

@@ -154,7 +154,7 @@ describe('agency orders between a patient and an agency', () => {
     await agency.close()
   })
 
-  it('an order addressed to the agency is accepted on its detail; its list hears it and lets it go', async () => {
+  it('an order addressed to the agency is accepted on its detail after a refused try; its list hears it and lets it go', async () => {
     const agency = await openShell(world, { seed: await signedInSeed(world, 'AGENCY') })
     await openOrdersFromOverview(agency.page, '待接单')
     const stay = list(agency.page, AGENCY_LIST, '待接单')
@@ -164,6 +164,11 @@ describe('agency orders between a patient and an agency', () => {
     await world.screenshot(agency.page, 'agency-orders-waiting')
     const detail = await openDetailFrom(agency.page, addressed)
     await detail.getByRole('button', { name: '拒接' }).waitFor()
+    // A refused accept says "接单失败", not the server's words, and keeps the bar for a retry.
+    await world.fake.control.fault({ method: 'POST', path: '/rest/ebo/flow/receipt', kind: 'envelope', envelope: { code: 500, msg: '订单已过期' } })
+    await detail.getByRole('button', { name: '立即接单' }).tap()
+    await toast(agency.page, '接单失败')
+    assert.equal(await agency.page.getByText('订单已过期').count(), 0)
     await detail.getByRole('button', { name: '立即接单' }).tap()
     await toast(agency.page, '接单成功')
     await detail.getByRole('button', { name: '立即接单' }).waitFor({ state: 'detached' })

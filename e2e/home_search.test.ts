@@ -66,7 +66,21 @@ describe('the home tab', () => {
     const placeholders = home(page).locator('[data-view="HealthInformation"] [data-part="placeholder"]')
     await placeholders.first().waitFor()
     assert.equal(await placeholders.count(), 2)
+    // Each spans the screen and ends, under its picture, with a 50 × 10 block at its start and
+    // another at its end: [left, width] of the placeholder, its blocks' [left, right, width,
+    // height], and the gap from the picture to the blocks.
+    const shapes = await placeholders.evaluateAll((all) =>
+      all.map((placeholder) => {
+        const box = placeholder.getBoundingClientRect()
+        const picture = placeholder.querySelector('.home-placeholder__picture')!.getBoundingClientRect()
+        const blocks = [...placeholder.querySelectorAll('.home-placeholder__short')].map((block) => block.getBoundingClientRect())
+        return { box: [box.left, box.width], blocks: blocks.map((block) => [block.left, block.right, block.width, block.height]), gaps: blocks.map((block) => block.top - picture.bottom) }
+      }),
+    )
+    assert.deepEqual(shapes, Array(2).fill({ box: [0, 375], blocks: [[12, 62, 50, 10], [313, 363, 50, 10]], gaps: [10, 10] }))
     await world.screenshot(page, 'home-cached')
+    await placeholders.last().scrollIntoViewIfNeeded()
+    await world.screenshot(page, 'home-article-placeholders')
     await home(page).locator('[data-part="famous-doctor"]', { hasText: '李医生' }).waitFor()
     assert.equal(await home(page).getByText('存的医生').count(), 0)
     assert.equal(await home(page).locator('[data-part="famous-doctor"]').count(), 4)
@@ -129,6 +143,47 @@ describe('the home tab', () => {
     await home(user.page).locator('[data-part="agency-lane"]').tap()
     await waitForTop(user.page, '/client-home/go-doctor')
     await user.close()
+  })
+
+  it('"医疗代办" spreads ink from the finger while pressed and lets it go; "视频问诊" shows none', async () => {
+    const { page, close } = await openHome()
+    const ink = home(page).locator('[data-part="ink"]')
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchEnd' | 'touchCancel', point?: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] })
+    const press = async (part: string) => {
+      const box = await home(page).locator(`[data-part="${part}"]`).boundingBox()
+      if (!box) throw new Error(`no ${part}`)
+      const point = { x: box.x + 30, y: box.y + box.height / 2 }
+      await touch('touchStart', point)
+      await page.waitForTimeout(350) // the spread's 300 ms
+      return { box, point }
+    }
+
+    await press('video-lane')
+    assert.equal(await ink.count(), 0)
+    await touch('touchCancel')
+
+    // Pressed: one round of ink around the finger, covering the whole card, under its texts.
+    const { box, point } = await press('agency-lane')
+    assert.equal(await ink.count(), 1)
+    const drop = await ink.boundingBox()
+    if (!drop) throw new Error('no ink')
+    assert.ok(Math.abs(drop.x + drop.width / 2 - point.x) < 1 && Math.abs(drop.y + drop.height / 2 - point.y) < 1, 'centred on the finger')
+    assert.ok(drop.x <= box.x && drop.y <= box.y && drop.x + drop.width >= box.x + box.width && drop.y + drop.height >= box.y + box.height, 'over the card')
+    assert.equal(await ink.evaluate((el) => getComputedStyle(el).zIndex), '-1')
+    await world.screenshot(page, 'home-agency-lane-pressed')
+    // A press that turns into a scroll lets the ink go and opens nothing.
+    await touch('touchCancel')
+    await ink.waitFor({ state: 'detached' })
+    assert.equal((await top(page)).name, '/navigation')
+
+    await press('agency-lane')
+    await touch('touchEnd')
+    await waitForTop(page, '/login')
+    await ink.waitFor({ state: 'detached' })
+    await cdp.detach()
+    await close()
   })
 
   it('signs in for the day: the reward dialog, "change_page", and the second time the reason', async () => {

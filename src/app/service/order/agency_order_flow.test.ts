@@ -96,14 +96,14 @@ describe("the agency's actions", () => {
   })
 
   it.each([
-    ['the server text', { kind: 'envelope', envelope: { code: 500, msg: '订单已过期' } } as const, '订单已过期'],
-    ['the transport text', { kind: 'drop' } as const, '出了问题。请稍后再试'],
-  ])('a failed accept shows %s and closes the dialog', async (_, fault, text) => {
+    ['refused with a text of its own', { kind: 'envelope', envelope: { code: 500, msg: '订单已过期' } } as const],
+    ['lost in transport', { kind: 'drop' } as const],
+  ])('an accept %s reads "接单失败" and closes the dialog', async (_, fault) => {
     await signIn(platform, 'AGENCY')
     await platform.fake.control.fault({ ...fault, path: '/rest/ebo/flow/receipt' })
     const onAccepted = vi.fn()
     expect(await flow().accept(taken(502), onAccepted, { tellLists: true })).toBe(false)
-    expect([onAccepted.mock.calls.length, shown.log.at(-1), loadingOpen()]).toEqual([0, `toast:${text}:default`, false])
+    expect([onAccepted.mock.calls.length, shown.log.at(-1), loadingOpen()]).toEqual([0, 'toast:接单失败:default', false])
     expect((await events()).agency).toEqual([])
   })
 

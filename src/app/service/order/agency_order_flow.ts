@@ -48,15 +48,16 @@ export class AgencyOrderFlow {
   }
 
   /**
-   * The agency accepts a paid order addressed to it; a failure shows the server's text. From
-   * the detail (`tellLists`) the agency-order lists hear of it. True when it went through.
+   * The agency accepts a paid order addressed to it; any failure reads "接单失败", whatever the
+   * server said. From the detail (`tellLists`) the agency-order lists hear of it. True when it
+   * went through.
    */
   async accept(order: TakenOrder, onAccepted: () => void, options: { tellLists: boolean }): Promise<boolean> {
     let accepted = false
     await callWithLoading({
       loading: '请稍后',
       call: (onError, onSuccess) =>
-        this.orders.confirmServiceOrder(order.serviceId, order.orderId, 'CONFIRMED', onError, onSuccess, { serviceTime: order.serviceTime }),
+        this.orders.confirmServiceOrder(order.serviceId, order.orderId, 'CONFIRMED', () => onError('接单失败'), onSuccess, { serviceTime: order.serviceTime }),
       onSuccess: (_, close) => {
         accepted = true
         onAccepted()

@@ -44,10 +44,10 @@ export class EscortServiceState {
     }
   }
 
-  /** Only the first row is sent, so only it opens the keypad; the others show what they hold. */
+  /** Every row opens the keypad, though only the first one's fee is sent. */
   editRecord(index: number): Promise<void> {
     const record = this.others[index]
-    if (index !== 0 || !record) return Promise.resolve()
+    if (!record) return Promise.resolve()
     if (record.state === UNDER_REVIEW) {
       toast(UNDER_REVIEW_TEXT)
       return Promise.resolve()

@@ -111,16 +111,17 @@ describe('an expert fee page', () => {
 })
 
 describe('the single-fee page', () => {
-  it('only the first row opens the short keypad; "提交审核" sends its fee as held', async () => {
+  it('every row opens the short keypad and keeps its fee; "提交审核" sends only the first row\'s, as held', async () => {
     const page = new EscortServiceState('ACCOMPANY', 'h3')
     await page.getData()
     expect(page.others.map((record) => record.typeName)).toEqual(['取报告'])
     page.others.push({ typeName: '第二行', verifyServiceFee: 5 })
+    keypad.answers = [{ oneMoney: '0', twoMoney: '66', threeMoney: '0' }, { oneMoney: '0', twoMoney: '80', threeMoney: '0' }]
     await page.editRecord(1)
-    expect(keypad.opened).toEqual([])
-    keypad.answers = [{ oneMoney: '0', twoMoney: '80', threeMoney: '0' }]
     await page.editRecord(0)
-    expect(keypad.opened[0]).toMatchObject({ fullForm: false, feeText: '', days: null, title: '取报告', serviceFeeText: '40' })
+    expect(keypad.opened.map((start) => [start.title, start.serviceFeeText])).toEqual([['第二行', '5'], ['取报告', '40']])
+    expect(keypad.opened[1]).toMatchObject({ fullForm: false, feeText: '', days: null })
+    expect(page.others.map((record) => record.verifyServiceFee)).toEqual(['80', '66'])
     await page.submitProcess()
     const [sent] = await platform.fake.control.requests({ method: 'POST', path: `${REST}/add/h3/ACCOMPANY` })
     expect(sent.body).toEqual({ agencyFees: [{ category: 'other', verifyServiceFee: '80' }] })
