@@ -7,7 +7,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { drag, layersSettled, openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { backend, drag, layersSettled, openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 const FORM = '/client-asks-doctor/submit-question'
@@ -239,6 +239,35 @@ describe('a finger on the consultation forms', () => {
     await f.locator('[data-part="time"]').tap()
     await route(page, 'TimeSheet').waitFor({ timeout: 2000 })
     assert.equal((await box.boundingBox())!.height, grown)
+    await close()
+  })
+})
+
+describe('the quick form\'s slot sheet', () => {
+  it('a day without "scheduled" reads "当天无时间安排", as a day with null does, and the tabs go on', async () => {
+    const seed = await signedInSeed(world, 'COMMON')
+    // The backend's own reply, its second day without the key.
+    const times = await backend(world, String(seed.token), 'GET', '/rest/ebo/person/consult/server?id=')
+    const days = times.data.data as Array<Record<string, unknown>>
+    delete days[1].scheduled
+    await world.fake.control.fault({ method: 'GET', path: '/rest/ebo/person/consult/server', kind: 'envelope', envelope: times })
+    const { page, close } = await openShell(world, { seed })
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.locator('[data-tab="问医"]').tap()
+    await page.getByRole('button', { name: '一键找医生' }).tap()
+    await form(page, QUICK).locator('[data-part="duration"]').first().waitFor()
+    await form(page, QUICK).locator('[data-part="time"]').tap()
+    const sheet = route(page, 'TimeSheet')
+    await sheet.waitFor()
+    await layersSettled(page)
+    const tabs = sheet.locator('.van-tab')
+    await tabs.nth(1).tap()
+    await sheet.getByText('当天无时间安排').waitFor()
+    await tabs.nth(2).tap()
+    await sheet.locator('[data-part="slot"]').first().waitFor()
+    assert.equal(await sheet.getByText('当天无时间安排').count(), 0)
+    assert.deepEqual(errors, [])
     await close()
   })
 })
