@@ -2,12 +2,13 @@
 // duration, description, two pictures, agreements) → the method sheet → the wallet keypad, or
 // the Alipay and WeChat simulators → the patient's order list; without a payment password
 // the password page opens and no order is made. The quick form from "一键找医生" and the
-// remote form are checked too.
+// remote form are checked too, and what a finger does on the forms: a scroll chooses nothing,
+// and the first tap after typing lands.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { backend, drag, layersSettled, openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { backend, drag, layersSettled, openShell, pagesSettled, route, routesOnStack, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 const FORM = '/client-asks-doctor/submit-question'
@@ -180,7 +181,7 @@ async function openQuickForm() {
   await page.locator('[data-tab="问医"]').tap()
   await page.getByRole('button', { name: '一键找医生' }).tap()
   await form(page, QUICK).locator('[data-part="duration"]').first().waitFor()
-  await page.waitForTimeout(400) // the page's slide-in
+  await pagesSettled(page)
   return { page, close, token: String(seed.token) }
 }
 
@@ -196,6 +197,7 @@ describe('a finger on the consultation forms', () => {
   ] as const) {
     it(`${label} form: a scroll that starts on a duration chip chooses nothing; a tap does`, async () => {
       const { page, close } = await open()
+      await pagesSettled(page)
       const f = form(page, name)
       const chips = f.locator('[data-part="duration"]')
       const chosen = f.locator('.consultation-form__duration--chosen')
