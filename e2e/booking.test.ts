@@ -2,12 +2,13 @@
 // duration, description, two pictures, agreements) → the method sheet → the wallet keypad, or
 // the Alipay and WeChat simulators → the patient's order list; without a payment password
 // the password page opens and no order is made. The quick form from "一键找医生" and the
-// remote form are checked too.
+// remote form are checked too, and what a finger does on the forms: a scroll chooses nothing,
+// and the first tap after typing lands.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { layersSettled, openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { backend, drag, layersSettled, openShell, pagesSettled, route, routesOnStack, signedInSeed, toast } from './support/app'
 
 const world = useHarness()
 const FORM = '/client-asks-doctor/submit-question'
@@ -71,7 +72,7 @@ async function fill(page: Page, name = FORM): Promise<string> {
   await sheet.waitFor({ state: 'detached' })
   assert.match(await f.locator('[data-part="time"]').innerText(), new RegExp(`已选择.*${slot}`))
   const durations = f.locator('[data-part="duration"]')
-  if ((await durations.count()) > 1) await durations.nth(1).dispatchEvent('pointerdown')
+  if ((await durations.count()) > 1) await durations.nth(1).tap()
   await f.locator('[data-view="TickCheckbox"]').tap()
   return slot
 }
@@ -167,6 +168,108 @@ describe('booking a video consultation', () => {
     const [order] = await ordersOf(String(seed.token))
     // Open to every doctor: its one receipt is held by nobody ("0") yet.
     assert.deepEqual([order.category, (order.receiptList as Array<{ providerId: string }>).map((entry) => entry.providerId)], ['ASK', ['0']])
+    await close()
+  })
+})
+
+const QUICK = '/client-asks-doctor/quick-submit-question'
+
+/** The signed-in patient on the quick form, reached from "一键找医生" on the "问医" tab. */
+async function openQuickForm() {
+  const seed = await signedInSeed(world, 'COMMON')
+  const { page, close } = await openShell(world, { seed })
+  await page.locator('[data-tab="问医"]').tap()
+  await page.getByRole('button', { name: '一键找医生' }).tap()
+  await form(page, QUICK).locator('[data-part="duration"]').first().waitFor()
+  await pagesSettled(page)
+  return { page, close, token: String(seed.token) }
+}
+
+const centre = async (target: Locator) => {
+  const box = (await target.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+describe('a finger on the consultation forms', () => {
+  for (const [label, name, open] of [
+    ['chosen-doctor', FORM, openForm],
+    ['quick', QUICK, openQuickForm],
+  ] as const) {
+    it(`${label} form: a scroll that starts on a duration chip chooses nothing; a tap does`, async () => {
+      const { page, close } = await open()
+      await pagesSettled(page)
+      const f = form(page, name)
+      const chips = f.locator('[data-part="duration"]')
+      const chosen = f.locator('.consultation-form__duration--chosen')
+      const price = f.locator('[data-part="price"]')
+      const [first, before] = [await chosen.innerText(), await price.innerText()]
+      const start = await centre(chips.nth(1))
+      await drag(page, start, { x: start.x, y: start.y - 150 })
+      await page.waitForTimeout(300)
+      assert.deepEqual([await chosen.innerText(), await price.innerText()], [first, before])
+      await chips.nth(1).tap()
+      assert.equal(await chosen.innerText(), await chips.nth(1).innerText())
+      assert.notEqual(await price.innerText(), before)
+      await close()
+    })
+  }
+
+  it('after typing and a scroll, the first tap ticks the agreements and the next opens the slot sheet', async () => {
+    const { page, close } = await openQuickForm()
+    const f = form(page, QUICK)
+    await f.locator('[data-part="description"] textarea').tap()
+    await page.keyboard.type('头痛三天，夜里加重')
+    const list = f.locator('.booking-page__list')
+    const from = await centre(list)
+    await drag(page, from, { x: from.x, y: from.y - 300 })
+    await page.waitForTimeout(300)
+    const tick = f.locator('[data-view="TickCheckbox"]')
+    await tick.tap()
+    assert.equal(await tick.getAttribute('aria-checked'), 'true', 'one tap ticks')
+    // Now taller than its least height: the box grows and keeps that height through the blur.
+    const box = f.locator('[data-part="description"] textarea')
+    await box.tap()
+    for (const line of ['吃药无效', '夜里醒来', '白天好些', '看过两次', '想请医生看看', '检查单在下面']) {
+      await page.keyboard.press('Enter')
+      await page.keyboard.type(line)
+    }
+    const grown = (await box.boundingBox())!.height
+    assert.ok(grown > 150, `the box grew to ${grown}`)
+    await drag(page, from, { x: from.x, y: from.y - 300 })
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'booking-quick-form-grown')
+    await f.locator('[data-part="time"]').tap()
+    await route(page, 'TimeSheet').waitFor({ timeout: 2000 })
+    assert.equal((await box.boundingBox())!.height, grown)
+    await close()
+  })
+})
+
+describe('the quick form\'s slot sheet', () => {
+  it('a day without "scheduled" reads "当天无时间安排", as a day with null does, and the tabs go on', async () => {
+    const seed = await signedInSeed(world, 'COMMON')
+    // The backend's own reply, its second day without the key.
+    const times = await backend(world, String(seed.token), 'GET', '/rest/ebo/person/consult/server?id=')
+    const days = times.data.data as Array<Record<string, unknown>>
+    delete days[1].scheduled
+    await world.fake.control.fault({ method: 'GET', path: '/rest/ebo/person/consult/server', kind: 'envelope', envelope: times })
+    const { page, close } = await openShell(world, { seed })
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.locator('[data-tab="问医"]').tap()
+    await page.getByRole('button', { name: '一键找医生' }).tap()
+    await form(page, QUICK).locator('[data-part="duration"]').first().waitFor()
+    await form(page, QUICK).locator('[data-part="time"]').tap()
+    const sheet = route(page, 'TimeSheet')
+    await sheet.waitFor()
+    await layersSettled(page)
+    const tabs = sheet.locator('.van-tab')
+    await tabs.nth(1).tap()
+    await sheet.getByText('当天无时间安排').waitFor()
+    await tabs.nth(2).tap()
+    await sheet.locator('[data-part="slot"]').first().waitFor()
+    assert.equal(await sheet.getByText('当天无时间安排').count(), 0)
+    assert.deepEqual(errors, [])
     await close()
   })
 })

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, pushRoute, route, routesOnStack, signedInSeed, toast, layersSettled } from './support/app'
+import { drag, openShell, pagesSettled, pushRoute, route, routesOnStack, signedInSeed, toast, layersSettled } from './support/app'
 import type { MainRole } from '../fake_platform/src/store'
 
 const world = useHarness()
@@ -57,6 +57,14 @@ describe('top-up', () => {
     await waitBalance(page, '1,000.00')
     assert.equal(await wallet.locator('.recharge-card__tile--selected').count(), 0)
     assert.equal(await wallet.getByText('去提现').count(), 0, 'a patient has no withdrawal')
+    // A scroll from a tile marks it, as a press does, and opens nothing; the tap that follows
+    // marks its own tile, which is the one paid.
+    await pagesSettled(page)
+    const from = (await wallet.locator('[data-tier="500"]').boundingBox())!
+    await drag(page, { x: from.x + from.width / 2, y: from.y + from.height / 2 }, { x: from.x + from.width / 2, y: from.y - 120 })
+    await page.waitForTimeout(300)
+    assert.equal(await route(page, 'RealPayBottomSheet').count(), 0)
+    assert.equal(await wallet.locator('.recharge-card__tile--selected').getAttribute('data-tier'), '500')
     await wallet.locator('[data-tier="2000"]').tap()
     const sheet = route(page, 'RealPayBottomSheet')
     await sheet.waitFor()

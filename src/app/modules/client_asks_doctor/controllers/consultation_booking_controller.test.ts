@@ -54,11 +54,9 @@ const FORMS = {
         id: 'e1',
         userId: '100002',
       }),
-    noDuration: '该医生还未设置服务时间',
   },
   quick: {
     open: () => openPage('/client-asks-doctor/quick-submit-question', new ClientAsksDoctorChildrenQuickSubmitQuestionBinding(), ClientAsksDoctorChildrenQuickSubmitQuestionController),
-    noDuration: '暂未开放服务时间',
   },
 }
 type FormName = keyof typeof FORMS
@@ -111,7 +109,7 @@ describe('the checks of "确认并支付"', () => {
     const controller = await open(form, { ...OFFER, serveDuration: [] })
     expect(controller.durationUid).toBe('')
     await controller.confirmAndPay()
-    expect(toasts()).toEqual([`toast:${FORMS[form].noDuration}:3000`])
+    expect(toasts()).toEqual(['toast:该医生还未设置服务时间:3000'])
   })
 
   it('without a token only "请先登录" shows and the sign-in page opens', async () => {

@@ -1,7 +1,7 @@
 // The video-consultation booking shared by the chosen-doctor and the quick form: the offered
 // durations and the slots of three days, the patient's choices, the checks of "确认并支付",
-// then the order and its payment. The forms differ only in the doctor, the category, the
-// operators and one text.
+// then the order and its payment. The forms differ only in the doctor, the category and the
+// operators.
 import { markRaw } from 'vue'
 import dayjs from 'dayjs'
 import { Controller } from '@/app/core/controller'
@@ -20,12 +20,15 @@ export const NONE = 9999
 
 export const WAIT_FOR_EXPERT = '请等待专家接单'
 
-/** A day of `ExpertServiceTimes`: its date, its tab label and its slots (null when it has none). */
+/** A day of `ExpertServiceTimes`: its date, its tab label and its slots (null or absent when it has none). */
 export interface ServiceDay {
   day: string
   date: string
-  scheduled: Array<{ inquirystartTime: string }> | null
+  scheduled?: Array<{ inquirystartTime: string }> | null
 }
+
+/** Shown when no duration is offered. */
+export const NO_DURATION = '该医生还未设置服务时间'
 
 export interface ServeDuration {
   uid: string
@@ -64,8 +67,6 @@ export abstract class ConsultationBookingController extends Controller {
   expertUserId = ''
   /** The order's category: "CONSULT" with a chosen doctor, "ASK" for any. */
   protected abstract readonly category: 'CONSULT' | 'ASK'
-  /** Shown when no duration is offered. */
-  abstract readonly noDurationText: string
 
   override onInit(): void {
     void this.getserviceTime().catch(() => undefined)
@@ -171,7 +172,7 @@ export abstract class ConsultationBookingController extends Controller {
   /** "确认并支付": the first failing check is shown; otherwise the method sheet opens. */
   async confirmAndPay(): Promise<void> {
     if (!(await signedInOrLogin())) return
-    if (this.durations.length === 0) return toast(this.noDurationText, { duration: 3000 })
+    if (this.durations.length === 0) return toast(NO_DURATION, { duration: 3000 })
     if (this.description.length === 0) return toast('请填写病情说明')
     if (this.dayIndex === NONE) return toast('请选择咨询时间')
     if (!this.agreed) return toast('请阅读并勾选相关协议', { duration: 3000 })

@@ -3,5 +3,4 @@ import { ConsultationBookingController } from '../../../controllers/consultation
 
 export class ClientAsksDoctorChildrenQuickSubmitQuestionController extends ConsultationBookingController {
   protected readonly category = 'ASK'
-  readonly noDurationText = '暂未开放服务时间'
 }

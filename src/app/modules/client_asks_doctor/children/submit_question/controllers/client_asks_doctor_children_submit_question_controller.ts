@@ -5,7 +5,6 @@ import { ConsultationBookingController } from '../../../controllers/consultation
 
 export class ClientAsksDoctorChildrenSubmitQuestionController extends ConsultationBookingController {
   protected readonly category = 'CONSULT'
-  readonly noDurationText = '该医生还未设置服务时间'
 
   override onInit(): void {
     const args = Nav.argumentsOf(Routes.clientAsksDoctorSubmitQuestion)
