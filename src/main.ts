@@ -5,7 +5,7 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import AppRoot from '@/app/app_root.vue'
 import { Nav } from '@/app/core/navigator'
 import { loadingShown } from '@/app/core/feedback'
-import { followTextSize, measureScreen } from '@/app/core/screen'
+import { measureScreen } from '@/app/core/screen'
 import { bridgeBrowserHistory } from '@/app/core/history_bridge'
 import { systemUi } from '@/app/platform/system_ui'
 import { startUp } from '@/app/start_up'
@@ -29,7 +29,6 @@ document.head.appendChild(apiConnection)
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'
 measureScreen()
-followTextSize()
 window.addEventListener('resize', () => measureScreen())
 
 // A route whose code does not come (offline) opens a page that says so and tries again.
