@@ -8,6 +8,7 @@ import { loadingShown } from '@/app/core/feedback'
 import { measureScreen } from '@/app/core/screen'
 import { bridgeBrowserHistory } from '@/app/core/history_bridge'
 import { systemUi } from '@/app/platform/system_ui'
+import { textZoom } from '@/app/platform/text_zoom'
 import { startUp } from '@/app/start_up'
 import { installKeyboardActivation } from '@/app/core/keyboard_activation'
 import { installFocusMemory } from '@/app/core/overlay_focus'
@@ -29,6 +30,8 @@ document.head.appendChild(apiConnection)
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'
 measureScreen()
+// The text keeps the design's size: the system's font size does not scale it.
+void textZoom().holdDesignSize()
 window.addEventListener('resize', () => measureScreen())
 
 // A route whose code does not come (offline) opens a page that says so and tries again.
