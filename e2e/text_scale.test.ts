@@ -1,6 +1,7 @@
 // The app's text keeps the design's size whatever the reader's font setting: with the root font
 // doubled (by the page's own root style, or by the browser's font-size setting) every text of
 // the shell's tabs, each tapped, has the computed size it has at the usual 16 px root font.
+// A person who needs larger text zooms the page with two fingers, on every tab.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
@@ -92,4 +93,34 @@ describe('the text scale', () => {
       assert.deepEqual(doubled.tabs, usual.tabs)
     })
   }
+})
+
+/** Two fingers spread apart across the middle of the screen. */
+async function pinchOut(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  const fingers = (apart: number) => [
+    { x: 187 - apart, y: 400, id: 1 },
+    { x: 187 + apart, y: 400, id: 2 },
+  ]
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) })
+  for (let apart = 30; apart <= 120; apart += 10) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) })
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await session.detach()
+}
+
+describe('zooming the page', () => {
+  it('two fingers spread on each tab of the shell zoom it in', async () => {
+    const zoomed: Record<string, boolean> = {}
+    for (const tab of TABS) {
+      const { page, close } = await openShell(world, { seed: await signedInSeed(world, 'COMMON') })
+      await page.locator(`[data-tab="${tab}"]`).tap()
+      await pagesSettled(page)
+      await page.waitForTimeout(800)
+      await pinchOut(page)
+      await page.waitForTimeout(300)
+      zoomed[tab] = await page.evaluate(() => (window.visualViewport?.scale ?? 1) > 1.5)
+      await close()
+    }
+    assert.deepEqual(zoomed, Object.fromEntries(TABS.map((tab) => [tab, true])))
+  })
 })
