@@ -6,7 +6,6 @@ import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 import type { CodeSplittingGroup } from 'rolldown'
 import { moduleSizes } from './scripts/budget/module_sizes_plugin.ts'
-import { textScaleCss } from './scripts/build/text_scale_css.ts'
 import { firstLoadChunk, screenChunkGroups } from './scripts/build/screen_chunks.ts'
 import { STORED_CONSENT, startPreloads } from './scripts/build/start_preloads.ts'
 import { eagerCompile } from './scripts/build/eager_compile.ts'
@@ -70,8 +69,6 @@ export default defineConfig({
       },
     },
   ],
-  // Text follows the reader's text size; boxes keep the design's scale.
-  css: { postcss: { plugins: [textScaleCss()] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -8,8 +8,8 @@ import type { MainRole } from '../fake_platform/src/store'
 import { useHarness } from './support/harness'
 import { axeViolations, describeViolations, type Violation } from './support/axe'
 import { layersSettled, openShell, openSignedIn, pagesSettled, pushRoute, route, signedInSeed, tapSettled } from './support/app'
-import { WALK_ROLES, walkEveryScreen } from './support/route_walk'
-import { textFaults } from './support/text_fit'
+import { Routes } from '../src/app/routes/app_routes'
+import { TAB_ROUTES, WALKED_ROUTES, WALK_ROLES, walkEveryScreen } from './support/route_walk'
 
 const world = useHarness({ media: true })
 
@@ -86,6 +86,11 @@ describe('the check itself', () => {
 })
 
 describe('every screen of every role', () => {
+  it('the walk opens every route of the app (or taps it as a tab)', () => {
+    const missing = Object.values(Routes).filter((name) => !WALKED_ROUTES.includes(name) && !TAB_ROUTES.includes(name))
+    assert.deepEqual(missing, [])
+  })
+
   for (const role of WALK_ROLES) {
     it(`the ${role === 'guest' ? 'guest' : role}'s tabs and pages`, async () => {
       const found: Array<[string, Violation[]]> = []
@@ -349,51 +354,3 @@ describe('the keyboard', () => {
   })
 })
 
-/** Every text fault of the top page, one line each. */
-const textFaultLines = async (page: Page) => Object.values(await textFaults(page)).flat()
-
-describe('at 200 % text', () => {
-  const doubled = (page: Page) => page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')))
-
-  it('the home tab and the booking form show their text whole', async () => {
-    const { page, close } = await openShell(world, { seed: await signedInSeed(world, 'COMMON'), before: (p) => void doubled(p) })
-    await route(page, '/navigation').locator('[data-view="ClientHomeView"]').waitFor()
-    await page.waitForTimeout(1000)
-    assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale')), '2')
-    await world.screenshot(page, 'text-200-home')
-    const home = await textFaultLines(page)
-    const scroller = route(page, '/navigation').locator('[data-view="ClientHomeView"] .pull-list').first()
-    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight - 120))
-    await page.waitForTimeout(600)
-    await world.screenshot(page, 'text-200-home-below')
-    home.push(...(await textFaultLines(page)))
-    const form = await openBookingForm(page)
-    await world.screenshot(page, 'text-200-booking-form')
-    const formScroller = form.locator('.booking-page__list').first()
-    await formScroller.evaluate((el) => el.scrollBy(0, el.clientHeight - 120))
-    await page.waitForTimeout(300)
-    await world.screenshot(page, 'text-200-booking-form-below')
-    assert.deepEqual({ home, form: await textFaultLines(page) }, { home: [], form: [] })
-    await close()
-  })
-
-  it('a chat room and an order\'s detail show their text whole', async () => {
-    const patient = await openShell(world, { seed: await signedInSeed(world, 'COMMON'), before: (p) => void doubled(p) })
-    await patient.page.locator('[data-tab="消息"]').tap()
-    await route(patient.page, '/navigation').locator('.messages .conversation-row', { hasText: '李医生' }).locator('.conversation-row__face').tap()
-    await route(patient.page, '/messages/message-room').locator('.van-nav-bar__title', { hasText: '李医生' }).waitFor()
-    await patient.page.waitForTimeout(800)
-    await world.screenshot(patient.page, 'text-200-chat-room')
-    const room = await textFaultLines(patient.page)
-    await patient.close()
-
-    const doctor = await openShell(world, { seed: await signedInSeed(world, 'EXPERT'), before: (p) => void doubled(p) })
-    const { page } = doctor
-    await pushRoute(page, '/doctor-overview')
-    await openWaitingOrderDetail(page)
-    await page.waitForTimeout(800)
-    await world.screenshot(page, 'text-200-order-detail')
-    assert.deepEqual({ room, detail: await textFaultLines(page) }, { room: [], detail: [] })
-    await doctor.close()
-  })
-})

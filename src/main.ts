@@ -5,9 +5,10 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import AppRoot from '@/app/app_root.vue'
 import { Nav } from '@/app/core/navigator'
 import { loadingShown } from '@/app/core/feedback'
-import { followTextSize, measureScreen } from '@/app/core/screen'
+import { measureScreen } from '@/app/core/screen'
 import { bridgeBrowserHistory } from '@/app/core/history_bridge'
 import { systemUi } from '@/app/platform/system_ui'
+import { textZoom } from '@/app/platform/text_zoom'
 import { startUp } from '@/app/start_up'
 import { installKeyboardActivation } from '@/app/core/keyboard_activation'
 import { installFocusMemory } from '@/app/core/overlay_focus'
@@ -29,7 +30,8 @@ document.head.appendChild(apiConnection)
 Locale.use('zh-CN', zhCN)
 document.title = 'Application'
 measureScreen()
-followTextSize()
+// The text keeps the design's size: the system's font size does not scale it.
+void textZoom().holdDesignSize()
 window.addEventListener('resize', () => measureScreen())
 
 // A route whose code does not come (offline) opens a page that says so and tries again.

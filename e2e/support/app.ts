@@ -88,10 +88,10 @@ export async function payFromWallet(page: Page): Promise<void> {
 /** Opens the app with the store seeded (consent given unless the seed says otherwise) and waits for the shell; `before` sees the page first. */
 export async function openShell(
   world: Harness,
-  options: { seed?: Record<string, unknown>; query?: string; clock?: boolean; before?: (page: Page) => void } = {},
+  options: { seed?: Record<string, unknown>; query?: string; clock?: boolean; before?: (page: Page) => void | Promise<void> } = {},
 ): Promise<OpenedApp> {
   const { context, page } = await world.newPage({ seed: { isAgrees: true, ...options.seed } })
-  options.before?.(page)
+  await options.before?.(page)
   if (options.clock) await page.clock.install()
   await page.goto(`${world.appUrl}${options.query ?? ''}`)
   await route(page, '/navigation').locator('.navigation-bar').waitFor()

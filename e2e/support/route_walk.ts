@@ -1,7 +1,7 @@
 // Every screen each role reaches: its shell's tabs, tapped, and each page it can open, pushed
 // over the shell with the arguments its callers hand it (demo records of the fake platform).
-// The journeys that look at every screen (accessibility, large text) share this walk, so a
-// new page is added here once and both look at it.
+// The accessibility check looks at every screen through this walk, so a new page is added
+// here once.
 import type { Page } from 'playwright-core'
 import type { MainRole } from '../../fake_platform/src/store'
 import { Routes, type RouteName } from '../../src/app/routes/app_routes'
@@ -204,22 +204,17 @@ async function tabsOf(page: Page): Promise<Stop[]> {
   }))
 }
 
-async function shellOf(world: Harness, role: WalkRole, before?: (page: Page) => void): Promise<OpenedApp> {
-  return openShell(world, { seed: role === 'guest' ? {} : await signedInSeed(world, role), before })
+async function shellOf(world: Harness, role: WalkRole): Promise<OpenedApp> {
+  return openShell(world, { seed: role === 'guest' ? {} : await signedInSeed(world, role) })
 }
 
-/**
- * Opens every screen `role` reaches and hands each to `look`, on `pages` phones at once (each
- * walks its share). `before` sees each phone before the app loads.
- */
-export async function walkEveryScreen(
-  world: Harness,
-  role: WalkRole,
-  look: (page: Page, screen: string) => Promise<void>,
-  options: { pages?: number; before?: (page: Page) => void } = {},
-): Promise<string[]> {
+/** How many phones walk a role's screens at once (each walks its share). */
+const PHONES = 3
+
+/** Opens every screen `role` reaches and hands each to `look`, on a few phones at once. */
+export async function walkEveryScreen(world: Harness, role: WalkRole, look: (page: Page, screen: string) => Promise<void>): Promise<string[]> {
   for (const name of HAND_MADE_RECORDS) world.sight.expect(new RegExp(`^${name}: the error picture`))
-  const phones = await Promise.all(Array.from({ length: options.pages ?? 3 }, () => shellOf(world, role, options.before)))
+  const phones = await Promise.all(Array.from({ length: PHONES }, () => shellOf(world, role)))
   const stops = [...(await tabsOf(phones[0].page)), ...pagesOf(role)]
   const walked: string[] = []
   await Promise.all(
