@@ -181,4 +181,49 @@ describe('code that has not loaded yet, offline', () => {
     await world.screenshot(page, 'shell-tab-code-online')
     await context.close()
   })
+  it("in the first moment, before the failure view's own code: a tab or a route tapped offline shows 重试, and loads at the next tap or once the connection is back", async () => {
+    const { context, page } = await world.newPage({ seed: { isAgrees: true } })
+    // Every chunk that a failure view or the tapped pages need, as if the connection had dropped right after the first screen.
+    const failureView = /\/assets\/(lazy_page|load_failed_view|page_top_bar)-[^/]*\.(js|css)$/
+    const pages = /\/assets\/(lecture_view|client_asks_doctor_view|client_home_children_all_search_view)-[^/]*\.(js|css)$/
+    for (const blocked of [failureView, pages]) await page.route(blocked, (request) => request.abort('internetdisconnected'))
+    await page.goto(world.appUrl)
+    await route(page, '/navigation').locator('[data-view="ClientHomeView"]').waitFor()
+    await context.setOffline(true)
+    // The home's pictures do not come either.
+    world.sight.expect(/the error picture instead of a picture/)
+
+    const shownTabFailed = page.locator('.navigation-page:visible [data-view="LoadFailedView"]')
+    for (const label of ['讲座', '问医']) {
+      await page.locator(`[data-tab="${label}"]`).tap()
+      await shownTabFailed.getByRole('button', { name: '重试' }).waitFor()
+    }
+    await world.screenshot(page, 'shell-tab-first-moment-offline')
+    await page.locator('[data-tab="首页"]').tap()
+    await page.locator('[data-view="ClientHomeView"] .client-home__search').tap()
+    const searchFailed = route(page, '/client-home/all-search').locator('[data-view="LoadFailedView"]')
+    await searchFailed.getByRole('button', { name: '重试' }).waitFor()
+
+    // The connection is back but the code still does not come: still a way to try again, never a blank page.
+    await context.setOffline(false)
+    await page.waitForTimeout(500)
+    await searchFailed.getByRole('button', { name: '重试' }).waitFor()
+    await page.unroute(failureView)
+    await page.unroute(pages)
+
+    // A tap on 重试 loads the route's page; going back and tapping 讲座 again loads the tab.
+    await searchFailed.getByRole('button', { name: '重试' }).tap()
+    await route(page, '/client-home/all-search').locator('[data-view="ClientHomeChildrenAllSearchView"]').waitFor()
+    await page.evaluate(() => history.back())
+    await route(page, '/client-home/all-search').waitFor({ state: 'detached' })
+    await page.locator('[data-tab="讲座"]').tap()
+    await page.locator('[data-view="LectureView"] .channel-tabs').waitFor()
+    // 问医 loads when the connection comes back once more, with no tap.
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await page.locator('[data-view="ClientAsksDoctorView"]').waitFor({ state: 'attached' })
+    await page.locator('[data-tab="问医"]').tap()
+    await page.locator('[data-view="ClientAsksDoctorView"] [data-part="disease-tag"]').first().waitFor()
+    await context.close()
+  })
 })

@@ -1,13 +1,14 @@
 // Sign-out in every role leaves nothing personal of the account on the device: no value of its
 // sign-in record, chat record, search history or pictures in localStorage, IndexedDB, Cache
 // Storage or the picture cache's index. Each check first finds the values while signed in, so a
-// blind search cannot pass.
+// blind search cannot pass. A stored sign-in the backend refuses signs out with nothing of the
+// account left connected.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { MainRole } from '../src/app/utils/user_util'
 import { useHarness } from './support/harness'
-import { route, stored, until } from './support/app'
+import { backend, openShell, route, signedInSeed, stored, topRoute, until } from './support/app'
 import { openPhone } from './support/watch'
 
 const world = useHarness()
@@ -100,4 +101,31 @@ describe('sign-out leaves nothing personal', () => {
       await phone.finish()
     })
   }
+})
+
+describe('a stored sign-in the backend no longer accepts', () => {
+  it('signs out to "/login", and 9 s after the start the device holds no connection or push alias of the account; a new sign-in connects again', async () => {
+    const seed = await signedInSeed(world, 'COMMON')
+    const userId = (JSON.parse(String(seed.token_info)) as { token_info: { userId: string } }).token_info.userId
+    // Signed out elsewhere: the token stored on this phone is refused from now on.
+    await backend(world, String(seed.token), 'GET', '/ebo/person/logout')
+    const startedAt = Date.now()
+    const { page, close } = await openShell(world, { seed })
+    await route(page, '/login').waitFor()
+    const live = async () => (await world.fake.control.signallingConnections()).filter((c) => c.userId === userId && c.connected).length
+    const aliased = async () => (await world.fake.control.pushDevices()).some((device) => device.alias === userId)
+    await page.waitForTimeout(Math.max(0, startedAt + 9000 - Date.now()))
+    assert.equal(await topRoute(page), '/login')
+    assert.equal(await stored(page, 'token'), null)
+    assert.deepEqual([await live(), await aliased()], [0, false], 'no live connection and no push alias of the account')
+
+    const login = route(page, '/login')
+    await login.getByPlaceholder('请输入手机号或账号').fill('13800000001')
+    await login.getByPlaceholder('请输入密码').fill('a123456')
+    await login.locator('[role="checkbox"]').tap()
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await login.waitFor({ state: 'detached' })
+    await until(async () => (await live()) === 1, 'the new sign-in\'s connection')
+    await close()
+  })
 })

@@ -28,8 +28,9 @@ export class SocketDouble implements SignallingSocket {
     this.emitted.push([event, payload])
   }
 
-  /** Plays an event from the server to every handler of its name. */
+  /** Plays an event from the server to every handler of its name; "connect" means the connection stands. */
   fire(event: string, payload?: unknown): void {
+    if (event === 'connect') this.connected = true
     for (const handler of this.handlers.get(event) ?? []) handler(payload)
   }
 }

@@ -58,6 +58,27 @@ describe('set-up', () => {
     expect(sdk.calls).toEqual(['setAuth:true', 'setup:local-push-app-key', 'deleteAlias', 'setAlias:100001'])
   })
 
+  it.each(['setup', 'deleteAlias'] as const)('a removal (a sign-out) while the SDK answers %s leaves no alias set', async (slowStep) => {
+    const original = sdk[slowStep].bind(sdk) as (...args: unknown[]) => Promise<void>
+    let reach: () => void = () => {}
+    let answer: () => void = () => {}
+    const reached = new Promise<void>((resolve) => (reach = resolve))
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    sdk[slowStep] = async (...args: unknown[]) => {
+      reach()
+      await answered
+      return original(...args)
+    }
+    const controller = put(new JPushController())
+    const setUp = controller.initJPush()
+    await reached
+    controller.removeAlias()
+    answer()
+    await setUp
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(sdk.calls.filter((call) => call.startsWith('setAlias'))).toEqual([])
+  })
+
   it('removeAlias runs its callback when the deletion fails too', async () => {
     const controller = await pushClient()
     sdk.deleteAlias = () => Promise.reject(new Error('no network'))

@@ -82,12 +82,15 @@ export class JPushController extends Controller {
 
   /** The user the alias was set for. */
   private userId = ''
+  /** Counts the alias removals: an alias still on its way when one comes (a sign-out) is not set. */
+  private removals = 0
 
   private get sdk() {
     return pushSdk()
   }
 
   async initJPush(): Promise<void> {
+    const removals = this.removals
     // Follows the foreground from now on, so that a first message in the background is dropped too.
     put(new AppLifecycleService(), { permanent: true })
     await this.sdk.setAuth(true)
@@ -98,13 +101,15 @@ export class JPushController extends Controller {
       onReceiveMessage: (message) => this._onReceiveMessage(message),
     })
     this.userId = await UserUtil.getCurrentUserId()
-    this.registerAlias(this.userId)
+    if (removals === this.removals) this.registerAlias(this.userId)
   }
 
-  /** Deletes the alias, then sets the new one; both outcomes are only logged. */
+  /** Deletes the alias, then sets the new one unless a removal came after; both outcomes are only logged. */
   registerAlias(userId: string): void {
+    const removal = this.removals + 1
     this.removeAlias({
       callback: () =>
+        removal === this.removals &&
         void this.sdk.setAlias(userId).then(
           () => log('alias set', userId),
           (error: unknown) => log('alias not set', error),
@@ -114,6 +119,7 @@ export class JPushController extends Controller {
 
   /** Deletes the device's alias; `callback` runs after the answer, success or not. */
   removeAlias(options: { callback?: () => void } = {}): void {
+    this.removals++
     void this.sdk
       .deleteAlias()
       .then(

@@ -88,6 +88,35 @@ describe('connecting', () => {
   })
 })
 
+describe('a disconnect (a sign-out) before the connection stands', () => {
+  const cases: Array<[string, () => Promise<void>]> = [
+    ['while the client is still being made', async () => {
+      void socket.init()
+      const connecting = socket.connect()
+      socket.disconnect()
+      await connecting
+    }],
+    ['while it connects', async () => {
+      await socket.init()
+      await socket.connect()
+      socket.disconnect()
+    }],
+    ['while it reconnects after a lost connection', async () => {
+      await connected()
+      await platform.fake.control.dropSignalling()
+      await eventually(() => socket.socket?.connected === false, 'the drop')
+      socket.disconnect()
+    }],
+  ]
+  it.each(cases)('%s leaves no connection and announces nothing more', async (_, disconnectEarly) => {
+    await disconnectEarly()
+    const announced = (await announcements()).length
+    await new Promise((resolve) => setTimeout(resolve, 2500))
+    expect(await liveConnections()).toBe(0)
+    expect(await announcements()).toHaveLength(announced)
+  })
+})
+
 describe('signals emitted while not connected', () => {
   it('go out after the connection, in order; an invitation older than the ring time is dropped', async () => {
     await socket.init()

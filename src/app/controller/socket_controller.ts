@@ -35,6 +35,8 @@ export class SocketController extends Controller {
   private handledSocket: SignallingSocket | null = null
   private callbacks: Array<() => void> = []
   private initializing: Promise<void> | null = null
+  /** Counts the `disconnect` calls: a connect still waiting for its client when one comes starts nothing. */
+  private ends = 0
 
   /** Creates a new, unconnected client for the current user. */
   init(): Promise<void> {
@@ -51,33 +53,36 @@ export class SocketController extends Controller {
     const userId = await UserUtil.getCurrentUserId()
     const next = await createSignallingSocket(Settings.signallingHost, { path: SIGNALLING_PATH, query: `userId=${userId}` })
     // A replaced client would stay connected as the previous user.
-    this.dropSocket()
+    this.endClient()
     this.socket = heavy(next)
     this.outbox = []
   }
 
   /** Starts the connection; `callback` runs after every connection's announcement. */
   async connect(options: { callback?: () => void } = {}): Promise<void> {
+    const ends = this.ends
     await this.initializing?.catch(() => undefined)
     const socket = this.socket
-    if (!socket) return
-    if (socket.connected) this.disconnect()
+    // A sign-out while the client was being made: it stays unconnected.
+    if (!socket || ends !== this.ends) return
+    if (socket.connected) this.endClient()
     socket.connect()
     if (options.callback) this.callbacks.push(options.callback)
     // A second connect adds no second set of handlers: the device is announced once per connection.
     if (this.handledSocket === socket) return
     this.handledSocket = socket
     socket.on('connect', () => void this.onConnected(socket))
-    socket.on('disconnect', () => this.disconnect())
+    // A lost connection is left to the client's reconnection, which announces the device again.
   }
 
-  /** Ends a connected client for good, with every handler. */
+  /**
+   * Ends the client for good, with every handler, whether connected, still connecting or
+   * reconnecting (a sign-out leaves no connection of the account behind); a connect still
+   * waiting for its client starts nothing.
+   */
   disconnect(): void {
-    const socket = this.socket
-    if (!socket?.connected) return
-    socket.disconnect()
-    this.handledSocket = null
-    this.callbacks = []
+    this.ends++
+    this.endClient()
   }
 
   emit(signal: CallSignal): void {
@@ -104,9 +109,8 @@ export class SocketController extends Controller {
     this.disconnect()
   }
 
-  private dropSocket(): void {
-    this.disconnect()
-    this.socket = null
+  private endClient(): void {
+    this.socket?.disconnect()
     this.handledSocket = null
     this.callbacks = []
   }
@@ -116,7 +120,8 @@ export class SocketController extends Controller {
     const userId = await UserUtil.getCurrentUserId()
     this.announcedUserId = userId
     const deviceId = await CommonUtil.getDeviceId()
-    if (this.socket !== socket) return
+    // Ended meanwhile (a sign-out): nothing is announced, nor kept for a later connection.
+    if (this.socket !== socket || !socket.connected) return
     this.emit({ eventName: CallSignalType.notifyOffline, userIds: [userId], body: { deviceId, userId } })
     this.on(CallSignalType.notifyOffline, (body) => void this.onOtherDevice(body))
     for (const callback of [...this.callbacks]) callback()

@@ -3,6 +3,7 @@ import { createApp, defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Controller, type Bindings } from './controller'
 import { Navigator, Nav, UnknownRouteError, flattenRoutes, type RouteDeclaration } from './navigator'
+import { PAGE_NOT_LOADED } from './bare_load_failed'
 import { find, isRegistered, lazyPut, put, resetRegistry } from './registry'
 import { onSystemBack } from './page'
 import { currentContext, setScreenInit } from './context'
@@ -143,8 +144,26 @@ describe('a route whose code does not load', () => {
     expect(isRegistered(PageController)).toBe(false)
   })
 
-  it('fails the navigation when the failure page cannot load either', async () => {
-    Nav.configure({ loadFailedPage: () => Promise.reject(new Error('offline')) })
+  it('when the failure page cannot load either, opens a bare one with "重试", which brings the failure page in with the same load', async () => {
+    const offline = new Error('Failed to fetch dynamically imported module')
+    const failurePage = vi.fn().mockRejectedValueOnce(offline).mockRejectedValueOnce(offline).mockResolvedValue({ default: FailedPage })
+    Nav.configure({ loadFailedPage: failurePage })
+    void Nav.toNamed('/broken')
+    await Nav.settled()
+    const entry = Nav.top!
+    expect(entry.name).toBe('/broken')
+    const wrapper = mount(entry.component, { props: entry.props })
+    await flushPromises()
+    expect([wrapper.find('[role="alert"] p').text(), wrapper.find('button').text()]).toEqual([PAGE_NOT_LOADED, '重试'])
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toBe('failed')
+    expect(wrapper.findComponent(FailedPage).props('load')).toBe(entry.props.load)
+    expect(failurePage).toHaveBeenCalledTimes(3)
+    wrapper.unmount()
+  })
+
+  it("without a failure page, the navigation fails with the load's error", async () => {
     await expect(Nav.toNamed('/broken')).rejects.toThrow('chunk failed')
     expect(Nav.stack).toHaveLength(0)
   })

@@ -3,6 +3,7 @@
 // dialogs pushed as stack entries so that back closes them first.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { Bindings } from './controller'
+import { bareLoadFailed } from './bare_load_failed'
 import { nextTask } from './idle'
 import { removeOwnedBy, runOwnedBy, setBuildHook, type Owner } from './registry'
 import type { RouteArgumentTypes } from '@/app/routes/route_arguments'
@@ -364,11 +365,14 @@ export class Navigator {
     return { component, binding }
   }
 
-  /** The failure page of a route whose code did not load; without one, the load's own error. */
-  private async loadFailedPage(error: unknown): Promise<Component> {
+  /**
+   * The page that stands where a page's code did not load: the hook's failure page, or while
+   * that page's own code is missing too, a bare one that loads it later; without a hook, `error`.
+   */
+  async loadFailedPage(error?: unknown): Promise<Component> {
     const page = this.hooks.loadFailedPage
     if (!page) throw error
-    return loadPage(page).catch(() => Promise.reject(error))
+    return loadPage(page).catch(() => bareLoadFailed(() => loadPage(page)))
   }
 
   private makeEntry(

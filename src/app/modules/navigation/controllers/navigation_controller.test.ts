@@ -128,6 +128,25 @@ describe('start steps', () => {
     expect(connected).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['no sign-out: both connects run', null, 1, 1],
+    ['a sign-out before both connects cancels them', 500, 0, 0],
+    ['a sign-out between them cancels the second', 2000, 1, 0],
+  ])('%s', async (_, signOutAt, connects, clientConnects) => {
+    const socket = find(SocketController)
+    vi.spyOn(socket, 'init').mockResolvedValue()
+    const connected = vi.spyOn(socket, 'connect').mockResolvedValue()
+    const client = { connect: vi.fn(), disconnect: vi.fn() }
+    await shell({ token: 't' })
+    socket.socket = client as unknown as SocketController['socket']
+    if (signOutAt !== null) {
+      await vi.advanceTimersByTimeAsync(signOutAt)
+      await StorageUtil.removeItem()
+    }
+    await vi.advanceTimersByTimeAsync(6000)
+    expect([connected.mock.calls.length, client.connect.mock.calls.length]).toEqual([connects, clientConnects])
+  })
+
   it('without a token sets nothing up and connects nothing', async () => {
     const socket = find(SocketController)
     const connected = vi.spyOn(socket, 'connect')

@@ -121,9 +121,13 @@ export class NavigationController extends Controller {
     void push.initJPush()
     const socket = put(new SocketController())
     void socket.init()
+    // The delayed connects are this sign-in's: a sign-out first (a stored sign-in the backend
+    // refuses is signed out within the first second) cancels them, or the signed-out device
+    // would connect as the old account.
+    const whileSignedIn = (connect: () => unknown) => () => void storedText(StorageKeys.token).then((now) => now === token && connect())
     this.timers.push(
-      setTimeout(() => socket.connect(), 1000),
-      setTimeout(() => socket.socket?.connect(), 5000),
+      setTimeout(whileSignedIn(() => socket.connect()), 1000),
+      setTimeout(whileSignedIn(() => socket.socket?.connect()), 5000),
     )
   }
 

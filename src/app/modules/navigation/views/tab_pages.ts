@@ -1,13 +1,12 @@
 // The page of each tab name and the controllers each tab starts with the shell; the shell's view
 // builds them, its controller only names them.
-import { defineComponent, h, shallowRef, type Component } from 'vue'
+import { defineComponent, h, inject, shallowRef, watch, type Component, type InjectionKey, type Ref } from 'vue'
 import ClientHomeView from '@/app/modules/client_home/views/client_home_view.vue'
 import { clientHomeController } from '@/app/modules/client_home/controllers/client_home_controller'
 import { whenIdle } from '@/app/core/idle'
 import { Nav } from '@/app/core/navigator'
 import { put, type Owner } from '@/app/core/registry'
 import { lazyModule } from '@/app/utils/lazy_module'
-import { lazyPageCode } from '@/app/widgets/common/lazy_page_code'
 import type { TabView } from '../tab_views'
 
 type LazyTab = Exclude<TabView, 'ClientHomeView'>
@@ -54,18 +53,27 @@ const CONTROLLER_CODE: Record<TabView, () => Promise<StartControllers>> = {
   OperateHomeView: async () => () => {},
 }
 
-// A failed load shows the failure view with "重试" and tries again once the connection is back.
-// That view's own code is in by then (the start-up loads it when idle).
-const lazyTab = (name: string, load: () => Promise<PageModule>): Component =>
+/** The tab shown now, as the shell provides it to its pages. */
+export const SHOWN_TAB: InjectionKey<Ref<TabView | undefined>> = Symbol('shown tab')
+
+// The page loads through `LazyPage` (the navigator's failure page, or its bare stand-in while
+// that page's own code is missing too): a failed load shows "重试" and tries again once the
+// connection is back, and each time the tab is shown again until its page is in.
+const lazyTab = (name: LazyTab, load: () => Promise<PageModule>): Component =>
   defineComponent({
     name: `${name}Loader`,
     setup() {
       const LazyPage = shallowRef<Component>()
-      void lazyPageCode().then((code) => (LazyPage.value = code.default), () => undefined)
-      return () => (LazyPage.value ? h(LazyPage.value, { load }) : null)
+      void Nav.loadFailedPage().then((page) => (LazyPage.value = page), () => undefined)
+      let loaded = false
+      const tracked = () => load().then((page) => ((loaded = true), page))
+      const tries = shallowRef(0)
+      const shown = inject(SHOWN_TAB, null)
+      if (shown) watch(shown, (view) => view === name && !loaded && tries.value++)
+      return () => (LazyPage.value ? h(LazyPage.value, { load: tracked, key: tries.value }) : null)
     },
   })
-const LAZY_PAGES = Object.fromEntries(Object.entries(PAGE_CODE).map(([name, load]) => [name, lazyTab(name, load)])) as Record<LazyTab, Component>
+const LAZY_PAGES = Object.fromEntries(Object.entries(PAGE_CODE).map(([name, load]) => [name, lazyTab(name as LazyTab, load)])) as Record<LazyTab, Component>
 
 export const tabPageOf = (name: TabView): Component => (name === 'ClientHomeView' ? ClientHomeView : LAZY_PAGES[name])
 
