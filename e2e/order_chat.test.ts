@@ -181,6 +181,32 @@ describe('the agency rooms', () => {
     await agency.close()
   })
 
+  it('tags that come after the sheet opened show in it, and the one chosen is sent', async () => {
+    const patient = await signedIn('COMMON')
+    const uid = '300007'
+    const record = await orderRecord(patient.token, uid)
+    await world.fake.control.fault({ path: '/rest/ebo/settings/category/page', kind: 'delay', ms: 2500 })
+    await openRoom(patient.page, '/message-chat-agency', { state: 'COMPLETED', roomId: `room-${uid}`, receiptList: record.receiptList })
+    await route(patient.page, '/message-chat-agency').getByRole('button', { name: '点击评价' }).tap()
+    const sheet = patient.page.locator('[data-view="EvaluationSheet"]')
+    await sheet.getByText('医疗代办').waitFor()
+    const chips = sheet.locator('.evaluation-sheet__tag')
+    assert.equal(await chips.count(), 0, 'the tags have not come yet')
+    await chips.first().waitFor({ timeout: 10_000 })
+    const [tags] = await world.fake.control.requests({ path: '/rest/ebo/settings/category/page' })
+    assert.equal(tags.query.type, 'AGENCY')
+    assert.ok((await chips.count()) > 1)
+    await layersSettled(patient.page)
+    await chips.nth(1).tap()
+    await sheet.getByPlaceholder('谈谈您本次对代办的印象吧～').fill('陪同很周到')
+    await shot(patient.page, 'agency-evaluation-sheet-late-tags')
+    await sheet.getByRole('button', { name: '提交评价' }).tap()
+    await sheet.waitFor({ state: 'detached' })
+    const [evaluation] = await world.fake.control.requests({ path: '/rest/ebo/person/evaluation/AGENCY/100003' })
+    assert.equal((evaluation.body as { category: string[] }).category.length, 1, 'the tag chosen is sent')
+    await patient.close()
+  })
+
   it('the sheet draws each star tap and sends the score it shows; with the keyboard up it scrolls to "提交评价"', async () => {
     const patient = await signedIn('COMMON')
     const uid = '300007'

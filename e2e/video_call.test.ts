@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { answerBusyDialog, liveVideo, openShell, route, signedInSeed, toast } from './support/app'
+import { answerBusyDialog, layersSettled, liveVideo, openShell, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness({ media: true })
 
@@ -93,6 +93,17 @@ async function startConference(patient: Page, uid: string, roomId: string): Prom
   )
 }
 
+/** The patient's "视频会诊" with the doctor invited, the patient's screen open. */
+async function conferenceWithDoctor() {
+  const { uid, roomId } = await webinarOrder()
+  const patient = await phone('COMMON', 'PatientPhone')
+  const doctor = await phone('EXPERT', 'DoctorPhone')
+  await until(() => reachable(DOCTOR), 'the doctor\'s push alias')
+  await startConference(patient.page, uid, roomId)
+  await route(patient.page, '/videos/videos-medical-conference').waitFor()
+  return { patient, doctor }
+}
+
 /** True once the video element shows frames. */
 const playing = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((video: HTMLVideoElement) => !video.paused && video.videoWidth > 0 && video.readyState >= 2).catch(() => false)
@@ -167,13 +178,7 @@ describe('the camera switch in a call', () => {
 
 describe('a multi-party consultation', () => {
   it('an expert who refuses is taken out of the patient\'s call with "{name} 拒绝了通话"', async () => {
-    const { uid, roomId } = await webinarOrder()
-    const patient = await phone('COMMON', 'PatientPhone')
-    const doctor = await phone('EXPERT', 'DoctorPhone')
-    await until(() => reachable(DOCTOR), 'the doctor\'s push alias')
-
-    await startConference(patient.page, uid, roomId)
-    await route(patient.page, '/videos/videos-medical-conference').waitFor()
+    const { patient, doctor } = await conferenceWithDoctor()
     const tile = (userId: string) => patient.page.locator(`.animation-area__tile[data-user="${userId}"]`)
     await tile(DOCTOR).waitFor()
     await until(() => playing(patient.page, `.animation-area__tile[data-user="${PATIENT}"] video`), 'the patient\'s own tile video')
@@ -192,6 +197,29 @@ describe('a multi-party consultation', () => {
     await refused.waitFor()
     assert.match(await refused.innerText(), /^\S* 拒绝了通话$/)
     await world.screenshot(patient.page, 'video-conference-refused')
+    await patient.close()
+    await doctor.close()
+  })
+
+  it('the own front camera\'s tile is mirrored on both screens, as on the two-person screens; the others\' tiles and the back camera are not', async () => {
+    const { patient, doctor } = await conferenceWithDoctor()
+    const onPatient = route(patient.page, '/videos/videos-medical-conference')
+    await route(doctor.page, '/videos/doctor-videos-medical-conference').locator('[data-test="call-connection"]').waitFor({ timeout: 15_000 })
+    await layersSettled(doctor.page)
+    await doctor.page.getByRole('button', { name: '接听' }).tap()
+
+    const tileVideo = (userId: string) => `.animation-area__tile[data-user="${userId}"] video`
+    const mirrored = (page: Page, userId: string) => page.locator(tileVideo(userId)).evaluate((video) => getComputedStyle(video).transform !== 'none')
+    for (const [page, own, other] of [[patient.page, PATIENT, DOCTOR], [doctor.page, DOCTOR, PATIENT]] as const) {
+      await until(() => playing(page, tileVideo(own)), 'the own tile\'s video')
+      await until(() => playing(page, tileVideo(other)), 'the other\'s tile video')
+      assert.deepEqual([await mirrored(page, own), await mirrored(page, other)], [true, false], 'the own front camera alone is mirrored')
+    }
+    await world.screenshot(patient.page, 'video-conference-mirrored')
+
+    await onPatient.getByRole('button', { name: '切换摄像头' }).tap()
+    await until(async () => !(await mirrored(patient.page, PATIENT)), 'the back camera drawn as it is')
+    assert.equal(await mirrored(patient.page, DOCTOR), false)
     await patient.close()
     await doctor.close()
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeConfirm, confirm } from './feedback'
+import { closeConfirm, confirm, loadFeedbackKit, showKitToast, toast } from './feedback'
 import { TapGuard } from './tap_guard'
 
 const dialog = () => document.querySelector<HTMLElement>('.van-dialog')
@@ -78,6 +78,35 @@ describe('confirm', () => {
     expect(await answerOf(answer)).toBe(false)
   })
 })
+
+describe('a toast\'s time', () => {
+  const shownToast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((el) => el.style.display !== 'none')?.textContent ?? null
+  beforeEach(async () => {
+    await loadFeedbackKit()
+    vi.useFakeTimers()
+  })
+  afterEach(async () => {
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+  })
+
+  // [what, the first toast, the second toast raised 1.5 s after it, its time]
+  it.each<[string, () => void, () => void, number]>([
+    ['the same text raised again', () => toast(NOT_AN_IMAGE_TEXT), () => toast(NOT_AN_IMAGE_TEXT), 2000],
+    ['another text', () => toast('网络异常'), () => toast(NOT_AN_IMAGE_TEXT), 2000],
+    ['the same text in its own look and time', () => showKitToast({ message: NOT_AN_IMAGE_TEXT, duration: 3000 }), () => showKitToast({ message: NOT_AN_IMAGE_TEXT, duration: 3000 }), 3000],
+  ])('%s shows for its full time from when it was raised', async (_, first, second, time) => {
+    first()
+    await vi.advanceTimersByTimeAsync(1500)
+    second()
+    await vi.advanceTimersByTimeAsync(time - 100)
+    expect(shownToast()).toBe(NOT_AN_IMAGE_TEXT)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(shownToast()).toBeNull()
+  })
+})
+
+const NOT_AN_IMAGE_TEXT = '请选择 JPG、PNG、WEBP、BMP 或 HEIC 格式的图片'
 
 // A fresh copy of the module, whose kit arrives only when the test lets it: the kit records what
 // it was asked to draw, in order.

@@ -45,7 +45,14 @@ function drawOn(layer: Layer, draw: Draw): void {
   void loadFeedbackKit().catch(() => undefined)
 }
 
+// The kit restarts its toast's timer only when the text changes, so a toast raised again with the
+// same text would vanish when the first one's time ran out. The kit's toast stays until closed
+// and the time is kept here, counted afresh at every drawing.
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+const stopToastTimer = () => clearTimeout(toastTimer)
+
 function closeLayer(layer: Layer): void {
+  if (layer === 'toast') stopToastTimer()
   if (!kit) pending.delete(layer)
   else if (layer === 'toast') kit.closeToast()
   else kit.closeDialog()
@@ -61,7 +68,13 @@ let toastLayerShowsLoading = false
 /** The kit's toast as it is, for toasts drawn in a look of their own. */
 export function showKitToast(options: KitToastOptions): void {
   toastLayerShowsLoading = false
-  drawOn('toast', (loaded) => void loaded.showToast(options))
+  const duration = options.duration ?? 2000
+  drawOn('toast', (loaded) => {
+    stopToastTimer()
+    // Latin words ("HEIC", "WEBP") stay whole; Chinese still wraps between any two characters.
+    loaded.showToast({ wordBreak: 'break-word', ...options, duration: 0 })
+    if (duration > 0) toastTimer = setTimeout(() => loaded.closeToast(), duration)
+  })
 }
 
 export interface ToastOptions {
@@ -81,7 +94,10 @@ export function showLoading(message = '请稍后'): () => void {
   loadingDepth += 1
   loadingShown.value = true
   toastLayerShowsLoading = true
-  drawOn('toast', (loaded) => void loaded.showLoadingToast({ message, forbidClick: true, duration: 0, overlay: true }))
+  drawOn('toast', (loaded) => {
+    stopToastTimer()
+    loaded.showLoadingToast({ message, forbidClick: true, duration: 0, overlay: true })
+  })
   let closed = false
   return () => {
     if (closed) return

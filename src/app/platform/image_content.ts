@@ -4,11 +4,23 @@
 
 /** Said when a picked file is not a picture. */
 export const NOT_AN_IMAGE = '请选择 JPG、PNG、WEBP、BMP 或 HEIC 格式的图片'
+/** Said when a picture has to be drawn (to scale it down) and this browser cannot decode it. */
+export const UNREADABLE_PICTURE = '无法读取这张图片，请换一张 JPG 或 PNG 格式的图片'
 
-export class NotAnImageError extends Error {
+/** A picked file the app will not take; its text says what to choose instead. */
+export class PictureRefusedError extends Error {}
+
+export class NotAnImageError extends PictureRefusedError {
   constructor() {
     super(NOT_AN_IMAGE)
     this.name = 'NotAnImageError'
+  }
+}
+
+export class UnreadablePictureError extends PictureRefusedError {
+  constructor() {
+    super(UNREADABLE_PICTURE)
+    this.name = 'UnreadablePictureError'
   }
 }
 
@@ -39,5 +51,5 @@ export async function checkImageContent(blob: Blob): Promise<void> {
   if (imageKindOf(head) === null) throw new NotAnImageError()
 }
 
-/** The text for a failed pick: the picture rule when that was it, else the caller's own. */
-export const pickFailureText = (error: unknown, otherwise: string): string => (error instanceof NotAnImageError ? error.message : otherwise)
+/** The text for a failed pick: why the picture was refused when it was, else the caller's own. */
+export const pickFailureText = (error: unknown, otherwise: string): string => (error instanceof PictureRefusedError ? error.message : otherwise)

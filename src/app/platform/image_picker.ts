@@ -2,7 +2,7 @@
 // GIF. The Capacitor Camera plugin (@capacitor/camera) on phones, a file input in the browser,
 // drawn fixture pictures where a test asks for them. A cancelled pick gives an empty list; a failure is raised.
 import { lazyModule } from '@/app/utils/lazy_module'
-import { checkImageContent } from './image_content'
+import { UnreadablePictureError, checkImageContent } from './image_content'
 import { isProductionBuild } from '@/app/constants/settings'
 import { platformMode } from './platform'
 
@@ -82,15 +82,29 @@ export const nativeImagePicker: ImagePicker = {
 // The browser's picker lists these; GIFs are not offered.
 const WEB_TYPES = 'image/jpeg,image/png,image/webp,image/heic,image/heif,image/bmp'
 
-/** The file itself, or a JPEG of it at most `maxWidth` wide, drawn in a canvas. */
-async function scaledDown(file: File, maxWidth: number | undefined): Promise<Blob> {
-  if (!maxWidth) return file
-  const bitmap = await createImageBitmap(file)
-  if (bitmap.width <= maxWidth) return file
+/**
+ * A JPEG of the camera's photo at most `maxWidth` wide, drawn in a canvas; the photo itself when
+ * it is narrower. Its bytes are checked before it is drawn, so a file that is no picture gets the
+ * app's words rather than the decoder's, and a picture this browser cannot draw (a HEIC photo in
+ * most browsers) is refused in the app's words too.
+ */
+async function scaledDown(file: File, maxWidth: number): Promise<Blob> {
+  await checkImageContent(file)
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(file)
+  } catch {
+    throw new UnreadablePictureError()
+  }
+  if (bitmap.width <= maxWidth) {
+    bitmap.close()
+    return file
+  }
   const canvas = document.createElement('canvas')
   canvas.width = maxWidth
   canvas.height = Math.round((bitmap.height * maxWidth) / bitmap.width)
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+  bitmap.close()
   return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ?? file), 'image/jpeg', 0.9))
 }
 
@@ -110,7 +124,7 @@ export const webImagePicker: ImagePicker = {
               path: file.name,
               webPath: URL.createObjectURL(file),
               mimeType: file.type,
-              read: () => scaledDown(file, source === 'camera' ? maxWidth : undefined),
+              read: async () => (source === 'camera' && maxWidth ? scaledDown(file, maxWidth) : file),
             })),
             source === 'camera' ? 1 : maxCount,
           ),

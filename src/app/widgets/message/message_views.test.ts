@@ -186,6 +186,28 @@ describe('the in-chat cards', () => {
     expect(submitted[2]).toEqual([4, '', [], '满意'])
   })
 
+  it('the open sheet follows the room\'s tag lists when the room replaces them', async () => {
+    const submitted: unknown[][] = []
+    const room = reactive({ tagNames: ['耐心'], tagIds: ['t1'] })
+    await withStack(
+      defineComponent({
+        setup: () => () => h(MessageEvaluationCard, { tagNames: room.tagNames, tagIds: room.tagIds, onSubmit: (...args: unknown[]) => submitted.push(args) }),
+      }),
+    )
+    await tap('.chat-card__action', '点击评价')
+    for (let i = 0; i < 100 && !document.body.querySelector('[data-view="EvaluationSheet"]'); i++) await new Promise((resolve) => setTimeout(resolve, 10))
+    await tap('.evaluation-sheet__tag', '耐心')
+    room.tagNames = ['专业', '耐心', '及时']
+    room.tagIds = ['t2', 't1', 't3']
+    await flushPromises()
+    const chips = () => [...document.body.querySelectorAll('.evaluation-sheet__tag')].map((chip) => [chip.textContent?.trim(), chip.getAttribute('aria-pressed')])
+    // New lists, a new selection: no chip stands chosen for a position that now means another tag.
+    expect(chips()).toEqual([['专业', 'false'], ['耐心', 'false'], ['及时', 'false']])
+    await tap('.evaluation-sheet__tag', '及时')
+    await tap('.card-sheet-submit', '提交评价')
+    expect(submitted).toEqual([[5, '', ['t3'], '很满意']])
+  })
+
   it('the advice sheet submits its text, empty too, and closes', async () => {
     const submitted: string[] = []
     await withStack(defineComponent({ setup: () => () => h(WriteSuggestionCard, { onSubmit: (text: string) => submitted.push(text) }) }))

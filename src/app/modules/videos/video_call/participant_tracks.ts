@@ -1,7 +1,7 @@
 // What a call screen draws from a media room: per participant its video sources, and per user
 // the one a tile shows. Pure functions over the room's participants.
 import { markRaw } from 'vue'
-import type { MediaParticipant, MediaRoom, MediaVideoTrack } from '@/app/platform/media_room/media_room'
+import type { CameraFacing, MediaParticipant, MediaRoom, MediaVideoTrack } from '@/app/platform/media_room/media_room'
 
 /** One video window's source; `videoTrack` is absent without video or before subscription. */
 export interface ParticipantTrack {
@@ -66,3 +66,10 @@ export function trackListsOf(room: Pick<MediaRoom, 'remoteParticipants' | 'local
 /** The set of participants behind the lists, as one comparable text. */
 export const participantsKey = (lists: Pick<TrackLists, 'localTracks' | 'remoteTracks'>): string =>
   [...lists.localTracks, ...lists.remoteTracks].map((track) => track.participant.identity).join('\n')
+
+/**
+ * Whether a call screen draws this video mirrored: the own camera while it faces the user, as a
+ * mirror would show them; the back camera and everyone else's video as they come.
+ */
+export const isMirrored = (entry: ParticipantTrack | undefined, lists: Pick<TrackLists, 'localTracks'>, facing: CameraFacing): boolean =>
+  entry !== undefined && facing === 'front' && lists.localTracks.includes(entry)

@@ -4,6 +4,11 @@
 import { reactive } from 'vue'
 import type { EvaluationDraft } from './card_rules'
 
+export interface EvaluationTags {
+  names: readonly string[]
+  ids: readonly string[]
+}
+
 export interface EvaluationSheetOptions {
   title?: string
   subtitle?: string
@@ -11,8 +16,12 @@ export interface EvaluationSheetOptions {
   /** The agency room's sheet: a grey head band, tinted chips and wider margins. */
   agency?: boolean
   draft: EvaluationDraft
-  tagNames: string[]
-  tagIds: string[]
+  /**
+   * The room's tag lists as they stand now, names and ids index for index. A room replaces its
+   * lists when the tags arrive, so the sheet reads them through this and never keeps the lists
+   * it was opened with.
+   */
+  tags: () => EvaluationTags
   onSubmit: (score: number, text: string, selectedTagIds: string[], scoreLabel: string) => void
 }
 

@@ -65,7 +65,7 @@ export class MessageChatAgencyController extends OrderRoomController {
     if (payload.type === 'SYSTEM' && payload.status === 'COMPLETED') this.orderState = 'COMPLETED'
   }
 
-  /** "点击评价": a fresh sheet each time. */
+  /** "点击评价": a fresh sheet each time, showing the tags once they have come. */
   openEvaluation(): void {
     void openEvaluationSheet({
       title: this.providerName,
@@ -73,8 +73,7 @@ export class MessageChatAgencyController extends OrderRoomController {
       hint: '谈谈您本次对代办的印象吧～',
       agency: true,
       draft: newEvaluationDraft(),
-      tagNames: this.tagNames,
-      tagIds: this.tagIds,
+      tags: () => ({ names: this.tagNames, ids: this.tagIds }),
       onSubmit: (score, content, tagIds, remark) => void this.onEvaluation(score, content, tagIds, remark),
     })
   }
