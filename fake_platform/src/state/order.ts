@@ -9,7 +9,8 @@ import type { Json } from '../areas/area_kit'
 import { markLecturePurchased } from './lecture'
 import { personOf } from './account'
 import { expertByUserId } from './hospital'
-import { departmentOf, HOSPITALS, TITLES } from '../seed_data/hospital'
+import { departmentOf, EXPERTS, HOSPITALS, TITLES } from '../seed_data/hospital'
+import { LECTURES } from '../seed_data/lecture'
 import { seedAgencyOrders } from '../seed_data/agency_orders'
 import { PEOPLE } from '../seed_data/account'
 export const ORDER_STATES = [
@@ -220,7 +221,7 @@ export function seedOrders(): OrderArea {
       { ...doctorOrder(8, 'PAID', 150), userId: '300001', createTime: day(-2, '16:15:00'), payTime: day(-2, '16:20:00'), details: [detail('北京协和医院', '心内科', day(1, '16:00:00'), day(1, '16:30:00'), nicknameOf('300001'))] },
       // Open quick consultations: two pages of them for the grab area, one waiting for days.
       ...GRAB_QUESTIONS.map(([minutesAgo, requirm, price], i) => openQuestion(9 + i, minutesAgo, requirm, price)),
-      ...LECTURE_ORDERS.map(([lectureId, title, price, state, lecturer], i) => lectureOrder(900 + i, lectureId, title, price, state, lecturer)),
+      ...LECTURE_ORDERS.map(([lectureId, state], i) => lectureOrder(900 + i, lectureId, state)),
       // Agency errands in every step, numbered apart so new orders keep their ids.
       ...seedAgencyOrders(),
       // Quick consultations the demo doctor grabbed before, and the patient's remote consultations.
@@ -236,48 +237,34 @@ export function seedOrders(): OrderArea {
 
 export const orderArea = (ctx: AreaContext): OrderArea => ctx.store.area('order', seedOrders)
 
-/** The lecturer as a lecture order's service entry names it. */
-interface Lecturer {
-  userId: string
-  userName: string
-  avatar: string
-  specialtys: string[]
-}
-
-const LECTURERS: Record<string, Lecturer> = {
-  e1: { userId: '100002', userName: '李医生', avatar: 'demo/expert/e1.png', specialtys: ['心血管内科'] },
-  e10: { userId: '200110', userName: '郑海涛', avatar: 'demo/expert/e10.png', specialtys: ['内分泌科'] },
-  e13: { userId: '200113', userName: '黄晓梅', avatar: 'demo/expert/e13.png', specialtys: [] },
-}
-
-// The demo patient's lecture orders: lecture, title, price, state, lecturer (none: no service entry).
-const LECTURE_ORDERS: Array<[string, string, number, OrderStateCode, string | null]> = [
-  ['l2', '冠心病患者的日常保健', 29.9, 'COMPLETED', 'e1'],
-  ['l7', '走出焦虑：情绪自助训练', 49, 'COMPLETED', 'e13'],
-  ['l9', '腰椎间盘突出的康复训练', 59, 'CANCELED', null],
-  ['l11', '四季养生与体质调理', 19.9, 'PAY_TIMEOUT', 'e13'],
-  ['l6', '孕期营养与体重管理', 39, 'UNPAID', 'e1'],
-  ['l3', '糖尿病饮食与运动全攻略', 19.9, 'UNPAID', 'e10'],
+// The demo patient's lecture orders, by lecture and state: the title, price and lecturer are the lecture's own.
+const LECTURE_ORDERS: Array<[string, OrderStateCode]> = [
+  ['l2', 'COMPLETED'],
+  ['l7', 'COMPLETED'],
+  ['l9', 'CANCELED'],
+  ['l11', 'PAY_TIMEOUT'],
+  ['l6', 'UNPAID'],
+  ['l3', 'UNPAID'],
 ]
 
-function lectureOrder(n: number, lectureId: string, title: string, price: number, state: OrderStateCode, lecturerId: string | null): FakeOrder {
-  const lecturer = lecturerId ? LECTURERS[lecturerId] : null
+function lectureOrder(n: number, lectureId: string, state: OrderStateCode): FakeOrder {
+  const lecture = LECTURES.find((entry) => entry.uid === lectureId)!
+  const lecturer = EXPERTS.find((expert) => expert.uid === lecture.authorId)!
   const paid = state === 'COMPLETED'
   return seedOrder(n, {
     type: 'LECTURE',
     category: '',
     state,
-    price,
+    price: lecture.price,
     typeId: lectureId,
-    requirm: title,
+    requirm: lecture.title,
     duration: 0,
     createTime: day(-3, '20:15:00'),
     payTime: paid ? day(-3, '20:16:00') : '',
     payChannel: paid ? 'deposit' : '',
-    details: lecturer
-      ? [{ detailId: `d-lecture-${n}`, operator: lecturer.userId, operatorInfo: { userName: lecturer.userName, avatar: lecturer.avatar, specialtys: lecturer.specialtys } }]
-      : [],
-    receipts: lecturer ? [receipt(lecturer.userId, String(400000 + n), price, state)] : [],
+    // The service entry names its lecturer from the receipt.
+    details: [{ detailId: `d-lecture-${n}` }],
+    receipts: [receipt(lecturer.userId, String(400000 + n), lecture.price, state)],
   })
 }
 
