@@ -5,6 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
+import { picturesDrawn } from './support/pictures'
 import { backend, drag, openShell, route, routesOnStack, signedInSeed, tapSettled, toast } from './support/app'
 
 const world = useHarness()
@@ -226,13 +227,19 @@ describe('fans and own content', () => {
     await drag(page, { x: 187, y: 650 }, { x: 187, y: 350 })
   }
 
-  it('fans page to the end: 10, 20, then 25 fans, some of them users the platform knows nothing more of', async () => {
+  it('fans page to the end: 10, 20, then 25 fans, each with a name and face of their own but one who left', async () => {
     const { page, close } = await openDoctor()
     await route(page, SHELL).locator('[data-tool="我的粉丝"]').tap()
     const fans = route(page, '/doctor-home/doctor-fans')
     const header = fans.locator('[data-part="fans-header"]')
     await header.waitFor()
     assert.equal(await header.innerText(), '我的粉丝(10人)')
+    const names = await fans.locator('[data-part="fan"] .fans__name').allInnerTexts()
+    assert.equal(names.filter((name) => name === '匿名用户').length, 1, names.join(','))
+    assert.equal(new Set(names).size, 10, names.join(','))
+    await picturesDrawn(page)
+    const faces = await fans.locator('[data-part="fan"] img[data-address]').evaluateAll((images) => images.map((image) => image.getAttribute('data-address')))
+    assert.equal(new Set(faces).size, 10, faces.join(','))
     await world.screenshot(page, 'doctor-fans')
     for (const count of [20, 25]) {
       await pullUp(page, fans)

@@ -48,6 +48,25 @@ export const RECRUITS: SeedPerson[] = [
   ['300107', '安安', '女', 'APP'],
 ].map(([userId, nickname, gender, source], i) => ({ userId, nickname, gender, source, avatar: `demo/avatar/${userId}.png`, phone: `1391000${String(i + 1).padStart(4, '0')}` }))
 
+/** Users who only follow the demo doctor. */
+export const FOLLOWERS: SeedPerson[] = [
+  ['310001', '清风徐来', '男', 'WECHAT'],
+  ['310002', '向日葵', '女', 'APP'],
+  ['310003', '老张头', '男', 'APP'],
+  ['310004', '糖糖', '女', 'WECHAT'],
+  ['310005', '海边的风', '男', 'APPLE'],
+  ['310006', '李阿姨', '女', 'APP'],
+  ['310007', '静待花开', '女', 'WECHAT'],
+  ['310008', '小刘', '男', 'APP'],
+  ['310009', '月半弯', '女', 'APP'],
+  ['310010', '山水之间', '男', 'WECHAT'],
+  ['310011', '乐乐爸爸', '男', 'APP'],
+  ['310012', '微笑的鱼', '女', 'APPLE'],
+].map(([userId, nickname, gender, source], i) => ({ userId, nickname, gender, source, avatar: `demo/avatar/${userId}.png`, phone: `1392000${String(i + 1).padStart(4, '0')}` }))
+
+/** Every user of the platform who is no demo account. */
+export const OTHER_PEOPLE: SeedPerson[] = [...PEOPLE, ...RECRUITS, ...FOLLOWERS]
+
 export interface SeedProfile {
   avatar: string | null
   nickname: string
