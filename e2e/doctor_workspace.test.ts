@@ -256,6 +256,9 @@ describe('fans and own content', () => {
     const articles = route(page, '/doctor-home/won-article')
     await articles.locator('[data-part="article"]').first().waitFor()
     assert.equal(await articles.locator('[data-part="article"]').count(), 10)
+    // Each names its channel after the "#".
+    const channels = await articles.locator('[data-part="article"] .article-card__channel').allInnerTexts()
+    assert.deepEqual([...new Set(channels)].sort(), ['#健康资讯', '#用药指南', '#疾病科普'])
     await page.waitForTimeout(500)
     await world.screenshot(page, 'doctor-won-article')
     await world.fake.control.clearRequests()
