@@ -198,7 +198,13 @@ export function seedOrders(): OrderArea {
       doctorOrder(2, 'PAID', 99.9),
       seedOrder(3, { type: 'CONSULT', category: 'ASK', state: 'PAID', price: 49.9, requirm: '体检发现血脂偏高，饮食上要注意什么', details: [detail('', '全科', day(0, '20:00:00'), '')] }),
       doctorOrder(4, 'CONFIRMED', 199.98),
-      doctorOrder(5, 'COMPLETED', 120),
+      // Held two days ago.
+      {
+        ...doctorOrder(5, 'COMPLETED', 120),
+        createTime: day(-3, '09:30:00'),
+        payTime: day(-3, '09:35:00'),
+        details: [detail('北京协和医院', '心内科', day(-2, '10:00:00'), day(-2, '10:30:00'))],
+      },
       seedOrder(6, {
         type: 'AGENT',
         category: '',
@@ -206,7 +212,7 @@ export function seedOrders(): OrderArea {
         state: 'PAID',
         price: 200,
         requirm: '帮忙挂北京协和医院心内科专家号',
-        details: [detail('北京协和医院', '心内科', day(2, '08:00:00'), '')],
+        details: [detail('北京协和医院', '心内科', day(2, '08:00:00'), day(2, '11:30:00'))],
       }),
       seedOrder(7, {
         type: 'AGENT',
@@ -215,7 +221,7 @@ export function seedOrders(): OrderArea {
         state: 'CONFIRMED',
         price: 80,
         requirm: '代取检查报告',
-        details: [detail('北京协和医院', '检验科', day(1, '14:00:00'), '')],
+        details: [detail('北京协和医院', '检验科', day(1, '14:00:00'), day(1, '17:00:00'))],
         receipts: [receipt('100003', '400007', 80, 'CONFIRMED')],
       }),
       { ...doctorOrder(8, 'PAID', 150), userId: '300001', createTime: day(-2, '16:15:00'), payTime: day(-2, '16:20:00'), details: [detail('北京协和医院', '心内科', day(1, '16:00:00'), day(1, '16:30:00'), nicknameOf('300001'))] },

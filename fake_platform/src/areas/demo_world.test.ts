@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The demo world's chat rooms: each row of "消息" sums up its room's newest message, and every
-// room an order list opens holds what was said in it.
+// The demo world holds no leftovers: each row of "消息" sums up its room's newest message, every
+// room an order list opens holds what was said in it, and a completed order was served before now.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { MainRole } from '../store'
 import { startFakePlatform, type FakePlatform } from '../server'
@@ -54,5 +54,15 @@ describe('the demo rooms', () => {
       expect((await historyOf(token, order.roomId)).length, order.uid).toBeGreaterThan(0)
       expect(rows.has(order.roomId), order.uid).toBe(true)
     }
+  })
+
+  it.each(['COMMON', 'EXPERT', 'AGENCY'] as const)('%s: every completed order of its lists was served before now', async (role) => {
+    const token = await tokenOf(role)
+    type Order = { uid: string; state: string; serviceDetailList: Array<{ expectStart?: string }> }
+    const orders = (await get<{ list: Order[] }>(token, `/rest/ebo/order/page?page=1&limit=100&type=&state=completed&category=&role=${LIST_ROLES[role]}`)).list
+    const now = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+    const served = orders.filter((order) => order.serviceDetailList[0]?.expectStart)
+    expect(served.length).toBeGreaterThan(0)
+    for (const order of served) expect(order.serviceDetailList[0].expectStart! < now, order.uid).toBe(true)
   })
 })
