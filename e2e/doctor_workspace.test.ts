@@ -22,6 +22,9 @@ async function openDoctor(options: { clock?: boolean } = {}) {
 const topArguments = (page: Page): Promise<unknown> =>
   page.evaluate(() => (window as unknown as { __nav: { stack: Array<{ arguments: unknown }> } }).__nav.stack.at(-1)?.arguments)
 
+/** A row's text without the running number that tells placeholder rows apart. */
+const withoutCounter = (text: string) => text.replace(/[（(]?第?\d+[单期课]?[）)]?/g, '')
+
 /** "yyyy-MM-dd HH:mm:ss" in China time. */
 const chinaTime = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
@@ -138,6 +141,14 @@ describe('the grab area', () => {
     await close()
   })
 
+  it('each open question is its own, not one text with a counter', async () => {
+    const { page, close } = await openGrab()
+    const questions = await route(page, SHELL).locator('[data-list="待抢单"] .grab-line--requirm').allInnerTexts()
+    assert.ok(questions.length >= 10)
+    assert.equal(new Set(questions.map(withoutCounter)).size, questions.length, questions.join(' | '))
+    await close()
+  })
+
   it('an order taken first elsewhere shows the server\'s text and the list stays; each tab reloads with its loading view', async () => {
     const { page, close } = await openGrab()
     const shell = route(page, SHELL)
@@ -174,6 +185,10 @@ describe('the income wallet and the statement', () => {
     await wallet.locator('[data-part="amount"]', { hasText: '1,288.5' }).waitFor()
     assert.match(await wallet.locator('[data-part="today"]').innerText(), /今日收益 ￥450/)
     await wallet.locator('[data-list="全部明细"] .record-row').first().waitFor()
+    // Each income names its patient, as a completed order's does.
+    const incomes = (await wallet.locator('[data-list="全部明细"] .record-row__title').allInnerTexts()).filter((title) => title.startsWith('问诊收入'))
+    assert.ok(incomes.length > 3)
+    assert.equal(new Set(incomes.map(withoutCounter)).size, incomes.length, incomes.join(' | '))
     await world.screenshot(page, 'doctor-wallet')
     await opensAndBack(page, () => wallet.getByRole('button', { name: /去提现/ }).tap(), '/payment-withdrawal')
     await wallet.getByText('账单').tap()

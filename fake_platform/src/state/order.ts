@@ -184,9 +184,23 @@ const CONSULT_QUESTIONS: Record<number, string> = {
   8: '夜里偶尔胸痛，持续几分钟',
 }
 
+/** What the open quick consultations ask: two pages of them, one waiting for days. */
+const OPEN_QUESTIONS = [
+  '头晕乏力，想问问要做哪些检查',
+  '最近胃口差，饭后胃胀',
+  '膝盖上下楼梯时疼',
+  '晚上总是睡不着，白天犯困',
+  '体检尿酸偏高，要注意什么',
+  '孩子发烧38度半，要去医院吗',
+  '早上起床手指发麻',
+  '经常口腔溃疡，反复不好',
+  '血糖偏高，饮食怎么控制',
+  '眼睛干涩，看屏幕久了疼',
+]
+
 const GRAB_QUESTIONS: Array<[number, string, number]> = [
   [3 * 24 * 60 + 20, '孩子咳嗽一周了，夜里加重', 39.9],
-  ...Array.from({ length: 10 }, (_, i): [number, string, number] => [(i + 1) * 7, `头晕乏力，想问问要做哪些检查（${i + 1}）`, 29.9 + i]),
+  ...OPEN_QUESTIONS.map((question, i): [number, string, number] => [(i + 1) * 7, question, 29.9 + i]),
 ]
 
 export function seedOrders(): OrderArea {
@@ -225,7 +239,7 @@ export function seedOrders(): OrderArea {
         receipts: [receipt('100003', '400007', 80, 'CONFIRMED')],
       }),
       { ...doctorOrder(8, 'PAID', 150), userId: '300001', createTime: day(-2, '16:15:00'), payTime: day(-2, '16:20:00'), details: [detail('北京协和医院', '心内科', day(1, '16:00:00'), day(1, '16:30:00'), nicknameOf('300001'))] },
-      // Open quick consultations: two pages of them for the grab area, one waiting for days.
+      // Open quick consultations for the grab area.
       ...GRAB_QUESTIONS.map(([minutesAgo, requirm, price], i) => openQuestion(9 + i, minutesAgo, requirm, price)),
       ...LECTURE_ORDERS.map(([lectureId, state], i) => lectureOrder(900 + i, lectureId, state)),
       // Agency errands in every step, numbered apart so new orders keep their ids.
