@@ -82,9 +82,11 @@ export const chatUserOf = (account: Account): ChatUser => ({
   userId: account.userId,
 })
 
+const personChatId = (userId: string) => `user-${userId}`
+
 /** One of the platform's users who is no demo account (a patient of a grabbed consultation). */
 const personChatUser = (person: SeedPerson): ChatUser => ({
-  chatId: `user-${person.userId}`,
+  chatId: personChatId(person.userId),
   username: `user_${person.userId}`,
   name: person.nickname,
   avatar: person.avatar ?? ANONYMOUS_AVATAR,
@@ -119,7 +121,7 @@ export function chatArea(ctx: AreaContext): ChatSlice {
 export function chatUser(ctx: AreaContext, chatId: string): ChatUser | undefined {
   const account = ctx.store.state.accounts.find((entry) => entry.chatId === chatId)
   if (account) return chatUserOf(account)
-  const person = OTHER_PEOPLE.find((entry) => personChatUser(entry).chatId === chatId)
+  const person = OTHER_PEOPLE.find((entry) => personChatId(entry.userId) === chatId)
   return person ? personChatUser(person) : chatArea(ctx).desks.find((desk) => desk.chatId === chatId)
 }
 
