@@ -22,6 +22,12 @@ async function openPatients() {
 
 const list = (page: Page) => route(page, LIST)
 
+/** How often the list was asked for since the requests were last cleared, once its answers had time to come. */
+async function listLoads(page: Page): Promise<number> {
+  await page.waitForTimeout(500)
+  return (await world.fake.control.requests({ path: '/rest/ebo/person/condition/page' })).length
+}
+
 describe('patient records', () => {
   it('walks the add form\'s checks in order, then saves a record that the list shows', async () => {
     const { page, close } = await openPatients()
@@ -54,10 +60,12 @@ describe('patient records', () => {
     await form.getByPlaceholder('请填写证件号码').fill('11010519491231002X')
     await page.waitForTimeout(300)
     await world.screenshot(page, 'patient-add')
+    await world.fake.control.clearRequests()
     await submit()
     await toast(page, '添加成功，即将返回')
     await form.waitFor({ state: 'detached' })
     await list(page).getByText('赵六').waitFor()
+    assert.equal(await listLoads(page), 1, 'the list asked for once after the add')
     const [request] = await world.fake.control.requests({ path: '/rest/ebo/person/condition/add' })
     const body = JSON.parse(String((request.body as { _body_: string })._body_)) as Record<string, unknown>
     assert.deepEqual([body.height, body.weight, body.gender, request.files.length], [0, 0, 'UNKNOWN', 0])
@@ -92,12 +100,14 @@ describe('patient records', () => {
     await form.locator('[data-view="AddImages"] [data-part="picture"]').waitFor()
     assert.equal(await form.locator('[data-part="stored"]').count(), 0, 'the new picture takes the stored one\'s place')
     await form.getByPlaceholder('请填写真实姓名（必填）').fill('王小明明')
+    await world.fake.control.clearRequests()
     await form.getByRole('button', { name: '保存' }).tap()
     await toast(page, '修改成功')
     await form.waitFor({ state: 'detached' })
     await list(page).getByText('王小明明').waitFor()
     const [saved] = await world.fake.control.requests({ path: '/rest/ebo/person/condition/p1/alter' })
     assert.deepEqual(saved.files.map((file) => file.field), ['quickMark'])
+    assert.equal(await listLoads(page), 1, 'the list asked for once after the save')
 
     await list(page).locator('[data-patient="p2"]').tap()
     await route(page, EDIT).getByText('删除', { exact: true }).tap()
@@ -107,9 +117,11 @@ describe('patient records', () => {
     await dialog.getByRole('button', { name: '确定' }).tap()
     await toast(page, '删除失败，请稍后再试', { gone: true })
     assert.equal(await dialog.isVisible(), true, 'the question stays')
+    await world.fake.control.clearRequests()
     await dialog.getByRole('button', { name: '确定' }).tap()
     await toast(page, '删除成功')
     await list(page).locator('[data-patient="p2"]').waitFor({ state: 'detached' })
+    assert.equal(await listLoads(page), 1, 'the list asked for once after the delete')
     await close()
   })
 
