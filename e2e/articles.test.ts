@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn, pullUp, pushRoute, route, routesOnStack, tapSettled, toast } from './support/app'
+import { openSignedIn, pagesSettled, pullUp, pushRoute, route, routesOnStack, tapSettled, toast } from './support/app'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
@@ -71,6 +71,27 @@ describe('the article channels', () => {
     const list = route(page, 'MoreArticleList')
     await list.locator('[data-article]').first().waitFor()
     assert.deepEqual(await routesOnStack(page), ['/navigation', '/real-time-info', 'MoreArticleList'])
+    await close()
+  })
+
+  it('an empty channel shows the empty view over the footer, and a pull-up says "没有更多数据了!" without asking', async () => {
+    const { page, view, close } = await articles()
+    const path = `${REST}/lecture/channel/ac6/article`
+    await world.fake.control.fault({ path, kind: 'envelope', envelope: { code: 200, data: { rows: { data: [], count: 0, pages: 0 } } }, times: 'always' })
+    await view.locator('[data-part="channels"]').tap()
+    const sheet = route(page, 'LectureBottomSheet')
+    await tapSettled(page, sheet.locator('[data-part="chip"]', { hasText: '中医药' }))
+    const list = route(page, 'MoreArticleList')
+    await list.locator('[data-view="VuEmptyWidget"]').waitFor()
+    const footer = list.locator('[data-view="CustomFooterCommon"]')
+    assert.equal(await footer.innerText(), '上拉加载')
+    await pagesSettled(page)
+    await world.fake.control.clearRequests()
+    await pullUp(page, list)
+    await footer.getByText('没有更多数据了!').waitFor()
+    assert.deepEqual(await world.fake.control.requests({ path }), [])
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'articles-empty-channel')
     await close()
   })
 })
