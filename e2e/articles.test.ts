@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn, pagesSettled, pullUp, pushRoute, route, routesOnStack, tapSettled, toast } from './support/app'
+import { drag, openSignedIn, pagesSettled, pullUp, pushRoute, route, routesOnStack, tapSettled, toast } from './support/app'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
@@ -142,6 +142,23 @@ describe('the article page', () => {
     await pullUp(page, lectures)
     await lectures.locator('.custom-footer', { hasText: '没有更多数据了!' }).waitFor()
     assert.deepEqual(await world.fake.control.requests({ pathPrefix: `${REST}/lecture/expert/` }), [])
+
+    // A pull-down ends at once, with no loading view; page 1 replaces the 26 when it comes.
+    await world.fake.control.fault({ kind: 'delay', ms: 2500, path: `${REST}/lecture/expert/`, match: 'prefix' })
+    await lectures.locator('.pull-list').evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(200)
+    const pulled = Date.now()
+    await drag(page, { x: 187, y: 200 }, { x: 187, y: 600 }, 20)
+    await lectures.getByText('更新完成').waitFor({ timeout: 1500 })
+    assert.ok(Date.now() - pulled < 2000, 'the indicator ended before the reply')
+    assert.equal(await countOf(lectures, '[data-lecture]'), 26, 'the reply has not come yet')
+    assert.equal(await lectures.locator('[data-view="LoadingAnimationFlickrWidget"]').count(), 0)
+    assert.equal(await lectures.locator('.custom-footer').innerText(), '上拉加载')
+    await page.waitForFunction(() => document.querySelectorAll('[data-route="/real-time-info/doctor-video"] [data-lecture]').length === 10)
+    assert.deepEqual(
+      (await world.fake.control.requests({ pathPrefix: `${REST}/lecture/expert/` })).map((request) => request.query?.page),
+      ['1'],
+    )
     await close()
   })
 
