@@ -115,7 +115,7 @@ describe('measuredBy', () => {
     expect(m.list.getTotalSize()).toBe(201 + 221 + 4 * 170 + 201 + 93 * 170)
   })
 
-  it("lets a reused element's new report win, and guesses a row shown again after being set aside", () => {
+  it("lets a reused element's new report win, also for a row drawn in it after it was set aside", () => {
     const m = measuring()
     const reused = m.element()
     m.drawnAs(reused, 0)
@@ -123,9 +123,11 @@ describe('measuredBy', () => {
     m.drawnAs(reused, 7)
     m.reported(reused, 240)
     expect([m.sizeOf(0), m.sizeOf(7)]).toEqual([201, 240])
+    // Set aside and drawn again before the observer saw it hidden: it is not reported anew.
     m.drawnAs(reused, SET_ASIDE_INDEX)
     m.drawnAs(reused, 9)
-    // Hidden meanwhile, it is reported again once it shows; until then row 9 keeps the guess.
-    expect(m.sizeOf(9)).toBeUndefined()
+    expect(m.sizeOf(9)).toBe(240)
+    m.reported(reused, 180)
+    expect([m.sizeOf(7), m.sizeOf(9)]).toEqual([240, 180])
   })
 })

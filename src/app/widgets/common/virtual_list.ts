@@ -56,14 +56,12 @@ export function measuredBy(virtualizer: ShallowRef<Virtualizer<HTMLElement, Elem
     const key = index >= 0 && index < list.options.count ? list.options.getItemKey(index) : undefined
     const before = measuredAs.get(element)
     if (before !== undefined && before !== key && list.elementsCache.get(before) === element) list.elementsCache.delete(before)
-    // Set aside, it is hidden: shown again, it is reported anew.
-    if (key === undefined) {
-      measuredAs.delete(element)
-      reportedSizes.delete(element)
-    } else measuredAs.set(element, key)
+    if (key === undefined) measuredAs.delete(element)
+    else measuredAs.set(element, key)
     list.measureElement(element)
+    // Also after being set aside: hidden and shown again within one frame, it is not reported anew.
     const reported = reportedSizes.get(element)
-    if (key !== undefined && before !== undefined && before !== key && reported !== undefined) list.resizeItem(index, reported)
+    if (key !== undefined && before !== key && reported !== undefined) list.resizeItem(index, reported)
   }
 }
 
