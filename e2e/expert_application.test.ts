@@ -6,6 +6,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
 import { drag, layersSettled, openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { cancelNextPick } from './support/pictures'
 import { FIRST, SECOND, THIRD, fillStepOne, fillStepTwoTexts, fromSource, pickRow, stepTwoRow as row } from './support/certification'
 
 const world = useHarness()
@@ -26,13 +27,6 @@ async function openStepOne(): Promise<{ page: Page; close: () => Promise<void> }
 }
 
 const shownPath = (tile: Locator) => tile.locator('[data-part="photo"], img[data-path]').first().getAttribute('data-path')
-
-async function cancelNextPick(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const picker = (await (window as unknown as { __imagePicker: () => Promise<{ next: unknown }> }).__imagePicker())
-    picker.next = 'cancel'
-  })
-}
 
 async function tapNext(page: Page, expected: string): Promise<void> {
   await route(page, FIRST).getByRole('button', { name: '下一步' }).tap()
