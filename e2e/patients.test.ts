@@ -6,6 +6,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
 import { openShell, pagesSettled, route, signedInSeed, toast } from './support/app'
+import { cancelNextPick } from './support/pictures'
 
 const world = useHarness()
 const LIST = '/client-mine/patient-information'
@@ -111,7 +112,7 @@ describe('patient records', () => {
     assert.equal(await form.getByPlaceholder('请填写安诊宝密码').getAttribute('type'), 'password', 'masked by default')
     // The stored picture and the grid share the cell equally; the page is the app's default grey.
     const [stored, grid, cell] = await Promise.all(
-      ['[data-part="stored"]', '[data-view="AddImages"]', '.patient-form__pictures'].map(async (selector) => (await form.locator(selector).boundingBox())!),
+      ['[data-part="stored"]', '[data-view="AddImage"]', '.patient-form__pictures'].map(async (selector) => (await form.locator(selector).boundingBox())!),
     )
     assert.equal(Math.round(stored.width), Math.round(grid.width), 'the stored picture is as wide as the grid beside it')
     assert.ok(stored.width + grid.width > cell.width - 10, `the two fill the cell (${stored.width} + ${grid.width} of ${cell.width})`)
@@ -120,8 +121,8 @@ describe('patient records', () => {
     assert.equal(await pageColour(page, EDIT), stackPage, 'the edit page stands on the default page background')
     await pagesSettled(page)
     await world.screenshot(page, 'patient-edit')
-    await form.locator('[data-view="AddImages"] [data-part="add"]').tap()
-    await form.locator('[data-view="AddImages"] [data-part="picture"]').waitFor()
+    await form.locator('[data-view="AddImage"] [data-part="add"]').tap()
+    await form.locator('[data-view="AddImage"] [data-part="picture"]').waitFor()
     assert.equal(await form.locator('[data-part="stored"]').count(), 0, 'the new picture takes the stored one\'s place')
     await form.getByPlaceholder('请填写真实姓名（必填）').fill('王小明明')
     await world.fake.control.clearRequests()
@@ -146,6 +147,42 @@ describe('patient records', () => {
     await toast(page, '删除成功')
     await list(page).locator('[data-patient="p2"]').waitFor({ state: 'detached' })
     assert.equal(await listLoads(page), 1, 'the list asked for once after the delete')
+    await close()
+  })
+
+  it('the health-card cell: a pick keeps the add tile and replaces the one before, a cancel keeps it, and deleting it shows the stored one again', async () => {
+    const { page, close } = await openPatients()
+    await list(page).locator('[data-patient="p1"]').tap()
+    const form = route(page, EDIT)
+    const grid = form.locator('[data-view="AddImage"]')
+    const tiles = () => grid.locator('[data-part]:not(img)').evaluateAll((all) => all.map((tile) => tile.getAttribute('data-part')))
+    const picked = () => grid.locator('[data-part="picture"] img[data-path]').evaluateAll((all) => all.map((img) => img.getAttribute('data-path')))
+    await form.locator('img[data-part="stored"]').waitFor()
+    assert.deepEqual(await tiles(), ['add'], 'beside the stored picture only the add tile')
+
+    await grid.locator('[data-part="add"]').tap()
+    await grid.locator('[data-part="picture"]').waitFor()
+    assert.deepEqual(await tiles(), ['picture', 'add'], 'the add tile stays after a pick')
+    assert.equal(await form.locator('[data-part="stored"]').count(), 0)
+    const [first] = await picked()
+    await grid.locator('[data-part="add"]').tap()
+    await page.waitForFunction((before) => document.querySelector('[data-view="AddImage"] img[data-path]')?.getAttribute('data-path') !== before, first)
+    const second = await picked()
+    assert.equal(second.length, 1, 'a second pick replaces the first')
+    await cancelNextPick(page)
+    await grid.locator('[data-part="add"]').tap()
+    await page.waitForTimeout(300)
+    assert.deepEqual(await picked(), second, 'a cancelled pick keeps the picture')
+    await world.screenshot(page, 'patient-edit-picked')
+
+    await grid.getByRole('button', { name: '删除' }).tap()
+    await form.locator('img[data-part="stored"]').waitFor()
+    assert.deepEqual(await tiles(), ['add'])
+    await world.fake.control.clearRequests()
+    await form.getByRole('button', { name: '保存' }).tap()
+    await toast(page, '修改成功')
+    const [saved] = await world.fake.control.requests({ path: '/rest/ebo/person/condition/p1/alter' })
+    assert.deepEqual(saved.files, [], 'no "quickMark" part without a pick')
     await close()
   })
 
