@@ -26,6 +26,8 @@ function startChunkGroups(withDemo: boolean): CodeSplittingGroup[] {
         // Loaded after either page (or with the first toast): what it shares with them is in the
         // start chunk, so that it never waits on the other page's file.
         feedback: [source('app/core/feedback_kit.ts')],
+        // The failure view, loaded when idle after either page: likewise.
+        failure: [source('app/widgets/common/lazy_page.vue')],
       },
       { name: 'start', roots: [source('app/start_controllers.ts'), source('app/utils/date_locale.ts')] },
       0,

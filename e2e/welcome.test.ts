@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { stored, topRoute, layersSettled } from './support/app'
+import { stored, topRoute, layersSettled, until } from './support/app'
 
 const world = useHarness()
 
@@ -23,6 +23,34 @@ async function fresh(options: { pausedClock?: boolean } = {}): Promise<{ page: P
   if (!options.pausedClock) await page.locator('.tip-card').waitFor()
   return { page, close: () => context.close() }
 }
+
+// The files a page fetched, each with the time its request left, by the page's own clock.
+const fetched = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').map((entry) => ({ file: entry.name.split('/').pop() ?? '', at: entry.startTime })))
+
+describe('the first screen', () => {
+  // (That these loads bring none of the shell's code is checked on the production build, by the
+  // budget check: a journey's build loads the shell's chunk with its test hooks.)
+  it('fetches nothing for later while the consent dialog is coming', async () => {
+    const { context, page } = await world.newPage()
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.tip-card')) return
+        ;(window as { dialogAt?: number }).dialogAt = performance.now()
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(world.appUrl)
+    await page.locator('.tip-card').waitFor()
+    // The loads held back for later: the route table, the toast and dialog kit, the failure view.
+    const later = /^(app_pages|feedback|failure)-/
+    await until(async () => (await fetched(page)).filter(({ file }) => later.test(file)).length >= 3, 'the loads for later')
+    const dialogAt = await page.evaluate(() => (window as { dialogAt?: number }).dialogAt ?? Infinity)
+    const early = (await fetched(page)).filter(({ file, at }) => later.test(file) && at < dialogAt)
+    assert.deepEqual(early, [])
+    await context.close()
+  })
+})
 
 describe('the consent dialog', () => {
   it('appears 300 ms after the launch image, with its nine paragraphs, and a tap outside keeps it', async () => {

@@ -13,7 +13,7 @@ import { startUp } from '@/app/start_up'
 import { installKeyboardActivation } from '@/app/core/keyboard_activation'
 import { installFocusMemory } from '@/app/core/overlay_focus'
 import { Settings, isProductionBuild } from '@/app/constants/settings'
-import { afterPaintWhenIdle } from '@/app/core/idle'
+import { afterFirstScreen } from '@/app/core/idle'
 import { lazyPageCode } from '@/app/widgets/common/lazy_page_code'
 // The store's web code is in the first load, not fetched on its first use: the first route
 // waits on the consent flag read through it.
@@ -53,6 +53,6 @@ async function start(): Promise<void> {
   if (!isProductionBuild) (await import('@/app/test_hooks')).installTestHooks()
   createApp(AppRoot).mount('#app')
   await startUp()
-  afterPaintWhenIdle(() => void lazyPageCode().catch(() => undefined))
+  afterFirstScreen(() => void lazyPageCode().catch(() => undefined))
 }
 void start()

@@ -1,11 +1,12 @@
 // Fails when the first load of a production build is over its budget, carries a library
-// that must load lazily or is not marked for eager compilation. Usage: node --import tsx scripts/budget/check.ts [dist]
+// that must load lazily or is not marked for eager compilation, or when a load for later brings a
+// first page's code to the other page. Usage: node --import tsx scripts/budget/check.ts [dist]
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { EAGER_COMPILE_HINT } from '../build/eager_compile'
-import { checkFirstLoad, preloadedFiles, type BudgetReport, type Manifest, type ModuleSizes } from './first_load'
+import { checkFirstLoad, checkLaterLoads, preloadedFiles, type BudgetReport, type Manifest, type ModuleSizes } from './first_load'
 
 /** The first-load report of a build in `dir` (built with the manifest and module sizes), with what its page preloads. */
 export function measureBuild(dir: string, entry = 'index.html'): BudgetReport {
@@ -19,7 +20,9 @@ export function measureBuild(dir: string, entry = 'index.html'): BudgetReport {
   const gzipBytes = (file: string) => gzipSync(readFileSync(path.join(dir, file))).length
   const page = path.join(dir, entry)
   const preloaded = entry.endsWith('.html') && existsSync(page) ? preloadedFiles(readFileSync(page, 'utf8')) : []
-  return checkFirstLoad(manifest, gzipBytes, modules, undefined, entry, preloaded)
+  const report = checkFirstLoad(manifest, gzipBytes, modules, undefined, entry, preloaded)
+  report.failures.push(...checkLaterLoads(manifest))
+  return report
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

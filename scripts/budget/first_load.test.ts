@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FIRST_LOAD_BUDGET, checkFirstLoad, firstLoadFiles, packageOf, preloadedFiles, type Manifest, type ModuleSizes } from './first_load'
+import { FIRST_LOAD_BUDGET, checkFirstLoad, checkLaterLoads, firstLoadFiles, packageOf, preloadedFiles, type Manifest, type ModuleSizes } from './first_load'
 
 // An entry with a shared static chunk (imported twice, once through a cycle) and a lazy screen.
 const manifest: Manifest = {
@@ -116,4 +116,29 @@ describe('the budget', () => {
       expect(report.failures[0]).toContain(`node_modules/${name}/dist/index.js`)
     },
   )
+})
+
+describe('the loads for later', () => {
+  // The entry, the start chunk, the two pages, and a load for later that comes with the start's
+  // and, through a chunk of shared code, perhaps with the shell's.
+  const pages = (failureImports: string[]): Manifest => ({
+    'index.html': { file: 'assets/index.js', isEntry: true },
+    _start: { file: 'assets/start.js', name: 'start', imports: ['index.html'] },
+    _shell: { file: 'assets/shell.js', name: 'shell', imports: ['_start'] },
+    _welcome: { file: 'assets/welcome.js', name: 'welcome', imports: ['_start'] },
+    _top_bar: { file: 'assets/top_bar.js', name: 'top_bar', imports: ['_shell'] },
+    _failure: { file: 'assets/failure.js', name: 'failure', imports: failureImports },
+  })
+
+  it.each([
+    ['the entry and the start chunk', ['index.html', '_start'], []],
+    ['a page chunk', ['_start', '_welcome'], ['assets/failure.js, loaded for later on either first page, imports the page chunk assets/welcome.js']],
+    ['a page chunk, through shared code', ['_top_bar'], ['assets/failure.js, loaded for later on either first page, imports the page chunk assets/shell.js']],
+  ])('a load for later importing %s: %#', (_, imports, failures) => {
+    expect(checkLaterLoads(pages(imports), ['failure'])).toEqual(failures.map((text) => expect.stringContaining(text)))
+  })
+
+  it('fails for a load for later that the build does not have', () => {
+    expect(checkLaterLoads(pages([]), ['failure', 'feedback'])).toEqual(['the build has no chunk "feedback", which the start-up loads for later'])
+  })
 })

@@ -6,6 +6,8 @@
 /** One entry of Vite's `.vite/manifest.json`. */
 export interface ManifestChunk {
   file: string
+  /** The chunk's name (a chunk group's, or its module's file name). */
+  name?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
@@ -76,6 +78,38 @@ export function preloadedFiles(html: string, base = '/'): string[] {
     files.push(href.slice(base.length))
   }
   return files
+}
+
+/** The two pages a cold start opens first, by chunk name. */
+export const START_PAGE_CHUNKS: readonly string[] = ['shell', 'welcome']
+/** What the start-up loads for later on either page (the route table, the toast kit, the failure view), by chunk name. */
+export const LATER_LOADS: readonly string[] = ['app_pages', 'feedback', 'failure']
+
+/**
+ * A load for later that imports a first page's chunk makes the other page fetch that page's code
+ * while it starts (the welcome page the shell's): one failure for each, and for a load the build
+ * does not have.
+ */
+export function checkLaterLoads(manifest: Manifest, later: readonly string[] = LATER_LOADS, pages: readonly string[] = START_PAGE_CHUNKS): string[] {
+  const failures: string[] = []
+  for (const name of later) {
+    const key = Object.keys(manifest).find((candidate) => manifest[candidate].name === name)
+    if (!key) {
+      failures.push(`the build has no chunk "${name}", which the start-up loads for later`)
+      continue
+    }
+    const seen = new Set<string>()
+    const visit = (at: string) => {
+      if (seen.has(at) || !manifest[at]) return
+      seen.add(at)
+      for (const imported of manifest[at].imports ?? []) visit(imported)
+    }
+    visit(key)
+    for (const page of [...seen].map((at) => manifest[at]).filter((chunk) => chunk.name !== undefined && pages.includes(chunk.name))) {
+      failures.push(`${manifest[key].file}, loaded for later on either first page, imports the page chunk ${page.file}; give it a chunk group (vite.config.ts)`)
+    }
+  }
+  return failures
 }
 
 /** The package a bundled module id comes from ("@scope/name" or "name"); null for our own code. */

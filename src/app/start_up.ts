@@ -2,7 +2,7 @@
 // consent flag and the date-format data (loaded together), then the first route. Only the
 // consent flag is waited for: the status bar is set while the rest goes on.
 import { Nav } from '@/app/core/navigator'
-import { afterPaintWhenIdle } from '@/app/core/idle'
+import { afterFirstScreen } from '@/app/core/idle'
 import { loadFeedbackKit } from '@/app/core/feedback'
 import { systemUi } from '@/app/platform/system_ui'
 import { StorageUtil } from '@/app/utils/storage_util'
@@ -33,9 +33,9 @@ export async function startUp(): Promise<string> {
   Nav.setRoutes(START_PAGES, loadAppPages)
   void Nav.offAllNamed(first)
   await Nav.settled()
-  // The other routes' loaders once the first screen is up; a tap before then waits for them.
-  afterPaintWhenIdle(() => void Nav.routesLoaded().catch(() => undefined))
+  // The other routes' loaders once the first screen is complete; a tap before then waits for them.
+  afterFirstScreen(() => void Nav.routesLoaded().catch(() => undefined))
   // The toast and dialog kit as well, so that the first toast is not late.
-  afterPaintWhenIdle(() => void loadFeedbackKit().catch(() => undefined))
+  afterFirstScreen(() => void loadFeedbackKit().catch(() => undefined))
   return first
 }
