@@ -231,6 +231,27 @@ describe('agency orders between a patient and an agency', () => {
     await patient.close()
   })
 
+  it('every card of the patient\'s and the agency\'s lists fills each of its rows, the time of the errand too', async () => {
+    const patient = await openShell(world, { seed: await signedInSeed(world, 'COMMON') })
+    await patient.page.locator('[data-tab="我的"]').tap()
+    await patient.page.getByRole('button', { name: '代办订单' }).tap()
+    const agency = await openShell(world, { seed: await signedInSeed(world, 'AGENCY') })
+    await openOrdersFromOverview(agency.page, '全部订单')
+    await openTab(agency.page, AGENCY_LIST, '全部')
+    for (const [page, screen, last] of [[patient.page, PATIENT_LIST, '300006'], [agency.page, AGENCY_LIST, '300007']] as const) {
+      await card(list(page, screen, '全部'), last).waitFor()
+      const rows = await list(page, screen, '全部').locator('[data-uid]').evaluateAll((cards) =>
+        cards.flatMap((element) =>
+          [...element.querySelectorAll('.agency-card-rows__row')].map((row) => `${element.getAttribute('data-uid')} ${row.textContent?.trim() ?? ''}`),
+        ),
+      )
+      assert.ok(rows.length > 10, screen)
+      assert.deepEqual(rows.filter((row) => /[：:]$/.test(row)), [], `${screen}: no row without its value`)
+    }
+    await patient.close()
+    await agency.close()
+  })
+
   it('the waiting clock starts from the waited time and counts up every second', async () => {
     const { context, page } = await world.newPage({ seed: { isAgrees: true, ...(await signedInSeed(world, 'AGENCY')) } })
     const start = Date.now()

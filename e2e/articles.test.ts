@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn, pullUp, pushRoute, route, routesOnStack, tapSettled, toast } from './support/app'
+import { drag, openSignedIn, pagesSettled, pullUp, pushRoute, route, routesOnStack, tapSettled, toast } from './support/app'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
@@ -73,6 +73,27 @@ describe('the article channels', () => {
     assert.deepEqual(await routesOnStack(page), ['/navigation', '/real-time-info', 'MoreArticleList'])
     await close()
   })
+
+  it('an empty channel shows the empty view over the footer, and a pull-up says "没有更多数据了!" without asking', async () => {
+    const { page, view, close } = await articles()
+    const path = `${REST}/lecture/channel/ac6/article`
+    await world.fake.control.fault({ path, kind: 'envelope', envelope: { code: 200, data: { rows: { data: [], count: 0, pages: 0 } } }, times: 'always' })
+    await view.locator('[data-part="channels"]').tap()
+    const sheet = route(page, 'LectureBottomSheet')
+    await tapSettled(page, sheet.locator('[data-part="chip"]', { hasText: '中医药' }))
+    const list = route(page, 'MoreArticleList')
+    await list.locator('[data-view="VuEmptyWidget"]').waitFor()
+    const footer = list.locator('[data-view="CustomFooterCommon"]')
+    assert.equal(await footer.innerText(), '上拉加载')
+    await pagesSettled(page)
+    await world.fake.control.clearRequests()
+    await pullUp(page, list)
+    await footer.getByText('没有更多数据了!').waitFor()
+    assert.deepEqual(await world.fake.control.requests({ path }), [])
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'articles-empty-channel')
+    await close()
+  })
 })
 
 describe('the article page', () => {
@@ -121,6 +142,23 @@ describe('the article page', () => {
     await pullUp(page, lectures)
     await lectures.locator('.custom-footer', { hasText: '没有更多数据了!' }).waitFor()
     assert.deepEqual(await world.fake.control.requests({ pathPrefix: `${REST}/lecture/expert/` }), [])
+
+    // A pull-down ends at once, with no loading view; page 1 replaces the 26 when it comes.
+    await world.fake.control.fault({ kind: 'delay', ms: 2500, path: `${REST}/lecture/expert/`, match: 'prefix' })
+    await lectures.locator('.pull-list').evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(200)
+    const pulled = Date.now()
+    await drag(page, { x: 187, y: 200 }, { x: 187, y: 600 }, 20)
+    await lectures.getByText('更新完成').waitFor({ timeout: 1500 })
+    assert.ok(Date.now() - pulled < 2000, 'the indicator ended before the reply')
+    assert.equal(await countOf(lectures, '[data-lecture]'), 26, 'the reply has not come yet')
+    assert.equal(await lectures.locator('[data-view="LoadingAnimationFlickrWidget"]').count(), 0)
+    assert.equal(await lectures.locator('.custom-footer').innerText(), '上拉加载')
+    await page.waitForFunction(() => document.querySelectorAll('[data-route="/real-time-info/doctor-video"] [data-lecture]').length === 10)
+    assert.deepEqual(
+      (await world.fake.control.requests({ pathPrefix: `${REST}/lecture/expert/` })).map((request) => request.query?.page),
+      ['1'],
+    )
     await close()
   })
 

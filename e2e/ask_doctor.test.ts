@@ -206,6 +206,25 @@ describe('the doctor page', () => {
     await close()
   })
 
+  it('a record that fails to load: the reason and "重试"; the booking button says why until the record is there', async () => {
+    await world.fake.control.fault({ method: 'GET', path: `${REST}/hospital/expert/e1/info`, kind: 'status', status: 503 })
+    const { page, close } = await openAskTab()
+    await ask(page).locator('[data-view="DoctorDetailV"]').first().tap()
+    const failed = page.locator('[data-view="LoadFailedView"]')
+    await failed.waitFor()
+    await world.screenshot(page, 'doctor-detail-failed')
+    const reason = (await failed.locator('.load-failed__text').innerText()).trim()
+    assert.notEqual(reason, '')
+    await page.locator('[data-view="ClientAsksDoctorChildrenDoctorDetailView"] .bottom-sheet-button__button').tap()
+    await page.locator('.van-toast', { hasText: reason }).waitFor()
+    assert.equal((await top(page)).name, '/client-asks-doctor/doctor-detail')
+    await failed.getByText('重试').tap()
+    await page.locator('[data-view="DetailCard"]').waitFor()
+    await page.locator('[data-view="ClientAsksDoctorChildrenDoctorDetailView"] .bottom-sheet-button__button').tap()
+    await page.waitForFunction(() => (window as unknown as { __nav: Nav }).__nav.top.name === '/client-asks-doctor/submit-question')
+    await close()
+  })
+
   it('shares through the WeChat sheet, and says so when WeChat is missing', async () => {
     const { page, close } = await openDoctor({})
     await page.locator('[data-part="share"]').tap()

@@ -9,6 +9,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
 import { backend, drag, layersSettled, openShell, pagesSettled, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { finger, inkCovers } from './support/touch'
 
 const world = useHarness()
 const FORM = '/client-asks-doctor/submit-question'
@@ -245,6 +246,18 @@ describe('a finger on the consultation forms', () => {
   })
 })
 
+/** "问医" → "一键找医生" → the slot row: the sheet, settled. */
+async function openQuickSlotSheet(page: Page): Promise<Locator> {
+  await page.locator('[data-tab="问医"]').tap()
+  await page.getByRole('button', { name: '一键找医生' }).tap()
+  await form(page, QUICK).locator('[data-part="duration"]').first().waitFor()
+  await form(page, QUICK).locator('[data-part="time"]').tap()
+  const sheet = route(page, 'TimeSheet')
+  await sheet.waitFor()
+  await layersSettled(page)
+  return sheet
+}
+
 describe('the quick form\'s slot sheet', () => {
   it('a day without "scheduled" reads "当天无时间安排", as a day with null does, and the tabs go on', async () => {
     const seed = await signedInSeed(world, 'COMMON')
@@ -256,13 +269,7 @@ describe('the quick form\'s slot sheet', () => {
     const { page, close } = await openShell(world, { seed })
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
-    await page.locator('[data-tab="问医"]').tap()
-    await page.getByRole('button', { name: '一键找医生' }).tap()
-    await form(page, QUICK).locator('[data-part="duration"]').first().waitFor()
-    await form(page, QUICK).locator('[data-part="time"]').tap()
-    const sheet = route(page, 'TimeSheet')
-    await sheet.waitFor()
-    await layersSettled(page)
+    const sheet = await openQuickSlotSheet(page)
     const tabs = sheet.locator('.van-tab')
     await tabs.nth(1).tap()
     await sheet.getByText('当天无时间安排').waitFor()
@@ -270,6 +277,30 @@ describe('the quick form\'s slot sheet', () => {
     await sheet.locator('[data-part="slot"]').first().waitFor()
     assert.equal(await sheet.getByText('当天无时间安排').count(), 0)
     assert.deepEqual(errors, [])
+    await close()
+  })
+
+  it('a slot chip spreads ink under its text while pressed and is chosen only when the finger lifts; a scroll chooses nothing', async () => {
+    const { page, close } = await openShell(world, { seed: await signedInSeed(world, 'COMMON') })
+    const sheet = await openQuickSlotSheet(page)
+    const tabs = sheet.locator('.van-tab')
+    const chip = sheet.locator('[data-part="slot"]:visible').first()
+    for (let i = 0; i < (await tabs.count()) && (await chip.count()) === 0; i++) await tabs.nth(i).tap()
+    const ink = chip.locator('[data-part="ink"]')
+    const hand = await finger(page)
+    const { box, point } = await hand.press(chip, 12)
+    assert.equal(await ink.count(), 1)
+    assert.ok(inkCovers((await ink.boundingBox())!, box, point), 'centred on the finger and over the chip')
+    assert.equal(await ink.evaluate((el) => getComputedStyle(el).zIndex), '-1', 'under the text')
+    assert.equal(await chip.getAttribute('aria-pressed'), 'false', 'a finger going down chooses nothing')
+    await world.screenshot(page, 'booking-slot-pressed')
+    await hand.cancel()
+    await ink.waitFor({ state: 'detached' })
+    assert.equal(await chip.getAttribute('aria-pressed'), 'false', 'a scroll chooses nothing')
+    await hand.press(chip, 12)
+    await hand.lift()
+    await page.waitForFunction(() => document.querySelector('[data-part="slot"][aria-pressed="true"]') !== null)
+    await hand.detach()
     await close()
   })
 })

@@ -46,6 +46,7 @@ async function openRoom(page: Page, name: string): Promise<void> {
 
 /** A finger swipe to the left across the row (the swipe cell follows touch events). */
 async function swipeLeft(page: Page, name: string): Promise<void> {
+  await row(page, name).scrollIntoViewIfNeeded()
   const box = (await row(page, name).boundingBox())!
   const y = Math.round(box.y + box.height / 2)
   const cdp = await page.context().newCDPSession(page)
@@ -64,10 +65,17 @@ describe('the conversation list', () => {
     const { page, close } = await signedIn('COMMON')
     await openMessagesTab(page)
     const names = () => list(page).locator('.conversation-row__name').allInnerTexts()
-    assert.deepEqual(await names(), ['李医生', '康护陪诊', '康复随访群'])
+    const rooms = await names()
+    // The direct rooms, the rooms of the orders under way or done, newest first; the group's last word is old.
+    assert.deepEqual([rooms[0], rooms.at(-1)], ['李医生', '康复随访群'])
+    for (const name of ['康护陪诊', '挂骨科陈立主任的号', '心电图提示早搏，需要吃药吗']) assert.ok(rooms.includes(name), name)
     assert.equal(await row(page, '李医生').locator('[data-part="summary"]').innerText(), '好的，谢谢医生！')
-    // The agency room's last message is a system line: no summary.
-    assert.equal(await row(page, '康护陪诊').locator('[data-part="summary"]').innerText(), '')
+    assert.equal(await row(page, '康护陪诊').locator('[data-part="summary"]').innerText(), '好的，我会提前十分钟到。')
+    assert.deepEqual(
+      (await list(page).locator('[data-part="summary"]').allInnerTexts()).filter((summary) => summary === ''),
+      [],
+      'every room sums up its last message',
+    )
     assert.match(await row(page, '康复随访群').locator('[data-part="time"]').innerText(), /^\d{4}年\d{2}月\d{2}日$/)
     await shot(page, 'chat-list')
 
@@ -76,7 +84,7 @@ describe('the conversation list', () => {
     await row(page, '康复随访群').getByRole('button', { name: '置顶' }).tap()
     await row(page, '康复随访群').getByRole('button', { name: '确认置顶' }).tap()
     await page.waitForFunction(() => document.querySelector('.messages .conversation-row__name')?.textContent === '康复随访群')
-    assert.deepEqual(await names(), ['康复随访群', '李医生', '康护陪诊'])
+    assert.deepEqual(await names(), ['康复随访群', ...rooms.slice(0, -1)])
     const pins = await world.fake.control.requests({ path: '/ebo/chat/room/group-care-team/favorite' })
     assert.deepEqual(pins.map((request) => request.query), [{ favorite: 'true' }])
     await swipeLeft(page, '康复随访群')
@@ -86,7 +94,7 @@ describe('the conversation list', () => {
     await row(page, '康护陪诊').getByRole('button', { name: '删除' }).tap()
     await row(page, '康护陪诊').getByRole('button', { name: '确认删除' }).tap()
     await row(page, '康护陪诊').waitFor({ state: 'detached' })
-    assert.deepEqual(await names(), ['康复随访群', '李医生'])
+    assert.deepEqual(await names(), ['康复随访群', ...rooms.slice(0, -1).filter((name) => name !== '康护陪诊')])
     await page.locator('[data-tab="首页"]').tap()
     await page.locator('[data-tab="消息"]').tap()
     await list(page).locator('.van-pull-refresh__track').first().waitFor()
@@ -151,6 +159,34 @@ describe('the conversation list', () => {
     await row(page, '康护陪诊').getByRole('button', { name: '确认删除' }).tap()
     await toast(page, '删除失败，请稍后再试')
     assert.equal(await row(page, '康护陪诊').count(), 1)
+    await close()
+  })
+})
+
+describe('an order\'s room', () => {
+  it('the errand under way opens with what patient and agency said; its row on "消息" sums up the same last line', async () => {
+    const { page, close } = await signedIn('COMMON')
+    await page.locator('[data-tab="我的"]').tap()
+    await page.getByRole('button', { name: '代办订单' }).tap()
+    const orders = route(page, '/client-mine/agency-order')
+    await orders.locator('[data-tab-label]', { hasText: '进行中' }).tap()
+    await orders.locator('[data-list="进行中"] [data-uid="300508"] [data-view="HandleOrderStatus"]').tap()
+    const agencyRoom = route(page, '/message-chat-agency')
+    const entries = agencyRoom.locator('[data-entry="own"], [data-entry="other"]')
+    await entries.first().waitFor()
+    // Top to bottom as drawn: the newest line at the bottom.
+    const said = await entries.evaluateAll((elements) =>
+      elements.map((element) => [element.getBoundingClientRect().top, (element as HTMLElement).innerText.trim()] as const).sort((a, b) => a[0] - b[0]).map(([, text]) => text),
+    )
+    assert.equal(said.length, 4)
+    assert.equal(said.at(-1), '好的，麻烦了！')
+    await agencyRoom.locator('[data-entry="other"]', { hasText: '正在为您预约' }).waitFor()
+    await shot(page, 'agency-room-under-way')
+    await page.goBack()
+    await agencyRoom.waitFor({ state: 'detached' })
+    await page.goBack()
+    await openMessagesTab(page)
+    assert.equal(await row(page, '挂骨科陈立主任的号').locator('[data-part="summary"]').innerText(), '好的，麻烦了！')
     await close()
   })
 })

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
+import { picturesDrawn } from './support/pictures'
 import { backend, drag, openShell, route, routesOnStack, signedInSeed, tapSettled, toast } from './support/app'
 
 const world = useHarness()
@@ -20,6 +21,9 @@ async function openDoctor(options: { clock?: boolean } = {}) {
 /** The arguments of the page on top of the stack. */
 const topArguments = (page: Page): Promise<unknown> =>
   page.evaluate(() => (window as unknown as { __nav: { stack: Array<{ arguments: unknown }> } }).__nav.stack.at(-1)?.arguments)
+
+/** A row's text without the running number that tells placeholder rows apart. */
+const withoutCounter = (text: string) => text.replace(/[（(]?第?\d+[单期课]?[）)]?/g, '')
 
 /** "yyyy-MM-dd HH:mm:ss" in China time. */
 const chinaTime = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
@@ -137,6 +141,14 @@ describe('the grab area', () => {
     await close()
   })
 
+  it('each open question is its own, not one text with a counter', async () => {
+    const { page, close } = await openGrab()
+    const questions = await route(page, SHELL).locator('[data-list="待抢单"] .grab-line--requirm').allInnerTexts()
+    assert.ok(questions.length >= 10)
+    assert.equal(new Set(questions.map(withoutCounter)).size, questions.length, questions.join(' | '))
+    await close()
+  })
+
   it('an order taken first elsewhere shows the server\'s text and the list stays; each tab reloads with its loading view', async () => {
     const { page, close } = await openGrab()
     const shell = route(page, SHELL)
@@ -173,6 +185,10 @@ describe('the income wallet and the statement', () => {
     await wallet.locator('[data-part="amount"]', { hasText: '1,288.5' }).waitFor()
     assert.match(await wallet.locator('[data-part="today"]').innerText(), /今日收益 ￥450/)
     await wallet.locator('[data-list="全部明细"] .record-row').first().waitFor()
+    // Each income names its patient, as a completed order's does.
+    const incomes = (await wallet.locator('[data-list="全部明细"] .record-row__title').allInnerTexts()).filter((title) => title.startsWith('问诊收入'))
+    assert.ok(incomes.length > 3)
+    assert.equal(new Set(incomes.map(withoutCounter)).size, incomes.length, incomes.join(' | '))
     await world.screenshot(page, 'doctor-wallet')
     await opensAndBack(page, () => wallet.getByRole('button', { name: /去提现/ }).tap(), '/payment-withdrawal')
     await wallet.getByText('账单').tap()
@@ -226,13 +242,19 @@ describe('fans and own content', () => {
     await drag(page, { x: 187, y: 650 }, { x: 187, y: 350 })
   }
 
-  it('fans page to the end: 10, 20, then 25 fans, some of them users the platform knows nothing more of', async () => {
+  it('fans page to the end: 10, 20, then 25 fans, each with a name and face of their own but one who left', async () => {
     const { page, close } = await openDoctor()
     await route(page, SHELL).locator('[data-tool="我的粉丝"]').tap()
     const fans = route(page, '/doctor-home/doctor-fans')
     const header = fans.locator('[data-part="fans-header"]')
     await header.waitFor()
     assert.equal(await header.innerText(), '我的粉丝(10人)')
+    const names = await fans.locator('[data-part="fan"] .fans__name').allInnerTexts()
+    assert.equal(names.filter((name) => name === '匿名用户').length, 1, names.join(','))
+    assert.equal(new Set(names).size, 10, names.join(','))
+    await picturesDrawn(page)
+    const faces = await fans.locator('[data-part="fan"] img[data-address]').evaluateAll((images) => images.map((image) => image.getAttribute('data-address')))
+    assert.equal(new Set(faces).size, 10, faces.join(','))
     await world.screenshot(page, 'doctor-fans')
     for (const count of [20, 25]) {
       await pullUp(page, fans)
@@ -249,6 +271,9 @@ describe('fans and own content', () => {
     const articles = route(page, '/doctor-home/won-article')
     await articles.locator('[data-part="article"]').first().waitFor()
     assert.equal(await articles.locator('[data-part="article"]').count(), 10)
+    // Each names its channel after the "#".
+    const channels = await articles.locator('[data-part="article"] .article-card__channel').allInnerTexts()
+    assert.deepEqual([...new Set(channels)].sort(), ['#健康资讯', '#用药指南', '#疾病科普'])
     await page.waitForTimeout(500)
     await world.screenshot(page, 'doctor-won-article')
     await world.fake.control.clearRequests()

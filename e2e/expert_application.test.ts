@@ -6,6 +6,8 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
 import { drag, layersSettled, openShell, route, routesOnStack, signedInSeed, toast } from './support/app'
+import { cancelNextPick } from './support/pictures'
+import { finger, inkCovers } from './support/touch'
 import { FIRST, SECOND, THIRD, fillStepOne, fillStepTwoTexts, fromSource, pickRow, stepTwoRow as row } from './support/certification'
 
 const world = useHarness()
@@ -26,13 +28,6 @@ async function openStepOne(): Promise<{ page: Page; close: () => Promise<void> }
 }
 
 const shownPath = (tile: Locator) => tile.locator('[data-part="photo"], img[data-path]').first().getAttribute('data-path')
-
-async function cancelNextPick(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const picker = (await (window as unknown as { __imagePicker: () => Promise<{ next: unknown }> }).__imagePicker())
-    picker.next = 'cancel'
-  })
-}
 
 async function tapNext(page: Page, expected: string): Promise<void> {
   await route(page, FIRST).getByRole('button', { name: '下一步' }).tap()
@@ -81,6 +76,32 @@ describe('the expert application', () => {
     await tapNext(page, '请上传身份证')
     assert.equal(await step.locator('[data-view="ImageCardNe"] [data-part="sample"]').count(), 1)
     await world.screenshot(page, 'expert-application-step-1')
+    await close()
+  })
+
+  it('an identity-card tile spreads ink over its card while pressed; only a completed tap opens the photo sources', async () => {
+    const { page, close } = await openStepOne()
+    const back = route(page, FIRST).locator('[data-view="ImageCardNe"]')
+    const ink = back.locator('[data-part="ink"]')
+    const sources = page.locator('.photo-source-sheet')
+    // Clear of the bottom bar.
+    await back.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await page.waitForTimeout(200)
+    const hand = await finger(page)
+    const { box, point } = await hand.press(back, 40)
+    assert.equal(await ink.count(), 1)
+    assert.ok(inkCovers((await ink.boundingBox())!, box, point), 'centred on the finger and over the tile')
+    assert.equal(await ink.evaluate((el) => getComputedStyle(el).zIndex), '1', 'over the sample card, which would hide it')
+    await world.screenshot(page, 'expert-application-id-card-pressed')
+    assert.equal(await sources.count(), 0, 'a finger going down opens nothing')
+    await hand.cancel()
+    await ink.waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    assert.equal(await sources.count(), 0, 'a scroll opens nothing')
+    await hand.press(back, 40)
+    await hand.lift()
+    await sources.waitFor()
+    await hand.detach()
     await close()
   })
 

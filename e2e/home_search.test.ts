@@ -7,6 +7,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
 import { layersSettled } from './support/app'
+import { finger, inkCovers } from './support/touch'
 
 const world = useHarness()
 const REST = '/rest/ebo'
@@ -133,6 +134,33 @@ describe('the home tab', () => {
     await single.close()
   })
 
+  it('a banner spreads ink over its picture while pressed; a swipe lets it go and opens nothing, a tap opens its page', async () => {
+    await world.fake.control.fault({ path: `${REST}/nav/banner/list`, kind: 'envelope', envelope: banners(2), times: 'always' })
+    const { page, close } = await openHome()
+    const advert = home(page).locator('[data-view="SwiperAdvert"]')
+    const ink = advert.locator('[data-part="ink"]')
+    await advert.locator('[data-part="banner"] img').first().waitFor()
+    const hand = await finger(page)
+    const { box, point } = await hand.press(advert, 120)
+    assert.equal(await ink.count(), 1)
+    const drop = await ink.boundingBox()
+    if (!drop) throw new Error('no ink')
+    assert.ok(inkCovers(drop, box, point), 'centred on the finger and over the banner')
+    assert.equal(await ink.evaluate((el) => getComputedStyle(el).zIndex), '1', 'over the picture, which would hide it')
+    await world.screenshot(page, 'home-banner-pressed')
+    await hand.move({ x: point.x - 80, y: point.y })
+    await ink.waitFor({ state: 'detached' })
+    await hand.lift()
+    await page.waitForTimeout(400)
+    assert.equal((await top(page)).name, '/navigation', 'a swipe opens nothing')
+
+    await hand.press(advert, 120)
+    await hand.lift()
+    await waitForTop(page, '/client-asks-doctor/doctor-detail')
+    await hand.detach()
+    await close()
+  })
+
   it('sends a guest from "医疗代办" to sign in, a signed-in user to the agency services', async () => {
     const guest = await openHome()
     await home(guest.page).locator('[data-part="agency-lane"]').tap()
@@ -148,41 +176,31 @@ describe('the home tab', () => {
   it('"医疗代办" spreads ink from the finger while pressed and lets it go; "视频问诊" shows none', async () => {
     const { page, close } = await openHome()
     const ink = home(page).locator('[data-part="ink"]')
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchEnd' | 'touchCancel', point?: { x: number; y: number }) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] })
-    const press = async (part: string) => {
-      const box = await home(page).locator(`[data-part="${part}"]`).boundingBox()
-      if (!box) throw new Error(`no ${part}`)
-      const point = { x: box.x + 30, y: box.y + box.height / 2 }
-      await touch('touchStart', point)
-      await page.waitForTimeout(350) // the spread's 300 ms
-      return { box, point }
-    }
+    const hand = await finger(page)
+    const lane = (part: string) => home(page).locator(`[data-part="${part}"]`)
 
-    await press('video-lane')
+    await hand.press(lane('video-lane'))
     assert.equal(await ink.count(), 0)
-    await touch('touchCancel')
+    await hand.cancel()
 
     // Pressed: one round of ink around the finger, covering the whole card, under its texts.
-    const { box, point } = await press('agency-lane')
+    const { box, point } = await hand.press(lane('agency-lane'))
     assert.equal(await ink.count(), 1)
     const drop = await ink.boundingBox()
     if (!drop) throw new Error('no ink')
-    assert.ok(Math.abs(drop.x + drop.width / 2 - point.x) < 1 && Math.abs(drop.y + drop.height / 2 - point.y) < 1, 'centred on the finger')
-    assert.ok(drop.x <= box.x && drop.y <= box.y && drop.x + drop.width >= box.x + box.width && drop.y + drop.height >= box.y + box.height, 'over the card')
+    assert.ok(inkCovers(drop, box, point), 'centred on the finger and over the card')
     assert.equal(await ink.evaluate((el) => getComputedStyle(el).zIndex), '-1')
     await world.screenshot(page, 'home-agency-lane-pressed')
     // A press that turns into a scroll lets the ink go and opens nothing.
-    await touch('touchCancel')
+    await hand.cancel()
     await ink.waitFor({ state: 'detached' })
     assert.equal((await top(page)).name, '/navigation')
 
-    await press('agency-lane')
-    await touch('touchEnd')
+    await hand.press(lane('agency-lane'))
+    await hand.lift()
     await waitForTop(page, '/login')
     await ink.waitFor({ state: 'detached' })
-    await cdp.detach()
+    await hand.detach()
     await close()
   })
 

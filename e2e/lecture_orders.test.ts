@@ -27,18 +27,24 @@ async function payFromCard(page: Page, uid: string) {
 }
 
 describe('lecture orders', () => {
-  it('lists the orders with their labels; pays one from the wallet and finds it under "已完成"', async () => {
+  it('lists the orders with their labels and lecturers; pays one from the wallet and finds it under "已完成"', async () => {
     const { page, view, close } = await openLectureOrders()
     const labels = await view.locator('[data-list="全部"] [data-view="LectureOrderCard"]').evaluateAll((cards) =>
-      cards.map((element) => [element.getAttribute('data-uid'), element.querySelector('.status-font')?.textContent ?? '', element.querySelectorAll('button').length]),
+      cards.map((element) => [
+        element.getAttribute('data-uid'),
+        element.querySelector('.status-font')?.textContent ?? '',
+        element.querySelector('.provider-row__name')?.textContent ?? '',
+        element.querySelectorAll('button').length,
+      ]),
     )
+    // Every demo order, the cancelled one too, names its lecture's lecturer.
     assert.deepEqual(labels, [
-      [UNPAID, '待支付', 1],
-      ['300904', '待支付', 1],
-      ['300903', '支付超时', 0],
-      ['300902', '', 0],
-      ['300901', '已完成', 0],
-      ['300900', '已完成', 0],
+      [UNPAID, '待支付', '郑海涛', 1],
+      ['300904', '待支付', '林涛', 1],
+      ['300903', '支付超时', '孙悦', 0],
+      ['300902', '已取消', '陈志强', 0],
+      ['300901', '已完成', '黄晓梅', 0],
+      ['300900', '已完成', '李医生', 0],
     ])
     await page.waitForTimeout(300)
     await world.screenshot(page, 'lecture-orders')

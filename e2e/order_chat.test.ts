@@ -63,7 +63,7 @@ describe('the inquiry room', () => {
     assert.equal(await statusLine(doctor.page).innerText(), '问诊已结束，请点击上方去写建议')
     assert.equal(await statusLine(patient.page).innerText(), '问诊已结束，请等待医生建议')
     assert.deepEqual(await lit(patient.page), ['问诊咨询'])
-    // An empty room still offers the doctor the advice card.
+    // The advice card stands under the newest message.
     const adviceCard = route(doctor.page, INQUIRY).getByRole('button', { name: '点击写建议' })
     await adviceCard.waitFor()
     await shot(doctor.page, 'inquiry-doctor-advice-card')

@@ -1,12 +1,12 @@
 // The consultation order lists with two accounts: the patient reaches "问诊订单" from the "我的"
 // tab and pays an order; the doctor sees it under "待接单" and accepts it; the patient finds
 // it under "接单中"; the doctor completes an order whose advice has been given; a long list
-// keeps its place across a visit to another tab, by tap and by swipe. Then the withdrawal: the amount checks, an Alipay binding round trip, and WeChat's answers.
+// keeps its place across a visit to another tab, by tap and by swipe, and its gaps when flicked to its end. Then the withdrawal: the amount checks, an Alipay binding round trip, and WeChat's answers.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { backend as backendCall, drag, layersSettled, openShell, payFromWallet, openSignedIn, pushRoute, route, signedInSeed, toast, until } from './support/app'
+import { backend as backendCall, drag, flick, layersSettled, openShell, pagesSettled, payFromWallet, openSignedIn, pushRoute, route, signedInSeed, toast, until } from './support/app'
 
 const world = useHarness()
 
@@ -163,6 +163,64 @@ describe('a long order list keeps its place across tabs', () => {
       await close()
     })
   }
+})
+
+describe('a long order list flicked to its end', () => {
+  // Rows are drawn in the elements of rows that left; one of the same height reports no new size.
+  const gapsOf = (scroller: Locator) =>
+    scroller.evaluate((el) => {
+      const cards = [...el.querySelectorAll('.virtual-rows__row:not(.virtual-rows__row--aside)')]
+        .map((row) => ({ index: Number((row as HTMLElement).dataset.index), box: row.querySelector('[data-view="OrderCard"]')!.getBoundingClientRect() }))
+        .sort((a, b) => a.index - b.index)
+      return cards.slice(1).map((card, i) => `${cards[i].index}→${card.index}: ${Math.round(card.box.top - cards[i].box.bottom)}`)
+    })
+
+  it('keeps 12 px between its rows, at the end and on the way back up', async () => {
+    // 34 orders: four pages, the last with four.
+    await world.fake.control.setUnpaid('100001', Array.from({ length: 30 }, () => ({})))
+    const { page, close } = await openSignedIn(world, 'COMMON')
+    await page.locator('[data-tab="我的"]').tap()
+    const USER = '/user-consultation'
+    const evenly = (gaps: string[]) => gaps.map((gap) => gap.replace(/-?\d+$/, '12'))
+    // Which element a row lands in depends on the frames of the flight, and only rows not
+    // measured yet can stand apart: the list is opened anew three times.
+    for (let round = 1; round <= 3; round++) {
+      await page.getByRole('button', { name: '问诊订单' }).tap()
+      const all = list(page, USER, '全部')
+      await all.locator('[data-view="OrderCard"]').first().waitFor()
+      await pagesSettled(page)
+      const scroller = all.locator('.pull-list')
+      const box = (await scroller.boundingBox())!
+      const from = { x: box.x + box.width / 2, y: box.y + box.height - 60 }
+      const rows = () => scroller.evaluate((el) => el.querySelector('.virtual-rows')?.getAttribute('data-rows'))
+      const atEnd = () => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight < 2)
+      for (let strokes = 0; !((await rows()) === '34' && (await atEnd())); strokes++) {
+        assert.ok(strokes < 30, 'the end of the list within 30 flicks')
+        await flick(page, from)
+        await page.waitForTimeout(200)
+      }
+      await page.waitForTimeout(1000)
+      const atTheEnd = await gapsOf(scroller)
+      assert.ok(atTheEnd.some((gap) => gap.startsWith('32→33')), `the last row on show: ${atTheEnd}`)
+      assert.deepEqual(atTheEnd, evenly(atTheEnd), `at the end (${round})`)
+      if (round === 1) await world.screenshot(page, 'orders-flicked-to-end')
+      for (let i = 1; i <= 3; i++) {
+        await flick(page, { x: from.x, y: box.y + 60 }, -480)
+        await page.waitForTimeout(600)
+        const gaps = await gapsOf(scroller)
+        assert.deepEqual(gaps, evenly(gaps), `on the way back up (${round}.${i})`)
+      }
+      // A tap while the list still flies only stops it.
+      await until(async () => {
+        const top = await scroller.evaluate((el) => el.scrollTop)
+        await page.waitForTimeout(200)
+        return top === (await scroller.evaluate((el) => el.scrollTop))
+      }, 'the list at rest')
+      await route(page, USER).locator('.van-nav-bar__left').tap()
+      await route(page, USER).waitFor({ state: 'detached' })
+    }
+    await close()
+  })
 })
 
 describe('withdrawal', () => {

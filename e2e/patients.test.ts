@@ -5,7 +5,8 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, signedInSeed, toast } from './support/app'
+import { openShell, pagesSettled, route, signedInSeed, toast } from './support/app'
+import { cancelNextPick } from './support/pictures'
 
 const world = useHarness()
 const LIST = '/client-mine/patient-information'
@@ -21,6 +22,24 @@ async function openPatients() {
 }
 
 const list = (page: Page) => route(page, LIST)
+
+/** The colour the form's page shows behind its card: its own background, else the first one behind it. */
+const pageColour = (page: Page, route_: string) =>
+  route(page, route_)
+    .locator('.patient-form')
+    .evaluate((el) => {
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour
+      }
+      return ''
+    })
+
+/** How often the list was asked for since the requests were last cleared, once its answers had time to come. */
+async function listLoads(page: Page): Promise<number> {
+  await page.waitForTimeout(500)
+  return (await world.fake.control.requests({ path: '/rest/ebo/person/condition/page' })).length
+}
 
 describe('patient records', () => {
   it('walks the add form\'s checks in order, then saves a record that the list shows', async () => {
@@ -54,10 +73,12 @@ describe('patient records', () => {
     await form.getByPlaceholder('请填写证件号码').fill('11010519491231002X')
     await page.waitForTimeout(300)
     await world.screenshot(page, 'patient-add')
+    await world.fake.control.clearRequests()
     await submit()
     await toast(page, '添加成功，即将返回')
     await form.waitFor({ state: 'detached' })
     await list(page).getByText('赵六').waitFor()
+    assert.equal(await listLoads(page), 1, 'the list asked for once after the add')
     const [request] = await world.fake.control.requests({ path: '/rest/ebo/person/condition/add' })
     const body = JSON.parse(String((request.body as { _body_: string })._body_)) as Record<string, unknown>
     assert.deepEqual([body.height, body.weight, body.gender, request.files.length], [0, 0, 'UNKNOWN', 0])
@@ -69,6 +90,7 @@ describe('patient records', () => {
     await list(page).getByRole('button', { name: '添加' }).tap()
     const form = route(page, ADD)
     await form.getByText('基本信息').waitFor()
+    assert.equal(await pageColour(page, ADD), 'rgb(245, 245, 245)', 'the add form stands on light grey')
     const color = (selector: string, pseudo?: string) => form.locator(selector).first().evaluate((el, p) => getComputedStyle(el, p).color, pseudo)
     const fieldHint = await color('input[placeholder="请填写真实姓名"]', '::placeholder')
     assert.equal(await color('.patient-form__hint'), fieldHint, 'a picker row\'s hint is the fields\' grey')
@@ -86,18 +108,31 @@ describe('patient records', () => {
     const { page, close } = await openPatients()
     await list(page).locator('[data-patient="p1"]').tap()
     const form = route(page, EDIT)
-    await form.locator('[data-part="stored"]').waitFor()
+    await form.locator('img[data-part="stored"]').waitFor()
     assert.equal(await form.getByPlaceholder('请填写安诊宝密码').getAttribute('type'), 'password', 'masked by default')
-    await form.locator('[data-view="AddImages"] [data-part="add"]').tap()
-    await form.locator('[data-view="AddImages"] [data-part="picture"]').waitFor()
+    // The stored picture and the grid share the cell equally; the page is the app's default grey.
+    const [stored, grid, cell] = await Promise.all(
+      ['[data-part="stored"]', '[data-view="AddImage"]', '.patient-form__pictures'].map(async (selector) => (await form.locator(selector).boundingBox())!),
+    )
+    assert.equal(Math.round(stored.width), Math.round(grid.width), 'the stored picture is as wide as the grid beside it')
+    assert.ok(stored.width + grid.width > cell.width - 10, `the two fill the cell (${stored.width} + ${grid.width} of ${cell.width})`)
+    assert.equal(Math.round(stored.height), 77)
+    const stackPage = await route(page, EDIT).evaluate((el) => getComputedStyle(el).backgroundColor)
+    assert.equal(await pageColour(page, EDIT), stackPage, 'the edit page stands on the default page background')
+    await pagesSettled(page)
+    await world.screenshot(page, 'patient-edit')
+    await form.locator('[data-view="AddImage"] [data-part="add"]').tap()
+    await form.locator('[data-view="AddImage"] [data-part="picture"]').waitFor()
     assert.equal(await form.locator('[data-part="stored"]').count(), 0, 'the new picture takes the stored one\'s place')
     await form.getByPlaceholder('请填写真实姓名（必填）').fill('王小明明')
+    await world.fake.control.clearRequests()
     await form.getByRole('button', { name: '保存' }).tap()
     await toast(page, '修改成功')
     await form.waitFor({ state: 'detached' })
     await list(page).getByText('王小明明').waitFor()
     const [saved] = await world.fake.control.requests({ path: '/rest/ebo/person/condition/p1/alter' })
     assert.deepEqual(saved.files.map((file) => file.field), ['quickMark'])
+    assert.equal(await listLoads(page), 1, 'the list asked for once after the save')
 
     await list(page).locator('[data-patient="p2"]').tap()
     await route(page, EDIT).getByText('删除', { exact: true }).tap()
@@ -107,9 +142,47 @@ describe('patient records', () => {
     await dialog.getByRole('button', { name: '确定' }).tap()
     await toast(page, '删除失败，请稍后再试', { gone: true })
     assert.equal(await dialog.isVisible(), true, 'the question stays')
+    await world.fake.control.clearRequests()
     await dialog.getByRole('button', { name: '确定' }).tap()
     await toast(page, '删除成功')
     await list(page).locator('[data-patient="p2"]').waitFor({ state: 'detached' })
+    assert.equal(await listLoads(page), 1, 'the list asked for once after the delete')
+    await close()
+  })
+
+  it('the health-card cell: a pick keeps the add tile and replaces the one before, a cancel keeps it, and deleting it shows the stored one again', async () => {
+    const { page, close } = await openPatients()
+    await list(page).locator('[data-patient="p1"]').tap()
+    const form = route(page, EDIT)
+    const grid = form.locator('[data-view="AddImage"]')
+    const tiles = () => grid.locator('[data-part]:not(img)').evaluateAll((all) => all.map((tile) => tile.getAttribute('data-part')))
+    const picked = () => grid.locator('[data-part="picture"] img[data-path]').evaluateAll((all) => all.map((img) => img.getAttribute('data-path')))
+    await form.locator('img[data-part="stored"]').waitFor()
+    assert.deepEqual(await tiles(), ['add'], 'beside the stored picture only the add tile')
+
+    await grid.locator('[data-part="add"]').tap()
+    await grid.locator('[data-part="picture"]').waitFor()
+    assert.deepEqual(await tiles(), ['picture', 'add'], 'the add tile stays after a pick')
+    assert.equal(await form.locator('[data-part="stored"]').count(), 0)
+    const [first] = await picked()
+    await grid.locator('[data-part="add"]').tap()
+    await page.waitForFunction((before) => document.querySelector('[data-view="AddImage"] img[data-path]')?.getAttribute('data-path') !== before, first)
+    const second = await picked()
+    assert.equal(second.length, 1, 'a second pick replaces the first')
+    await cancelNextPick(page)
+    await grid.locator('[data-part="add"]').tap()
+    await page.waitForTimeout(300)
+    assert.deepEqual(await picked(), second, 'a cancelled pick keeps the picture')
+    await world.screenshot(page, 'patient-edit-picked')
+
+    await grid.getByRole('button', { name: '删除' }).tap()
+    await form.locator('img[data-part="stored"]').waitFor()
+    assert.deepEqual(await tiles(), ['add'])
+    await world.fake.control.clearRequests()
+    await form.getByRole('button', { name: '保存' }).tap()
+    await toast(page, '修改成功')
+    const [saved] = await world.fake.control.requests({ path: '/rest/ebo/person/condition/p1/alter' })
+    assert.deepEqual(saved.files, [], 'no "quickMark" part without a pick')
     await close()
   })
 

@@ -95,12 +95,14 @@ describe('the text scale', () => {
   }
 })
 
-/** Two fingers spread apart across the middle of the screen. */
-async function pinchOut(page: Page): Promise<void> {
+/** Two fingers spread apart across the screen's middle, or across the element `on` names. */
+async function pinchOut(page: Page, on?: string): Promise<void> {
+  const box = on ? await page.locator(on).first().boundingBox() : null
+  const y = box ? box.y + box.height / 2 : 400
   const session = await page.context().newCDPSession(page)
   const fingers = (apart: number) => [
-    { x: 187 - apart, y: 400, id: 1 },
-    { x: 187 + apart, y: 400, id: 2 },
+    { x: 187 - apart, y, id: 1 },
+    { x: 187 + apart, y, id: 2 },
   ]
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) })
   for (let apart = 30; apart <= 120; apart += 10) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) })
@@ -122,5 +124,21 @@ describe('zooming the page', () => {
       await close()
     }
     assert.deepEqual(zoomed, Object.fromEntries(TABS.map((tab) => [tab, true])))
+  })
+
+  it('two fingers spread on a carousel zoom the page, not turn the carousel', async () => {
+    const zoomed: Record<string, boolean> = {}
+    for (const [tab, carousel] of [['首页', '.swiper-advert__swipe'], ['问医', '.specialties']]) {
+      const { page, close } = await openShell(world, { seed: await signedInSeed(world, 'COMMON') })
+      await page.locator(`[data-tab="${tab}"]`).tap()
+      await page.locator(carousel).first().waitFor()
+      await pagesSettled(page)
+      await page.waitForTimeout(800)
+      await pinchOut(page, carousel)
+      await page.waitForTimeout(300)
+      zoomed[carousel] = await page.evaluate(() => (window.visualViewport?.scale ?? 1) > 1.5)
+      await close()
+    }
+    assert.deepEqual(zoomed, { '.swiper-advert__swipe': true, '.specialties': true })
   })
 })

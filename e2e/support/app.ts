@@ -152,6 +152,18 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.detach()
 }
 
+/** A fast finger stroke up the screen from `at`, let go while moving: the list flies on after it. */
+export async function flick(page: Page, at: { x: number; y: number }, distance = 480): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y - (distance * i) / 6 }] })
+    await page.waitForTimeout(8)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Polls `check` every 100 ms until it holds; fails naming `what` after `ms`. */
 export async function until(check: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
   const end = Date.now() + ms

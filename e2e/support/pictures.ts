@@ -38,3 +38,11 @@ export async function picturesDrawn(page: Page, ms = 15_000): Promise<void> {
     left = await unfinishedPictures(page)
   }
 }
+
+/** Makes the simulated image picker cancel its next pick, as a person closing the album would. */
+export async function cancelNextPick(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const picker = await (window as unknown as { __imagePicker: () => Promise<{ next: unknown }> }).__imagePicker()
+    picker.next = 'cancel'
+  })
+}

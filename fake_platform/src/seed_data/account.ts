@@ -12,8 +12,12 @@ export interface SeedPerson {
   source: string
 }
 
+/** People from rows of user id, nickname, gender and source, with a face each and phones from `phonePrefix`. */
+const people = (phonePrefix: string, rows: string[][]): SeedPerson[] =>
+  rows.map(([userId, nickname, gender, source], i) => ({ userId, nickname, gender, source, avatar: `demo/avatar/${userId}.png`, phone: `${phonePrefix}${String(i + 1).padStart(4, '0')}` }))
+
 /** Users who are no demo account: fans of the demo doctor and users recruited by referral. */
-export const PEOPLE: SeedPerson[] = [
+export const PEOPLE: SeedPerson[] = people('1390000', [
   ['300001', '健康达人', '男', 'WECHAT'],
   ['300002', '小雨', '女', 'APP'],
   ['300003', '老李', '男', 'WECHAT'],
@@ -26,19 +30,12 @@ export const PEOPLE: SeedPerson[] = [
   ['300010', '一帆', '男', 'WECHAT'],
   ['300011', '豆豆妈', '女', 'APP'],
   ['300012', '远方', '男', 'WECHAT'],
-].map(([userId, nickname, gender, source], i) => ({
-  userId,
-  nickname,
-  gender,
-  source,
-  avatar: `demo/avatar/${userId}.png`,
-  phone: `1390000${String(i + 1).padStart(4, '0')}`,
-}))
+])
 
 export const FAN_IDS = PEOPLE.map((person) => person.userId)
 
 /** Users the demo patient recruited besides its fans. */
-export const RECRUITS: SeedPerson[] = [
+export const RECRUITS: SeedPerson[] = people('1391000', [
   ['300101', '青禾', '女', 'APP'],
   ['300102', '大树', '男', 'APPLE'],
   ['300103', '小满', '女', 'APP'],
@@ -46,7 +43,26 @@ export const RECRUITS: SeedPerson[] = [
   ['300105', '春晓', '女', 'APPLE'],
   ['300106', '石头', '男', 'APP'],
   ['300107', '安安', '女', 'APP'],
-].map(([userId, nickname, gender, source], i) => ({ userId, nickname, gender, source, avatar: `demo/avatar/${userId}.png`, phone: `1391000${String(i + 1).padStart(4, '0')}` }))
+])
+
+/** Users who only follow the demo doctor. */
+export const FOLLOWERS: SeedPerson[] = people('1392000', [
+  ['310001', '清风徐来', '男', 'WECHAT'],
+  ['310002', '向日葵', '女', 'APP'],
+  ['310003', '老张头', '男', 'APP'],
+  ['310004', '糖糖', '女', 'WECHAT'],
+  ['310005', '海边的风', '男', 'APPLE'],
+  ['310006', '李阿姨', '女', 'APP'],
+  ['310007', '静待花开', '女', 'WECHAT'],
+  ['310008', '小刘', '男', 'APP'],
+  ['310009', '月半弯', '女', 'APP'],
+  ['310010', '山水之间', '男', 'WECHAT'],
+  ['310011', '乐乐爸爸', '男', 'APP'],
+  ['310012', '微笑的鱼', '女', 'APPLE'],
+])
+
+/** Every user of the platform who is no demo account. */
+export const OTHER_PEOPLE: SeedPerson[] = [...PEOPLE, ...RECRUITS, ...FOLLOWERS]
 
 export interface SeedProfile {
   avatar: string | null

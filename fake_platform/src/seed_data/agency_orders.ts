@@ -6,6 +6,9 @@ import type { FakeOrder, OrderStateCode } from '../state/order'
 
 export const DEMO_AGENCY_USER_ID = '100003'
 
+/** What the agency wrote with the proof of the errand it proved. */
+export const AGENCY_PROOF_RESULT = '已挂好号，请按时就诊'
+
 /** The demo patient as an agency order carries them (the hospital platform's account included). */
 export const DEMO_ORDER_PATIENT = {
   name: '王小明',
@@ -93,7 +96,7 @@ export function seedAgencyOrders(): FakeOrder[] {
       details: [agencyDetail(seed)],
       receipts: seed.taken ? [{ providerId: DEMO_AGENCY_USER_ID, orderId, incomePrice: Math.round(seed.price * 80) / 100, state: seed.state }] : [],
       attachments: (seed.attachments ?? []).map((path, i) => ({ uid: `a-${uid}-${i + 1}`, path, url: path })),
-      result: seed.state === 'SVC_RESULT' ? '已挂好号，请按时就诊' : '',
+      result: seed.state === 'SVC_RESULT' ? AGENCY_PROOF_RESULT : '',
       videoRoom: { duration: 0 },
     }
   })

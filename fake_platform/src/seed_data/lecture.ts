@@ -201,8 +201,8 @@ const ARTICLE_ROWS: ArticleRow[] = [
   ['a12', 'ac2', '失眠的认知行为疗法', 'e13', 12990],
   ['a13', 'ac1', '心脏早搏要紧吗', 'e1', 3980],
   ['a14', 'ac3', '过敏体质的饮食建议', 'e9', 2760],
-  // The demo doctor's older column (outside the listed channels), so that the doctor's own list runs over three pages.
-  ...Array.from({ length: 22 }, (_, i): ArticleRow => [`a${101 + i}`, 'ac-column', `心血管健康小课堂（${i + 1}）`, 'e1', 1200 + i * 37]),
+  // The demo doctor's older column in "健康资讯", so that the doctor's own list runs over three pages.
+  ...Array.from({ length: 22 }, (_, i): ArticleRow => [`a${101 + i}`, 'ac1', `心血管健康小课堂（${i + 1}）`, 'e1', 1200 + i * 37]),
 ]
 
 // The channel "疾病科普" holds 25 articles (pages of 10 give 10, 20, 25): among them one without

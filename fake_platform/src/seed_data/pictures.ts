@@ -2,7 +2,7 @@
 // path. The image portal draws it (initials on a colour for faces and logos, the title on a
 // wide card for banners, covers and goods, a chart for a chart), so every demo picture reads as
 // its record's own.
-import { PEOPLE, RECRUITS, seedProfiles } from './account'
+import { OTHER_PEOPLE, seedProfiles } from './account'
 import { AGENCIES } from './agency'
 import { DEPARTMENTS, EXPERTS, HOSPITALS } from './hospital'
 import { BANNERS, GOODS } from './home'
@@ -47,7 +47,7 @@ function build(): Map<string, PictureLabel> {
   }
   for (const expert of EXPERTS) add(expert.avatar, expert.name, 'face')
   for (const profile of Object.values(seedProfiles())) add(profile.avatar, profile.nickname, 'face')
-  for (const person of [...PEOPLE, ...RECRUITS]) {
+  for (const person of OTHER_PEOPLE) {
     add(person.avatar, person.nickname, 'face')
     add(`demo/avatar/${person.userId}.png`, person.nickname, 'face')
   }

@@ -1,7 +1,7 @@
 // Demo reactions: the patient follows a few doctors and has collected and liked content; the
 // demo doctor has fans.
 import { daysAgo } from '../areas/area_kit'
-import { FAN_IDS } from './account'
+import { FAN_IDS, FOLLOWERS } from './account'
 
 export interface SeedFollow {
   uid: string
@@ -28,9 +28,10 @@ export interface SeedLike {
 
 const PATIENT = '100001'
 
-/** The demo doctor's 25 fans: the known people and users the platform knows nothing more of (shown as "匿名用户"). */
+/** A fan whose account is gone: the platform knows nothing more of them (shown as "匿名用户"). */
 export const GONE_FAN = '399999'
-const DOCTOR_FANS = [...FAN_IDS, ...Array.from({ length: 12 }, (_, i) => String(310001 + i)), GONE_FAN]
+/** The demo doctor's 25 fans, each with a name and face but the one who left. */
+const DOCTOR_FANS = [...FAN_IDS, ...FOLLOWERS.slice(0, 6).map((person) => person.userId), GONE_FAN, ...FOLLOWERS.slice(6).map((person) => person.userId)]
 
 export function seedReactions(): { follows: SeedFollow[]; collections: SeedCollection[]; likes: SeedLike[] } {
   const follows: SeedFollow[] = [

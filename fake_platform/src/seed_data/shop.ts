@@ -1,7 +1,7 @@
 // Demo data of the shop host: its region table for addresses, shipping addresses, money
 // records and points records.
 import { daysAgo, timeText } from '../areas/area_kit'
-import { seedProfiles } from './account'
+import { PEOPLE, seedProfiles } from './account'
 
 // province id, name, cities: [id, name, alpha, areas: [id, name, alpha]]
 type RegionRow = [string, string, Array<[string, string, string, Array<[string, string, string]>]>]
@@ -142,7 +142,8 @@ function doctorEarnings(): SeedBill[] {
       uid: `bill-doctor-${i + 1}`,
       userId: '100002',
       name: withdrawal ? '提现' : '问诊收入',
-      title: withdrawal ? '提现到支付宝' : `视频问诊 第${i + 1}单`,
+      // Named as an income of a completed order is: the service and its patient.
+      title: withdrawal ? '提现到支付宝' : `视频问诊 ${PEOPLE[i % PEOPLE.length].nickname}`,
       add_time,
       flow: withdrawal ? 'withdraw' : 'income',
       type: withdrawal ? 'reduce' : 'income',

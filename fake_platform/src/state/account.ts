@@ -4,8 +4,7 @@ import type { AreaContext } from '../context'
 import { fail } from '../envelope'
 import type { FakeRequest } from '../router'
 import {
-  PEOPLE,
-  RECRUITS,
+  OTHER_PEOPLE,
   seedPatients,
   seedProfiles,
   type SeedPatient,
@@ -39,7 +38,7 @@ export const accounts = (ctx: AreaContext): AccountData =>
 export function personOf(ctx: AreaContext, userId: string): { nickname: string; avatar: string | null; gender: string; source: string } {
   const profile = accounts(ctx).profiles[userId]
   if (profile) return { nickname: profile.nickname, avatar: profile.avatar, gender: profile.gender, source: 'APP' }
-  const person = PEOPLE.find((entry) => entry.userId === userId) ?? RECRUITS.find((entry) => entry.userId === userId)
+  const person = OTHER_PEOPLE.find((entry) => entry.userId === userId)
   return person ?? { nickname: '匿名用户', avatar: ANONYMOUS_AVATAR, gender: '未知', source: 'APP' }
 }
 

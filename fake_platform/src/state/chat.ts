@@ -5,7 +5,10 @@ import { randomUUID } from 'node:crypto'
 import type { AreaContext } from '../context'
 import type { Account } from '../store'
 import { timeText } from '../areas/area_kit'
-import { orderArea } from './order'
+import { OTHER_PEOPLE, type SeedPerson } from '../seed_data/account'
+import { ORDER_ROOM_LINES, SEED_ROOMS, type SeedLine } from '../seed_data/chat'
+import { ANONYMOUS_AVATAR } from '../seed_data/pictures'
+import { orderArea, type FakeOrder } from './order'
 
 export interface ChatUser {
   chatId: string
@@ -79,15 +82,36 @@ export const chatUserOf = (account: Account): ChatUser => ({
   userId: account.userId,
 })
 
+const personChatId = (userId: string) => `user-${userId}`
+
+/** One of the platform's users who is no demo account (a patient of a grabbed consultation). */
+const personChatUser = (person: SeedPerson): ChatUser => ({
+  chatId: personChatId(person.userId),
+  username: `user_${person.userId}`,
+  name: person.nickname,
+  avatar: person.avatar ?? ANONYMOUS_AVATAR,
+  userId: person.userId,
+})
+
+/** The chat user of a platform user: a demo account's, else one of the platform's other people's. */
+export function chatUserById(ctx: AreaContext, userId: string): ChatUser | undefined {
+  const account = ctx.store.accountById(userId)
+  if (account) return chatUserOf(account)
+  const person = OTHER_PEOPLE.find((entry) => entry.userId === userId)
+  return person && personChatUser(person)
+}
+
+/** The patient who booked the order, then its providers. */
+const orderMembers = (ctx: AreaContext, order: FakeOrder): ChatUser[] =>
+  [...new Set([order.userId, ...order.receipts.map((entry) => entry.providerId)])].map((userId) => chatUserById(ctx, userId)).filter((user): user is ChatUser => !!user)
+
 /**
  * The members of an order's room ("room-" and the order's uid), which is also its media room:
  * the patient who booked it, then its providers; null when no order has that room.
  */
 export function orderRoomMembers(ctx: AreaContext, rid: string): ChatUser[] | null {
   const order = orderArea(ctx).orders.find((entry) => `room-${entry.uid}` === rid)
-  if (!order) return null
-  const userIds = [...new Set([order.userId, ...order.receipts.map((entry) => entry.providerId)])]
-  return userIds.map((userId) => ctx.store.accountById(userId)).filter((account): account is Account => !!account).map(chatUserOf)
+  return order ? orderMembers(ctx, order) : null
 }
 
 export function chatArea(ctx: AreaContext): ChatSlice {
@@ -97,7 +121,13 @@ export function chatArea(ctx: AreaContext): ChatSlice {
 export function chatUser(ctx: AreaContext, chatId: string): ChatUser | undefined {
   const account = ctx.store.state.accounts.find((entry) => entry.chatId === chatId)
   if (account) return chatUserOf(account)
-  return chatArea(ctx).desks.find((desk) => desk.chatId === chatId)
+  const person = OTHER_PEOPLE.find((entry) => personChatId(entry.userId) === chatId)
+  return person ? personChatUser(person) : chatArea(ctx).desks.find((desk) => desk.chatId === chatId)
+}
+
+/** An order's room as the chat server keeps it: named after the request, with its patient and providers. */
+function orderRoomOf(ctx: AreaContext, order: FakeOrder): NewRoom {
+  return { rid: `room-${order.uid}`, t: 'p', name: order.requirm || `订单 ${order.orderId}`, memberIds: orderMembers(ctx, order).map((user) => user.chatId) }
 }
 
 /** A room by id; an order's room ("room-" and the order's uid) is made when first asked for, and takes in providers who joined later. */
@@ -105,11 +135,9 @@ export function roomById(ctx: AreaContext, rid: string): ChatRoom | undefined {
   const room = chatArea(ctx).rooms.find((entry) => entry.rid === rid)
   const order = orderArea(ctx).orders.find((entry) => `room-${entry.uid}` === rid)
   if (!order) return room
-  const memberIds = [order.userId, ...order.receipts.map((entry) => entry.providerId)]
-    .map((userId) => ctx.store.accountById(userId)?.chatId)
-    .filter((id): id is string => !!id)
-  if (!room) return createRoom(ctx, { rid, t: 'p', name: order.requirm || `订单 ${order.orderId}`, memberIds })
-  for (const id of memberIds) if (!room.memberIds.includes(id)) room.memberIds.push(id)
+  const ofOrder = orderRoomOf(ctx, order)
+  if (!room) return createRoom(ctx, ofOrder)
+  for (const id of ofOrder.memberIds) if (!room.memberIds.includes(id)) room.memberIds.push(id)
   return room
 }
 
@@ -217,30 +245,16 @@ export function chatDataOf(message: ServerMessage, showDate: boolean): Record<st
 
 const MINUTE = 60_000
 
+/** The seeded rooms, each holding its lines as posted messages (`seed_data/chat.ts`). */
 function seedChat(ctx: AreaContext): ChatSlice {
   const slice: ChatSlice = { desks: [CUSTOMER_DESK, ...STORE_DESKS], rooms: [], uploads: {} }
-  const user = (role: Account['mainRole']) => chatUserOf(ctx.store.accountByRole(role)!)
-  const patient = user('COMMON')
-  const doctor = user('EXPERT')
-  const agency = user('AGENCY')
   const now = Date.now()
-
-  const withDoctor = addRoom(slice, { rid: 'direct-patient-doctor', t: 'd', name: '', at: 0, memberIds: [patient.chatId, doctor.chatId] })
-  const lines: Array<[ChatUser, Payload, number]> = [
-    [patient, { type: 'TEXT', msg: '李医生您好，我最近总是头晕。' }, 2 * 24 * 60 + 30],
-    [doctor, { type: 'TEXT', msg: '您好，头晕多久了？有没有量过血压？' }, 2 * 24 * 60 + 25],
-    [patient, { type: 'TEXT', msg: '大概一周，血压没量过。' }, 26 * 60],
-    [doctor, { type: 'IMAGE', msg: 'demo/chat/blood-pressure-chart.png' }, 26 * 60 - 3],
-    [doctor, { type: 'TEXT', msg: '可以先按这张表每天早晚各量一次，记录下来。' }, 26 * 60 - 4],
-    [patient, { type: 'TEXT', msg: '好的，谢谢医生！' }, 12],
-  ]
-  for (const [sender, payload, minutesAgo] of lines) post(ctx, withDoctor, sender, payload, { at: now - minutesAgo * MINUTE, quiet: true })
-
-  const withAgency = addRoom(slice, { rid: 'direct-patient-agency', t: 'd', name: '', at: 0, memberIds: [patient.chatId, agency.chatId] })
-  post(ctx, withAgency, agency, { type: 'TEXT', msg: '您好，陪诊服务已为您安排好，请按时到达医院门诊大厅。' }, { at: now - 3 * 24 * 60 * MINUTE, quiet: true })
-  post(ctx, withAgency, agency, { type: 'SYSTEM', msg: '订单已完成' }, { at: now - 3 * 24 * 60 * MINUTE + 5 * MINUTE, quiet: true })
-
-  const group = addRoom(slice, { rid: 'group-care-team', t: 'p', name: '康复随访群', at: 0, memberIds: [patient.chatId, doctor.chatId, agency.chatId] })
-  post(ctx, group, doctor, { type: 'TEXT', msg: '各位，本周随访安排已发到群里。' }, { at: now - 400 * 24 * 60 * MINUTE, quiet: true })
+  const userOf = (userId: string) => chatUserById(ctx, userId)!
+  const seed = (room: NewRoom, lines: SeedLine[]) => {
+    const made = addRoom(slice, { ...room, at: 0 })
+    for (const { from, payload, minutesAgo } of lines) post(ctx, made, userOf(from), { ...payload }, { at: now - minutesAgo * MINUTE, quiet: true })
+  }
+  for (const { rid, t, name, members, lines } of SEED_ROOMS) seed({ rid, t, name, memberIds: members.map((userId) => userOf(userId).chatId) }, lines)
+  for (const [uid, lines] of Object.entries(ORDER_ROOM_LINES)) seed(orderRoomOf(ctx, orderArea(ctx).orders.find((order) => order.uid === uid)!), lines)
   return slice
 }

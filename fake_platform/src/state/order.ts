@@ -9,7 +9,8 @@ import type { Json } from '../areas/area_kit'
 import { markLecturePurchased } from './lecture'
 import { personOf } from './account'
 import { expertByUserId } from './hospital'
-import { departmentOf, HOSPITALS, TITLES } from '../seed_data/hospital'
+import { departmentOf, EXPERTS, HOSPITALS, TITLES } from '../seed_data/hospital'
+import { LECTURES } from '../seed_data/lecture'
 import { seedAgencyOrders } from '../seed_data/agency_orders'
 import { PEOPLE } from '../seed_data/account'
 export const ORDER_STATES = [
@@ -183,9 +184,23 @@ const CONSULT_QUESTIONS: Record<number, string> = {
   8: '夜里偶尔胸痛，持续几分钟',
 }
 
+/** What the open quick consultations ask: two pages of them, one waiting for days. */
+const OPEN_QUESTIONS = [
+  '头晕乏力，想问问要做哪些检查',
+  '最近胃口差，饭后胃胀',
+  '膝盖上下楼梯时疼',
+  '晚上总是睡不着，白天犯困',
+  '体检尿酸偏高，要注意什么',
+  '孩子发烧38度半，要去医院吗',
+  '早上起床手指发麻',
+  '经常口腔溃疡，反复不好',
+  '血糖偏高，饮食怎么控制',
+  '眼睛干涩，看屏幕久了疼',
+]
+
 const GRAB_QUESTIONS: Array<[number, string, number]> = [
   [3 * 24 * 60 + 20, '孩子咳嗽一周了，夜里加重', 39.9],
-  ...Array.from({ length: 10 }, (_, i): [number, string, number] => [(i + 1) * 7, `头晕乏力，想问问要做哪些检查（${i + 1}）`, 29.9 + i]),
+  ...OPEN_QUESTIONS.map((question, i): [number, string, number] => [(i + 1) * 7, question, 29.9 + i]),
 ]
 
 export function seedOrders(): OrderArea {
@@ -197,7 +212,13 @@ export function seedOrders(): OrderArea {
       doctorOrder(2, 'PAID', 99.9),
       seedOrder(3, { type: 'CONSULT', category: 'ASK', state: 'PAID', price: 49.9, requirm: '体检发现血脂偏高，饮食上要注意什么', details: [detail('', '全科', day(0, '20:00:00'), '')] }),
       doctorOrder(4, 'CONFIRMED', 199.98),
-      doctorOrder(5, 'COMPLETED', 120),
+      // Held two days ago.
+      {
+        ...doctorOrder(5, 'COMPLETED', 120),
+        createTime: day(-3, '09:30:00'),
+        payTime: day(-3, '09:35:00'),
+        details: [detail('北京协和医院', '心内科', day(-2, '10:00:00'), day(-2, '10:30:00'))],
+      },
       seedOrder(6, {
         type: 'AGENT',
         category: '',
@@ -205,7 +226,7 @@ export function seedOrders(): OrderArea {
         state: 'PAID',
         price: 200,
         requirm: '帮忙挂北京协和医院心内科专家号',
-        details: [detail('北京协和医院', '心内科', day(2, '08:00:00'), '')],
+        details: [detail('北京协和医院', '心内科', day(2, '08:00:00'), day(2, '11:30:00'))],
       }),
       seedOrder(7, {
         type: 'AGENT',
@@ -214,13 +235,13 @@ export function seedOrders(): OrderArea {
         state: 'CONFIRMED',
         price: 80,
         requirm: '代取检查报告',
-        details: [detail('北京协和医院', '检验科', day(1, '14:00:00'), '')],
+        details: [detail('北京协和医院', '检验科', day(1, '14:00:00'), day(1, '17:00:00'))],
         receipts: [receipt('100003', '400007', 80, 'CONFIRMED')],
       }),
       { ...doctorOrder(8, 'PAID', 150), userId: '300001', createTime: day(-2, '16:15:00'), payTime: day(-2, '16:20:00'), details: [detail('北京协和医院', '心内科', day(1, '16:00:00'), day(1, '16:30:00'), nicknameOf('300001'))] },
-      // Open quick consultations: two pages of them for the grab area, one waiting for days.
+      // Open quick consultations for the grab area.
       ...GRAB_QUESTIONS.map(([minutesAgo, requirm, price], i) => openQuestion(9 + i, minutesAgo, requirm, price)),
-      ...LECTURE_ORDERS.map(([lectureId, title, price, state, lecturer], i) => lectureOrder(900 + i, lectureId, title, price, state, lecturer)),
+      ...LECTURE_ORDERS.map(([lectureId, state], i) => lectureOrder(900 + i, lectureId, state)),
       // Agency errands in every step, numbered apart so new orders keep their ids.
       ...seedAgencyOrders(),
       // Quick consultations the demo doctor grabbed before, and the patient's remote consultations.
@@ -236,48 +257,34 @@ export function seedOrders(): OrderArea {
 
 export const orderArea = (ctx: AreaContext): OrderArea => ctx.store.area('order', seedOrders)
 
-/** The lecturer as a lecture order's service entry names it. */
-interface Lecturer {
-  userId: string
-  userName: string
-  avatar: string
-  specialtys: string[]
-}
-
-const LECTURERS: Record<string, Lecturer> = {
-  e1: { userId: '100002', userName: '李医生', avatar: 'demo/expert/e1.png', specialtys: ['心血管内科'] },
-  e10: { userId: '200110', userName: '郑海涛', avatar: 'demo/expert/e10.png', specialtys: ['内分泌科'] },
-  e13: { userId: '200113', userName: '黄晓梅', avatar: 'demo/expert/e13.png', specialtys: [] },
-}
-
-// The demo patient's lecture orders: lecture, title, price, state, lecturer (none: no service entry).
-const LECTURE_ORDERS: Array<[string, string, number, OrderStateCode, string | null]> = [
-  ['l2', '冠心病患者的日常保健', 29.9, 'COMPLETED', 'e1'],
-  ['l7', '走出焦虑：情绪自助训练', 49, 'COMPLETED', 'e13'],
-  ['l9', '腰椎间盘突出的康复训练', 59, 'CANCELED', null],
-  ['l11', '四季养生与体质调理', 19.9, 'PAY_TIMEOUT', 'e13'],
-  ['l6', '孕期营养与体重管理', 39, 'UNPAID', 'e1'],
-  ['l3', '糖尿病饮食与运动全攻略', 19.9, 'UNPAID', 'e10'],
+// The demo patient's lecture orders, by lecture and state: the title, price and lecturer are the lecture's own.
+const LECTURE_ORDERS: Array<[string, OrderStateCode]> = [
+  ['l2', 'COMPLETED'],
+  ['l7', 'COMPLETED'],
+  ['l9', 'CANCELED'],
+  ['l11', 'PAY_TIMEOUT'],
+  ['l6', 'UNPAID'],
+  ['l3', 'UNPAID'],
 ]
 
-function lectureOrder(n: number, lectureId: string, title: string, price: number, state: OrderStateCode, lecturerId: string | null): FakeOrder {
-  const lecturer = lecturerId ? LECTURERS[lecturerId] : null
+function lectureOrder(n: number, lectureId: string, state: OrderStateCode): FakeOrder {
+  const lecture = LECTURES.find((entry) => entry.uid === lectureId)!
+  const lecturer = EXPERTS.find((expert) => expert.uid === lecture.authorId)!
   const paid = state === 'COMPLETED'
   return seedOrder(n, {
     type: 'LECTURE',
     category: '',
     state,
-    price,
+    price: lecture.price,
     typeId: lectureId,
-    requirm: title,
+    requirm: lecture.title,
     duration: 0,
     createTime: day(-3, '20:15:00'),
     payTime: paid ? day(-3, '20:16:00') : '',
     payChannel: paid ? 'deposit' : '',
-    details: lecturer
-      ? [{ detailId: `d-lecture-${n}`, operator: lecturer.userId, operatorInfo: { userName: lecturer.userName, avatar: lecturer.avatar, specialtys: lecturer.specialtys } }]
-      : [],
-    receipts: lecturer ? [receipt(lecturer.userId, String(400000 + n), price, state)] : [],
+    // The service entry names its lecturer from the receipt.
+    details: [{ detailId: `d-lecture-${n}` }],
+    receipts: [receipt(lecturer.userId, String(400000 + n), lecture.price, state)],
   })
 }
 

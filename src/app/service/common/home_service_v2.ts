@@ -70,6 +70,12 @@ export class HomeServiceV2 {
     return banners
   }
 
+  /** The banners of a reply with code 200 (stored as `getSwiper` does), or null when it was refused or never came. */
+  async getFreshSwiper(reply: Promise<unknown>): Promise<JsonMap[] | null> {
+    const body = await reply.catch(() => null)
+    return isOkBody(body) ? this.getSwiper(Promise.resolve(body)) : null
+  }
+
   /** "大家都在搜" of one kind. */
   async getTotalSeach(type: HotSearchType): Promise<JsonMap[]> {
     return listAt('$.data.rows.data[*]', await getBody(this.dio, rest('/hospital/all/search'), { page: 1, limit: 8, type }))

@@ -56,12 +56,22 @@ describe('DecideWidget', () => {
 })
 
 describe('UpDownUpdateV2', () => {
-  it('shows "上拉加载" while idle, and no footer at all when load-more is off or the list is empty', () => {
-    expect(footer(mountList()).text()).toBe('上拉加载')
-    expect(footer(mountList({ pullUpEnabled: false })).exists()).toBe(false)
-    const empty = mountList({ isNotEmpty: false })
+  it.each([
+    ['rows', {}],
+    ['the empty view', { isNotEmpty: false }],
+    ['the loading view', { loading: true, isNotEmpty: false }],
+  ])('shows "上拉加载" under %s, and no footer at all when load-more is off', (_name, props) => {
+    expect(footer(mountList(props)).text()).toBe('上拉加载')
+    expect(footer(mountList({ ...props, pullUpEnabled: false })).exists()).toBe(false)
+  })
+
+  it('an empty list pulled up asks its caller, and shows "没有更多数据了!" under the empty view', async () => {
+    const onLoading = vi.fn((_done: () => void, noMore: () => void) => noMore())
+    const empty = mountList({ isNotEmpty: false, onLoading })
+    await pullUp(empty)
+    expect(onLoading).toHaveBeenCalledTimes(1)
     expect(empty.find('[data-view="VuEmptyWidget"]').exists()).toBe(true)
-    expect(footer(empty).exists()).toBe(false)
+    expect(footer(empty).text()).toBe('没有更多数据了!')
   })
 
   it.each([

@@ -34,7 +34,11 @@ describe('measuredBy', () => {
   // A virtualizer over a scroller of this page, with a resize observer that records whom it watches.
   function measuring() {
     const watched = new Set<Element>()
+    let deliver: ResizeObserverCallback = () => undefined
     class RecordingObserver {
+      constructor(callback: ResizeObserverCallback) {
+        deliver = callback
+      }
       observe = (element: Element) => void watched.add(element)
       unobserve = (element: Element) => void watched.delete(element)
       disconnect = () => watched.clear()
@@ -51,6 +55,7 @@ describe('measuredBy', () => {
       observeElementRect,
       observeElementOffset,
       initialRect: PHONE_RECT,
+      measureElement: observedSize,
     })
     list._didMount()
     list._willUpdate()
@@ -60,7 +65,12 @@ describe('measuredBy', () => {
       measure(element)
     }
     const element = () => scroller.appendChild(document.createElement('div'))
-    return { list, watched, drawnAs, element }
+    /** The observer reports the element laid out at this height. */
+    const reported = (element: Element, height: number) =>
+      deliver([{ target: element, borderBoxSize: [{ blockSize: height, inlineSize: 375 }] } as unknown as ResizeObserverEntry], {} as ResizeObserver)
+    /** The height the list has measured for a row; undefined while it guesses. */
+    const sizeOf = (index: number) => list.itemSizeCache.get(`k${index}`)
+    return { list, watched, drawnAs, element, reported, sizeOf }
   }
 
   it('keeps watching an element reused for another row when its old row is drawn elsewhere', () => {
@@ -84,5 +94,40 @@ describe('measuredBy', () => {
     m.watched.clear()
     m.drawnAs(reused, 3)
     expect(m.watched.has(reused)).toBe(true)
+  })
+
+  // The observer reports an element only when its size changes: an element drawn for a row as
+  // high as its last one reports nothing, and a flick (during which the virtualizer measures no
+  // element itself) left that row at the guess, its neighbours standing apart or overlapping.
+  it.each([
+    ['at rest', false],
+    ['while scrolling', true],
+  ])("gives a row drawn %s in an element of the same height that element's reported height", (_, scrolling) => {
+    const m = measuring()
+    const reused = m.element()
+    m.drawnAs(reused, 0)
+    m.reported(reused, 201)
+    m.drawnAs(m.element(), 1)
+    m.reported(m.list.elementsCache.get('k1')!, 221)
+    m.list.isScrolling = scrolling
+    m.drawnAs(reused, 6)
+    expect(m.sizeOf(6)).toBe(201)
+    expect(m.list.getTotalSize()).toBe(201 + 221 + 4 * 170 + 201 + 93 * 170)
+  })
+
+  it("lets a reused element's new report win, also for a row drawn in it after it was set aside", () => {
+    const m = measuring()
+    const reused = m.element()
+    m.drawnAs(reused, 0)
+    m.reported(reused, 201)
+    m.drawnAs(reused, 7)
+    m.reported(reused, 240)
+    expect([m.sizeOf(0), m.sizeOf(7)]).toEqual([201, 240])
+    // Set aside and drawn again before the observer saw it hidden: it is not reported anew.
+    m.drawnAs(reused, SET_ASIDE_INDEX)
+    m.drawnAs(reused, 9)
+    expect(m.sizeOf(9)).toBe(240)
+    m.reported(reused, 180)
+    expect([m.sizeOf(7), m.sizeOf(9)]).toEqual([240, 180])
   })
 })

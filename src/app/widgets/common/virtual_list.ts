@@ -13,15 +13,28 @@ export const observeLaidOutRect = (instance: Virtualizer<HTMLElement, Element>, 
   })
 
 /**
+ * The height each laid-out row element was last reported at. The observer reports an element
+ * only when its size changes: one drawn for another row of the same height reports nothing, and
+ * the new row is then as high as this.
+ */
+const reportedSizes = new WeakMap<Element, number>()
+
+/**
  * A row's height as its resize observer reports it, never read from the page: reading a new
  * row's height would lay the page out in the middle of drawing it. Until the report the row
- * keeps the size the list already has for it.
+ * keeps the height its element was last reported at, else the size the list already has for it.
  */
 export function observedSize(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
   const box = entry?.borderBoxSize?.[0]
   // A row with no width is not laid out (its list is hidden, say a tab not on show): its height
   // reads 0 then, and taking that would lose the list's place when it shows again.
-  if (box && box.inlineSize > 0) return Math.round(box.blockSize)
+  if (box && box.inlineSize > 0) {
+    const size = Math.round(box.blockSize)
+    reportedSizes.set(element, size)
+    return size
+  }
+  const reported = reportedSizes.get(element)
+  if (reported !== undefined) return reported
   const index = instance.indexFromElement(element)
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
 }
@@ -30,7 +43,9 @@ export function observedSize(element: Element, entry: ResizeObserverEntry | unde
  * The function ref of a drawn row: hands the row to the virtualizer, which measures it. A row
  * element reused for another row (or set aside, with no index) is first taken off the key it
  * was measured under: the virtualizer would otherwise keep it there, stop observing it when
- * that row is drawn elsewhere, and miss the new row's height changes.
+ * that row is drawn elsewhere, and miss the new row's height changes. The new row takes the
+ * element's reported height at once, also while scrolling (when the virtualizer measures
+ * nothing itself): if it differs, the observer reports the element again.
  */
 export function measuredBy(virtualizer: ShallowRef<Virtualizer<HTMLElement, Element>>): (element: unknown) => void {
   const measuredAs = new WeakMap<Element, VirtualItem['key']>()
@@ -44,6 +59,9 @@ export function measuredBy(virtualizer: ShallowRef<Virtualizer<HTMLElement, Elem
     if (key === undefined) measuredAs.delete(element)
     else measuredAs.set(element, key)
     list.measureElement(element)
+    // Also after being set aside: hidden and shown again within one frame, it is not reported anew.
+    const reported = reportedSizes.get(element)
+    if (key !== undefined && before !== key && reported !== undefined) list.resizeItem(index, reported)
   }
 }
 

@@ -106,6 +106,21 @@ describe('the banner request beside the home request', () => {
   })
 })
 
+describe('a banner reply that fails after a good home reply', () => {
+  it.each([
+    ['refused', { kind: 'envelope', envelope: { code: 500, msg: 'x' } }],
+    ['lost in transport', { kind: 'drop' }],
+  ] as const)('%s: the fresh sections show and the stored banners stay, on screen and stored', async (_, fault) => {
+    await storeSections()
+    await platform.fake.control.fault({ path: BANNERS, ...fault })
+    const controller = await started()
+    expect(controller.lectures.length).toBeGreaterThan(0)
+    expect(controller.lectures).not.toEqual([{ title: '存的讲座' }])
+    expect(controller.swiperTiles.map((tile) => tile.uid)).toEqual(['b'])
+    expect(JSON.parse((await StorageUtil.getString('swiperListV'))!).swiperList.map((record: { uid: string }) => record.uid)).toEqual(['b', 'no-picture'])
+  })
+})
+
 describe('the home entrances', () => {
   it('"医疗代办" asks a guest to sign in and takes a signed-in user to the agency services', async () => {
     const controller = await started()

@@ -100,15 +100,18 @@ export class ClientHomeController extends Controller {
     try {
       const home = await this.homeService.getHomeData()
       if (!isOkBody(home.res)) return
-      const banners = await this.homeService.getSwiper(bannerReply)
+      // A refused or failed banner reply keeps the banners on show (stored or shown before).
+      const banners = await this.homeService.getFreshSwiper(bannerReply)
       this.freshSections = true
-      this.freshBanners = true
+      if (banners) this.freshBanners = true
       // Each step in a task of its own, so none is long: the replies are read in the task that
       // brings them; the banners are drawn next, so that the first banner's picture (the largest
       // thing on the screen) is asked for before the sections are built.
       await nextTask()
-      this.swiperList = banners.length > 0 ? banners : []
-      this.getOnSwiper(this.swiperList)
+      if (banners) {
+        this.swiperList = banners
+        this.getOnSwiper(banners)
+      }
       await nextTask()
       this.lectures = home.lectures
       this.experts = home.experts

@@ -1,16 +1,13 @@
 // The patient form of the add and edit pages: its fields as codes, the tag handlers, the
-// checks in order, and the save behind "请稍后". After a save the records list below reloads
-// through its own controller.
+// checks in order, and the save behind "请稍后".
 import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { toast } from '@/app/core/feedback'
-import { find, isRegistered } from '@/app/core/registry'
 import { callWithLoading } from '@/app/http/call_with_loading'
 import type { PickedImage as PlatformImage } from '@/app/platform/image_picker'
 import { ClientMineServiceV2, PatientFormTexts, isPatientHeight, isPatientWeight, type PatientFields, type PickedImage } from '@/app/service/common/client_mine_service_v2'
 import { InFlight } from '@/app/utils/in_flight'
 import { PublicJudge } from '@/app/utils/public_judge'
-import { PatientInformationController } from '../children/patient_information/controllers/patient_information_controller'
 import { idTypeCode } from './patient_rules'
 
 export const PatientTexts = {
@@ -103,11 +100,10 @@ export abstract class PatientFormController extends Controller {
     return first ? { path: first.path, file: await first.read() } : null
   }
 
-  /** Sends the form behind "请稍后"; true when it went through (the list below reloads). */
+  /** Sends the form behind "请稍后"; true when it went through. */
   protected async sendBehindLoading(send: (onError: (text: string) => void, onSuccess: () => void) => Promise<void>): Promise<boolean> {
     let done = false
     await callWithLoading<void>({ loading: '请稍后', call: (onError, onSuccess) => send(onError, () => onSuccess()), onSuccess: () => void (done = true) })
-    if (done && isRegistered(PatientInformationController)) void find(PatientInformationController).getPatientList()
     return done
   }
 }

@@ -69,6 +69,22 @@ describe('the doctor page', () => {
     expect(Nav.top!.arguments).toEqual({ id: 'e1', userId: '100002' })
   })
 
+  it('a failed load says why at a booking tap, and "重试" loads the record', async () => {
+    await platform.fake.control.fault({ path: DETAIL, kind: 'drop' })
+    const controller = await open()
+    expect(controller.failure).not.toBe('')
+    controller.book()
+    await Nav.settled()
+    expect(toasts()).toEqual([`toast:${controller.failure}:default`])
+    expect(stackNames()).toEqual(['/navigation', '/client-asks-doctor/doctor-detail'])
+    controller.reload()
+    await until(() => controller.isLoaded)
+    expect(controller.failure).toBe('')
+    controller.book()
+    await Nav.settled()
+    expect(Nav.top!.name).toBe('/client-asks-doctor/submit-question')
+  })
+
   it.each([
     ['without "doctorId"', {}, '/rest/ebo/hospital/expert//info'],
     ['for an unknown expert', { doctorId: 'nobody' }, '/rest/ebo/hospital/expert/nobody/info'],

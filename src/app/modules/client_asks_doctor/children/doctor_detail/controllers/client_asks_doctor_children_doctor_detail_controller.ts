@@ -5,6 +5,7 @@ import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { toast } from '@/app/core/feedback'
 import { Nav, textArgument } from '@/app/core/navigator'
+import { failureText } from '@/app/http/dio_wrapper'
 import { Routes } from '@/app/routes/app_routes'
 import { ActicleServiceV2 } from '@/app/service/common/acticle_service_v2'
 import { ShareApi } from '@/app/service/common/share_api'
@@ -20,6 +21,8 @@ export class ClientAsksDoctorChildrenDoctorDetailController extends Controller {
   /** The viewer's follow record; "" when the viewer does not follow the expert. */
   attentionId = ''
   isLoading = false
+  /** Why the record could not be loaded ("" once it is there): the page offers "重试". */
+  failure = ''
   /** A follow or unfollow request is on its way: further taps are ignored. */
   following = false
   private readonly doctorMineService = markRaw(new DoctorMineServiceV2())
@@ -42,6 +45,10 @@ export class ClientAsksDoctorChildrenDoctorDetailController extends Controller {
       if (!isJsonMap(record)) throw new Error('the reply holds no expert record')
       this.doctorDetail = record
       this.attentionId = attentionIdOf(record)
+      this.failure = ''
+    } catch (error) {
+      if (!this.isLoaded) this.failure = failureText(error)
+      throw error
     } finally {
       this.isLoading = false
     }
@@ -73,12 +80,20 @@ export class ClientAsksDoctorChildrenDoctorDetailController extends Controller {
     if (unfollowed) await this.getDoctorDetail(false).catch(() => undefined)
   }
 
-  /** "去问诊" and the bottom button; nothing happens before the record is there. */
+  /** "去问诊" and the bottom button; before the record is there they book nothing, and after a failed load say why. */
   book(): void {
-    if (!this.isLoaded) return
+    if (!this.isLoaded) {
+      if (this.failure !== '' && !this.isLoading) toast(this.failure)
+      return
+    }
     void Nav.toNamed(Routes.clientAsksDoctorSubmitQuestion, {
       arguments: { id: printed(this.doctorDetail.uid), userId: printed(this.doctorDetail.userId) },
     })
+  }
+
+  /** "重试" of a failed load. */
+  reload(): void {
+    void this.getDoctorDetail(true).catch(() => undefined)
   }
 
   openProfile(): void {

@@ -1,6 +1,7 @@
 // "编辑患者": the record from the list (in memory), saved or deleted; either closes with true.
 import { toast } from '@/app/core/feedback'
 import { Nav } from '@/app/core/navigator'
+import type { PickedImage } from '@/app/platform/image_picker'
 import type { JsonMap } from '@/app/utils/json_path_util'
 import { PatientFormController } from '../../../widgets/patient_form_controller'
 import { prefill } from '../../../widgets/patient_rules'
@@ -33,6 +34,17 @@ export class ClientMineChildrenEditPatientInfoController extends PatientFormCont
     this.gender = filled.gender
     this.gestationShown = filled.gestationShown
     this.labels = { sex: filled.sexLabel, allergy: filled.allergyLabel, liver: filled.liverLabel, kidney: filled.kidneyLabel, gestation: filled.gestationLabel }
+  }
+
+  // The health-card picture grid's callbacks; the cell redraws on the list.
+  addImages(picture: PickedImage): void {
+    this.pictures.push(picture)
+  }
+  removeAtImages(position: number): void {
+    this.pictures.splice(position, 1)
+  }
+  clearImages(): void {
+    this.pictures.splice(0)
   }
 
   /** "保存": the checks, then the upload; `closePage(true)` once it went through. */
