@@ -10,12 +10,12 @@ const world = useHarness()
 
 const tabLabels = (page: Page) => page.locator('.navigation-bar [data-tab]').allInnerTexts()
 const activeTab = (page: Page) => page.locator('.navigation-bar .navigation-bar__item--active').innerText()
-// A tab's icon as drawn: its asset name and the icon font's glyph before it.
+// A tab's icon as drawn: its asset name and its inline drawing.
 const tabIcon = (page: Page, label: string) =>
   page.locator(`[data-tab="${label}"] [data-asset]`).evaluate((icon) => ({
     asset: icon.getAttribute('data-asset') ?? '',
-    glyph: getComputedStyle(icon, '::before').content,
-    font: getComputedStyle(icon).fontFamily,
+    tag: icon.tagName.toLowerCase(),
+    drawing: icon.innerHTML,
   }))
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events)
 const openShell = (seed: Record<string, unknown>) => openApp(world, { seed })
@@ -63,11 +63,11 @@ describe('tab taps', () => {
       const before = await tabIcon(page, label)
       await page.locator(`[data-tab="${label}"]`).tap()
       await page.waitForFunction((l) => document.querySelector('.navigation-bar__item--active')?.textContent?.trim() === l, label)
-      // The selected tab shows its active icon, another glyph of the kit's icon font.
+      // The selected tab shows its active icon, another drawing.
       const after = await tabIcon(page, label)
       assert.match(after.asset, /\/active_[a-z_]+\.png$/)
-      assert.match(after.font, /vant-icon/)
-      assert.ok(!['none', 'normal', '""'].includes(after.glyph) && after.glyph !== before.glyph, `${label}: ${before.glyph} → ${after.glyph}`)
+      assert.equal(after.tag, 'svg')
+      assert.ok(after.drawing.includes('<path') && after.drawing !== before.drawing, `${label}: ${before.drawing} → ${after.drawing}`)
     }
     assert.deepEqual(await events(page), ['change_page', 'change_page'])
     await world.screenshot(page, 'shell-patient-mine')
