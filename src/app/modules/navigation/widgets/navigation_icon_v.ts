@@ -3,8 +3,8 @@
 // the kit's icon font: the first screen would wait for that font to be unpacked. A function, not
 // a component of its own: the shell draws five of them on its first screen.
 import { h, type Component, type FunctionalComponent } from 'vue'
-import ChartBar from '@tabler/icons/outline/layout-dashboard.svg?component'
-import ChartBarFilled from '@tabler/icons/filled/layout-dashboard.svg?component'
+import Dashboard from '@tabler/icons/outline/layout-dashboard.svg?component'
+import DashboardFilled from '@tabler/icons/filled/layout-dashboard.svg?component'
 import Flame from '@tabler/icons/outline/flame.svg?component'
 import FlameFilled from '@tabler/icons/filled/flame.svg?component'
 import Home from '@tabler/icons/outline/home.svg?component'
@@ -30,8 +30,8 @@ const DRAWINGS: Record<string, Component> = {
   active_message: MessageFilled,
   own: User,
   active_own: UserFilled,
-  work: ChartBar,
-  active_work: ChartBarFilled,
+  work: Dashboard,
+  active_work: DashboardFilled,
   order_grabbing: Flame,
   active_order_grabbing: FlameFilled,
 }
