@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { drag, openShell, pagesSettled, pushRoute, route, routesOnStack, signedInSeed, toast, layersSettled } from './support/app'
+import { drag, openShell, pagesSettled, pushRoute, route, routesOnStack, signedInSeed, toast, layersSettled, tapSettled } from './support/app'
 import type { MainRole } from '../fake_platform/src/store'
 
 const world = useHarness()
@@ -50,8 +50,8 @@ describe('top-up', () => {
     await world.fake.control.setUnpaid(PATIENT, [{ code: 'CONSULT', price: 5000 }])
     const { page, close } = await openMine()
     await payFromWallet(page)
-    await layersSettled(page)
-    await route(page, 'PayKeyboard').getByRole('button', { name: '去充值' }).tap()
+    // The keypad may not be up yet: wait for its button, then for its first moments to pass.
+    await tapSettled(page, route(page, 'PayKeyboard').getByRole('button', { name: '去充值' }))
     const wallet = route(page, WALLET)
     await wallet.getByText('钱包余额（元）').waitFor()
     await waitBalance(page, '1,000.00')
