@@ -302,6 +302,39 @@ describe('fans and own content', () => {
     await close()
   })
 
+  it('own articles read to the end, an article opened and closed: page 1 again without the no-more mark, and a pull-up reaches the rest', async () => {
+    const { page, close } = await openDoctor()
+    await route(page, SHELL).locator('[data-entry="我的资讯"]').tap()
+    const articles = route(page, '/doctor-home/won-article')
+    const cards = articles.locator('[data-part="article"]')
+    const footer = articles.locator('[data-view="CustomFooterCommon"]')
+    await cards.first().waitFor()
+    for (const count of [20, 25]) {
+      await pullUp(page, articles)
+      await cards.nth(count - 1).waitFor()
+    }
+    await pullUp(page, articles)
+    await footer.getByText('没有更多数据了!').waitFor()
+    assert.equal(await cards.count(), 25)
+    const firstTen = await cards.locator('.article-card__title').evaluateAll((titles) => titles.slice(0, 10).map((title) => title.textContent))
+
+    await articles.locator('.pull-list').evaluate((el) => el.scrollTo(0, 0))
+    await tapSettled(page, cards.first())
+    await route(page, '/real-time-info/more-article').waitFor()
+    await page.goBack()
+    await route(page, '/real-time-info/more-article').waitFor({ state: 'detached' })
+    await footer.getByText('上拉加载').waitFor()
+    assert.equal(await cards.count(), 10)
+    assert.deepEqual(await cards.locator('.article-card__title').allTextContents(), firstTen)
+
+    await world.fake.control.clearRequests()
+    await pullUp(page, articles)
+    await cards.nth(19).waitFor()
+    const asked = await world.fake.control.requests({ path: '/rest/ebo/person/expert/article' })
+    assert.deepEqual(asked.map((request) => request.query.page), ['2'])
+    await close()
+  })
+
   it('the statement opened with {"index": 2} starts on "提现明细"', async () => {
     const { page, close } = await openDoctor()
     await page.evaluate(() => {

@@ -131,6 +131,55 @@ describe('the lecture tab', () => {
   })
 })
 
+describe('the lecture search', () => {
+  /** Waits for the results of `keyword` on top, then taps their back arrow. */
+  async function resultsAndBack(page: Page, keyword: string): Promise<void> {
+    const results = route(page, 'LectureResult')
+    await results.waitFor()
+    assert.equal(await page.evaluate(() => (window as unknown as { __nav: { stack: Array<{ props?: { keyword?: string } }> } }).__nav.stack.at(-1)?.props?.keyword), keyword)
+    await results.locator('.page-top-bar__back').tap()
+    await results.waitFor({ state: 'detached' })
+  }
+
+  it('the selected history tag stays with its entry when the history is read again; every other tag searches', async () => {
+    const { page, close } = await openPatient()
+    const tab = await lectureTab(page)
+    await tab.locator('[data-view="ChannelSearchBox"] input').tap()
+    const search = route(page, '/lecture/lecture-search')
+    const box = search.locator('.content-search__box')
+    assert.equal(await box.locator('.art-image').getAttribute('data-asset'), 'assets/svg/home/search_icon.svg')
+    await box.locator('input').fill('糖尿病')
+    await search.locator('[data-part="search"]').tap()
+    await resultsAndBack(page, '糖尿病')
+    await box.locator('.content-search__clear').tap()
+    await search.locator('[data-part="hot"]', { hasText: '高血压饮食' }).tap()
+    await resultsAndBack(page, '高血压饮食')
+
+    const tags = search.locator('[data-part="history"] button')
+    const history = async () => (await tags.allInnerTexts()).map((text) => text.trim())
+    const selected = () => search.locator('[data-part="history"] button.selected').allInnerTexts()
+    await search.locator('[data-part="history"] button', { hasText: '糖尿病' }).waitFor()
+    assert.deepEqual(await history(), ['高血压饮食', '糖尿病'])
+    await tags.filter({ hasText: '糖尿病' }).tap()
+    await resultsAndBack(page, '糖尿病')
+    await page.waitForFunction(() => document.querySelector('[data-part="history"] button')?.textContent?.trim() === '糖尿病')
+    assert.deepEqual(await history(), ['糖尿病', '高血压饮食'])
+    assert.deepEqual((await selected()).map((text) => text.trim()), ['糖尿病'])
+    await page.waitForTimeout(300)
+    await world.screenshot(page, 'lecture-search-history')
+
+    await tags.filter({ hasText: '高血压饮食' }).tap()
+    await resultsAndBack(page, '高血压饮食')
+    await page.waitForFunction(() => document.querySelector('[data-part="history"] button')?.textContent?.trim() === '高血压饮食')
+    assert.deepEqual((await selected()).map((text) => text.trim()), ['高血压饮食'])
+    // The selected tag answers nothing.
+    await tags.filter({ hasText: '高血压饮食' }).tap()
+    await page.waitForTimeout(500)
+    assert.deepEqual(await routesOnStack(page), ['/navigation', '/lecture/lecture-search'])
+    await close()
+  })
+})
+
 describe('one lecture everywhere', () => {
   it('reads the same interest and chapter count on the grid, in the search results and on its page', async () => {
     const { page, close } = await openPatient()

@@ -58,7 +58,4 @@ export class OrderListState extends PagedListState<JsonMap> {
 
   /** After a card's action: every loaded order again. */
   readonly refreshLoaded = (): Promise<LoadOutcome> => this.paged.reloadLoaded()
-
-  /** A refresh from outside the list (the doctor's page), without header or footer. */
-  readonly refresh = (): Promise<LoadOutcome> => this.paged.refresh()
 }

@@ -31,6 +31,8 @@ export class PagedList<T> {
   loading = false
   /** What the last failed load was, for the retry; null after a successful one. */
   failedKind: LoadKind | null = null
+  /** Counts the `reload`s; the pull list clears its no-more mark at each, as after a pull-down. */
+  reloads = 0
   private latest = 0
 
   constructor(
@@ -88,6 +90,16 @@ export class PagedList<T> {
 
   refresh(): Promise<LoadOutcome> {
     return this.load('REFRESH')
+  }
+
+  /**
+   * Page 1 again as a pull-down loads it, for a reload from outside the list (a page above it
+   * closed, a tab or a month changed): no loading view, and the no-more mark goes.
+   */
+  async reload(): Promise<LoadOutcome> {
+    const outcome = await this.refresh()
+    this.reloads += 1
+    return outcome
   }
 
   /** The next page while rows are missing; 'noMore' without a request otherwise. */

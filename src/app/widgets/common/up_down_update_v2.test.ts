@@ -6,6 +6,7 @@ import DecideWidget from './decide_widget.vue'
 import UpDownUpdate from './up_down_update.vue'
 import UpDownUpdateV2 from './up_down_update_v2.vue'
 import { RefreshController } from './refresh_controller'
+import { PagedListState } from './paged_list_state'
 
 const touch = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
 
@@ -154,6 +155,54 @@ describe('UpDownUpdateV2', () => {
     const empty = mountList({ loadFailed: true, isNotEmpty: false, onRetry })
     expect(empty.find('[data-view="VuEmptyWidget"]').exists()).toBe(false)
     expect(empty.findAll('[data-view="CustomFooterCommon"]').map((node) => node.text())).toEqual(['加载失败！点击重试！'])
+  })
+})
+
+describe('a reload from outside the list', () => {
+  /** A list of 25 rows in pages of 10 inside the wrapper, as the list screens draw one. */
+  function listOf25() {
+    const asked: number[] = []
+    const state = new PagedListState<number>(async (page, limit) => {
+      asked.push(page)
+      const rows = Array.from({ length: 25 }, (_, i) => i + 1)
+      return { list: rows.slice((page - 1) * limit, page * limit), totalCount: 25 }
+    })
+    const Screen = defineComponent(() => () =>
+      h(
+        UpDownUpdateV2,
+        {
+          loading: state.paged.loading,
+          isNotEmpty: state.paged.isNotEmpty,
+          reloads: state.paged.reloads,
+          onRefresh: state.onRefresh,
+          onLoading: state.onLoading,
+        },
+        () => state.paged.list.map((row) => h('p', { class: 'row' }, String(row))),
+      ),
+    )
+    return { state, asked, wrapper: mount(Screen) }
+  }
+
+  async function pullUpSettled(wrapper: VueWrapper) {
+    await pullUp(wrapper)
+    await flushPromises()
+  }
+
+  it('page 1 again clears "没有更多数据了!", so a pull-up asks for page 2 as after a pull-down', async () => {
+    const { state, asked, wrapper } = listOf25()
+    await state.start()
+    for (let i = 0; i < 3; i++) await pullUpSettled(wrapper)
+    expect(footer(wrapper).text()).toBe('没有更多数据了!')
+    expect(wrapper.findAll('.row')).toHaveLength(25)
+
+    expect(await state.paged.reload()).toBe('applied')
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    expect(footer(wrapper).text()).toBe('上拉加载')
+    asked.length = 0
+    await pullUpSettled(wrapper)
+    expect(asked).toEqual([2])
+    expect(wrapper.findAll('.row')).toHaveLength(20)
   })
 })
 

@@ -77,6 +77,6 @@ export class MoneyRecordList extends PagedListState<JsonMap> {
   /** A month picked in the month picker: its range, then the list again. */
   pickMonth(year: number, month: number): void {
     this.month.range = monthRangeOf(year, month)
-    void this.paged.refresh()
+    void this.paged.reload()
   }
 }

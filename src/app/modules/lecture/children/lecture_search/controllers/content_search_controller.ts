@@ -14,6 +14,8 @@ export interface SearchSetup {
   suggestions: (text: string) => Promise<JsonMap[]>
   /** Opens the results for the keyword; resolves when the history should be read again (or never). */
   open: (keyword: string) => Promise<void>
+  /** The box's icon by asset name; the kit's own search icon when absent. */
+  boxIcon?: string
   /** The article search shows its focused border in the main green. */
   greenFocus: boolean
 }

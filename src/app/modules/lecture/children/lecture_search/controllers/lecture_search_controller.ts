@@ -12,6 +12,7 @@ const loadResult = lazyModule(() => import('../widgets/lecture_result.vue'))
 export class LectureSearchController extends ContentSearchController {
   readonly setup: SearchSetup = {
     hint: '请输入讲座名称、医生名称',
+    boxIcon: 'assets/svg/home/search_icon.svg',
     hotType: 'lecture',
     history: TemporaryFileNames.videoHistory,
     clearHistory: () => VideoSearchUtil.clear(),
