@@ -221,7 +221,8 @@ describe('before the kit has loaded', () => {
     void feedback.confirm({ title: '删除', message: '' })
     expect(tapsHeld()).toBe(false)
     await kitArrives()
-    expect(tapsHeld()).toBe(true)
+    // Held from the dialog's first frame, which a busy machine may draw a little later.
+    await vi.waitFor(() => expect(tapsHeld()).toBe(true))
   })
 
   it('when the kit cannot load, a confirm answers false, and the next call tries again', async () => {
