@@ -5,6 +5,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
+import { tapToBookingForm } from './support/booking'
 import { useHarness } from './support/harness'
 import { openShell, openSignedIn, pagesSettled, route, type OpenedApp } from './support/app'
 
@@ -159,16 +160,7 @@ const ROWS: Row[] = [
   {
     detail: 'the chosen-doctor form\'s title is regular at 22',
     open: () => openSignedIn(world, 'COMMON'),
-    reach: async (page) => {
-      await page.locator('[data-tab="问医"]').tap()
-      await page.locator('[data-view="ClientAsksDoctorView"] [data-view="DoctorDetailV"]').first().tap()
-      await page.locator('[data-view="DetailCard"]').waitFor()
-      await page.locator('.video-block__go').tap()
-      const form = route(page, '/client-asks-doctor/submit-question')
-      await form.locator('[data-part="duration"]').first().waitFor()
-      await pagesSettled(page)
-      return form
-    },
+    reach: (page) => tapToBookingForm(page, 'chosen'),
     measure: title,
     expected: { text: '视频问诊', weight: '400', size: '22px' },
     shot: 'screen-measures-chosen-doctor-title',
@@ -176,14 +168,7 @@ const ROWS: Row[] = [
   {
     detail: 'the quick form\'s title stays bold at 18',
     open: () => openSignedIn(world, 'COMMON'),
-    reach: async (page) => {
-      await page.locator('[data-tab="问医"]').tap()
-      await page.getByRole('button', { name: '一键找医生' }).tap()
-      const form = route(page, '/client-asks-doctor/quick-submit-question')
-      await form.locator('[data-part="duration"]').first().waitFor()
-      await pagesSettled(page)
-      return form
-    },
+    reach: (page) => tapToBookingForm(page, 'quick'),
     measure: title,
     expected: { text: '急速找医生', weight: '700', size: '18px' },
     shot: 'screen-measures-quick-form-title',
