@@ -294,6 +294,11 @@ describe('the fee settings of a hospital', () => {
     await keypad.locator('[data-key="confirm"]').tap()
     await keypad.waitFor({ state: 'detached' })
     await second.getByText('￥25').waitFor()
+    // The typed fee stays whole; the long name gives way with its ellipsis.
+    const cut = (part: Locator) => part.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth, overflow: getComputedStyle(el).textOverflow }))
+    assert.deepEqual(await cut(second.locator('[data-part="fees"]')), { cut: false, overflow: 'ellipsis' })
+    assert.deepEqual(await cut(second.locator('.escort-row__name')), { cut: true, overflow: 'ellipsis' })
+    await world.screenshot(page, 'agency-fees-escort-long-name-fee')
     await escort.locator('[data-part="submit-bar"] button').tap()
     await toast(page, '提交成功')
     const [sent] = await world.fake.control.requests({ method: 'POST', path: `${REST}/person/agency/fee/add/h3/ACCOMPANY` })

@@ -7,6 +7,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
+import { tapToBookingForm } from './support/booking'
 import { useHarness } from './support/harness'
 import { backend, drag, layersSettled, openShell, pagesSettled, route, routesOnStack, signedInSeed, toast } from './support/app'
 import { finger, inkCovers } from './support/touch'
@@ -35,12 +36,7 @@ async function ordersOf(token: string): Promise<Order[]> {
 async function openForm(query = '') {
   const seed = await signedInSeed(world, 'COMMON')
   const { page, close } = await openShell(world, { seed, query })
-  await page.locator('[data-tab="问医"]').tap()
-  await page.locator('[data-view="ClientAsksDoctorView"] [data-view="DoctorDetailV"]').first().tap()
-  await page.locator('[data-view="DetailCard"]').waitFor()
-  await page.locator('.video-block__go').tap()
-  await form(page).locator('[data-part="duration"]').first().waitFor()
-  await page.waitForTimeout(400) // the page's slide-in
+  await tapToBookingForm(page, 'chosen')
   return { page, close, token: String(seed.token) }
 }
 
@@ -179,10 +175,7 @@ const QUICK = '/client-asks-doctor/quick-submit-question'
 async function openQuickForm() {
   const seed = await signedInSeed(world, 'COMMON')
   const { page, close } = await openShell(world, { seed })
-  await page.locator('[data-tab="问医"]').tap()
-  await page.getByRole('button', { name: '一键找医生' }).tap()
-  await form(page, QUICK).locator('[data-part="duration"]').first().waitFor()
-  await pagesSettled(page)
+  await tapToBookingForm(page, 'quick')
   return { page, close, token: String(seed.token) }
 }
 

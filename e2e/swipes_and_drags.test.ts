@@ -6,6 +6,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { CDPSession, Locator, Page } from 'playwright-core'
+import { tapToBookingForm } from './support/booking'
 import { useHarness } from './support/harness'
 import { drag, layersSettled, openShell, openSignedIn, pagesSettled, route, signedInSeed, tapSettled } from './support/app'
 
@@ -157,13 +158,7 @@ describe('tabs that follow the finger', () => {
 describe('a sheet dragged down', () => {
   it("the chosen doctor's slot sheet: a tap outside and a short drag leave it open, a long drag closes it", async () => {
     const { page, close } = await openShell(world, { seed: await signedInSeed(world, 'COMMON') })
-    await page.locator('[data-tab="问医"]').tap()
-    await page.locator('[data-view="ClientAsksDoctorView"] [data-view="DoctorDetailV"]').first().tap()
-    await page.locator('[data-view="DetailCard"]').waitFor()
-    await page.locator('.video-block__go').tap()
-    const form = route(page, '/client-asks-doctor/submit-question')
-    await form.locator('[data-part="duration"]').first().waitFor()
-    await page.waitForTimeout(400)
+    const form = await tapToBookingForm(page, 'chosen')
     await form.locator('[data-part="time"]').tap()
     const sheet = page.locator('[data-view="TimeSheet"]')
     await sheet.waitFor()

@@ -141,7 +141,9 @@ describe('PublicJudge.chinaAccountNumber and chinaNicknameNumber', () => {
     ['a', false],
     ['ab c', false],
     ['ab张', false],
-    ['??', false],
+    ['__', true],
+    ['??', true],
+    ['😀😀', true],
     ['', false],
   ])('chinaAccountNumber(%s) is %s', (text, expected) => {
     expect(PublicJudge.chinaAccountNumber(text)).toBe(expected)
@@ -154,8 +156,11 @@ describe('PublicJudge.chinaAccountNumber and chinaNicknameNumber', () => {
     ['123456789', false],
     ['a', false],
     ['小 明', false],
-    ['··', false],
-    ['+++', false],
+    ['😀😀', true],
+    ['😀😀😀😀', true],
+    ['😀😀😀😀😀', false],
+    ['··', true],
+    ['__', true],
     ['小明!', true],
     ['', false],
   ])('chinaNicknameNumber(%s) is %s', (text, expected) => {

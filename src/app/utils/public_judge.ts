@@ -27,9 +27,9 @@ const ID_CHECK_CHARACTERS = ['1', '0', 'X', '9', '8', '7', '6', '5', '4', '3', '
 const REAL_NAME = /^(([a-zA-Z+.?·?a-zA-Z+]{2,30}$)|([\u4e00-\u9fa5+·?\u4e00-\u9fa5+]{2,30}$))/
 const ACCOUNT = /^[^\u4e00-\u9fa5 ]{2,16}$/
 const NICKNAME = /^[^ ]{2,8}$/
-// A name is more than its marks: "+++", "??" or "··" names no one.
+// A person's name is more than its marks: "+++", "??" or "··" names no one. Nicknames and
+// accounts take marks alone ("__", "😀😀").
 const NAME_LETTER = /[a-zA-Z\u4e00-\u9fa5]/
-const ANY_LETTER_OR_DIGIT = /[\p{L}\p{N}]/u
 
 /** The ISO 7064 MOD 11-2 check character of the first 17 characters, or null when one is not a digit. */
 export function idCardCheckCharacter(first17: string): string | null {
@@ -70,13 +70,13 @@ export class PublicJudge {
     return true
   }
 
-  /** 2 to 16 characters, none a CJK ideograph (U+4E00-U+9FA5) or a blank, not marks alone. */
+  /** 2 to 16 UTF-16 code units, none a CJK ideograph (U+4E00-U+9FA5) or a blank. */
   static chinaAccountNumber(text: string | null | undefined): boolean {
-    return !!text && ACCOUNT.test(text) && ANY_LETTER_OR_DIGIT.test(text)
+    return !!text && ACCOUNT.test(text)
   }
 
-  /** 2 to 8 characters, none a blank, not marks alone. */
+  /** 2 to 8 UTF-16 code units, none a blank (an emoji counts two). */
   static chinaNicknameNumber(text: string | null | undefined): boolean {
-    return !!text && NICKNAME.test(text) && ANY_LETTER_OR_DIGIT.test(text)
+    return !!text && NICKNAME.test(text)
   }
 }
