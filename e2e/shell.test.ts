@@ -1,10 +1,11 @@
 // The shell: the tab set of each main role, the tab it opens on, a guest sent to sign in,
-// "change_page" for positions 3 and 4, and the double back press that leaves the app.
+// "change_page" for positions 3 and 4, the double back press that leaves the app, and the pages
+// whose code is missing (offline) or still coming (a slow connection).
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell as openApp, route, signedInSeed, topRoute } from './support/app'
+import { openShell as openApp, route, routesOnStack, signedInSeed, topRoute } from './support/app'
 
 const world = useHarness()
 
@@ -225,5 +226,48 @@ describe('code that has not loaded yet, offline', () => {
     await page.locator('[data-tab="问医"]').tap()
     await page.locator('[data-view="ClientAsksDoctorView"] [data-part="disease-tag"]').first().waitFor()
     await context.close()
+  })
+})
+
+describe('code still coming on a slow connection', () => {
+  it('a tap on 讲座, the home search or 我的 shows the loading view at once, then the page; a double tap pushes once and a back cancels the push', async () => {
+    // The lecture tab's, the global search's and the sign-in page's code take seconds to come.
+    const slow = /\/assets\/(lecture_view|client_home_children_all_search_view|login_view)-[^/]*\.(js|css)$/
+    const CODE_TAKES_MS = 2000
+    const { page, close } = await openShell({})
+    await page.route(slow, async (request) => {
+      await new Promise((resolve) => setTimeout(resolve, CODE_TAKES_MS))
+      await request.continue().catch(() => undefined)
+    })
+    const atOnce = { timeout: 500 }
+
+    await page.locator('[data-tab="讲座"]').tap()
+    await page.locator('.navigation-page:visible [data-view="PageLoadingView"]').waitFor(atOnce)
+    await world.screenshot(page, 'shell-tab-code-coming')
+    await page.locator('[data-view="LectureView"] .channel-tabs').waitFor({ timeout: CODE_TAKES_MS + 2000 })
+    assert.equal(await page.locator('[data-view="PageLoadingView"]').count(), 0)
+
+    await page.locator('[data-tab="首页"]').tap()
+    const box = (await page.locator('[data-view="ClientHomeView"] .client-home__search').boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    const search = route(page, '/client-home/all-search')
+    await search.locator('[data-view="PageLoadingView"]').waitFor(atOnce)
+    await page.waitForTimeout(400)
+    await world.screenshot(page, 'shell-route-code-coming')
+    await search.locator('[data-view="ClientHomeChildrenAllSearchView"]').waitFor({ timeout: CODE_TAKES_MS + 2000 })
+    assert.deepEqual(await routesOnStack(page), ['/navigation', '/client-home/all-search'])
+    await page.evaluate(() => history.back())
+    await search.waitFor({ state: 'detached' })
+
+    // A guest's 我的 opens the sign-in page; a back while its code comes leaves nothing behind.
+    await page.locator('[data-tab="我的"]').tap()
+    await route(page, '/login').locator('[data-view="PageLoadingView"]').waitFor(atOnce)
+    await route(page, '/login').getByRole('button', { name: '返回' }).tap()
+    await route(page, '/login').waitFor({ state: 'detached' })
+    await page.waitForTimeout(CODE_TAKES_MS + 500)
+    assert.deepEqual(await routesOnStack(page), ['/navigation'])
+    assert.equal(await activeTab(page), '首页')
+    await close()
   })
 })

@@ -132,16 +132,19 @@ describe('a route whose code does not load', () => {
   ])('when %s fails, opens the failure page, whose load gives the page with its controllers', async (_, table) => {
     Nav.configure({ loadFailedPage: FailedPage })
     table()
+    const wrapper = mount(StackView)
     void Nav.toNamed('/lazy', { arguments: { id: '7' } })
     await Nav.settled()
-    const entry = Nav.top!
-    expect([entry.name, entry.component]).toEqual(['/lazy', FailedPage])
+    await flushPromises()
+    expect([Nav.top!.name, wrapper.find('[data-route="/lazy"]').text()]).toEqual(['/lazy', 'failed'])
     expect(isRegistered(PageController)).toBe(false)
-    const load = entry.props.load as () => Promise<unknown>
+    const load = wrapper.findComponent(FailedPage).props('load') as () => Promise<unknown>
+    expect(load).toBe(Nav.top!.props.load)
     expect(await load()).toBe(Page)
     expect(find(PageController).args).toEqual({ id: '7' })
     Nav.back()
     expect(isRegistered(PageController)).toBe(false)
+    wrapper.unmount()
   })
 
   it('when the failure page cannot load either, opens a bare one with "重试", which brings the failure page in with the same load', async () => {
@@ -166,6 +169,113 @@ describe('a route whose code does not load', () => {
   it("without a failure page, the navigation fails with the load's error", async () => {
     await expect(Nav.toNamed('/broken')).rejects.toThrow('chunk failed')
     expect(Nav.stack).toHaveLength(0)
+  })
+})
+
+describe('a route whose code is still coming', () => {
+  const FailedPage = defineComponent({ props: { load: { type: Function, required: true } }, setup: () => () => h('p', 'failed') })
+  const LOADING = '[data-route="/slow"] [data-view="PageLoadingView"]'
+
+  // '/slow' is in the table (or in its rest, still loading); its page's code comes at `deliver()`.
+  function slowRoute(inRest: boolean) {
+    let deliver = (): void => {}
+    const code = new Promise<{ default: typeof Page }>((resolve) => (deliver = () => resolve({ default: Page })))
+    const slow: RouteDeclaration = { name: '/slow', page: () => code, binding: () => Promise.resolve(binding) }
+    Nav.configure({ loadFailedPage: FailedPage })
+    if (inRest) Nav.setRoutes([routes[0]], () => code.then(() => [slow]))
+    else Nav.setRoutes([routes[0], slow])
+    const wrapper = mount(StackView)
+    void Nav.offAllNamed('/home')
+    return { wrapper, deliver }
+  }
+
+  it.each([
+    ['its page', false],
+    ['the rest of the table', true],
+  ])('while %s downloads, shows the loading view at once, then the page with its controllers', async (_, inRest) => {
+    const { wrapper, deliver } = slowRoute(inRest)
+    void Nav.toNamed('/slow', { arguments: { id: '7' } })
+    await Nav.settled()
+    await nextTick()
+    expect(names()).toEqual(['/home', '/slow'])
+    expect(wrapper.find(LOADING).exists()).toBe(true)
+    expect(isRegistered(PageController)).toBe(false)
+    expect(wrapper.find('[data-route="/slow"] button[aria-label="返回"]').exists()).toBe(true)
+    deliver()
+    await flushPromises()
+    expect(wrapper.find(LOADING).exists()).toBe(false)
+    expect(wrapper.find('[data-route="/slow"] .field').exists()).toBe(true)
+    expect(find(PageController).args).toEqual({ id: '7' })
+    wrapper.unmount()
+  })
+
+  it('as the first page, shows the loading view with no way back', async () => {
+    const { wrapper, deliver } = slowRoute(false)
+    void Nav.offAllNamed('/slow')
+    await Nav.settled()
+    await nextTick()
+    expect([names(), wrapper.find(LOADING).exists(), wrapper.find('button').exists()]).toEqual([['/slow'], true, false])
+    deliver()
+    await flushPromises()
+    expect(wrapper.find('[data-route="/slow"] .field').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('a second push while it comes pushes nothing more, and settles with the first', async () => {
+    const { wrapper, deliver } = slowRoute(false)
+    const first = Nav.toNamed('/slow')
+    const second = Nav.toNamed('/slow')
+    await Nav.settled()
+    const third = Nav.toNamed('/slow')
+    await Nav.settled()
+    expect(names()).toEqual(['/home', '/slow'])
+    deliver()
+    await flushPromises()
+    expect(names()).toEqual(['/home', '/slow'])
+    Nav.back('picked')
+    expect(await Promise.all([first, second, third])).toEqual(['picked', 'picked', 'picked'])
+    wrapper.unmount()
+  })
+
+  it.each<[string, (wrapper: ReturnType<typeof mount>) => Promise<unknown>]>([
+    ['system back', () => Nav.systemBack()],
+    ['its 返回', (wrapper) => wrapper.find('[data-route="/slow"] button[aria-label="返回"]').trigger('click')],
+  ])('a back while it comes (%s) cancels it: nothing is pushed or built once its code is in', async (_, goBack) => {
+    const { wrapper, deliver } = slowRoute(false)
+    const pushed = Nav.toNamed('/slow')
+    await Nav.settled()
+    await nextTick()
+    await goBack(wrapper)
+    expect(await pushed).toBeUndefined()
+    deliver()
+    await flushPromises()
+    expect(names()).toEqual(['/home'])
+    expect(isRegistered(PageController)).toBe(false)
+    expect(wrapper.find('[data-route="/slow"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('a name the rest of the table does not know either leaves nothing pushed once it is in, and fails in development', async () => {
+    let deliver = (): void => {}
+    Nav.configure({ loadFailedPage: FailedPage })
+    Nav.setRoutes([routes[0]], () => new Promise((resolve) => (deliver = () => resolve([]))))
+    const wrapper = mount(StackView)
+    void Nav.offAllNamed('/home')
+    const pushed = Nav.toNamed('/nowhere')
+    await Nav.settled()
+    await nextTick()
+    expect(names()).toEqual(['/home', '/nowhere'])
+    deliver()
+    await expect(pushed).rejects.toBeInstanceOf(UnknownRouteError)
+    expect(names()).toEqual(['/home'])
+    wrapper.unmount()
+  })
+
+  it('code already in shows no loading view', async () => {
+    Nav.configure({ loadFailedPage: FailedPage })
+    void Nav.toNamed('/lazy')
+    await Nav.settled()
+    expect(Nav.top!.component).toBe(Page)
   })
 })
 

@@ -3,6 +3,7 @@
 // dialogs pushed as stack entries so that back closes them first.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { Bindings } from './controller'
+import { ArrivingPage } from './arriving_page'
 import { bareLoadFailed } from './bare_load_failed'
 import { nextTask } from './idle'
 import { removeOwnedBy, runOwnedBy, setBuildHook, type Owner } from './registry'
@@ -119,12 +120,21 @@ export interface NavigatorHooks {
   strictNames: boolean
   /**
    * The page placed when a route's code fails to load (offline): it takes a prop `load` that
-   * tries again and resolves with the route's page. Without it the navigation fails.
+   * tries again and resolves with the route's page. It also lets a push show the loading view
+   * while its code comes; without it a push waits for the code and fails with its error.
    */
   loadFailedPage?: PageSource
 }
 
 const NO_PAGE: Component = {}
+
+/** How long a push waits for its route's code before it shows the loading view: code already in never flashes it. */
+const LOADING_VIEW_AFTER_MS = 100
+
+interface LoadedRoute {
+  component: Component
+  binding?: Bindings
+}
 
 export class Navigator {
   readonly stack = shallowReactive<StackEntry[]>([])
@@ -136,6 +146,8 @@ export class Navigator {
   private hooks: NavigatorHooks = { exitApp: () => {}, isBlocked: () => false, strictNames: true }
   /** Serialises stack changes so that overlapping calls apply in order. */
   private queue: Promise<unknown> = Promise.resolve()
+  /** Pages placed before their code came, until it has come and their binding is built. */
+  private coming = new WeakSet<StackEntry>()
 
   configure(hooks: Partial<NavigatorHooks>): void {
     this.hooks = { ...this.hooks, ...hooks }
@@ -327,37 +339,92 @@ export class Navigator {
       this.queue = this.queue
         .catch(() => undefined)
         .then(async () => {
+          if (this.joinComing(name, resolve as (r: unknown) => void)) return
           const entry = this.makeEntry(name, 'page', (options.arguments ?? {}) as RouteArguments, NO_PAGE, resolve as (r: unknown) => void)
-          const build = (binding: Bindings | undefined) => binding && this.runBuilding(entry, () => binding.dependencies())
-          let loaded: { component: Component; binding?: Bindings }
-          try {
-            loaded = await this.loadRoute(name)
-          } catch (error) {
-            if (error instanceof UnknownRouteError && !this.hooks.strictNames) return resolve(undefined)
-            if (error instanceof UnknownRouteError) throw error
-            // The code did not come: the page says so and tries again, rather than a dead tap.
-            entry.component = markRaw(await this.loadFailedPage(error))
-            entry.props = {
-              load: async () => {
-                const again = await this.loadRoute(name)
-                build(again.binding)
-                return again.component
-              },
-            }
+          const arrival = this.loadRoute(name)
+          const loaded = await this.arrivedSoon(name, arrival).catch((error: unknown) => {
+            if (error instanceof UnknownRouteError && !this.hooks.strictNames) return null
+            throw error
+          })
+          if (loaded === null) return resolve(undefined)
+          if (loaded) {
+            entry.component = markRaw(loaded.component)
+            this.build(entry, loaded.binding)
+            // What the binding's controllers asked for goes on the wire before the page's render.
+            if (loaded.binding?.startsRequests) await nextTask()
             return place(entry)
           }
-          entry.component = markRaw(loaded.component)
-          build(loaded.binding)
-          // What the binding's controllers asked for goes on the wire before the page's render.
-          if (loaded.binding?.startsRequests) await nextTask()
+          // Still coming (a slow connection), or it failed: the loading view now, then the page or the failure page.
+          this.coming.add(entry)
+          entry.component = ArrivingPage
+          entry.props = { load: this.loaderFor(entry, arrival, reject), failurePage: (error: unknown) => this.loadFailedPage(error) }
           place(entry)
+          // A way back to the page below (the first page has none); set before the stack is drawn.
+          if (this.stack[0] !== entry) entry.props.back = () => this.close(entry)
         })
         .catch(reject)
     })
   }
 
+  /**
+   * The route when its code comes within a moment (it is usually in already); undefined when it
+   * is still coming then, or has failed, and a failure page can follow the loading view.
+   */
+  private arrivedSoon(name: string, arrival: Promise<LoadedRoute>): Promise<LoadedRoute | undefined> {
+    // Without a failure page the navigation waits and fails with the load's error; a name the
+    // table will never know fails at once.
+    if (!this.hooks.loadFailedPage || (!this.routes.has(name) && !this.loadRest)) return arrival
+    const failed = (error: unknown) => {
+      if (error instanceof UnknownRouteError) throw error
+      return undefined
+    }
+    return Promise.race([arrival.catch(failed), new Promise<undefined>((resolve) => setTimeout(resolve, LOADING_VIEW_AFTER_MS))])
+  }
+
+  /**
+   * The `load` of a page placed before its code came: the first call takes the load under way,
+   * later ones (the failure page's "重试") try again. The binding is built only while the page is
+   * on the stack: one popped while its code came gets nothing.
+   */
+  private loaderFor(entry: StackEntry, arrival: Promise<LoadedRoute>, reject: (error: unknown) => void): () => Promise<Component> {
+    let underWay: Promise<LoadedRoute> | null = arrival
+    return async () => {
+      const coming = underWay ?? this.loadRoute(entry.name)
+      underWay = null
+      const loaded = await coming.catch((error: unknown) => {
+        // A name the rest of the table does not know either: nothing stays pushed.
+        if (error instanceof UnknownRouteError) {
+          if (this.hooks.strictNames) reject(error)
+          this.close(entry)
+        }
+        throw error
+      })
+      if (!this.stack.includes(entry)) return loaded.component
+      this.build(entry, loaded.binding)
+      if (loaded.binding?.startsRequests) await nextTask()
+      this.coming.delete(entry)
+      return loaded.component
+    }
+  }
+
+  /** A second push of the route whose code is still coming on top settles with the first one rather than pushing it again. */
+  private joinComing(name: string, settle: (result: unknown) => void): boolean {
+    const top = this.top
+    if (!top || top.name !== name || !this.coming.has(top)) return false
+    const first = top.settle
+    top.settle = (result) => {
+      first(result)
+      settle(result)
+    }
+    return true
+  }
+
+  private build(entry: StackEntry, binding: Bindings | undefined): void {
+    if (binding) this.runBuilding(entry, () => binding.dependencies())
+  }
+
   /** A route's page and binding, once the table knows its name. */
-  private async loadRoute(name: string): Promise<{ component: Component; binding?: Bindings }> {
+  private async loadRoute(name: string): Promise<LoadedRoute> {
     if (!this.routes.has(name)) await this.routesLoaded()
     const route = this.routes.get(name)
     if (!route) throw new UnknownRouteError(name)

@@ -13,6 +13,22 @@ describe('LazyPage', () => {
     expect(wrapper.find('.page').text()).toBe('page 7')
   })
 
+  it('shows the loading view while its code comes, on 重试 as well', async () => {
+    let deliver = (): void => {}
+    const load = vi
+      .fn()
+      .mockImplementationOnce(offline)
+      .mockImplementationOnce(() => new Promise((resolve) => (deliver = () => resolve({ default: Page }))))
+    const wrapper = mount(LazyPage, { props: { load } })
+    await flushPromises()
+    await wrapper.find('button').trigger('click')
+    expect([wrapper.find('[data-view="PageLoadingView"]').exists(), wrapper.text()]).toEqual([true, ''])
+    deliver()
+    await flushPromises()
+    expect([wrapper.find('[data-view="PageLoadingView"]').exists(), wrapper.find('.page').exists()]).toEqual([false, true])
+    wrapper.unmount()
+  })
+
   it.each<[string, (wrapper: ReturnType<typeof mount>) => Promise<void>]>([
     ['a tap on 重试', (wrapper) => wrapper.find('button').trigger('click')],
     ['the connection coming back', async () => void window.dispatchEvent(new Event('online'))],

@@ -3,6 +3,7 @@
 import { defineComponent, h, inject, shallowRef, watch, type Component, type InjectionKey, type Ref } from 'vue'
 import ClientHomeView from '@/app/modules/client_home/views/client_home_view.vue'
 import { clientHomeController } from '@/app/modules/client_home/controllers/client_home_controller'
+import { ArrivingPage } from '@/app/core/arriving_page'
 import { whenIdle } from '@/app/core/idle'
 import { Nav } from '@/app/core/navigator'
 import { put, type Owner } from '@/app/core/registry'
@@ -56,21 +57,21 @@ const CONTROLLER_CODE: Record<TabView, () => Promise<StartControllers>> = {
 /** The tab shown now, as the shell provides it to its pages. */
 export const SHOWN_TAB: InjectionKey<Ref<TabView | undefined>> = Symbol('shown tab')
 
-// The page loads through `LazyPage` (the navigator's failure page, or its bare stand-in while
-// that page's own code is missing too): a failed load shows "重试" and tries again once the
-// connection is back, and each time the tab is shown again until its page is in.
+// The page shows the loading view until its code is in; a failed load shows the navigator's
+// failure page (its bare stand-in while that page's own code is missing too), which says so with
+// "重试" and tries again once the connection is back, and so does each show of the tab until its
+// page is in.
 const lazyTab = (name: LazyTab, load: () => Promise<PageModule>): Component =>
   defineComponent({
     name: `${name}Loader`,
     setup() {
-      const LazyPage = shallowRef<Component>()
-      void Nav.loadFailedPage().then((page) => (LazyPage.value = page), () => undefined)
       let loaded = false
-      const tracked = () => load().then((page) => ((loaded = true), page))
+      const tracked = () => load().then((page) => ((loaded = true), page.default))
+      const failurePage = (error: unknown) => Nav.loadFailedPage(error)
       const tries = shallowRef(0)
       const shown = inject(SHOWN_TAB, null)
       if (shown) watch(shown, (view) => view === name && !loaded && tries.value++)
-      return () => (LazyPage.value ? h(LazyPage.value, { load: tracked, key: tries.value }) : null)
+      return () => h(ArrivingPage, { load: tracked, failurePage, key: tries.value })
     },
   })
 const LAZY_PAGES = Object.fromEntries(Object.entries(PAGE_CODE).map(([name, load]) => [name, lazyTab(name as LazyTab, load)])) as Record<LazyTab, Component>
