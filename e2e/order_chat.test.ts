@@ -251,6 +251,36 @@ describe('the agency rooms', () => {
 })
 
 describe('the remote-consultation room', () => {
+  it('both experts write their advice in turn, each from his order list; the order waits for the second', async () => {
+    const booked = await fetch(`${world.fake.url}/__control/orders/webinar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ experts: ['100002', '200102'] }) })
+    const { uid, roomId } = (await booked.json()) as { uid: string; roomId: string }
+    const patientToken = (await world.fake.control.session('COMMON')).token
+    // The consultation has ended; the patient's thanks is the room's newest message.
+    await api(patientToken, 'PUT', `/rest/ebo/order/svc/${uid}`, { state: 'SVC_COMPLETED' })
+    await fetch(`${world.fake.url}/__control/chat/rooms/${roomId}/messages`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: '100001', payloads: [{ type: 'TEXT', msg: '谢谢两位专家' }] }) })
+    const ROOM = '/consultation-message'
+    for (const [userId, advice] of [['100002', '先复查心电图。'], ['200102', '控制血糖，两周后复诊。']] as const) {
+      const { context, page } = await world.newPage({ seed: await signedInSeed(world, 'EXPERT', userId) })
+      await page.goto(world.appUrl)
+      await route(page, '/navigation').locator('[data-entry="待评价"]').tap()
+      await route(page, '/doctor-overview').locator('[data-list="待评价"] [data-view="OrderCard"]', { hasText: '请几位专家一起会诊' }).tap()
+      const room = route(page, ROOM)
+      await room.locator('[data-part="status-line"]', { hasText: '问诊已结束，请点击上方去写建议' }).waitFor()
+      await room.getByRole('button', { name: '点击写建议' }).tap()
+      await page.getByPlaceholder('给患者一些建议吧~').fill(advice)
+      await layersSettled(page)
+      await page.locator('.card-sheet-submit', { hasText: '提交' }).tap()
+      await room.locator('[data-part="status-line"]', { hasText: '问诊已结束，已写建议' }).waitFor()
+      await room.locator('[data-entry="own"]', { hasText: advice }).waitFor()
+      await shot(page, `consultation-advice-${userId}`)
+      await context.close()
+    }
+    const filed = await world.fake.control.requests({ path: '/rest/ebo/flow/result' })
+    assert.deepEqual(filed.map((request) => (request.body as { result: string }).result), ['先复查心电图。', '控制血糖，两周后复诊。'])
+    const { data } = (await api(patientToken, 'GET', `/rest/ebo/order/${uid}/info`)) as { data: { state: string } }
+    assert.equal(data.state, 'SVC_RESULT')
+  })
+
   it('the patient evaluates the experts on their page; the room closes, and opened again shows the evaluation given', async () => {
     const patient = await signedIn('COMMON')
     const uid = '300005'
