@@ -57,8 +57,8 @@ describe('the inquiry room', () => {
     await api(patient.token, 'PUT', `/rest/ebo/order/svc/${uid}`, { state: 'SVC_COMPLETED' })
     await openRoom(doctor.page, INQUIRY, { service: await orderRecord(doctor.token, uid), role: 'EXPERT' })
     await openRoom(patient.page, INQUIRY, { service: await orderRecord(patient.token, uid), role: 'COMMON' })
-    await subscribed(world, 'demo_doctor', `room-${uid}`)
-    await subscribed(world, 'demo_patient', `room-${uid}`)
+    await subscribed(world, '李医生', `room-${uid}`)
+    await subscribed(world, '王小明', `room-${uid}`)
 
     assert.equal(await statusLine(doctor.page).innerText(), '问诊已结束，请点击上方去写建议')
     assert.equal(await statusLine(patient.page).innerText(), '问诊已结束，请等待医生建议')
@@ -135,8 +135,8 @@ describe('the agency rooms', () => {
     const record = await orderRecord(patient.token, uid)
     await openRoom(agency.page, '/handle-home/handle-chat', { roomId: rid, serviceId: uid, state: 'SVC_RESULT', expertId: '100003' })
     await openRoom(patient.page, '/message-chat-agency', { state: record.state, roomId: rid, receiptList: record.receiptList })
-    await subscribed(world, 'demo_agency', rid)
-    await subscribed(world, 'demo_patient', rid)
+    await subscribed(world, '康护陪诊', rid)
+    await subscribed(world, '王小明', rid)
 
     const handle = route(agency.page, '/handle-home/handle-chat')
     const room = route(patient.page, '/message-chat-agency')
