@@ -1,7 +1,7 @@
 // The order rooms: a doctor and a patient in one consultation order's room. The doctor's
 // advice turns the patient's room to "SVC_RESULT" live, "完成订单" moves both to "COMPLETED",
-// and the patient's evaluation becomes the card. The order pages that open the rooms are not
-// built yet, so the rooms are opened by route with the order record as those pages pass it.
+// and the patient's evaluation becomes the card. Most rooms are opened by route with the order
+// record as the order lists pass it; the remote consultation's experts reach theirs from their list.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
