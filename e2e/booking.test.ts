@@ -299,11 +299,10 @@ describe('the quick form\'s slot sheet', () => {
 })
 
 describe('booking a remote consultation', () => {
-  // The patient home's "远程会诊" shortcut is not built yet: the form is opened by its route.
   it('departments, two experts, an amount and a start make one WEBINAR order paid from the wallet', async () => {
     const seed = await signedInSeed(world, 'COMMON')
     const { page, close } = await openShell(world, { seed })
-    await page.evaluate(() => void (window as unknown as { __nav: { toNamed(name: string): Promise<unknown> } }).__nav.toNamed('/client-home/under-development'))
+    await route(page, '/navigation').locator('[data-view="More"] [data-part="shortcut"]', { hasText: '远程会诊' }).tap()
     const remote = form(page, '/client-home/under-development')
     await remote.locator('[data-part="cost"]').first().waitFor()
     await page.waitForTimeout(400)

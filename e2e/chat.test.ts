@@ -272,7 +272,7 @@ describe('a room between two users', () => {
     await openMessagesTab(page)
     await openRoom(page, '长对话')
     await room(page).getByText('第 100 条消息', { exact: true }).waitFor()
-    await subscribed(world, 'demo_patient', 'long-room')
+    await subscribed(world, '王小明', 'long-room')
     // 400 more arrive live, one to a frame as the chat server sends them.
     await control('POST', 'rooms/long-room/messages', { from: doctorId, payloads: payloads(101, 400), perFrame: 1 })
     const newest = room(page).getByText('第 500 条消息', { exact: true })

@@ -23,7 +23,7 @@ describe('a chat room after its connection dropped', () => {
     await page.locator('[data-tab="消息"]').tap()
     await page.locator('.conversation-row', { hasText: '李医生' }).locator('.conversation-row__face').tap()
     await room(page).getByText('好的，谢谢医生！').waitFor()
-    await subscribed(world, 'demo_patient', ROOM)
+    await subscribed(world, '王小明', ROOM)
     const before = await others(page).count()
 
     const doctorToken = String((await signedInSeed(world, 'EXPERT')).token)

@@ -76,6 +76,11 @@ describe('bought lectures and doctors', () => {
   it('the "关注" count opens "关注医生"; pulling up loads page 2; "最近问诊" skips the row without a doctor', async () => {
     const session = await world.fake.control.session('COMMON')
     for (const expert of ['e1', 'e3', 'e5', 'e6', 'e8', 'e9', 'e10', 'e11']) await backend(world, session.token, 'POST', `${REST}/person/attention/EXPERT/${expert}`, {})
+    // Besides the demo's doctors, one the platform keeps only a few facts of (its score inside "info") and a row without a doctor.
+    const recentPath = `${REST}/person/inquiry/expert/list`
+    const { data: recentRows } = await backend(world, session.token, 'GET', recentPath)
+    const sparseRows = [{ uid: 'recent-sparse', info: { name: '周医生', score: 4.5, category: [] } }, { uid: 'recent-gone' }]
+    await world.fake.control.fault({ path: recentPath, kind: 'envelope', envelope: { code: 200, msg: '操作成功', data: { row: [...(recentRows.row as unknown[]), ...sparseRows] } } })
     const { page, close } = await openMine()
     await page.locator('.client-mine__counter', { hasText: '关注' }).tap()
     const view = route(page, '/client-mine/my-doctor')

@@ -1,7 +1,7 @@
 // The order rooms: a doctor and a patient in one consultation order's room. The doctor's
 // advice turns the patient's room to "SVC_RESULT" live, "完成订单" moves both to "COMPLETED",
-// and the patient's evaluation becomes the card. The order pages that open the rooms are not
-// built yet, so the rooms are opened by route with the order record as those pages pass it.
+// and the patient's evaluation becomes the card. Most rooms are opened by route with the order
+// record as the order lists pass it; the remote consultation's experts reach theirs from their list.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
@@ -57,8 +57,8 @@ describe('the inquiry room', () => {
     await api(patient.token, 'PUT', `/rest/ebo/order/svc/${uid}`, { state: 'SVC_COMPLETED' })
     await openRoom(doctor.page, INQUIRY, { service: await orderRecord(doctor.token, uid), role: 'EXPERT' })
     await openRoom(patient.page, INQUIRY, { service: await orderRecord(patient.token, uid), role: 'COMMON' })
-    await subscribed(world, 'demo_doctor', `room-${uid}`)
-    await subscribed(world, 'demo_patient', `room-${uid}`)
+    await subscribed(world, '李医生', `room-${uid}`)
+    await subscribed(world, '王小明', `room-${uid}`)
 
     assert.equal(await statusLine(doctor.page).innerText(), '问诊已结束，请点击上方去写建议')
     assert.equal(await statusLine(patient.page).innerText(), '问诊已结束，请等待医生建议')
@@ -135,8 +135,8 @@ describe('the agency rooms', () => {
     const record = await orderRecord(patient.token, uid)
     await openRoom(agency.page, '/handle-home/handle-chat', { roomId: rid, serviceId: uid, state: 'SVC_RESULT', expertId: '100003' })
     await openRoom(patient.page, '/message-chat-agency', { state: record.state, roomId: rid, receiptList: record.receiptList })
-    await subscribed(world, 'demo_agency', rid)
-    await subscribed(world, 'demo_patient', rid)
+    await subscribed(world, '康护陪诊', rid)
+    await subscribed(world, '王小明', rid)
 
     const handle = route(agency.page, '/handle-home/handle-chat')
     const room = route(patient.page, '/message-chat-agency')
@@ -251,6 +251,36 @@ describe('the agency rooms', () => {
 })
 
 describe('the remote-consultation room', () => {
+  it('both experts write their advice in turn, each from his order list; the order waits for the second', async () => {
+    const booked = await fetch(`${world.fake.url}/__control/orders/webinar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ experts: ['100002', '200102'] }) })
+    const { uid, roomId } = (await booked.json()) as { uid: string; roomId: string }
+    const patientToken = (await world.fake.control.session('COMMON')).token
+    // The consultation has ended; the patient's thanks is the room's newest message.
+    await api(patientToken, 'PUT', `/rest/ebo/order/svc/${uid}`, { state: 'SVC_COMPLETED' })
+    await fetch(`${world.fake.url}/__control/chat/rooms/${roomId}/messages`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: '100001', payloads: [{ type: 'TEXT', msg: '谢谢两位专家' }] }) })
+    const ROOM = '/consultation-message'
+    for (const [userId, advice] of [['100002', '先复查心电图。'], ['200102', '控制血糖，两周后复诊。']] as const) {
+      const { context, page } = await world.newPage({ seed: await signedInSeed(world, 'EXPERT', userId) })
+      await page.goto(world.appUrl)
+      await route(page, '/navigation').locator('[data-entry="待评价"]').tap()
+      await route(page, '/doctor-overview').locator('[data-list="待评价"] [data-view="OrderCard"]', { hasText: '请几位专家一起会诊' }).tap()
+      const room = route(page, ROOM)
+      await room.locator('[data-part="status-line"]', { hasText: '问诊已结束，请点击上方去写建议' }).waitFor()
+      await room.getByRole('button', { name: '点击写建议' }).tap()
+      await page.getByPlaceholder('给患者一些建议吧~').fill(advice)
+      await layersSettled(page)
+      await page.locator('.card-sheet-submit', { hasText: '提交' }).tap()
+      await room.locator('[data-part="status-line"]', { hasText: '问诊已结束，已写建议' }).waitFor()
+      await room.locator('[data-entry="own"]', { hasText: advice }).waitFor()
+      await shot(page, `consultation-advice-${userId}`)
+      await context.close()
+    }
+    const filed = await world.fake.control.requests({ path: '/rest/ebo/flow/result' })
+    assert.deepEqual(filed.map((request) => (request.body as { result: string }).result), ['先复查心电图。', '控制血糖，两周后复诊。'])
+    const { data } = (await api(patientToken, 'GET', `/rest/ebo/order/${uid}/info`)) as { data: { state: string } }
+    assert.equal(data.state, 'SVC_RESULT')
+  })
+
   it('the patient evaluates the experts on their page; the room closes, and opened again shows the evaluation given', async () => {
     const patient = await signedIn('COMMON')
     const uid = '300005'

@@ -142,11 +142,19 @@ describe('settings', () => {
   })
 
   it('shows the about text without running its script or handlers', async () => {
+    // The about text as a back office may store it: with a script and inline handlers.
+    const about = `${world.fake.url}/rest/ebo/settings/info?type=COMPANY`
+    const { data: stored } = (await (await fetch(about)).json()) as { data: { title: string; content: string } }
+    const probes =
+      '<script>window.__aboutScriptRan = true</script>' +
+      '<details open ontoggle="window.__aboutHandlerRan = true"><summary>营业时间</summary><p>每天 08:00-22:00</p></details>' +
+      '<p onclick="window.__aboutHandlerRan = true">问医云 版权所有</p>'
+    await world.fake.control.fault({ path: '/rest/ebo/settings/info', kind: 'envelope', envelope: { code: 200, msg: '操作成功', data: { ...stored, content: stored.content.replace('<p>问医云 版权所有</p>', probes) } } })
     const { page, close } = await openSettings()
     await row(page, '问医云').tap()
-    const about = route(page, '/client-mine/about-us')
-    await about.getByText('问医云 版权所有').waitFor()
-    await about.locator('p', { hasText: '问医云 版权所有' }).tap()
+    const shown = route(page, '/client-mine/about-us')
+    await shown.getByText('问医云 版权所有').waitFor()
+    await shown.locator('p', { hasText: '问医云 版权所有' }).tap()
     await page.waitForTimeout(300)
     assert.deepEqual(await page.evaluate(() => [(window as { __aboutScriptRan?: boolean }).__aboutScriptRan, (window as { __aboutHandlerRan?: boolean }).__aboutHandlerRan]), [undefined, undefined])
     await close()

@@ -5,14 +5,16 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { answerBusyDialog, layersSettled, liveVideo, openShell, route, signedInSeed, toast } from './support/app'
+import { answerBusyDialog, layersSettled, liveVideo, openShell, pagesSettled, route, signedInSeed, toast } from './support/app'
 
 const world = useHarness({ media: true })
 
 const PATIENT = '100001'
 const DOCTOR = '100002'
 const ORDER = '300004'
-const ROOM = `room-${ORDER}`
+/** What the patients of the confirmed consultation and of a booked remote consultation asked. */
+const CONSULT_REQUEST = '心电图提示早搏，需要吃药吗'
+const WEBINAR_REQUEST = '请几位专家一起会诊'
 
 async function until(check: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
   const end = Date.now() + ms
@@ -46,12 +48,12 @@ async function backend(token: string, method: string, path: string, body?: unkno
 const pushTypes = async () => (await world.fake.control.pushes()).map((push) => String(push.extras.type))
 const reachable = async (alias: string) => (await world.fake.control.pushDevices()).some((device) => device.alias === alias)
 
-/** The doctor's "视频通话" on the confirmed consultation (its order card is not built yet: its hook). */
+/** The doctor's "视频通话" on the confirmed consultation's card in "进行中". */
 async function ring(doctor: Page): Promise<void> {
-  await doctor.evaluate(
-    ({ room, patient, order }) => void (window as unknown as { __call: (r: string, p: string, s: string) => Promise<void> }).__call(room, patient, order),
-    { room: ROOM, patient: PATIENT, order: ORDER },
-  )
+  await route(doctor, '/navigation').locator('[data-entry="进行中"]').tap()
+  const card = route(doctor, '/doctor-overview').locator('[data-list="进行中"] [data-view="OrderCard"]', { hasText: CONSULT_REQUEST })
+  await pagesSettled(doctor)
+  await card.getByRole('button', { name: '视频通话' }).tap()
   await route(doctor, '/videos/doctor-consultation').waitFor()
 }
 
@@ -85,21 +87,23 @@ async function webinarOrder(): Promise<{ uid: string; roomId: string }> {
   return (await reply.json()) as { uid: string; roomId: string }
 }
 
-/** The patient's "视频会诊" on that order (its order card is not built yet: its hook). */
-async function startConference(patient: Page, uid: string, roomId: string): Promise<void> {
-  await patient.evaluate(
-    ({ room, order, members }) => void (window as unknown as { __conference: (r: string, s: string, m: string[]) => Promise<void> }).__conference(room, order, members),
-    { room: roomId, order: uid, members: [DOCTOR, PATIENT] },
-  )
+/** The patient's "视频会诊" on that order's card: 我的 › 会诊订单 › 进行中. */
+async function startConference(patient: Page): Promise<void> {
+  await patient.locator('[data-tab="我的"]').tap()
+  await patient.locator('.order-row__cell', { hasText: '会诊订单' }).tap()
+  const list = route(patient, '/orders-consultation')
+  await list.locator('[data-tab-label]', { hasText: '进行中' }).tap()
+  await pagesSettled(patient)
+  await list.locator('[data-list="进行中"] [data-view="OrderCard"]', { hasText: WEBINAR_REQUEST }).getByRole('button', { name: '视频会诊' }).tap()
 }
 
 /** The patient's "视频会诊" with the doctor invited, the patient's screen open. */
 async function conferenceWithDoctor() {
-  const { uid, roomId } = await webinarOrder()
+  await webinarOrder()
   const patient = await phone('COMMON', 'PatientPhone')
   const doctor = await phone('EXPERT', 'DoctorPhone')
   await until(() => reachable(DOCTOR), 'the doctor\'s push alias')
-  await startConference(patient.page, uid, roomId)
+  await startConference(patient.page)
   await route(patient.page, '/videos/videos-medical-conference').waitFor()
   return { patient, doctor }
 }
@@ -225,9 +229,9 @@ describe('a multi-party consultation', () => {
   })
 
   it('"正常结束" keeps "确认要离开？" open, its button busy, until the completion answers', async () => {
-    const { uid, roomId } = await webinarOrder()
+    const { uid } = await webinarOrder()
     const patient = await phone('COMMON', 'PatientPhone')
-    await startConference(patient.page, uid, roomId)
+    await startConference(patient.page)
     const screen = route(patient.page, '/videos/videos-medical-conference')
     await screen.locator('.animation-area__tile').first().waitFor()
     assert.equal(await screen.locator('.multi-party__bar').evaluate((bar) => getComputedStyle(bar, '::after').borderBottomWidth), '0px', 'no light line under the dark bar')

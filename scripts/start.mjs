@@ -59,16 +59,33 @@ const appServer = asPreview
 // signal to npx alone would leave it holding its port. Outside the terminal's foreground group
 // a server must not read the terminal (it would be stopped), so neither gets stdin.
 const start = (args, stdout) => spawn('npx', args, { stdio: ['ignore', stdout, 'inherit'], env, detached: true })
-const children = [start(['tsx', 'fake_platform/src/main.ts'], 'inherit'), start(appServer, 'pipe')]
+const children = [start(['tsx', 'fake_platform/src/main.ts'], 'pipe'), start(appServer, 'pipe')]
 
+// The addresses are announced once both servers are up, so the fake platform's list of demo
+// accounts (it ends with a blank line) stands above them, whichever server is first.
+let fakeStart = ''
+let fakeReady = false
+let appReady = false
 let announced = false
+function announce() {
+  if (announced || !fakeReady || !appReady) return
+  announced = true
+  console.log(`\nOpen http://127.0.0.1:${appPort}/ in a phone-sized window (375 × 812).`)
+  console.log(`Fake platform: http://127.0.0.1:${fakePort}/ (demo accounts in its log above).\n`)
+}
+children[0].stdout.on('data', (chunk) => {
+  process.stdout.write(chunk)
+  if (fakeReady) return
+  fakeStart += chunk.toString()
+  fakeReady = /Demo accounts[^]*\n\n/.test(fakeStart)
+  announce()
+})
 children[1].stdout.on('data', (chunk) => {
   const text = chunk.toString()
   process.stdout.write(text)
-  if (!announced && text.includes('Local')) {
-    announced = true
-    console.log(`\nOpen http://127.0.0.1:${appPort}/ in a phone-sized window (375 × 812).`)
-    console.log(`Fake platform: http://127.0.0.1:${fakePort}/ (demo accounts in its log above).\n`)
+  if (!appReady && text.includes('Local')) {
+    appReady = true
+    announce()
   }
 })
 

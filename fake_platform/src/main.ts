@@ -22,6 +22,8 @@ console.log(`Demo accounts (password "${DEMO_PASSWORD}", SMS code "${DEMO_SMS_CO
 for (const account of fake.store.state.accounts) {
   console.log(`  ${account.mainRole.padEnd(6)} ${account.phone}  ${account.nickName}  (userId ${account.userId})`)
 }
+// A blank line ends the list (`npm start` waits for it); one line per request follows.
+console.log('')
 
 const stop = () => {
   void fake.close().then(() => process.exit(0))

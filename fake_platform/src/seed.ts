@@ -25,7 +25,8 @@ function account(n: number, label: string, mainRole: MainRole, nickName: string,
     nickName,
     chatId: chatIdOf(label),
     chatToken: chatTokenOf(label),
-    chatUsername: `demo_${label}`,
+    // What a call or a chat shows of the user, so a person's name.
+    chatUsername: nickName,
   }
 }
 

@@ -120,9 +120,7 @@ export function register(router: Router, ctx: AreaContext): void {
       const expert = expertByUid(ctx, uid)!
       return { uid: `recent-${uid}`, score: expert.score, info: { ...expertRecord(ctx, expert), category: expert.categories.map((name) => ({ name })) } }
     })
-    // A doctor the platform keeps only a few facts of (its score inside "info"), and a row without a doctor.
-    const sparse = user.userId === '100001' ? [{ uid: 'recent-sparse', info: { name: '周医生', score: 4.5, category: [] } }, { uid: 'recent-gone' }] : []
-    return ok({ row: [...rows, ...sparse] })
+    return ok({ row: rows })
   })
 
   router.get(`${REST}/person/referrer`, (req) => {

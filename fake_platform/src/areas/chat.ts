@@ -112,7 +112,7 @@ export function register(router: Router, ctx: AreaContext): void {
         _id: user.chatId,
         ...(self ? { services: { password: { bcrypt: '$2b$10$fakeFakeFakeFakeFakeFuGZ1Hk3e3Jf0ZbC9t3Vb3kK9x8Q2' }, email2fa: { enabled: false } } } : {}),
         username: user.username,
-        emails: self ? [{ address: `${user.username}@example.invalid`, verified: false }] : undefined,
+        emails: self ? [{ address: `${user.chatId}@example.invalid`, verified: false }] : undefined,
         status: 'online',
         active: true,
         _updatedAt: new Date().toISOString(),
@@ -121,7 +121,7 @@ export function register(router: Router, ctx: AreaContext): void {
         settings: self ? { profile: {}, preferences: undefined } : undefined,
         statusConnection: 'online',
         utcOffset: 8,
-        avatarUrl: `/avatar/${user.username}`,
+        avatarUrl: `/avatar/${encodeURIComponent(user.username)}`,
       },
       success: true,
     }

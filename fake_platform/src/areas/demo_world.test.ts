@@ -1,9 +1,11 @@
 // @vitest-environment node
 // The demo world holds no leftovers: each row of "消息" sums up its room's newest message, every
-// room an order list opens holds what was said in it, and a completed order was served before now.
+// room an order list opens holds what was said in it, a completed order was served before now, and
+// what the demo accounts see of people and pages is whole (test records live in the tests).
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { MainRole } from '../store'
 import { startFakePlatform, type FakePlatform } from '../server'
+import { pictureLabel } from '../seed_data/pictures'
 
 let fake: FakePlatform
 beforeAll(async () => {
@@ -64,5 +66,50 @@ describe('the demo rooms', () => {
     const served = orders.filter((order) => order.serviceDetailList[0]?.expectStart)
     expect(served.length).toBeGreaterThan(0)
     for (const order of served) expect(order.serviceDetailList[0].expectStart! < now, order.uid).toBe(true)
+  })
+})
+
+type Json = Record<string, unknown>
+
+describe('what the demo accounts see', () => {
+  it('the members of a remote consultation\'s room go by their names and each has a face of his own', async () => {
+    const { members } = await get<{ members: Array<{ username: string; name: string; avatar: string }> }>(await tokenOf('COMMON'), '/ebo/chat/room/room-300603/members')
+    expect(members.map((member) => member.name)).toEqual(['王小明', '李医生', '张建国'])
+    for (const member of members) {
+      expect(member.username, member.name).toBe(member.name)
+      expect(pictureLabel(member.avatar), member.name).toEqual({ text: member.name, shape: 'face' })
+    }
+  })
+
+  it.each([
+    ['最近问诊', '/rest/ebo/person/inquiry/expert/list', (data: Json) => data.row as Json[]],
+    ['关注医生', '/rest/ebo/person/attention/page?page=1&limit=10&targetType=EXPERT', (data: Json) => (data.rows as { data: Json[] }).data],
+  ])('the patient\'s doctors in %s come with their whole record', async (_list, path, rowsOf) => {
+    const rows = rowsOf(await get<Json>(await tokenOf('COMMON'), path))
+    expect(rows.length).toBeGreaterThan(2)
+    for (const row of rows) {
+      const info = row.info as Json & { avatar: { path: string }; title: { comment: string }; hospital: { name: string } | null; specialties: unknown[] }
+      expect(pictureLabel(info.avatar.path), String(info.name)).toMatchObject({ text: info.name })
+      expect([info.title.comment, info.hospital?.name, info.goodAt, info.specialties.length > 0].every(Boolean), String(info.name)).toBe(true)
+      expect([row.score, info.orderCount, info.avgResp].every((figure) => typeof figure === 'number' && figure > 0), String(info.name)).toBe(true)
+    }
+  })
+
+  it('"关于我们" is a finished page: headings and paragraphs, no script, handler or folded part', async () => {
+    const { content } = await get<{ content: string }>('', '/rest/ebo/settings/info?type=COMPANY')
+    expect(content).not.toMatch(/<script|\son[a-z]+=|<details|<summary/i)
+    expect(content.match(/<h4>[^<]+<\/h4>/g)).toEqual(['<h4>我们提供</h4>', '<h4>我们的承诺</h4>', '<h4>联系我们</h4>'])
+  })
+
+  it('the doctor\'s own articles run over two pages, each with a title of its own', async () => {
+    const token = await tokenOf('EXPERT')
+    const titles: string[] = []
+    for (let page = 1; page <= 3; page++) {
+      const { rows } = await get<{ rows: { data: Array<{ title: string }> } }>(token, `/rest/ebo/person/expert/article?page=${page}&limit=10`)
+      titles.push(...rows.data.map((article) => article.title))
+    }
+    expect(titles).toHaveLength(25)
+    expect(new Set(titles).size).toBe(25)
+    expect(titles.filter((title) => /[（(]\d+[）)]$/.test(title))).toEqual([])
   })
 })

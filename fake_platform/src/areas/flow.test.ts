@@ -163,6 +163,34 @@ describe('the order flow', () => {
     expect([cents(after.amount - before.amount), cents(after.todayIncome - before.todayIncome), cents(after.totalIncome - before.totalIncome)]).toEqual([cents(income), cents(income), cents(income)])
   })
 
+  it('each expert of a remote consultation files his advice against a detail the records carry; the order moves on with the last', async () => {
+    const booked = await (await fetch(`${fake.url}/__control/orders/webinar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ experts: ['100002', '200102'] }) })).json()
+    const uid = (booked as { uid: string }).uid
+    await call('PUT', `/rest/ebo/order/svc/${uid}`, { state: 'SVC_COMPLETED' })
+    const doctor2 = (await fake.control.session({ userId: '200102' })).token
+    const advise = async (token: string, detailId: string) => (await call('POST', `/rest/ebo/flow/result?serviceId=${uid}&detailId=${detailId}`, { result: '按时服药', attachIds: '' }, token)).msg
+    /** The service details' ids as the expert's list hands them to the room. */
+    const detailIds = async (token: string) => {
+      const list = (await call('GET', '/rest/ebo/order/page?page=1&limit=50&type=WEBINAR&state=evaluate&category=&role=expert', undefined, token)).data!.list as Array<{ uid: string; serviceDetailList: Array<{ uid: string }> }>
+      return list.find((entry) => entry.uid === uid)?.serviceDetailList.map((entry) => entry.uid) ?? []
+    }
+    const ids = await detailIds(doctor)
+    expect(ids).toHaveLength(2)
+    expect(new Set(ids).size).toBe(2)
+    expect(await detailIds(doctor2)).toEqual(ids)
+    expect(((await call('GET', `/rest/ebo/order/${uid}/info?role=`)).data!.serviceDetail as Array<{ uid: string }>).map((entry) => entry.uid)).toEqual(ids)
+
+    expect(await advise(doctor, `${ids[0]}-2`)).toBe('服务明细不存在')
+    expect(await advise(doctor, ids[1])).toBe('操作成功')
+    expect(await advise(doctor, ids[1])).toBe('建议已提交')
+    // The first expert's advice is in; the other's is awaited.
+    expect([await stateOf(uid, doctor), await stateOf(uid, doctor2), await stateOf(uid)]).toEqual(['SVC_RESULT', 'SVC_COMPLETED', 'SVC_COMPLETED'])
+    expect(await detailIds(doctor)).toEqual([])
+    expect(await detailIds(doctor2)).toEqual(ids)
+    expect(await advise(doctor2, ids[1])).toBe('操作成功')
+    expect([await stateOf(uid, doctor), await stateOf(uid, doctor2), await stateOf(uid)]).toEqual(['SVC_RESULT', 'SVC_RESULT', 'SVC_RESULT'])
+  })
+
   it('lists need a signed-in user and a known role', async () => {
     expect(await call('GET', '/rest/ebo/order/page?page=1&limit=10&type=&state=&category=&role=user', undefined, '')).toMatchObject({ code: 401 })
     expect(await call('GET', '/rest/ebo/order/page?page=1&limit=10&type=&state=&category=&role=admin')).toMatchObject({ code: 400 })

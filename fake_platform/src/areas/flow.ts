@@ -8,7 +8,7 @@ import type { AreaContext } from '../context'
 import { fail, ok } from '../envelope'
 import { halt, requireFields, type FakeRequest, type Router } from '../router'
 import type { Account } from '../store'
-import { PAYMENT_WINDOW_MS, dateTime, newServiceDetail, typeNameOf, isProvider, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from '../state/order'
+import { PAYMENT_WINDOW_MS, dateTime, newServiceDetails, typeNameOf, isProvider, markOrderPaid, nextIds, orderArea, setState, visibleOrder, type FakeOrder, type OrderStateCode } from '../state/order'
 import { walletOf, yuan } from '../state/payment'
 import { recordMoney } from '../state/ledger'
 import { agencyOrderPrice } from '../state/agency'
@@ -86,11 +86,7 @@ export function register(router: Router, ctx: AreaContext): void {
       createTime: dateTime(),
       payTime: '',
       payChannel: '',
-      details: [
-        order.type === 'AGENT'
-          ? newAgencyDetail(ctx, account, uid, detail)
-          : newServiceDetail(ctx, account, uid, detail, operators),
-      ],
+      details: order.type === 'AGENT' ? [newAgencyDetail(ctx, account, uid, detail)] : newServiceDetails(ctx, account, uid, detail, operators),
       receipts: operators.map((providerId, i) => ({
         providerId,
         orderId: operators.length > 1 ? `${orderId}-${i + 1}` : orderId,
@@ -184,8 +180,12 @@ export function register(router: Router, ctx: AreaContext): void {
     if (!order.details.some((entry) => entry.detailId === req.query.detailId)) halt(fail(500, '服务明细不存在'))
     requireProvider(order, account)
     requireState(order, ['CONFIRMED', 'PROCESSING', 'SVC_COMPLETED'], '订单当前不可提交结果')
+    // With several experts each files his own advice; the order moves on with the last of them.
+    const own = order.receipts.find((entry) => entry.providerId === account.userId)!
+    if (own.state === 'SVC_RESULT') halt(fail(500, '建议已提交'))
+    own.state = 'SVC_RESULT'
     order.result = String(result)
-    setState(order, 'SVC_RESULT')
+    if (order.receipts.every((entry) => entry.state === 'SVC_RESULT' || entry.state === 'CANCELED')) setState(order, 'SVC_RESULT')
     // The advice reaches the order's room as a PROPOSAL message.
     postToOrderRoom(ctx, order, account.userId, { type: 'PROPOSAL', msg: String(result) })
   })

@@ -19,6 +19,7 @@ import {
   setState,
   isProvider,
   isOpen,
+  stateSeenBy,
   visibleOrder,
   listItem,
   detailOf,
@@ -40,10 +41,10 @@ export function register(router: Router, ctx: AreaContext): void {
         (role === 'user' ? order.userId === account.userId : isProvider(order, account.userId)) &&
         (type === '' || order.type === type) &&
         (category === '' || order.category === category) &&
-        (state === '' || FILTERS[state].includes(order.state)),
+        (state === '' || FILTERS[state].includes(stateSeenBy(order, account.userId))),
     )
     const { data, count, pages } = pageOf(mine.reverse(), req)
-    return ok({ list: data.map((order) => listItem(ctx, order)), totalRow: count, totalPage: pages, page: pageNo, limit })
+    return ok({ list: data.map((order) => listItem(ctx, order, account.userId)), totalRow: count, totalPage: pages, page: pageNo, limit })
   })
 
   router.get('/rest/ebo/order/svc/ebo/group', (req) => {
@@ -53,13 +54,13 @@ export function register(router: Router, ctx: AreaContext): void {
     if (account.mainRole !== group.role) return fail(403, '无权查看')
     const open = group.type === 'AGENT' ? openAgencyOrders(ctx) : orderArea(ctx).orders.filter((order) => order.type === group.type && isOpen(order))
     const { data, pages } = pageOf(open, req)
-    return ok({ list: data.map((order) => listItem(ctx, order)), totalPage: pages })
+    return ok({ list: data.map((order) => listItem(ctx, order, account.userId)), totalPage: pages })
   })
 
   router.get('/rest/ebo/order/:uid/info', (req) => {
     const account = ctx.auth.requireUser(req)
     if (!['', 'user', 'AGENCY', undefined].includes(req.query.role)) return fail(400, '未知的角色')
-    return ok(detailOf(ctx, visibleOrder(ctx, account, req.params.uid)))
+    return ok(detailOf(ctx, visibleOrder(ctx, account, req.params.uid), account.userId))
   })
 
   // Tests: an order paid at another time, or taken by another provider first.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every order record the fake hands out, in every list and detail of every demo account: a
 // hospital comes with its name and logo, and an order somebody took names its provider in its
-// service details and its receipts.
+// service details and its receipts, each service detail with an id of its own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startFakePlatform, type FakePlatform } from '../server'
 
@@ -49,7 +49,7 @@ function hospitalsIn(value: unknown): Json[] {
 }
 
 describe('the order records', () => {
-  it('carry each hospital with its name and logo, and name the provider of a taken order', async () => {
+  it('carry each hospital with its name and logo, a service detail its own id, and name the provider of a taken order', async () => {
     const records = await everyOrderRecord()
     expect(records.length).toBeGreaterThan(100)
     const problems: string[] = []
@@ -59,6 +59,8 @@ describe('the order records', () => {
       }
       const receipts = (record.receiptList ?? record.receipt ?? []) as Json[]
       const details = (record.serviceDetailList ?? record.serviceDetail ?? []) as Json[]
+      const ids = details.map((entry) => entry.uid)
+      if (ids.some((id) => typeof id !== 'string' || id === '') || new Set(ids).size !== ids.length) problems.push(`${where} ${String(record.uid)}: service detail ids ${JSON.stringify(ids)}`)
       const taken = receipts.filter((entry) => entry.providerId !== '0')
       if (taken.length === 0) continue
       for (const entry of taken) if (!(entry.providerInfo as Json | null)?.userName) problems.push(`${where} ${String(record.uid)}: receipt of ${String(entry.providerId)} names nobody`)

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startFakePlatform, type FakePlatform } from '../server'
-import { LECTURES } from '../seed_data/lecture'
+import { ARTICLES, LECTURES } from '../seed_data/lecture'
+import { wideLines } from './portal'
 
 let fake: FakePlatform
 beforeAll(async () => {
@@ -34,7 +35,24 @@ describe('image portal', () => {
     expect(new Set(LECTURES.map((lecture) => lecture.cover)).size).toBe(LECTURES.length)
     for (const lecture of LECTURES.filter((entry) => ['l1', 'l13', 'l24', 'ln25'].includes(entry.uid))) {
       const picture = await (await fetch(`${fake.url}/portal/v1/${lecture.cover}`)).text()
-      expect(picture, lecture.title).toContain(`>${Array.from(lecture.title.replace(/[\s：:（）()]/g, '')).slice(0, 9).join('')}<`)
+      expect(picture, lecture.title).toContain(`>${wideLines(lecture.title)[0]}<`)
+    }
+  })
+
+  it.each([
+    ['a number stays whole on the next line', '慢病管理小课堂（12）', ['慢病管理小课堂', '12']],
+    ['half-width figures take less room', '营养膳食第12课', ['营养膳食第12课']],
+    ['what does not fit ends in "…"', '血压偏高一定要吃药吗？心内科医生这样说', ['血压偏高一定要吃', '药吗？心内科医…']],
+  ])('a cover\'s title: %s', (_case, title, lines) => {
+    expect(wideLines(title)).toEqual(lines)
+  })
+
+  it('every cover\'s lines keep clear of the edges and never split a number', () => {
+    const width = (line: string) => Array.from(line).reduce((sum, c) => sum + (/[\x20-\x7e]/.test(c) ? 0.6 : 1), 0)
+    for (const title of [...LECTURES, ...ARTICLES].map((entry) => entry.title)) {
+      const lines = wideLines(title)
+      expect(lines.every((line) => width(line) <= 8), title).toBe(true)
+      for (let i = 1; i < lines.length; i++) expect(/\d$/.test(lines[i - 1]) && /^\d/.test(lines[i]), title).toBe(false)
     }
   })
 

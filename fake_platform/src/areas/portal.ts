@@ -60,13 +60,46 @@ function chartOf(title: string): string {
   )
 }
 
+/** A wide card's line holds this many full-width characters: the text keeps clear of the edges even when a list crops the card. */
+const WIDE_LINE = 8
+
+/**
+ * A title in up to two lines: a run of digits or Latin letters is never broken, and what does
+ * not fit ends in "…". A half-width character counts as 0.6 of a full-width one.
+ */
+export function wideLines(title: string): string[] {
+  const tokens = title.replace(/[\s：:（）()]/g, '').match(/[0-9A-Za-z.%+-]+|./gu) ?? []
+  const width = (token: string) => (/^[\x20-\x7e]+$/.test(token) ? token.length * 0.6 : Array.from(token).length)
+  const lines: Array<{ text: string; width: number }> = [{ text: '', width: 0 }]
+  for (const token of tokens) {
+    let line = lines[lines.length - 1]
+    if (line.width + width(token) > WIDE_LINE && line.text !== '') {
+      if (lines.length === 2) {
+        while (line.width + 1 > WIDE_LINE) {
+          const chars = Array.from(line.text)
+          const last = chars.pop() ?? ''
+          line.text = chars.join('')
+          line.width -= width(last)
+        }
+        line.text += '…'
+        return lines.map((entry) => entry.text)
+      }
+      line = { text: '', width: 0 }
+      lines.push(line)
+    }
+    line.text += token
+    line.width += width(token)
+  }
+  return lines.map((entry) => entry.text).filter(Boolean)
+}
+
 /** A face shows the name's first character, a logo its first two; a wide card the title in up to two lines. */
 function drawn(label: PictureLabel, colour: string): string {
   if (label.shape === 'chart') return chartOf(label.text)
   const chars = Array.from(label.text.replace(/[\s：:（）()]/g, ''))
   if (label.shape === 'wide') {
-    const lines = [chars.slice(0, 9).join(''), chars.slice(9, 17).join('') + (chars.length > 17 ? '…' : '')].filter(Boolean)
-    const text = lines.map((line, i) => `<text x="160" y="${(lines.length === 1 ? 98 : 82) + i * 34}" font-size="26" ${FONT}>${escaped(line)}</text>`).join('')
+    const lines = wideLines(label.text)
+    const text = lines.map((line, i) => `<text x="160" y="${(lines.length === 1 ? 98 : 82) + i * 34}" font-size="22" ${FONT}>${escaped(line)}</text>`).join('')
     return (
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180">' +
       `<rect width="320" height="180" fill="${colour}"/><circle cx="290" cy="24" r="60" fill="#fff" opacity="0.12"/>` +

@@ -129,13 +129,8 @@ export function register(router: Router, ctx: AreaContext): void {
   })
 }
 
-/** A doctor whose record the platform keeps only in part: no strengths, response time or hospital. */
-const PARTLY_KNOWN = 'e7'
-
 /** A followed doctor as "我的医生" shows it. */
 function followedInfo(ctx: AreaContext, expertUid: string): Json {
   const expert = expertByUid(ctx, expertUid)!
-  const info: Record<string, unknown> = { ...expertRecord(ctx, expert), category: expert.categories.map((name) => ({ name })) }
-  if (expertUid === PARTLY_KNOWN) for (const key of ['goodAt', 'avgResp', 'hospital']) delete info[key]
-  return info as Json
+  return { ...expertRecord(ctx, expert), category: expert.categories.map((name) => ({ name })) } as Json
 }

@@ -2,7 +2,7 @@
 // given experts, from which the patient starts a multi-party call.
 import type { AreaContext } from '../context'
 import { httpReply, type Router } from '../router'
-import { nextIds, orderArea, receipt, seedOrder } from '../state/order'
+import { day, detail, nextIds, orderArea, receipt, seedOrder } from '../state/order'
 
 export function register(router: Router, ctx: AreaContext): void {
   /** {experts: user ids} → a confirmed remote consultation of the demo patient with them. */
@@ -17,6 +17,8 @@ export function register(router: Router, ctx: AreaContext): void {
       state: 'CONFIRMED',
       price: 600,
       requirm: '请几位专家一起会诊',
+      // Each expert's own service detail.
+      details: experts.map(() => detail('北京协和医院', '心血管内科', day(1, '15:00:00'), day(1, '15:30:00'))),
       receipts: experts.map((expert) => receipt(String(expert), orderId, 300, 'CONFIRMED')),
     })
     orderArea(ctx).orders.push(order)

@@ -98,6 +98,7 @@ export function seedProfiles(): Record<string, SeedProfile> {
     '100003': base('康护陪诊', '13800000003', { points: 60, gender: '女', residence: { subject: 'AGENCY', state: 1, feedback: '' } }),
     '100004': base('赵代理', '13800000004', { points: 90, residence: { subject: 'PROXY', state: 1, feedback: '' } }),
     '100005': base('周运营', '13800000005', { points: 30, gender: '女' }),
+    '200102': base('张建国', '13800000006', { points: 150, birthday: '1972-11-08', residence: { subject: 'EXPERT', state: 1, feedback: '' } }),
   }
 }
 

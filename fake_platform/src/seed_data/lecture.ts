@@ -184,6 +184,32 @@ export const twoTitleOf = (title: string) =>
   `<span>${title}：专家解读与日常建议，帮助您了解要点、避开误区。</span><script>window.__twoTitleScript = true</script>` +
   '<a href="https://example.com/sub" onclick="window.__twoTitleHandler = true">详情</a>'
 
+// The demo doctor's column, newest first.
+const CARDIO_COLUMN = [
+  '家庭自测心率的正确方法',
+  '胸痛什么时候必须去急诊',
+  '心慌手抖，是心脏出问题了吗',
+  '冠心病患者如何安全运动',
+  '支架术后要注意的五件事',
+  '他汀类药物的常见疑问',
+  '早搏与房颤有什么不同',
+  '心脏病患者的低盐饮食',
+  '冬季清晨为何要防心梗',
+  '颈动脉斑块需要治疗吗',
+  '心电图报告怎么看',
+  '心衰患者的日常体重管理',
+  '降压药漏服了怎么办',
+  '熬夜对心脏的影响有多大',
+  '喝酒真的能软化血管吗',
+  '阿司匹林该不该长期吃',
+  '血脂化验单上的几个数字',
+  '下肢水肿与心脏的关系',
+  '心脏瓣膜病的早期信号',
+  '夏季高温时的护心要点',
+  '戒烟后心脏会发生什么变化',
+  '体检查出心脏杂音怎么办',
+]
+
 // uid, channel, title, author ("" for the platform), read count
 type ArticleRow = [string, string, string, string, number]
 const ARTICLE_ROWS: ArticleRow[] = [
@@ -202,7 +228,7 @@ const ARTICLE_ROWS: ArticleRow[] = [
   ['a13', 'ac1', '心脏早搏要紧吗', 'e1', 3980],
   ['a14', 'ac3', '过敏体质的饮食建议', 'e9', 2760],
   // The demo doctor's older column in "健康资讯", so that the doctor's own list runs over three pages.
-  ...Array.from({ length: 22 }, (_, i): ArticleRow => [`a${101 + i}`, 'ac1', `心血管健康小课堂（${i + 1}）`, 'e1', 1200 + i * 37]),
+  ...CARDIO_COLUMN.map((title, i): ArticleRow => [`a${101 + i}`, 'ac1', title, 'e1', 1200 + i * 37]),
 ]
 
 // The channel "疾病科普" holds 25 articles (pages of 10 give 10, 20, 25): among them one without

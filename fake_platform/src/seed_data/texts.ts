@@ -73,16 +73,13 @@ const RECHARGE = sectioned(
   '充值即代表您已阅读并同意本协议。',
 )
 
-// Besides the text, the about page holds a script and inline handlers, as a text edited in a
-// back office may; the app shows it without running them.
 const COMPANY =
   '<h3>关于问医云</h3>' +
   '<p>问医云是一款连接患者、医生、医院与陪诊代办机构的移动医疗服务平台。我们希望让每一位用户在家中就能找到合适的医生，把看病路上的奔波变成一次从容的沟通。</p>' +
   '<h4>我们提供</h4><p>图文与视频问诊、快速问诊、多位专家的远程会诊；医生主讲的健康讲座与健康资讯；预约挂号、手术预约、住院办理、陪诊与代取报告等就医代办服务。</p>' +
   '<h4>我们的承诺</h4><p>入驻医生均经过执业资格审核；问诊资料仅对接诊医生可见；每一笔费用清楚可查。</p>' +
-  '<script>window.__aboutScriptRan = true</script>' +
-  '<details open ontoggle="window.__aboutHandlerRan = true"><summary>联系我们</summary><p>客服时间：每天 08:00-22:00，可在“我的”—“问医云客服”中留言。</p></details>' +
-  '<p onclick="window.__aboutHandlerRan = true">问医云 版权所有</p>'
+  '<h4>联系我们</h4><p>客服时间：每天 08:00-22:00，可在“我的”—“问医云客服”中留言。</p>' +
+  '<p>问医云 版权所有</p>'
 
 /** The agreement and notice texts, by "type". */
 export const SETTING_TEXTS: Record<string, { title: string; content: string }> = {

@@ -133,7 +133,7 @@ export function detail(hospital: string, department: string, start: string, end:
  * A new consultation's service detail from its creation body: the hospital and department
  * named by their ids, else the chosen expert's own (a quick consultation names neither).
  */
-export function newServiceDetail(ctx: AreaContext, account: Account, uid: string, sent: Record<string, unknown>, operators: string[]): Record<string, unknown> {
+function newServiceDetail(ctx: AreaContext, account: Account, uid: string, sent: Record<string, unknown>, operators: string[]): Record<string, unknown> {
   const expert = operators.length === 1 ? expertByUserId(ctx, operators[0]) : undefined
   const hospital = HOSPITALS.find((entry) => entry.uid === (sent.hospitalId || expert?.hospitalId))
   const department = departmentOf(String(sent.departmentId || expert?.specialtyIds[0] || ''))
@@ -144,6 +144,13 @@ export function newServiceDetail(ctx: AreaContext, account: Account, uid: string
     ...hospitalOf(hospital),
     department: { name: department?.name ?? (operators.length === 0 ? '全科' : '') },
   }
+}
+
+/** The service details of a new order: one per chosen provider (one for an order nobody holds yet), each with its own id. */
+export function newServiceDetails(ctx: AreaContext, account: Account, uid: string, sent: Record<string, unknown>, operators: string[]): Record<string, unknown>[] {
+  const first = newServiceDetail(ctx, account, uid, sent, operators)
+  if (operators.length < 2) return [first]
+  return operators.map((_, i) => ({ ...structuredClone(first), detailId: `d-${uid}-${i + 1}` }))
 }
 
 export function seedOrder(n: number, fields: Partial<FakeOrder> & Pick<FakeOrder, 'type' | 'category' | 'state' | 'price'>): FakeOrder {
@@ -324,6 +331,15 @@ export function setState(order: FakeOrder, state: OrderStateCode): void {
 }
 
 export const isProvider = (order: FakeOrder, userId: string) => order.receipts.some((entry) => entry.providerId === userId)
+
+/**
+ * The state an order shows its viewer: an expert of a consultation with several experts sees
+ * the step of his own receipt (his advice filed while another's is still awaited).
+ */
+export function stateSeenBy(order: FakeOrder, userId: string): OrderStateCode {
+  const own = order.receipts.length > 1 ? order.receipts.find((entry) => entry.providerId === userId) : undefined
+  return own?.state ?? order.state
+}
 export const isOpen = (order: FakeOrder) => order.state === 'PAID' && order.receipts.length === 0
 
 /** The service the signed-in user may see, or an envelope failure. */
@@ -370,9 +386,12 @@ const remoteConsultation = (n: number, state: OrderStateCode, requirm: string, d
     duration: 30,
     createTime: day(-daysAgo - 1, '10:00:00'),
     payTime: day(-daysAgo - 1, '10:02:00'),
-    details: [detail('北京协和医院', '心血管内科', day(-daysAgo, '15:00:00'), day(-daysAgo, '15:30:00'))],
-    receipts: ['100002', '200102'].map((expert, i) => receipt(expert, `${400000 + n}-${i + 1}`, 300, state)),
+    // Each expert's own service detail.
+    details: REMOTE_EXPERTS.map(() => detail('北京协和医院', '心血管内科', day(-daysAgo, '15:00:00'), day(-daysAgo, '15:30:00'))),
+    receipts: REMOTE_EXPERTS.map((expert, i) => receipt(expert, `${400000 + n}-${i + 1}`, 300, state)),
   })
+
+const REMOTE_EXPERTS = ['100002', '200102']
 
 /** A quick consultation open to every doctor, paid `minutesAgo` minutes ago. */
 const openQuestion = (n: number, minutesAgo: number, requirm: string, price: number): FakeOrder =>
@@ -413,8 +432,9 @@ export function typeNameOf(order: Pick<FakeOrder, 'type' | 'category'>): string 
   return { WEBINAR: '远程会诊', LECTURE: '讲座', NEWS: '资讯', AGENT: '代办服务' }[order.type] ?? '问诊'
 }
 
-/** The members both the list items and the detail carry. */
-export function common(ctx: AreaContext, order: FakeOrder): Record<string, unknown> {
+/** The members both the list items and the detail carry, as `viewer` sees them. */
+export function common(ctx: AreaContext, order: FakeOrder, viewer: string): Record<string, unknown> {
+  const state = stateSeenBy(order, viewer)
   return {
     uid: order.uid,
     orderId: order.orderId,
@@ -422,8 +442,8 @@ export function common(ctx: AreaContext, order: FakeOrder): Record<string, unkno
     category: order.category,
     agentType: order.agentType,
     typeId: order.typeId,
-    state: order.state,
-    stateName: STATE_NAMES[order.state],
+    state,
+    stateName: STATE_NAMES[state],
     typeName: typeNameOf(order),
     price: order.price,
     requirm: order.requirm,
@@ -466,32 +486,31 @@ const receiptsOf = (ctx: AreaContext, order: FakeOrder) => {
  * "operatorInfo" at all).
  */
 function detailsOf(ctx: AreaContext, order: FakeOrder) {
-  const stored = (i: number) => structuredClone(order.details[i] ?? order.details[0] ?? {})
-  const withId = (entry: Record<string, unknown>, i: number) => ({ uid: i === 0 ? entry.detailId : `${String(entry.detailId)}-${i + 1}`, price: order.price, ...entry, serviceId: order.uid })
+  const withId = (entry: Record<string, unknown>) => ({ uid: entry.detailId, price: order.price, ...entry, serviceId: order.uid })
   if (order.receipts.length === 0) {
-    return order.details.map((_, i) => {
-      const entry = stored(i)
+    return order.details.map((stored) => {
+      const entry = structuredClone(stored)
       delete entry.operatorInfo
-      return withId({ ...entry, operator: NO_PROVIDER, ...(order.type === 'AGENT' ? {} : { operatorInfo: null }) }, i)
+      return withId({ ...entry, operator: NO_PROVIDER, ...(order.type === 'AGENT' ? {} : { operatorInfo: null }) })
     })
   }
-  if (order.details.length === 0) return []
-  return order.receipts.map((entry, i) => {
-    const expertInfo = expertInfoOf(ctx, entry.providerId)
-    const base = stored(i)
-    return withId({ ...base, operator: entry.providerId, operatorInfo: operatorInfoOf(ctx, entry.providerId), ...(expertInfo ? { expertInfo } : {}) }, i)
+  // The i-th detail is the i-th provider's.
+  return order.details.slice(0, order.receipts.length).map((stored, i) => {
+    const providerId = order.receipts[i].providerId
+    const expertInfo = expertInfoOf(ctx, providerId)
+    return withId({ ...structuredClone(stored), operator: providerId, operatorInfo: operatorInfoOf(ctx, providerId), ...(expertInfo ? { expertInfo } : {}) })
   })
 }
 
-export const listItem = (ctx: AreaContext, order: FakeOrder) => ({
-  ...common(ctx, order),
+export const listItem = (ctx: AreaContext, order: FakeOrder, viewer: string) => ({
+  ...common(ctx, order, viewer),
   userName: userInfo(ctx, order.userId).userName,
   serviceDetailList: detailsOf(ctx, order),
   receiptList: receiptsOf(ctx, order),
 })
 
-export const detailOf = (ctx: AreaContext, order: FakeOrder) => ({
-  ...common(ctx, order),
+export const detailOf = (ctx: AreaContext, order: FakeOrder, viewer: string) => ({
+  ...common(ctx, order, viewer),
   ...(order.type === 'LECTURE' ? { lecture: { uid: order.typeId, title: order.requirm } } : {}),
   serviceDetail: detailsOf(ctx, order),
   receipt: receiptsOf(ctx, order),

@@ -14,7 +14,7 @@ describe('readers', () => {
     ['getIntegral', (s) => s.getIntegral(), `${REST}/person/wallet`, {}, (r: { amount: number }) => expect(r.amount).toBe(1000)],
     ['getIsPassword', (s) => s.getIsPassword(), `${REST}/person/wallet/find/password`, {}, (r) => expect(r).toBe(true)],
     ['getRecentDoctorList ("row")', (s) => s.getRecentDoctorList(), `${REST}/person/inquiry/expert/list`, {}, (r: Array<{ info?: { name: string } }>) =>
-      expect(r.map((row) => row.info?.name)).toEqual(['李医生', '赵明', '冯小燕', '周医生', undefined])],
+      expect(r.map((row) => row.info?.name)).toEqual(['李医生', '赵明', '冯小燕'])],
     ['getReferrerPerson', (s) => s.getReferrerPerson(), `${REST}/person/referrer`, {}, (r: { nickname: string }) => expect(r.nickname).toBe('赵代理')],
     ['getMyUserList (first page)', (s) => s.getMyUserList(), `${REST}/person/recommend`, { page: '1', limit: '10' }, (r: unknown[]) => expect(r).toHaveLength(10)],
     ['getUserList', (s) => s.getUserList(), `${REST}/person/role/all`, {}, (r: Array<{ name: string }>) => expect(r.map((role) => role.name)).toEqual(['普通用户'])],

@@ -45,7 +45,7 @@ describe('the live connection', () => {
     ])
     expect(String(connection.received[2].id).slice(info.chatId.length)).toEqual(suffix)
     expect(String(connection.received[3].id).slice(ROOM.length)).toEqual(suffix)
-    expect(connection.user).toBe('demo_patient')
+    expect(connection.user).toBe('王小明')
   })
 
   it('puts the messages of one frame at the front, in the frame order, and hands each to the callback', async () => {
@@ -55,13 +55,13 @@ describe('the live connection', () => {
     await chat.send(ROOM, DOCTOR, [{ type: 'TEXT', msg: 'm1' }, { type: 'TEXT', msg: 'm2' }])
     await eventually(() => expect(texts(messages)).toEqual(['m1', 'm2', 'older']))
     expect(seen).toEqual(['m1', 'm2'])
-    expect(messages[0]).toMatchObject({ type: 'TEXT', createAccount: 'demo_doctor', roomId: ROOM })
+    expect(messages[0]).toMatchObject({ type: 'TEXT', createAccount: '李医生', roomId: ROOM })
     expect(messages[0].showDate).toBeUndefined()
   })
 
   it('loses only the batch of a frame it cannot read, and handles the next one', async () => {
     const { messages } = await openRoom()
-    const good = { _id: 'a', rid: ROOM, msg: '{"type":"TEXT","msg":"ok"}', u: { username: 'demo_doctor' }, _updatedAt: { $date: 0 } }
+    const good = { _id: 'a', rid: ROOM, msg: '{"type":"TEXT","msg":"ok"}', u: { username: '李医生' }, _updatedAt: { $date: 0 } }
     const changed = (args: unknown) => ({ msg: 'changed', collection: 'stream-room-messages', id: 'id', fields: { eventName: ROOM, args } })
     for (const frame of [
       'not json',

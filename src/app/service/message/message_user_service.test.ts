@@ -19,7 +19,7 @@ describe('the chat-side set-up', () => {
     await MessageUserService.messageUserLogin()
     expect(await StorageUtil.getItem('main_role')).toBe('EXPERT')
     const stored = String(await StorageUtil.getItem('user_login_info'))
-    expect(JSON.parse(stored)).toMatchObject({ _id: info.chatId, username: 'demo_doctor', banners: null })
+    expect(JSON.parse(stored)).toMatchObject({ _id: info.chatId, username: '李医生', banners: null })
     expect(stored).not.toContain('bcrypt')
     expect(stored).not.toContain('services')
     expect(await StorageUtil.getItem('chat_token')).toBe(info.chatToken)
@@ -154,7 +154,7 @@ describe('the chat routes', () => {
 
   it('reads the members, the customer-service room and a store room, and raises when there is none', async () => {
     await signIn(platform)
-    expect(await MessageUserService.getRoomMemberNames('direct-patient-doctor', 'd')).toEqual(['demo_patient', 'demo_doctor'])
+    expect(await MessageUserService.getRoomMemberNames('direct-patient-doctor', 'd')).toEqual(['王小明', '李医生'])
     expect(await MessageUserService.getCustomerService()).toMatchObject({ roomId: expect.any(String), name: '人工客服' })
     expect(await MessageUserService.getBusinessService('1')).toMatchObject({ name: '康护优选旗舰店' })
     await expect(MessageUserService.getBusinessService('999')).rejects.toThrow()

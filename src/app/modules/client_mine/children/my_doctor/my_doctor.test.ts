@@ -77,10 +77,10 @@ describe('the page', () => {
     await until(() => !recent.paged.loading)
     expect([recent.paged.list, recent.paged.failedKind]).toEqual([[], 'INIT'])
     await recent.retry()
-    expect(recent.paged.list).toHaveLength(5)
+    expect(recent.paged.list).toHaveLength(3)
     await platform.fake.control.fault({ path: '/rest/ebo/person/inquiry/expert/list', kind: 'drop' })
     await recent.onRefresh(() => {})
-    expect([recent.paged.list.length, recent.paged.loading, recent.paged.failedKind]).toEqual([5, false, 'REFRESH'])
+    expect([recent.paged.list.length, recent.paged.loading, recent.paged.failedKind]).toEqual([3, false, 'REFRESH'])
   })
 
   it('a followed page without its count fails the load instead of emptying the list', async () => {
