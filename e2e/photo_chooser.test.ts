@@ -43,6 +43,17 @@ async function fromPhotoSheet(page: Page, tile: Locator, file: Chosen, source: '
   await chooser.setFiles(file)
 }
 
+/** 专家入驻's first step, reached by taps from "我的", with "王小明" as the name; its 身份证正面 tile. */
+async function expertFormWithName(page: Page): Promise<{ step: Locator; front: Locator }> {
+  await route(page, '/navigation').locator('.client-mine').getByText('申请入驻', { exact: false }).last().tap()
+  const choice = route(page, '/client-mine/apply-settled')
+  await choice.locator('[data-role="医疗专家"]').tap()
+  await tapSettled(page, choice.getByRole('button', { name: '下一步' }))
+  const step = route(page, '/doctor-home/certification-frist')
+  await step.locator('[data-field="name"] input').fill('王小明')
+  return { step, front: step.locator('[data-view="ImageCardPo"]') }
+}
+
 /** Each Latin word of the toast lies on one line (the toast may wrap between words). */
 async function wordsWhole(page: Page): Promise<string[]> {
   return page.locator('.van-toast__text').evaluate((element) => {
@@ -116,13 +127,7 @@ describe('the browser\'s file chooser', () => {
 describe('the browser\'s camera', () => {
   it('专家入驻 › 身份证正面: a file that is no picture and a HEIC photo are refused in the app\'s words, with words kept whole; the form keeps its input', async () => {
     const { page, close } = await signedInPage()
-    await route(page, '/navigation').locator('.client-mine').getByText('申请入驻', { exact: false }).last().tap()
-    const choice = route(page, '/client-mine/apply-settled')
-    await choice.locator('[data-role="医疗专家"]').tap()
-    await tapSettled(page, choice.getByRole('button', { name: '下一步' }))
-    const step = route(page, '/doctor-home/certification-frist')
-    await step.locator('[data-field="name"] input').fill('王小明')
-    const front = step.locator('[data-view="ImageCardPo"]')
+    const { step, front } = await expertFormWithName(page)
 
     await fromPhotoSheet(page, front, PDF)
     await toast(page, NOT_AN_IMAGE)
@@ -180,13 +185,7 @@ const ALBUM_FORMS: AlbumForm[] = [
   {
     name: '专家入驻 › 身份证正面: no photo is taken, the name stays',
     open: async (page) => {
-      await route(page, '/navigation').locator('.client-mine').getByText('申请入驻', { exact: false }).last().tap()
-      const choice = route(page, '/client-mine/apply-settled')
-      await choice.locator('[data-role="医疗专家"]').tap()
-      await tapSettled(page, choice.getByRole('button', { name: '下一步' }))
-      const step = route(page, '/doctor-home/certification-frist')
-      await step.locator('[data-field="name"] input').fill('王小明')
-      const front = step.locator('[data-view="ImageCardPo"]')
+      const { step, front } = await expertFormWithName(page)
       return {
         choose: (file) => fromPhotoSheet(page, front, file, '相册'),
         kept: async () => {
