@@ -222,6 +222,8 @@ describe('pictures that failed while offline', () => {
     const context = page.context()
     const home = route(page, '/navigation')
     await home.locator('.cached-network').first().waitFor({ state: 'attached' })
+    // The connection drops once the app is up: the error picture, fetched after the first screen, is in.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/assets/svg/image_error.svg')))
     await context.setOffline(true)
     connected = false
     offline()
