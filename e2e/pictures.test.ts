@@ -201,3 +201,46 @@ describe('pictures on screen, as the README\'s screenshots wait for them', () =>
     await close()
   })
 })
+
+describe('pictures that failed while offline', () => {
+  it('draw once the connection is back, on the same screen, without a restart', async () => {
+    world.sight.expect(/the error picture/)
+    let offline: () => void = () => undefined
+    const wentOffline = new Promise<void>((resolve) => (offline = resolve))
+    let connected = true
+    // The home's pictures are on their way when the connection drops; they fail for the want of it.
+    const { page, close } = await openShell(world, {
+      seed: await signedInSeed(world, 'COMMON'),
+      before: async (page) => {
+        await page.route('**/portal/v1/**', async (request) => {
+          if (connected) await wentOffline
+          if (!connected) return request.abort('internetdisconnected')
+          return request.continue()
+        })
+      },
+    })
+    const context = page.context()
+    const home = route(page, '/navigation')
+    await home.locator('.cached-network').first().waitFor({ state: 'attached' })
+    // The connection drops once the app is up: the error picture, fetched after the first screen, is in.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/assets/svg/image_error.svg')))
+    await context.setOffline(true)
+    connected = false
+    offline()
+    await home.locator('.cached-network--error').first().waitFor()
+    await page.waitForTimeout(600)
+    await world.screenshot(page, 'offline-pictures-failed')
+    const failed = await home.locator('.cached-network--error').count()
+    // The error picture comes from the app's host, gone too: it draws all the same.
+    const undrawn = await home.locator('.cached-network--error').evaluateAll((imgs) => imgs.filter((img) => !((img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).length)
+    assert.equal(undrawn, 0, 'the error pictures draw offline')
+
+    connected = true
+    await context.setOffline(false)
+    await picturesDrawn(page)
+    await world.screenshot(page, 'offline-pictures-back')
+    assert.ok(failed > 0, 'pictures failed while offline')
+    assert.equal(await home.locator('.cached-network--error').count(), 0)
+    await close()
+  })
+})

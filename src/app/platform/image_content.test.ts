@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { NOT_AN_IMAGE, imageKindOf } from './image_content'
-import { contentChecked, type ImagePicker, type PickedImage } from './image_picker'
+import { NOT_AN_IMAGE, UNREADABLE_PICTURE, imageKindOf } from './image_content'
+import { contentChecked, type PickedImage } from './image_picker'
 
 const bytes = (...parts: Array<number[] | string>): Uint8Array =>
   new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...part].map((char) => char.charCodeAt(0)) : part)))
@@ -36,19 +36,25 @@ describe('what a picked file is, by its bytes', () => {
 })
 
 describe('a checked picker', () => {
-  const pickerOf = (images: PickedImage[]): ImagePicker => ({ pick: async () => images })
+  const HEIC = bytes([0, 0, 0, 24], 'ftypheic', [0, 0, 0, 0])
+  // This browser draws everything but HEIC, as Chromium does.
+  const drawsAllButHeic = async (address: string) => !address.endsWith('.heic')
+  const checked = (images: PickedImage[]) => contentChecked({ pick: async () => images }, drawsAllButHeic).pick({ source: 'album', maxCount: 9 })
 
   it('hands pictures on as they were picked', async () => {
     const images = [picked('a.png', PNG), picked('b.jpg', JPEG, 'image/jpeg')]
-    expect(await contentChecked(pickerOf(images)).pick({ source: 'album', maxCount: 9 })).toEqual(images)
+    expect(await checked(images)).toEqual(images)
   })
 
-  it('refuses the whole pick, with the text saying what to choose, when one file is no picture', async () => {
-    const images = [picked('a.png', PNG), picked('report.png', bytes('%PDF-1.4'))]
-    await expect(contentChecked(pickerOf(images)).pick({ source: 'album', maxCount: 9 })).rejects.toThrow(NOT_AN_IMAGE)
+  it.each([
+    ['a file that is no picture', picked('report.png', bytes('%PDF-1.4')), NOT_AN_IMAGE],
+    ['a picture this browser cannot draw', picked('IMG_0002.heic', HEIC, 'image/heic'), UNREADABLE_PICTURE],
+    ['a file that is no picture, named as one this browser cannot draw', picked('notes.heic', bytes('hello')), NOT_AN_IMAGE],
+  ])('refuses the whole pick, with the text saying what to choose, for %s', async (_, refused, text) => {
+    await expect(checked([picked('a.png', PNG), refused])).rejects.toThrow(text)
   })
 
   it('a cancelled pick stays an empty one', async () => {
-    expect(await contentChecked(pickerOf([])).pick({ source: 'camera', maxCount: 1 })).toEqual([])
+    expect(await contentChecked({ pick: async () => [] }, drawsAllButHeic).pick({ source: 'camera', maxCount: 1 })).toEqual([])
   })
 })

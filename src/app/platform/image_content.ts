@@ -4,7 +4,7 @@
 
 /** Said when a picked file is not a picture. */
 export const NOT_AN_IMAGE = '请选择 JPG、PNG、WEBP、BMP 或 HEIC 格式的图片'
-/** Said when a picture has to be drawn (to scale it down) and this browser cannot decode it. */
+/** Said when a picture is one this browser (the phone's web view) cannot draw. */
 export const UNREADABLE_PICTURE = '无法读取这张图片，请换一张 JPG 或 PNG 格式的图片'
 
 /** A picked file the app will not take; its text says what to choose instead. */
@@ -49,6 +49,21 @@ const HEAD_BYTES = 32
 export async function checkImageContent(blob: Blob): Promise<void> {
   const head = new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer())
   if (imageKindOf(head) === null) throw new NotAnImageError()
+}
+
+/**
+ * Whether this browser can draw the picture at `address`, as every view of a picked picture
+ * must: a HEIC photo is a picture by its bytes, yet most browsers show it broken.
+ */
+export async function browserDraws(address: string): Promise<boolean> {
+  const image = new Image()
+  image.src = address
+  try {
+    await image.decode()
+    return true
+  } catch {
+    return false
+  }
 }
 
 /** The text for a failed pick: why the picture was refused when it was, else the caller's own. */

@@ -2,7 +2,7 @@
 // GIF. The Capacitor Camera plugin (@capacitor/camera) on phones, a file input in the browser,
 // drawn fixture pictures where a test asks for them. A cancelled pick gives an empty list; a failure is raised.
 import { lazyModule } from '@/app/utils/lazy_module'
-import { UnreadablePictureError, checkImageContent } from './image_content'
+import { UnreadablePictureError, browserDraws, checkImageContent } from './image_content'
 import { isProductionBuild } from '@/app/constants/settings'
 import { platformMode } from './platform'
 
@@ -172,14 +172,21 @@ export class SimulatedImagePicker implements ImagePicker {
 }
 
 /**
- * A picker whose picks are pictures by their content: one file that is not fails the whole pick
- * with `NotAnImageError` (its text says what to choose), so nothing else of it is used.
+ * A picker whose picks are pictures by their content that this browser can draw: one file that
+ * is not fails the whole pick with `NotAnImageError`, one it cannot draw (`canDraw`, tried on the
+ * address the forms show) with `UnreadablePictureError`; their texts say what to choose, and
+ * nothing else of the pick is used.
  */
-export function contentChecked(picker: ImagePicker): ImagePicker {
+export function contentChecked(picker: ImagePicker, canDraw: (address: string) => Promise<boolean> = browserDraws): ImagePicker {
   return {
     async pick(options) {
       const picked = await picker.pick(options)
-      await Promise.all(picked.map(async (image) => checkImageContent(await image.read())))
+      await Promise.all(
+        picked.map(async (image) => {
+          await checkImageContent(await image.read())
+          if (!(await canDraw(image.webPath))) throw new UnreadablePictureError()
+        }),
+      )
       return picked
     },
   }

@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useTestImageCache } from '@/test_support/image_cache'
+import { SimulatedConnectivity } from '@/app/platform/connectivity'
+import { ImageLoadError } from '@/app/platform/image_cache/image_cache'
 import CachedNetwork from './cached_network.vue'
 
 let cache: ReturnType<typeof useTestImageCache>
+let connection: SimulatedConnectivity
 beforeEach(() => {
-  cache = useTestImageCache()
+  connection = new SimulatedConnectivity()
+  cache = useTestImageCache(connection)
 })
 
 async function shown(props: Record<string, unknown>) {
@@ -43,6 +47,21 @@ describe('CachedNetwork', () => {
     const again = mount(CachedNetwork, { props: { name: 'http://portal/a.png' } })
     expect(again.get('img').attributes('data-asset')).toBe('assets/svg/image_error.svg')
     expect(cache.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['its download failed', async () => void cache.fetch.mockRejectedValueOnce(new ImageLoadError('offline')), async () => undefined],
+    ['the browser could not draw it', async () => undefined, async (wrapper: Awaited<ReturnType<typeof shown>>) => void (await wrapper.get('img').trigger('error'))],
+  ])('draws a picture again once the connection comes back, when %s while offline', async (_name, before, after) => {
+    connection.set('none')
+    await before()
+    const wrapper = await shown({ name: 'http://portal/a.png' })
+    await after(wrapper)
+    expect(wrapper.get('img').attributes('data-asset')).toBe('assets/svg/image_error.svg')
+    connection.set('wifi')
+    await flushPromises()
+    expect(wrapper.get('img').attributes('src')).toMatch(/^memory:/)
+    expect(wrapper.get('img').attributes('data-address')).toBe('http://portal/a.png')
   })
 
   it('shows nothing on failure where the error picture is not wanted', async () => {

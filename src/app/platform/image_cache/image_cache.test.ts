@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ImageCache, ImageLoadError, PASSTHROUGH_MS, UNDRAWABLE_MS, maxAgeOf, type ImageFetcher } from './image_cache'
 import { MemoryImageFiles, MemoryImageIndex } from './memory'
+import { SimulatedConnectivity } from '../connectivity'
 import { webFetcher } from './web'
 
 const PNG = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
@@ -156,6 +157,26 @@ describe('ImageCache, pictures a view could not draw', () => {
     cache.drawFailed(A)
     await cache.clear()
     expect(cache.undrawn(A)).toBe(false)
+  })
+
+  it('forgets the failures once the connection comes back, and asks the views waiting to try again', async () => {
+    const w = world()
+    const connection = new SimulatedConnectivity()
+    const cache = new ImageCache({ index: async () => new MemoryImageIndex(), files: w.files, fetch: w.fetch, connection })
+    const retried: string[] = []
+    const stop = cache.onConnectionBack(() => retried.push('cover'))
+    connection.set('none')
+    cache.drawFailed(A)
+    expect(cache.undrawn(A)).toBe(true)
+    expect(retried).toEqual([])
+    connection.set('wifi')
+    expect(cache.undrawn(A)).toBe(false)
+    expect(retried).toEqual(['cover'])
+    await expect(cache.url(A)).resolves.toMatch(/^memory:/)
+    stop()
+    connection.set('none')
+    connection.set('cellular')
+    expect(retried).toEqual(['cover'])
   })
 })
 

@@ -2,6 +2,7 @@
 // and its index (address → file → expiry) kept in SQLite, so a picture shown again, also
 // after a restart, comes from the device until its entry expires.
 import { platformMode } from '../platform'
+import type { Connectivity } from '../connectivity'
 import { lazyModule } from '@/app/utils/lazy_module'
 
 export interface ImageIndexEntry {
@@ -64,6 +65,8 @@ export interface ImageCacheOptions {
   now?: () => number
   /** How long a picture without Cache-Control stays fresh. */
   defaultMaxAgeMs?: number
+  /** The device's network: once it is connected again, what failed is asked again. */
+  connection?: Connectivity
 }
 
 export const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000
@@ -98,6 +101,8 @@ export class ImageCache {
   private readonly shown = new Map<string, { url: string; expiresAt: number }>()
   /** Addresses whose picture failed to draw, until when the views show the error picture at once. */
   private readonly undrawable = new Map<string, number>()
+  /** Views showing a failure, asked to try again when the connection comes back. */
+  private readonly retries = new Set<() => void>()
   /** One download per address, however many views ask at once. */
   private readonly pending = new Map<string, Promise<string>>()
   private index: Promise<ImageIndex | null> | null = null
@@ -118,6 +123,24 @@ export class ImageCache {
     this.defaultMaxAgeMs = options.defaultMaxAgeMs ?? DEFAULT_MAX_AGE_MS
     // The first pictures' downloads go first; the index's own download would slow them.
     options.openLater?.(() => void Promise.allSettled([...this.pending.values()]).then(() => this.openIndex()))
+    options.connection?.onChange((kind) => {
+      if (kind !== 'none') this.connectionBack()
+    })
+  }
+
+  /**
+   * A failure seen while the device was offline says nothing once it is connected again: the
+   * failures are forgotten and the views showing one ask again.
+   */
+  private connectionBack(): void {
+    this.undrawable.clear()
+    for (const retry of [...this.retries]) retry()
+  }
+
+  /** Calls `retry` each time the connection comes back; returns the function that stops it. */
+  onConnectionBack(retry: () => void): () => void {
+    this.retries.add(retry)
+    return () => void this.retries.delete(retry)
   }
 
   /** A displayable URL for the address; fails with `ImageLoadError` when there is no picture to show. */
@@ -307,6 +330,25 @@ export function imageUndrawn(address: string): boolean {
 /** Tells the app's cache that a view could not draw the address's picture. */
 export function imageDrawFailed(address: string): void {
   current?.drawFailed(address)
+}
+
+/**
+ * Calls `retry` each time the connection comes back to the app's cache (a view showing a
+ * failure); returns the function that stops it.
+ */
+export function whenConnectionBack(retry: () => void): () => void {
+  let stop: (() => void) | null = null
+  let stopped = false
+  void imageCache().then(
+    (cache) => {
+      if (!stopped) stop = cache.onConnectionBack(retry)
+    },
+    () => undefined,
+  )
+  return () => {
+    stopped = true
+    stop?.()
+  }
 }
 
 /** For tests: replace the cache (null goes back to the platform's). */

@@ -5,6 +5,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { CapacitorSQLite } from '@capacitor-community/sqlite'
 import { ImageCache, ImageLoadError, maxAgeOf, type FetchedImage, type ImageFiles, type ImageIndex, type ImageIndexEntry } from './image_cache'
+import { connectivity } from '../connectivity'
 import { CREATE_INDEX_TABLE, DELETE_ALL_ENTRIES, DELETE_ENTRY, INDEX_DATABASE, SELECT_ENTRY, UPSERT_ENTRY, entryOfRow, type IndexRow } from './index_sql'
 
 const database = INDEX_DATABASE
@@ -103,5 +104,5 @@ export async function nativeFetch(address: string): Promise<FetchedImage> {
 }
 
 export function nativeImageCache(): ImageCache {
-  return new ImageCache({ index: async () => new NativeSqliteIndex(), files: new FilesystemImageFiles(), fetch: nativeFetch })
+  return new ImageCache({ index: async () => new NativeSqliteIndex(), files: new FilesystemImageFiles(), fetch: nativeFetch, connection: connectivity() })
 }

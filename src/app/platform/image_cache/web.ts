@@ -3,6 +3,7 @@
 import { ImageCache, ImageLoadError, maxAgeOf, type FetchedImage, type ImageFiles } from './image_cache'
 import { afterPaintWhenIdle } from '@/app/core/idle'
 import { WasmSqliteIndex } from './wasm_index'
+import { connectivity } from '../connectivity'
 
 const CACHE_NAME = 'image-cache'
 // Cache Storage keys are URLs; these are never requested.
@@ -95,5 +96,6 @@ export function webImageCache(): ImageCache {
     openLater: (open) => afterPaintWhenIdle(open),
     files,
     fetch: webFetcher(),
+    connection: connectivity(),
   })
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { ImagePreview } from 'vant'
@@ -6,12 +6,17 @@ import { Nav } from '@/app/core/navigator'
 import StackView from '@/app/core/stack_view.vue'
 import { useTestImageCache } from '@/test_support/image_cache'
 import { SimulatedImagePicker, fixtureImage, useImagePicker, type PickedImage } from '@/app/platform/image_picker'
+import { NOT_AN_IMAGE, NotAnImageError, UNREADABLE_PICTURE, UnreadablePictureError } from '@/app/platform/image_content'
+import { resetShown, toastTexts } from '@/test_support/feedback'
 import AddImages from './add_images.vue'
 import { openPhotoPreview } from './open_photo_preview'
+
+vi.mock('@/app/core/feedback', async () => (await import('@/test_support/feedback')).fakeFeedback)
 
 afterEach(() => {
   Nav.reset()
   useImagePicker(null)
+  resetShown()
 })
 
 describe('PhotoPreview', () => {
@@ -115,14 +120,17 @@ describe('AddImages', () => {
   })
 
   it.each([
-    ['cancelled', 'cancel' as const],
-    ['failed', new Error('no permission')],
-  ])('a %s pick leaves the selection as it was', async (_name, next) => {
+    ['cancelled', 'cancel' as const, []],
+    ['failed', new Error('no permission'), []],
+    ['refused as no picture', new NotAnImageError(), [NOT_AN_IMAGE]],
+    ['refused as a picture this browser cannot draw', new UnreadablePictureError(), [UNREADABLE_PICTURE]],
+  ])('a %s pick leaves the selection as it was', async (_name, next, told) => {
     picker().next = next
     const images = reactive([1, 2].map(fixtureImage))
     await grid(images).get('[data-part="add"]').trigger('click')
     await flushPromises()
     expect(images.map((image) => image.path)).toEqual([1, 2].map((n) => fixtureImage(n).path))
+    expect(toastTexts()).toEqual(told)
   })
 
   it('deleting the second of three leaves the first and the third, in that order', async () => {
