@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { put } from '@/app/core/registry'
 import { SimulatedImagePicker, useImagePicker } from '@/app/platform/image_picker'
+import { UNREADABLE_PICTURE, UnreadablePictureError } from '@/app/platform/image_content'
+import { FailureTexts } from '@/app/http/failure_texts'
 import OrderType from '@/app/widgets/card/order_type.vue'
 import StatusFont from '@/app/widgets/card/status_font.vue'
 import { resetShown, shown, toastTexts } from '@/test_support/feedback'
@@ -111,5 +113,16 @@ describe('the avatar change', () => {
     await controller.getImage(1)
     expect(toastTexts()).toEqual(['头像上传失败'])
     expect(events).toEqual([])
+  })
+
+  it('a picker that fails says so in the app\'s words, a refused picture in its own, and sends nothing', async () => {
+    const controller = await dashboard()
+    await platform.fake.control.clearRequests()
+    picker.next = new Error('Camera plugin crashed')
+    await controller.getImage(0)
+    picker.next = new UnreadablePictureError()
+    await controller.getImage(1)
+    expect(toastTexts()).toEqual([FailureTexts.other, UNREADABLE_PICTURE])
+    expect(await platform.fake.control.requests({ path: AVATAR })).toEqual([])
   })
 })

@@ -3,6 +3,8 @@
 import { markRaw } from 'vue'
 import { Controller } from '@/app/core/controller'
 import { toast } from '@/app/core/feedback'
+import { failureText } from '@/app/http/dio_wrapper'
+import { pickFailureText } from '@/app/platform/image_content'
 import { callWithLoading } from '@/app/http/call_with_loading'
 import { Event, EventData, EventTypes } from '@/app/data/event/event_bus'
 import { imagePicker, type PickedImage } from '@/app/platform/image_picker'
@@ -81,7 +83,7 @@ export class DoctorHomeController extends Controller {
           ? await imagePicker().pick({ source: 'camera', maxCount: 1, maxWidth: AVATAR_MAX_WIDTH })
           : await imagePicker().pick({ source: 'album', maxCount: 1 })
     } catch (error) {
-      toast(error instanceof Error ? error.message : String(error))
+      toast(pickFailureText(error, failureText(error)))
       return
     }
     const [image] = picked
