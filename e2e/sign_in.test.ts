@@ -6,7 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, signInByTaps, stored, toast as expectToast, topRoute, layersSettled } from './support/app'
+import { openShell, route, routesOnStack, signInByTaps, stored, toast as expectToast, topRoute, layersSettled, until } from './support/app'
 
 const world = useHarness()
 
@@ -133,6 +133,33 @@ describe('code sign-in', () => {
 
     await codePage.locator('.code-boxes__input').fill('1234')
     assert.deepEqual(await codePage.locator('.code-boxes__box').allInnerTexts(), ['1', '2', '3', '4'])
+    await codePage.getByRole('button', { name: '登录', exact: true }).tap()
+    await expectPatientShell(page)
+    assert.equal(typeof (await stored(page, 'token')), 'string')
+    await close()
+  })
+})
+
+describe('the code page while a resend waits', () => {
+  it('"登录" is answered while the new code\'s reply is still held back', async () => {
+    const { page, close } = await openLogin({ clock: true })
+    await route(page, '/login').getByText('验证码登录').tap()
+    const entry = route(page, '/login/mobile-login')
+    await entry.getByPlaceholder('请输入手机号').fill('13800000001')
+    await entry.locator('[role="checkbox"]').tap()
+    await entry.getByRole('button', { name: '获取短信验证码' }).tap()
+    const codePage = route(page, '/login/verification-code-input')
+    await codePage.getByText('输入验证码').waitFor()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await page.clock.runFor(61_000)
+    const resend = codePage.getByText('重新获取验证码', { exact: true })
+    await resend.waitFor()
+
+    await world.fake.control.fault({ method: 'GET', path: CODE_PATH, kind: 'hang' })
+    await resend.tap()
+    await until(async () => (await world.fake.control.requests({ path: CODE_PATH })).length === 2, 'the resend was sent')
+    await page.clock.resume()
+    await codePage.locator('.code-boxes__input').fill('1234')
     await codePage.getByRole('button', { name: '登录', exact: true }).tap()
     await expectPatientShell(page)
     assert.equal(typeof (await stored(page, 'token')), 'string')
