@@ -361,6 +361,30 @@ describe('paying a registration by app, or without a payment password', () => {
   })
 })
 
+describe('the expert row while a new department\'s experts are on their way', () => {
+  // [form, its entry on the hospital page, its department row, its expert row]
+  for (const [name, entry, departmentRow, expertRow] of [['registration', 0, '挂号科室', '挂号专家'], ['surgery', 1, '手术科室', '手术专家']] as const) {
+    it(`${name}: a tap waits for them and offers only that department's experts`, async () => {
+      const { page, close, form } = await openForm(entry)
+      await row(form, departmentRow).tap()
+      await pick(page, ['妇产科'])
+      await row(form, expertRow).locator('.van-loading').waitFor({ state: 'detached' })
+      await world.fake.control.fault({ method: 'GET', path: `${REST}/hospital/specialty/s12/expert`, kind: 'delay', ms: 1500 })
+      await row(form, departmentRow).tap()
+      await pick(page, ['内科', '消化内科'])
+      await row(form, expertRow).locator('.van-loading').waitFor()
+      await row(form, expertRow).tap()
+      const picker = route(page, 'OptionPicker')
+      await picker.waitFor()
+      assert.equal(await row(form, expertRow).locator('.van-loading').count(), 0, 'the picker opened once the experts were in')
+      assert.deepEqual(await picker.locator('.van-picker-column__item').allInnerTexts(), ['张建国'])
+      await pick(page, ['张建国'])
+      assert.match(await row(form, expertRow).innerText(), /^张建国/)
+      await close()
+    })
+  }
+})
+
 describe('the other booking forms, one road each', () => {
   it('surgery: its rows, "请选择手术科室", a patient without the hospital account, an order without an expert', async () => {
     const { page, close, form } = await openForm(1)

@@ -1,7 +1,7 @@
 // The "问医" tab reached from the shell: stored lists at once and fresh ones after the reply,
 // the specialty pages with their dots, the links into the expert search, a specialty's
-// experts page by page, the department sheet, and the doctor page with follow, share and
-// the evaluations.
+// experts page by page, the department sheet, and the doctor page with follow, share (also
+// of a doctor without an avatar) and the evaluations.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
@@ -252,6 +252,27 @@ describe('the doctor page', () => {
     await missing.page.getByText('微信', { exact: true }).tap()
     await missing.page.getByText('无法打开微信 请检查是否安装了微信').waitFor()
     await missing.context.close()
+  })
+
+  it('a doctor without an avatar: the sheet opens with both channels and shares without a picture', async () => {
+    const { page, close } = await openAskTab()
+    // The record as the backend sends it for a doctor who never set a picture.
+    await page.route(`**${REST}/hospital/expert/e1/info*`, async (request) => {
+      const reply = await request.fetch()
+      const body = (await reply.json()) as { data: Record<string, unknown> }
+      await request.fulfill({ response: reply, json: { ...body, data: { ...body.data, avatar: null } } })
+    })
+    await ask(page).locator('[data-view="DoctorDetailV"]').first().tap()
+    await page.locator('[data-view="DetailCard"]').waitFor()
+    await page.locator('[data-part="share"]').tap()
+    await page.getByText('取消分享').waitFor()
+    await layersSettled(page)
+    for (const channel of ['微信', '朋友圈']) assert.equal(await page.getByText(channel, { exact: true }).isVisible(), true, channel)
+    await page.getByText('朋友圈', { exact: true }).tap()
+    await page.waitForFunction(async () => (await (window as unknown as { __wechatShares: () => Promise<unknown[]> }).__wechatShares()).length === 1)
+    const [shared] = (await page.evaluate(() => (window as unknown as { __wechatShares: () => Promise<unknown[]> }).__wechatShares())) as Array<Record<string, unknown>>
+    assert.deepEqual([shared.scene, shared.title, shared.thumbnail], ['timeline', '李医生', undefined])
+    await close()
   })
 
   it('previews the evaluations and pages all of them ten at a time', async () => {

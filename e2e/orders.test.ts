@@ -1,6 +1,7 @@
 // The consultation order lists with two accounts: the patient reaches "问诊订单" from the "我的"
 // tab and pays an order; the doctor sees it under "待接单" and accepts it; the patient finds
-// it under "接单中"; the doctor completes an order whose advice has been given; a long list
+// it under "接单中"; the doctor completes an order whose advice has been given, and a refused
+// completion closes its dialog and shows the reason on top; a long list
 // keeps its place across a visit to another tab, by tap and by swipe, and its gaps when flicked to its end. Then the withdrawal: the amount checks, an Alipay binding round trip, and WeChat's answers.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
@@ -88,6 +89,59 @@ describe('consultation orders between a patient and a doctor', () => {
     await detail.getByRole('button', { name: '立即接单' }).waitFor({ state: 'detached' })
     await close()
   })
+})
+
+describe('a completion the backend refuses', () => {
+  /** The doctor's "我的订单" from the dashboard's "进行中", with order 300004 advised. */
+  async function openAdvised() {
+    const seed = await signedInSeed(world, 'EXPERT')
+    await backend(String(seed.token), 'PUT', '/rest/ebo/order/svc/300004', { state: 'SVC_RESULT' })
+    const opened = await openShell(world, { seed })
+    await opened.page.locator('[data-tab="总览"]').tap()
+    await route(opened.page, '/navigation').locator('[data-entry="进行中"]').tap()
+    const card = list(opened.page, '/doctor-overview', '进行中').locator('[data-view="OrderCard"]', { has: opened.page.getByRole('button', { name: '完成订单' }) })
+    await card.first().waitFor()
+    await opened.page.waitForTimeout(400)
+    return { ...opened, card: card.first() }
+  }
+
+  // [where "完成订单" is tapped, how to get there from the card]
+  const roads: Array<[string, (page: Page, card: Locator) => Promise<Locator>]> = [
+    ['on the order card', async (_, card) => card],
+    ['on the order detail', async (page, card) => {
+      await card.locator('[data-view="MoreButton"], .more-button').first().tap()
+      await layersSettled(page)
+      await page.getByText('订单详情', { exact: true }).tap()
+      const detail = route(page, '/orders-details')
+      await detail.getByRole('button', { name: '完成订单' }).waitFor()
+      await pagesSettled(page)
+      return detail
+    }],
+  ]
+  for (const [where, reach] of roads) {
+    it(`${where}: "确定" closes the dialog and the reason shows on top`, async () => {
+      const { page, close, card } = await openAdvised()
+      const bar = await reach(page, card)
+      await world.fake.control.fault({ method: 'POST', path: '/rest/ebo/flow/close', kind: 'envelope', envelope: { code: 500, msg: '操作失败', cause: '患者尚未确认服务结果' } })
+      await bar.getByRole('button', { name: '完成订单' }).tap()
+      const dialog = page.locator('.van-dialog', { hasText: '完成订单？' })
+      await dialog.waitFor()
+      await layersSettled(page)
+      await dialog.getByRole('button', { name: '确定' }).tap()
+      const reason = page.locator('.van-toast', { hasText: '患者尚未确认服务结果' })
+      await reason.waitFor()
+      await dialog.waitFor({ state: 'hidden' })
+      await page.waitForTimeout(300) // nothing comes back
+      assert.equal(await dialog.isVisible(), false)
+      assert.equal(await reason.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+      }), true, 'the toast is the topmost layer at its centre')
+      await world.screenshot(page, `orders-completion-refused-${roads.findIndex(([w]) => w === where)}`)
+      assert.equal(await bar.getByRole('button', { name: '完成订单' }).count(), 1, 'the order is still to complete')
+      await close()
+    })
+  }
 })
 
 describe('a long order list keeps its place across tabs', () => {

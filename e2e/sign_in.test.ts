@@ -1,12 +1,12 @@
 // Signing in: by password (empty fields, the consent dialog, a wrong password, the shell
 // without the sign-in pages beneath it), by text-message code with its 60-second resend
-// countdown, the forgotten-password road back to a signed-out shell, and the agreement page,
-// whose backend HTML never runs a script.
+// countdown (and "登录" answered while a resend waits), the forgotten-password road back to a
+// signed-out shell, and the agreement page, whose backend HTML never runs a script.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, signInByTaps, stored, toast as expectToast, topRoute, layersSettled } from './support/app'
+import { openShell, route, routesOnStack, signInByTaps, stored, toast as expectToast, topRoute, layersSettled, until } from './support/app'
 
 const world = useHarness()
 
@@ -92,20 +92,37 @@ describe('password sign-in', () => {
   })
 })
 
+/** Login → "验证码登录" → the patient's phone, the agreement ticked (then `beforeSend`) → "获取短信验证码" → the code page. */
+async function openCodePage(beforeSend: (page: Page, entry: Locator) => Promise<void> = async () => undefined) {
+  const opened = await openLogin({ clock: true })
+  const { page } = opened
+  await route(page, '/login').getByText('验证码登录').tap()
+  const entry = route(page, '/login/mobile-login')
+  await entry.getByPlaceholder('请输入手机号').fill('13800000001')
+  await entry.locator('[role="checkbox"]').tap()
+  await beforeSend(page, entry)
+  await entry.getByRole('button', { name: '获取短信验证码' }).tap()
+  const codePage = route(page, '/login/verification-code-input')
+  await codePage.getByText('输入验证码').waitFor()
+  return { ...opened, codePage }
+}
+
+/** Types "1234" and taps "登录": the shell, signed in. */
+async function signInWithCode(page: Page, codePage: Locator): Promise<void> {
+  await codePage.locator('.code-boxes__input').fill('1234')
+  assert.deepEqual(await codePage.locator('.code-boxes__box').allInnerTexts(), ['1', '2', '3', '4'])
+  await codePage.getByRole('button', { name: '登录', exact: true }).tap()
+  await expectPatientShell(page)
+  assert.equal(typeof (await stored(page, 'token')), 'string')
+}
+
 describe('code sign-in', () => {
   it('sends a code, counts 60 seconds down before a resend, and signs in with the code', async () => {
-    const { page, close } = await openLogin({ clock: true })
-    await route(page, '/login').getByText('验证码登录').tap()
-    const entry = route(page, '/login/mobile-login')
-    await entry.getByPlaceholder('请输入手机号').fill('13800000001')
-    assert.equal(await entry.getByPlaceholder('请输入手机号').inputValue(), '138 0000 0001')
-    await entry.locator('[role="checkbox"]').tap()
-    await page.waitForTimeout(400)
-    await world.screenshot(page, 'sign-in-mobile')
-    await entry.getByRole('button', { name: '获取短信验证码' }).tap()
-
-    const codePage = route(page, '/login/verification-code-input')
-    await codePage.getByText('输入验证码').waitFor()
+    const { page, close, codePage } = await openCodePage(async (page, entry) => {
+      assert.equal(await entry.getByPlaceholder('请输入手机号').inputValue(), '138 0000 0001')
+      await page.waitForTimeout(400)
+      await world.screenshot(page, 'sign-in-mobile')
+    })
     assert.match(await codePage.locator('.code-input__sent').innerText(), /已发送至\+86\s*1380\*\*\*\*001/)
     const [first] = await world.fake.control.requests({ path: CODE_PATH })
     assert.deepEqual(first.query, { phone: '13800000001', type: 'SIGN' })
@@ -130,12 +147,22 @@ describe('code sign-in', () => {
     await page.clock.runFor(3000)
     await codePage.getByText('57秒后重新获取验证码').waitFor()
     await page.clock.resume()
+    await signInWithCode(page, codePage)
+    await close()
+  })
 
-    await codePage.locator('.code-boxes__input').fill('1234')
-    assert.deepEqual(await codePage.locator('.code-boxes__box').allInnerTexts(), ['1', '2', '3', '4'])
-    await codePage.getByRole('button', { name: '登录', exact: true }).tap()
-    await expectPatientShell(page)
-    assert.equal(typeof (await stored(page, 'token')), 'string')
+  it('"登录" is answered while the new code\'s reply is still held back', async () => {
+    const { page, close, codePage } = await openCodePage()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await page.clock.runFor(61_000)
+    const resend = codePage.getByText('重新获取验证码', { exact: true })
+    await resend.waitFor()
+
+    await world.fake.control.fault({ method: 'GET', path: CODE_PATH, kind: 'hang' })
+    await resend.tap()
+    await until(async () => (await world.fake.control.requests({ path: CODE_PATH })).length === 2, 'the resend was sent')
+    await page.clock.resume()
+    await signInWithCode(page, codePage)
     await close()
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { closeConfirm, confirm, loadFeedbackKit, showKitToast, toast } from './feedback'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { Popup } from 'vant'
+import { closeConfirm, confirm, loadFeedbackKit, showKitToast, showLoading, toast } from './feedback'
 import { TapGuard } from './tap_guard'
 
 const dialog = () => document.querySelector<HTMLElement>('.van-dialog')
@@ -106,6 +107,45 @@ describe('a toast\'s time', () => {
   })
 })
 
+describe('a toast over the open layers', () => {
+  const zIndexOf = (selector: string): number => {
+    const shown = [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
+    return Math.max(...shown.map((el) => Number(el.style.zIndex)))
+  }
+  let sheet: VueWrapper | null = null
+  beforeEach(() => loadFeedbackKit())
+  afterEach(() => {
+    sheet?.unmount()
+    sheet = null
+  })
+
+  // A toast already up when the layer opened, then raised again over it: the kit would leave it below.
+  it.each<[string, () => Promise<void>, string]>([
+    ['a confirm dialog', async () => void confirm({ title: '完成订单？', message: '' }), '.van-dialog'],
+    ['a sheet of the kit', async () => void (sheet = mount(Popup, { props: { show: true, position: 'bottom', teleport: 'body' } })), '.van-popup--bottom'],
+  ])('is drawn above %s opened after the toast was first shown', async (_, openLayer, layer) => {
+    toast('网络异常')
+    await flushPromises()
+    await openLayer()
+    await flushPromises()
+    toast('订单当前不可完成')
+    await flushPromises()
+    expect(zIndexOf('.van-toast')).toBeGreaterThan(zIndexOf(layer))
+    expect(zIndexOf('.van-toast')).toBeGreaterThan(zIndexOf('.van-overlay'))
+  })
+
+  it('the loading dialog, drawn where a toast was, covers them too', async () => {
+    toast('网络异常')
+    await flushPromises()
+    void confirm({ title: '完成订单？', message: '' })
+    await flushPromises()
+    const close = showLoading()
+    await flushPromises()
+    expect(zIndexOf('.van-toast')).toBeGreaterThan(zIndexOf('.van-dialog'))
+    close()
+  })
+})
+
 const NOT_AN_IMAGE_TEXT = '请选择 JPG、PNG、WEBP、BMP 或 HEIC 格式的图片'
 
 // A fresh copy of the module, whose kit arrives only when the test lets it: the kit records what
@@ -158,7 +198,7 @@ describe('before the kit has loaded', () => {
       close()
     }, ['toast:账号已存在']],
     ['a nested loading dialog stays until the outer one closes', (f) => (f.showLoading('外'), f.showLoading('内')()), ['loading:内']],
-    ['the later of a toast and a dialog is drawn on top', (f) => (f.toast('已复制'), void f.confirm({ title: '删除', message: '' })), ['toast:已复制', 'dialog:删除']],
+    ['a toast and then a dialog are both drawn, in that order', (f) => (f.toast('已复制'), void f.confirm({ title: '删除', message: '' })), ['toast:已复制', 'dialog:删除']],
     ['a dialog then a toast: the toast on top', (f) => (void f.confirm({ title: '删除', message: '' }), f.toast('已复制')), ['dialog:删除', 'toast:已复制']],
     ['a toast asked for again over a dialog is drawn over it', (f) => (f.toast('一'), void f.confirm({ title: '删除', message: '' }), f.toast('二')), ['dialog:删除', 'toast:二']],
     ['a second dialog replaces the first', (f) => (void f.confirm({ title: '一', message: '' }), void f.confirm({ title: '二', message: '' })), ['dialog:二']],

@@ -14,9 +14,13 @@ type Draw = (kit: Kit) => void
 let kit: Kit | null = null
 let kitLoading: Promise<void> | null = null
 // The kit draws one toast and one dialog at a time, each call replacing the last: until it has
-// loaded, only the latest of each is kept (dropped once closed), in the order they were asked
-// for, so the later one is drawn on top.
+// loaded, only the latest of each is kept (dropped once closed), in the order they were asked for.
 const pending = new Map<Layer, Draw>()
+
+// The kit stacks its layers by the order they opened, and its one toast keeps the place it took
+// when it first showed: a dialog or sheet opened since would cover a toast raised over it. A toast
+// (and the loading dialog, which shares it) is the top layer instead, above every dialog and sheet.
+export const TOAST_LAYER = 1_000_000
 
 /** Loads the kit's toast and dialog; what was asked for meanwhile is drawn once it is in. */
 export function loadFeedbackKit(): Promise<void> {
@@ -72,7 +76,7 @@ export function showKitToast(options: KitToastOptions): void {
   drawOn('toast', (loaded) => {
     stopToastTimer()
     // Latin words ("HEIC", "WEBP") stay whole; Chinese still wraps between any two characters.
-    loaded.showToast({ wordBreak: 'break-word', ...options, duration: 0 })
+    loaded.showToast({ wordBreak: 'break-word', ...options, duration: 0, zIndex: TOAST_LAYER })
     if (duration > 0) toastTimer = setTimeout(() => loaded.closeToast(), duration)
   })
 }
@@ -96,7 +100,7 @@ export function showLoading(message = '请稍后'): () => void {
   toastLayerShowsLoading = true
   drawOn('toast', (loaded) => {
     stopToastTimer()
-    loaded.showLoadingToast({ message, forbidClick: true, duration: 0, overlay: true })
+    loaded.showLoadingToast({ message, forbidClick: true, duration: 0, overlay: true, zIndex: TOAST_LAYER })
   })
   let closed = false
   return () => {

@@ -167,12 +167,16 @@ describe("the doctor's order actions", () => {
     expect(loadingOpen()).toBe(false)
   })
 
-  it('orderCompletion: a failure is toasted and the question stays until it is answered', async () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['refused', async () => undefined, '订单当前不可完成'],
+    ['unanswered', () => platform.fake.control.fault({ path: '/rest/ebo/flow/close', kind: 'drop' }), '出了问题。请稍后再试'],
+  ])('orderCompletion %s: the dialog closes and the failure is toasted once, nothing asked again', async (_, arrange, text) => {
     await signIn(platform, 'EXPERT')
-    shown.confirmAnswers.push(true, false)
+    await arrange()
+    shown.confirmAnswers.push(true, true)
     const onDone = vi.fn()
     await BizOrderService.orderCompletion('300002', '400002', onDone)
-    expect(shown.log).toEqual(['confirm:完成订单？', 'loading:请稍后', 'closed:请稍后', 'toast:订单当前不可完成:default', 'confirm:完成订单？'])
+    expect(shown.log).toEqual(['confirm:完成订单？', `toast:${text}:default`])
     expect(onDone).not.toHaveBeenCalled()
     await Promise.resolve()
     expect(events).toEqual([])

@@ -92,21 +92,27 @@ export class BizOrderService {
     await payByMethod({ code, operators, orderId, price, serviceId, balance, type: 'CONSULT', onPaid: () => waitForExpert(onReload) })
   }
 
-  /** The doctor completes an order after confirming; a failure is toasted and the question asked again. */
+  /**
+   * The doctor completes an order after confirming. "确定" keeps the dialog open (busy) until the
+   * reply; then it closes whatever the answer, and a refusal is toasted over the page.
+   */
   static async orderCompletion(serviceId: string, orderId: string, onDone?: () => void): Promise<void> {
-    const question = { title: '完成订单？', message: "点击'确定'按钮，订单结束，是否继续？", confirmText: '确定', cancelText: '取消' }
-    while (await confirm(question)) {
-      let completed = false
-      await behindLoading((fail, close) =>
-        orderService().completeOrder(serviceId, orderId, fail, () => {
-          completed = true
-          close()
-          fireDoctorOrder(['', 'evaluate', 'stay'])
-          onDone?.()
-        }),
-      )
-      if (completed) return
-    }
+    const reply: { completed: boolean; failure: string | null } = { completed: false, failure: null }
+    const fail = (text: string) => void (reply.failure ??= text)
+    await confirm({
+      title: '完成订单？',
+      message: "点击'确定'按钮，订单结束，是否继续？",
+      confirmText: '确定',
+      cancelText: '取消',
+      whileConfirming: () =>
+        orderService()
+          .completeOrder(serviceId, orderId, fail, () => void (reply.completed = true))
+          .catch((error: unknown) => fail(failureText(error))),
+    })
+    if (reply.failure !== null) return toast(reply.failure)
+    if (!reply.completed) return
+    fireDoctorOrder(['', 'evaluate', 'stay'])
+    onDone?.()
   }
 
   /** The doctor accepts an order. */

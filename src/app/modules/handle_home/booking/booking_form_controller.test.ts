@@ -130,6 +130,28 @@ describe('only the latest reply counts', () => {
   })
 })
 
+describe('the expert row after a department whose experts failed to load', () => {
+  const pickerNames = () => (Nav.top?.props?.columns as Array<{ text: string }> | undefined)?.map((column) => column.text)
+
+  it('never offers the earlier department\'s experts: it asks again, says why while that fails, then opens', async () => {
+    const controller = await open('register')
+    const whole = Object.keys(controller.departmentTree).indexOf('妇产科')
+    controller.selectRoom(['妇产科', ''], [whole, 0])
+    await until(() => controller.doctorNames.length > 0, 'the experts of 妇产科')
+    await platform.fake.control.fault({ path: `${REST}/hospital/specialty/s12/expert`, kind: 'drop', times: 2 })
+    controller.selectRoom(['内科', '消化内科'], [0, 1])
+    await controller.chooseExpert()
+    expect(toastTexts()).toEqual([FailureTexts.other])
+    expect(stackNames().at(-1)).toBe(Routes.handleHomeAppointmentDoctor)
+    expect(await platform.fake.control.requests({ path: `${REST}/hospital/specialty/s12/expert` })).toHaveLength(2)
+
+    void controller.chooseExpert()
+    await until(() => Nav.top?.name === 'OptionPicker', 'the picker')
+    expect(pickerNames()).toEqual(['张建国'])
+    Nav.back()
+  })
+})
+
 describe('leaving the agency list', () => {
   it.each([
     ['register', '康护陪诊', false],

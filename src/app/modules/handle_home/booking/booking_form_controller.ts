@@ -16,6 +16,7 @@ import { lazyCheckout, type BookingOrder, type BookingRoads } from '@/app/widget
 import { openDateTimePicker } from '@/app/widgets/booking/open_date_time_picker'
 import { openDayPicker, openOptionPicker, type PickerColumnOption } from '@/app/widgets/booking/open_option_picker'
 import { printed } from '@/app/widgets/common/image_address'
+import { InFlight } from '@/app/utils/in_flight'
 import type { BookingForm } from './booking_forms'
 import {
   agencyListArguments,
@@ -67,6 +68,11 @@ export abstract class BookingFormController extends Controller {
   // Only the latest request's reply counts: an older one arriving later is dropped.
   private quoteTicket = 0
   private doctorTicket = 0
+  private doctorLoad: Promise<void> = Promise.resolve()
+  /** The department whose experts `doctors` holds. */
+  private doctorsOf = ''
+  private doctorFailure = ''
+  private readonly pickingExpert = markRaw(new InFlight())
 
   override onInit(): void {
     const item = Nav.arguments.item
@@ -148,7 +154,11 @@ export abstract class BookingFormController extends Controller {
     }
   }
 
-  async getDoctorList(departmentId: string): Promise<void> {
+  getDoctorList(departmentId: string): Promise<void> {
+    return (this.doctorLoad = this.loadDoctors(departmentId))
+  }
+
+  private async loadDoctors(departmentId: string): Promise<void> {
     const ticket = ++this.doctorTicket
     this.doctorLoading = true
     try {
@@ -156,15 +166,26 @@ export abstract class BookingFormController extends Controller {
       if (ticket !== this.doctorTicket) return
       this.doctors = reply.list
       this.doctorNames = reply.list.map((doctor) => printed(doctor.name))
-    } catch {
-      // The lists keep what they held.
+      this.doctorsOf = departmentId
+    } catch (error) {
+      // The lists keep what they held (another department's, so the picker asks again).
+      if (ticket === this.doctorTicket) this.doctorFailure = failureText(error)
     } finally {
       if (ticket === this.doctorTicket) this.doctorLoading = false
     }
   }
 
-  async chooseExpert(): Promise<void> {
+  /** The expert row: the picker opens with the chosen department's experts, once they are in. */
+  chooseExpert(): Promise<void> {
+    return this.pickingExpert.run(() => this.chooseExpertNow())
+  }
+
+  private async chooseExpertNow(): Promise<void> {
     if (this.choices.departmentName === '') return toast('请先选择科室')
+    // A department chosen while its experts were on their way, or whose experts failed to load.
+    while (this.doctorLoading) await this.doctorLoad
+    if (this.doctorsOf !== this.choices.departmentId) await this.getDoctorList(this.choices.departmentId)
+    if (this.doctorsOf !== this.choices.departmentId) return toast(this.doctorFailure)
     if (this.doctorNames.length === 0) return toast('该科室还未添加专家')
     const columns = this.doctorNames.map((name, i) => ({ text: name, value: String(i) }))
     const at = this.doctorNames.indexOf(this.doctorName)

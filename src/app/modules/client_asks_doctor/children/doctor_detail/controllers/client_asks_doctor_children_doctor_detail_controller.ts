@@ -104,11 +104,11 @@ export class ClientAsksDoctorChildrenDoctorDetailController extends Controller {
     void Nav.toNamed(Routes.clientAsksDoctorAllComment, { arguments: { commentId: printed(this.doctorDetail.uid), doctordetail: this.doctorDetail } })
   }
 
-  /** The share icon; it does nothing before the record (name and avatar) is there. */
+  /** The share icon; it does nothing before the record is there. A doctor without an avatar is shared without a picture. */
   share(): void {
     const name = printed(this.doctorDetail.name)
+    if (name === '') return
     const avatarPath = printed((this.doctorDetail.avatar as JsonMap | null | undefined)?.path)
-    if (name === '' || avatarPath === '') return
     void ShareApi.onShareFuntion(this.doctorId, name, shareDescriptionOf(this.doctorDetail), avatarPath)
   }
 }

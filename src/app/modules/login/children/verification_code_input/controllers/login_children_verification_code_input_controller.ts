@@ -48,8 +48,9 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
   seconds = RESEND_SECONDS
   private readonly resendCountdown = markRaw(new ResendCountdown())
   private readonly loginService = markRaw(new LoginServiceV2())
-  /** One request per tap sequence. */
-  private readonly sending = markRaw(new InFlight())
+  // One request per tap sequence, each button its own: "登录" is answered while a resend waits.
+  private readonly resending = markRaw(new InFlight())
+  private readonly verifying = markRaw(new InFlight())
 
   override onInit(): void {
     const args = Nav.argumentsOf(Routes.loginVerificationCodeInput)
@@ -79,7 +80,7 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
 
   /** Sends a new code; only once the countdown has run out. */
   getCode(): Promise<void> {
-    return this.sending.run(() => this.getCodeNow())
+    return this.resending.run(() => this.getCodeNow())
   }
 
   private async getCodeNow(): Promise<void> {
@@ -98,7 +99,7 @@ export class LoginChildrenVerificationCodeInputController extends Controller {
   }
 
   btnSubmit(): Promise<void> {
-    return this.sending.run(() => this.btnSubmitNow())
+    return this.verifying.run(() => this.btnSubmitNow())
   }
 
   private async btnSubmitNow(): Promise<void> {
