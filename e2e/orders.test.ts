@@ -133,10 +133,17 @@ describe('a completion the backend refuses', () => {
       await dialog.waitFor({ state: 'hidden' })
       await page.waitForTimeout(300) // nothing comes back
       assert.equal(await dialog.isVisible(), false)
+      // A toast lets taps through to what is under it, so the probe makes it hit-testable for a moment.
       assert.equal(await reason.evaluate((el) => {
+        const toast = el as HTMLElement
         const box = el.getBoundingClientRect()
-        return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
-      }), true, 'the toast is the topmost layer at its centre')
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+        const passesTaps = !toast.contains(document.elementFromPoint(x, y))
+        toast.style.pointerEvents = 'auto'
+        const onTop = toast.contains(document.elementFromPoint(x, y))
+        toast.style.pointerEvents = ''
+        return passesTaps && onTop
+      }), true, 'the toast is the topmost layer at its centre, and a tap there reaches what is under it')
       await world.screenshot(page, `orders-completion-refused-${roads.findIndex(([w]) => w === where)}`)
       assert.equal(await bar.getByRole('button', { name: '完成订单' }).count(), 1, 'the order is still to complete')
       await close()
