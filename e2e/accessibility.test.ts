@@ -10,6 +10,7 @@ import { axeViolations, describeViolations, type Violation } from './support/axe
 import { layersSettled, openShell, openSignedIn, pagesSettled, pushRoute, route, signedInSeed, tapSettled } from './support/app'
 import { Routes } from '../src/app/routes/app_routes'
 import { TAB_ROUTES, WALKED_ROUTES, WALK_ROLES, walkEveryScreen } from './support/route_walk'
+import { unannouncedControls } from './support/tap_targets'
 
 const world = useHarness({ media: true })
 
@@ -96,6 +97,8 @@ describe('every screen of every role', () => {
       const found: Array<[string, Violation[]]> = []
       await walkEveryScreen(world, role, async (page, screen) => {
         const violations = await axeViolations(page)
+        const unannounced = await unannouncedControls(page)
+        if (unannounced.length > 0) violations.push({ rule: 'tap-target-not-a-control', nodes: unannounced })
         if (violations.length > 0) found.push([screen, violations])
       })
       assert.deepEqual(found.map(([screen]) => screen), [], found.map(([screen, v]) => `${screen}:\n${describeViolations(v)}`).join('\n'))
