@@ -1,6 +1,6 @@
 // Accessibility: axe-core's WCAG 2 A and AA rules (but contrast, the palette's own) on the main
-// screens of each role, reached by taps; a fixture page shows the check fails on an unnamed
-// icon button.
+// screens of each role, reached by taps, and every element that answers a tap announced as a
+// control; fixture pages show both checks fail (an unnamed icon button, a tappable div).
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
@@ -81,6 +81,24 @@ describe('the check itself', () => {
     </main></body></html>`)
     assert.deepEqual((await axeViolations(page)).map((v) => v.rule), ['button-name'])
     await page.locator('.back').evaluate((button) => button.setAttribute('aria-label', '返回'))
+    assert.deepEqual(await axeViolations(page), [])
+    await context.close()
+  })
+
+  it('fails on an element that answers a tap as plain text and passes once it is announced as a control', async () => {
+    const { context, page } = await world.newPage()
+    await page.setContent(`<html lang="zh-CN"><head><title>fixture</title></head><body><main>
+      <div class="tile">挂号</div>
+      <button type="button" class="native"><span class="inner">问诊</span></button>
+    </main></body></html>`)
+    const listen = (selector: string) => page.locator(selector).evaluate((el) => el.addEventListener('click', () => {}))
+    await listen('.tile')
+    await listen('.inner')
+    assert.deepEqual(await unannouncedControls(page), ['answers a tap, no control: <div.tile> "挂号"'])
+    await page.locator('.tile').evaluate((tile) => tile.setAttribute('role', 'button'))
+    assert.deepEqual(await unannouncedControls(page), ['role "button" out of the keyboard\'s reach: <div.tile> "挂号"'])
+    await page.locator('.tile').evaluate((tile) => tile.setAttribute('tabindex', '0'))
+    assert.deepEqual(await unannouncedControls(page), [])
     assert.deepEqual(await axeViolations(page), [])
     await context.close()
   })
@@ -206,7 +224,6 @@ describe('the screens the audit found at fault', () => {
   it('the welcome page\'s consent', async () => {
     const { context, page } = await world.newPage()
     const { scan, assertClean } = scanner(page)
-    await page.goto(world.appUrl)
     await page.locator('.tip-card').waitFor()
     await scan('welcome consent')
     assertClean()

@@ -35,10 +35,22 @@ export async function unannouncedControls(page: Page): Promise<string[]> {
     // A tab, radio, option or menu item may take the focus in turn with its group's (a roving tabindex).
     const FOCUSED_ALONE = new Set(['button', 'link', 'checkbox', 'switch'])
     const controlSelector = [NATIVE, ...[...ROLES].map((role) => `[role="${role}"]`)].join(', ')
+    // Listeners that are not controls, each for its reason; anything a person taps to do
+    // something is a control and never belongs here.
+    const NOT_CONTROLS = [
+      '.van-field', // the kit's field wrapper focuses its own input, which is the control
+      '.van-toast', // the kit's toast listens for closeOnClick, which the app never sets
+      '.van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right', // a tap closes an open swipe cell; its actions are buttons
+      '.van-popover__wrapper', // the kit's popover opens from its reference, which is the control
+      '.stack-barrier', // the navigator's, only eats taps while a page slides
+      '.safe-html', // hands its links' taps to the system browser; the links are the controls
+      '[data-tap-away]', // a tap beside the fields only puts the keyboard (or a panel) away
+    ].join(', ')
     const found: string[] = []
     // No named functions in here: the test runner's transform would wrap them in a helper the page lacks.
     for (const el of document.body.querySelectorAll('*')) {
       if (!(counts.get(el) ?? 0)) continue
+      if (el.matches(NOT_CONTROLS)) continue
       if (el.closest('[aria-hidden="true"]')) continue
       const box = el.getBoundingClientRect()
       if (box.width < 1 || box.height < 1 || !el.checkVisibility({ visibilityProperty: true })) continue
