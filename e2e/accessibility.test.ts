@@ -1,6 +1,6 @@
 // Accessibility: axe-core's WCAG 2 A and AA rules (but contrast, the palette's own) on the main
-// screens of each role, reached by taps; a fixture page shows the check fails on an unnamed
-// icon button.
+// screens of each role, reached by taps, and every element that answers a tap announced as a
+// control; fixture pages show both checks fail (an unnamed icon button, a tappable div).
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
@@ -10,6 +10,7 @@ import { axeViolations, describeViolations, type Violation } from './support/axe
 import { layersSettled, openShell, openSignedIn, pagesSettled, pushRoute, route, signedInSeed, tapSettled } from './support/app'
 import { Routes } from '../src/app/routes/app_routes'
 import { TAB_ROUTES, WALKED_ROUTES, WALK_ROLES, walkEveryScreen } from './support/route_walk'
+import { unannouncedControls } from './support/tap_targets'
 
 const world = useHarness({ media: true })
 
@@ -83,6 +84,24 @@ describe('the check itself', () => {
     assert.deepEqual(await axeViolations(page), [])
     await context.close()
   })
+
+  it('fails on an element that answers a tap as plain text and passes once it is announced as a control', async () => {
+    const { context, page } = await world.newPage()
+    await page.setContent(`<html lang="zh-CN"><head><title>fixture</title></head><body><main>
+      <div class="tile">挂号</div>
+      <button type="button" class="native"><span class="inner">问诊</span></button>
+    </main></body></html>`)
+    const listen = (selector: string) => page.locator(selector).evaluate((el) => el.addEventListener('click', () => {}))
+    await listen('.tile')
+    await listen('.inner')
+    assert.deepEqual(await unannouncedControls(page), ['answers a tap, no control: <div.tile> "挂号"'])
+    await page.locator('.tile').evaluate((tile) => tile.setAttribute('role', 'button'))
+    assert.deepEqual(await unannouncedControls(page), ['role "button" out of the keyboard\'s reach: <div.tile> "挂号"'])
+    await page.locator('.tile').evaluate((tile) => tile.setAttribute('tabindex', '0'))
+    assert.deepEqual(await unannouncedControls(page), [])
+    assert.deepEqual(await axeViolations(page), [])
+    await context.close()
+  })
 })
 
 describe('every screen of every role', () => {
@@ -96,6 +115,8 @@ describe('every screen of every role', () => {
       const found: Array<[string, Violation[]]> = []
       await walkEveryScreen(world, role, async (page, screen) => {
         const violations = await axeViolations(page)
+        const unannounced = await unannouncedControls(page)
+        if (unannounced.length > 0) violations.push({ rule: 'tap-target-not-a-control', nodes: unannounced })
         if (violations.length > 0) found.push([screen, violations])
       })
       assert.deepEqual(found.map(([screen]) => screen), [], found.map(([screen, v]) => `${screen}:\n${describeViolations(v)}`).join('\n'))
@@ -203,7 +224,6 @@ describe('the screens the audit found at fault', () => {
   it('the welcome page\'s consent', async () => {
     const { context, page } = await world.newPage()
     const { scan, assertClean } = scanner(page)
-    await page.goto(world.appUrl)
     await page.locator('.tip-card').waitFor()
     await scan('welcome consent')
     assertClean()

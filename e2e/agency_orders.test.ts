@@ -130,7 +130,7 @@ describe('agency orders between a patient and an agency', () => {
     await list(patient.page, PATIENT_LIST, '进行中').waitFor()
     const confirmedCard = card(list(patient.page, PATIENT_LIST, '进行中'), '300007')
     await confirmedCard.waitFor()
-    await confirmedCard.locator('[data-view="HandleOrderStatus"]').tap()
+    await confirmedCard.locator('[data-part="open"]').tap()
     await route(patient.page, '/message-chat-agency').waitFor()
     await patient.page.evaluate(() => history.back())
     await route(patient.page, '/message-chat-agency').waitFor({ state: 'detached' })

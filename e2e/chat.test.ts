@@ -170,7 +170,7 @@ describe('an order\'s room', () => {
     await page.getByRole('button', { name: '代办订单' }).tap()
     const orders = route(page, '/client-mine/agency-order')
     await orders.locator('[data-tab-label]', { hasText: '进行中' }).tap()
-    await orders.locator('[data-list="进行中"] [data-uid="300508"] [data-view="HandleOrderStatus"]').tap()
+    await orders.locator('[data-list="进行中"] [data-uid="300508"] [data-part="open"]').tap()
     const agencyRoom = route(page, '/message-chat-agency')
     const entries = agencyRoom.locator('[data-entry="own"], [data-entry="other"]')
     await entries.first().waitFor()

@@ -9,6 +9,7 @@ import { preview, type PreviewServer } from 'vite'
 import { startFakePlatform } from '../../fake_platform/src/server'
 import { encodeStoredValue } from '../../src/app/platform/key_value_store'
 import { SightWatch } from './watch'
+import { watchTapListeners } from './tap_targets'
 
 const root = path.resolve(import.meta.dirname, '../..')
 export const ARTIFACTS = path.join(root, 'e2e', 'artifacts')
@@ -92,6 +93,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     async newPage(options = {}) {
       const context = await browser.newContext(PHONE)
       await sight.install(context)
+      await watchTapListeners(context)
       await context.addInitScript((origin) => {
         ;(globalThis as { __FAKE_PLATFORM__?: string }).__FAKE_PLATFORM__ = origin
       }, fake.url)

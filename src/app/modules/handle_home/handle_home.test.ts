@@ -81,7 +81,7 @@ describe('HandleHead', () => {
     await wrapper.find('[data-entry="待评价"]').trigger('click')
     await until(() => stackNames().length === 1, String(stackNames()))
     expect([Nav.top?.name, Nav.top?.arguments]).toEqual([Routes.handleHomeAllOrder, { index: 2 }])
-    await wrapper.find('[data-part="earnings"]').trigger('click')
+    await wrapper.find('[data-part="earnings"] [role="button"]').trigger('click')
     await wrapper.find('[data-part="fees"]').trigger('click')
     await until(() => stackNames().length === 3, String(stackNames()))
     expect(Nav.stack.slice(1).map((entry) => [entry.name, entry.arguments])).toEqual([

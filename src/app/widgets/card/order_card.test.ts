@@ -150,7 +150,7 @@ describe('taps', () => {
     const wrapper = card(CARD_ORDERS.oneProvider, 'user', { onTap })
     await wrapper.get('.pay').trigger('click')
     expect(onTap).not.toHaveBeenCalled()
-    await wrapper.get('.detail').trigger('click')
+    await wrapper.get('[data-part="open"]').trigger('click')
     expect(onTap).toHaveBeenCalledTimes(1)
   })
 })

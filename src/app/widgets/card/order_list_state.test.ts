@@ -131,7 +131,7 @@ describe('BizCardList and UserCardList', () => {
     await wrapper.findAll('.accept')[0].trigger('click')
     expect(loader).toHaveBeenLastCalledWith({ page: 1, limit: 3, type: '', role: 'expert', state: 'stay' })
     expect(onTap).not.toHaveBeenCalled()
-    await wrapper.findAll('[data-view="OrderCard"]')[1].trigger('click')
+    await wrapper.findAll('[data-view="OrderCard"]')[1].get('[data-part="open"]').trigger('click')
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ uid: 'svc-2' }))
     wrapper.unmount()
   })

@@ -150,7 +150,7 @@ describe('UpDownUpdateV2', () => {
     const onRetry = vi.fn()
     const withRows = mountList({ loadFailed: true, onRetry })
     expect(footer(withRows).text()).toBe('加载失败！点击重试！')
-    await footer(withRows).find('div').trigger('click')
+    await footer(withRows).find('button').trigger('click')
     expect(onRetry).toHaveBeenCalledTimes(1)
     const empty = mountList({ loadFailed: true, isNotEmpty: false, onRetry })
     expect(empty.find('[data-view="VuEmptyWidget"]').exists()).toBe(false)

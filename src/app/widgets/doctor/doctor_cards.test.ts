@@ -45,7 +45,7 @@ describe('doctor cards', () => {
     expect(detail.get('[data-part="price"]').text()).toBe('视频 ￥0')
     await detail.get('[data-part="price"]').trigger('click')
     expect(toNamed.mock.calls).toEqual([[Routes.clientAsksDoctorSubmitQuestion, { arguments: { id: 'exp-1', userId: '100002' } }]])
-    await detail.get('.name').trigger('click')
+    await detail.get('[data-part="open"]').trigger('click')
     expect(toNamed.mock.calls[1]).toEqual([Routes.clientAsksDoctorDoctorDetail, { arguments: { doctorId: 'exp-1' } }])
   })
 

@@ -57,6 +57,23 @@ const LIBRARY_TEXTS = {
   'Switch Subtitle': PLAYER_TEXTS.subtitles,
 }
 
+// The library draws its controls as bare elements that listen for a click: each gets a button's
+// role, the keyboard's reach and a name (a tap on the picture shows the control bar).
+const CONTROL_NAMES: Record<string, string> = { playAndPause: '播放/暂停', volume: '静音', fullscreen: '全屏', setting: '设置' }
+
+function announceControls(art: Art): void {
+  const name = (el: Element, label: string) => {
+    el.setAttribute('role', 'button')
+    el.setAttribute('tabindex', '0')
+    el.setAttribute('aria-label', label)
+  }
+  name(art.video, '显示播放控制')
+  for (const control of art.template.$controls.querySelectorAll('.art-control')) {
+    const key = [...control.classList].find((c) => c.startsWith('art-control-'))?.slice('art-control-'.length)
+    if (key && key in CONTROL_NAMES) name(control, CONTROL_NAMES[key])
+  }
+}
+
 /** The library, its HLS menus and hls.js, fetched with the first stream a player opens. */
 const loadPlayer = lazyModule(async () => {
   const [{ default: Artplayer }, { default: hlsControl }, { default: Hls }] = await Promise.all([
@@ -146,6 +163,7 @@ export class ArtVideoEngine implements VideoEngine {
     // Controls stay hidden when the player is set up; a tap shows them.
     art.once('ready', () => {
       art.controls.show = false
+      announceControls(art)
     })
     return art.video
   }
