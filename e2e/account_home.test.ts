@@ -57,6 +57,31 @@ describe('the account home', () => {
       await close()
     }
   })
+
+  it('reads its counters, tiles and banner as buttons that Enter presses; the settlement cards are tick boxes', async () => {
+    const { page, close } = await openMine('COMMON')
+    const counter = mine(page).getByRole('button', { name: /积分/ })
+    await counter.focus()
+    await page.keyboard.press('Enter')
+    await route(page, '/client-mine/my-point-view').waitFor()
+    await page.goBack()
+    await mine(page).getByRole('button', { name: '完善个人信息' }).waitFor()
+    // "我的收藏" reacts on its picture and label only: the button is those, the tile around it is none.
+    assert.equal(await mine(page).locator('[data-tile="我的收藏"][role="button"]').count(), 0)
+    await mine(page).locator('[data-tile="我的收藏"]').getByRole('button', { name: '我的收藏' }).waitFor()
+    await mine(page).getByRole('button', { name: /申请平台入驻/ }).tap()
+    const choice = route(page, '/client-mine/apply-settled')
+    const card = choice.getByRole('checkbox', { name: /医疗专家/ })
+    await card.waitFor()
+    // The drawn tick is only a picture: a tap on it reaches the card, which ticks once.
+    await choice.locator('[data-role="医疗专家"] [data-view="TickCheckbox"]').tap({ force: true })
+    assert.equal(await card.getAttribute('aria-checked'), 'true')
+    assert.equal(await choice.getByRole('checkbox').count(), 3, 'one tick box per card, none inside one')
+    await card.focus()
+    await page.keyboard.press(' ')
+    assert.equal(await card.getAttribute('aria-checked'), 'false')
+    await close()
+  })
 })
 
 describe('pending payments', () => {

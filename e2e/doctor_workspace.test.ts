@@ -99,7 +99,9 @@ describe('the dashboard', () => {
     const { totalIncome } = (await backend(world, (await world.fake.control.session('EXPERT')).token, 'GET', '/rest/ebo/person/wallet')).data as { totalIncome: number }
     assert.equal(await amount.innerText(), `¥${totalIncome.toFixed(2)}`)
     assert.equal((await routesOnStack(page)).at(-1), SHELL, 'the eye opens nothing')
-    await opensAndBack(page, () => amount.tap(), '/client-mine/doctor-wallet')
+    // The amount lies under the wallet control's tap area: a finger on it opens the wallet.
+    const spot = (await amount.boundingBox())!
+    await opensAndBack(page, () => page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2), '/client-mine/doctor-wallet')
     await close()
   })
 })

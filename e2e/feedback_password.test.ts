@@ -54,7 +54,7 @@ describe('feedback', () => {
 describe('login password', () => {
   it('masks the phone until tapped, sends one code request, and the new password signs out', async () => {
     const { page, close } = await openMine()
-    await route(page, '/navigation').getByRole('button', { name: '设置' }).tap()
+    await route(page, '/navigation').locator('.client-mine__bar').getByRole('button', { name: '设置' }).tap()
     await route(page, '/client-mine/setting').getByText('账号与安全').tap()
     await route(page, '/account-safe').getByText('登录密码').tap()
     const start = route(page, PASSWORD)

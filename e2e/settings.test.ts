@@ -16,7 +16,7 @@ type Hooks = { __tempFiles: { writeTemporaryFile(text: string, name: string): Pr
 async function openSettings(query = '') {
   const opened = await openShell(world, { query, seed: await signedInSeed(world, 'COMMON') })
   await opened.page.locator('[data-tab="我的"]').tap()
-  await route(opened.page, '/navigation').getByRole('button', { name: '设置' }).tap()
+  await route(opened.page, '/navigation').locator('.client-mine__bar').getByRole('button', { name: '设置' }).tap()
   await route(opened.page, SETTING).getByText('账号与安全').waitFor()
   return opened
 }
@@ -59,7 +59,7 @@ describe('settings', () => {
     }, 'the pictures stored')
     await page.evaluate(() => history.back())
     await route(page, SETTING).waitFor({ state: 'detached' })
-    await route(page, '/navigation').getByRole('button', { name: '设置' }).tap()
+    await route(page, '/navigation').locator('.client-mine__bar').getByRole('button', { name: '设置' }).tap()
     const size = cacheSizeLabel(1024 + pictures)
     await page.waitForFunction((text) => document.querySelector('[data-route="/client-mine/setting"] [data-view="SetRow"]:nth-child(2) .set-row__value')?.textContent === text, size)
     await pagesSettled(page)

@@ -67,7 +67,7 @@ describe('sign-out leaves nothing personal', () => {
       await until(async () => (await stored(page, 'user_login_info')) !== null, 'the chat user record')
       await page.evaluate((text) => (window as unknown as Hooks).__tempFiles.writeTemporaryFile(`,${text}`, 'historySearch.txt'), keyword)
       await page.locator('[data-tab="我的"]').tap()
-      await route(page, '/navigation').getByRole('button', { name: '设置' }).waitFor()
+      await route(page, '/navigation').locator('.client-mine__bar').getByRole('button', { name: '设置' }).waitFor()
       await page.waitForLoadState('networkidle')
       const pictures = [...new Set((await world.fake.control.requests({ pathPrefix: '/portal/v1/' })).map((request) => `${world.fake.url}${request.path}`))]
       const values = [phone.token, String(session.chatToken), String(session.chatId), String(session.personId), String(session.phone), keyword].filter((value) => value.length > 3)
@@ -81,7 +81,7 @@ describe('sign-out leaves nothing personal', () => {
       assert.equal(before.filter((trace) => trace.startsWith('image index:')).length, pictures.length, 'every picture shown is indexed')
       if (role !== 'RUN') assert.ok(pictures.length > 0, 'pictures were shown')
 
-      await route(page, '/navigation').getByRole('button', { name: '设置' }).tap()
+      await route(page, '/navigation').locator('.client-mine__bar').getByRole('button', { name: '设置' }).tap()
       const settings = route(page, '/client-mine/setting')
       const signOutAt = (await world.fake.control.requests()).at(-1)?.seq ?? 0
       await settings.getByRole('button', { name: '退出登录' }).tap()

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { FixedDeviceInfo, useDeviceInfo } from '@/app/platform/device_info'
 import { CommonUtil } from './common_util'
 
@@ -30,6 +30,39 @@ describe('CommonUtil.hideKeyboard', () => {
 
   it('does nothing when nothing is focused', () => {
     expect(() => CommonUtil.hideKeyboard()).not.toThrow()
+  })
+})
+
+describe('CommonUtil.hideKeyboardOnTapIn', () => {
+  // The page: a form with a field and a note; a button outside it.
+  function page() {
+    document.body.innerHTML = '<form><input><p>note</p></form><button type="button">other</button>'
+    const [form, input, note, other] = ['form', 'input', 'p', 'button'].map((s) => document.querySelector(s) as HTMLElement)
+    return { form, input, note, other }
+  }
+
+  it.each([
+    ['a tap on the area itself', 'form', true],
+    ['a tap on plain text in the area', 'note', true],
+    ['a tap outside the area', 'other', false],
+    ['a tap on a target the area excepts', 'input', false],
+  ] as const)('%s: keyboard closed %s', (_, tapped, closed) => {
+    const parts = page()
+    const stop = CommonUtil.hideKeyboardOnTapIn(parts.form, (target) => target.tagName !== 'INPUT')
+    parts.input.focus()
+    parts[tapped].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(document.activeElement === parts.input).toBe(!closed)
+    stop()
+  })
+
+  it('stops listening once stopped, and the area listens to no click itself', () => {
+    const { form, input, note } = page()
+    const added = vi.spyOn(form, 'addEventListener')
+    CommonUtil.hideKeyboardOnTapIn(form)()
+    input.focus()
+    note.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(document.activeElement).toBe(input)
+    expect(added).not.toHaveBeenCalled()
   })
 })
 

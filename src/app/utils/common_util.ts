@@ -1,4 +1,5 @@
 // Count label, keyboard, tablet and device helpers.
+import type { ObjectDirective } from 'vue'
 import { deviceInfo } from '@/app/platform/device_info'
 
 export class CommonUtil {
@@ -16,6 +17,20 @@ export class CommonUtil {
     if (active && active !== document.body && typeof (active as HTMLElement).blur === 'function') {
       ;(active as HTMLElement).blur()
     }
+  }
+
+  /**
+   * From now until the returned stop: a tap inside `area` on a target `closes` accepts closes
+   * the soft keyboard. The document listens, not the area: a page's bare background that
+   * takes the keyboard away is no control, and must not read as one.
+   */
+  static hideKeyboardOnTapIn(area: Element, closes: (target: Element) => boolean = () => true): () => void {
+    const onClick = (event: Event) => {
+      const target = event.target
+      if (target instanceof Element && area.contains(target) && closes(target)) CommonUtil.hideKeyboard()
+    }
+    area.ownerDocument.addEventListener('click', onClick)
+    return () => area.ownerDocument.removeEventListener('click', onClick)
   }
 
   /** True when the window's width / height lies strictly between 0.75 and 1.36 (tablet-like). */
@@ -39,4 +54,21 @@ export class CommonUtil {
       return `Error: ${error instanceof Error ? error.message : String(error)}`
     }
   }
+}
+
+type TapCloses = (target: Element, area: Element) => boolean
+const keyboardStops = new WeakMap<Element, () => void>()
+
+/**
+ * `v-hides-keyboard`: a tap in the element closes the soft keyboard, on the targets the bound
+ * test accepts (all of them when none is bound), through `CommonUtil.hideKeyboardOnTapIn`.
+ */
+export const vHidesKeyboard: ObjectDirective<Element, TapCloses | undefined> = {
+  mounted(area, binding) {
+    keyboardStops.set(area, CommonUtil.hideKeyboardOnTapIn(area, (target) => binding.value?.(target, area) ?? true))
+  },
+  unmounted(area) {
+    keyboardStops.get(area)?.()
+    keyboardStops.delete(area)
+  },
 }
