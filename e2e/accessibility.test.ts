@@ -224,6 +224,7 @@ describe('the screens the audit found at fault', () => {
   it('the welcome page\'s consent', async () => {
     const { context, page } = await world.newPage()
     const { scan, assertClean } = scanner(page)
+    await page.goto(world.appUrl)
     await page.locator('.tip-card').waitFor()
     await scan('welcome consent')
     assertClean()

@@ -44,7 +44,7 @@ export async function unannouncedControls(page: Page): Promise<string[]> {
       '.van-popover__wrapper', // the kit's popover opens from its reference, which is the control
       '.stack-barrier', // the navigator's, only eats taps while a page slides
       '.safe-html', // hands its links' taps to the system browser; the links are the controls
-      '[data-tap-away]', // a tap beside the fields only puts the keyboard (or a panel) away
+      '[data-tap-away]', // the chat's messages: a tap there puts the tool panel away, as the panel's own button does
     ].join(', ')
     const found: string[] = []
     // No named functions in here: the test runner's transform would wrap them in a helper the page lacks.

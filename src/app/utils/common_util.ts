@@ -57,6 +57,9 @@ export class CommonUtil {
 }
 
 type TapCloses = (target: Element, area: Element) => boolean
+
+/** For `v-hides-keyboard`: a tap anywhere but in a field (a tap into a field keeps its keyboard). */
+export const outsideFields: TapCloses = (target) => target.closest('input, textarea') === null
 const keyboardStops = new WeakMap<Element, () => void>()
 
 /**
