@@ -363,6 +363,32 @@ describe('the keyboard', () => {
     await close()
   })
 
+  it('a page opened with Enter takes the keyboard: Tab never reaches the page under it, and the back arrow shows its ring', async () => {
+    const { page, close } = await openSignedIn(world, 'EXPERT')
+    await page.locator('[data-tab="总览"]').tap()
+    const tile = route(page, '/navigation').locator('[data-tool="问诊设置"]')
+    await tile.waitFor()
+    await page.waitForTimeout(400)
+    await tile.focus()
+    await page.keyboard.press('Enter')
+    const opened = route(page, '/doctor-home/ask-set')
+    await opened.waitFor()
+    await pagesSettled(page)
+    const focusedIn = () => page.evaluate(() => document.activeElement?.closest('[data-route]')?.getAttribute('data-route') ?? null)
+    await page.keyboard.press('Tab')
+    assert.equal(await focusedIn(), '/doctor-home/ask-set')
+    // Past the page's last control the focus leaves the document, never for the page under it.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab')
+      assert.notEqual(await focusedIn(), '/navigation', `Tab ${i + 2}`)
+    }
+    const back = opened.getByRole('button', { name: '返回' })
+    await back.focus() // after the Tabs, a keyboard's focus
+    assert.equal(await back.evaluate((button) => button.matches(':focus-visible')), true)
+    assert.notEqual(await back.evaluate((button) => getComputedStyle(button).outlineStyle), 'none')
+    await close()
+  })
+
   it('scrolls the home tab from the keyboard', async () => {
     const { page, close } = await openShell(world)
     const list = route(page, '/navigation').locator('[data-view="ClientHomeView"] .pull-list').first()

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { RequestFilter } from '../fake_platform/src/request_log'
 import { useHarness } from './support/harness'
-import { layersSettled, openShell, route, signedInSeed } from './support/app'
+import { layersSettled, openShell, route, routesOnStack, signedInSeed } from './support/app'
 import type { MainRole } from '../src/app/utils/user_util'
 
 const world = useHarness()
@@ -170,3 +170,27 @@ for (const [button, { role, open, request }] of Object.entries(BUTTONS)) {
     }
   })
 }
+
+// A tile that opens a page: the page slides in over the tile, so the second tap of a quick
+// double tap still lands on it. One page opens, and one back leaves it.
+const TILES: ReadonlyArray<readonly [string, MainRole, (page: Page) => Locator, string]> = [
+  ['the doctor\'s "问诊设置"', 'EXPERT', (page) => route(page, SHELL).locator('[data-tool="问诊设置"]'), '/doctor-home/ask-set'],
+  ['the agency\'s "代办费用设置"', 'AGENCY', (page) => route(page, SHELL).locator('[data-part="fees"]', { hasText: '代办费用设置' }), '/handle-home/select-hospital-cost-dart'],
+]
+
+describe('a tile that opens a page', () => {
+  for (const [tile, role, locate, opens] of TILES) {
+    it(`${tile}, tapped twice 100 ms apart: one page`, async () => {
+      const { page, close } = await openShell(world, { seed: await signedInSeed(world, role) })
+      await page.locator('[data-tab="总览"]').tap()
+      const { x, y } = await centreOf(locate(page))
+      await page.touchscreen.tap(x, y)
+      await page.waitForTimeout(100)
+      await page.touchscreen.tap(x, y)
+      await route(page, opens).waitFor()
+      await page.waitForTimeout(800)
+      assert.deepEqual(await routesOnStack(page), [SHELL, opens])
+      await close()
+    })
+  }
+})

@@ -8,6 +8,7 @@ import { find, isRegistered, lazyPut, put, resetRegistry } from './registry'
 import { onSystemBack } from './page'
 import { currentContext, setScreenInit } from './context'
 import StackView from './stack_view.vue'
+import { TapGuard } from './tap_guard'
 import { isCollected } from '@/test_support/garbage'
 
 class PageController extends Controller {
@@ -306,6 +307,29 @@ describe('stack operations', () => {
     await expect(nothing).resolves.toBeUndefined()
   })
 
+  it('a double tap pushes one page: the same route and arguments again a moment after it was placed joins it', async () => {
+    const was = TapGuard.windowMs
+    TapGuard.windowMs = 400
+    void Nav.offAllNamed('/home')
+    await Nav.settled()
+    const first = Nav.toNamed('/detail', { arguments: { id: 1 } })
+    await Nav.settled()
+    const second = Nav.toNamed('/detail', { arguments: { id: 1 } })
+    const another = Nav.toNamed('/detail', { arguments: { id: 2 } })
+    await Nav.settled()
+    expect(names()).toEqual(['/home', '/detail', '/detail'])
+    Nav.back('b')
+    Nav.back('a')
+    expect(await Promise.all([first, second, another])).toEqual(['a', 'a', 'b'])
+    TapGuard.windowMs = 0 // the moment has passed: a new tap opens the page again
+    void Nav.toNamed('/detail', { arguments: { id: 1 } })
+    await Nav.settled()
+    void Nav.toNamed('/detail', { arguments: { id: 1 } })
+    await Nav.settled()
+    TapGuard.windowMs = was
+    expect(names()).toEqual(['/home', '/detail', '/detail'])
+  })
+
   it('pushes a page without a route name after the pending named pushes, with its props, and back settles it', async () => {
     const wrapper = mount(StackView)
     void Nav.offAllNamed('/home')
@@ -399,6 +423,9 @@ describe('pages below the top', () => {
     const hosts = wrapper.findAll('.stack-page')
     expect(hosts).toHaveLength(2)
     expect(hosts[0].attributes('aria-hidden')).toBe('true')
+    // Out of the keyboard's and the finger's reach too.
+    expect(hosts[0].attributes()).toHaveProperty('inert')
+    expect(hosts[1].attributes()).not.toHaveProperty('inert')
     expect((hosts[0].find('input.field').element as HTMLInputElement).value).toBe('kept text')
     Nav.back()
     await nextTick()

@@ -6,6 +6,7 @@ import type { Bindings } from './controller'
 import { ArrivingPage } from './arriving_page'
 import { bareLoadFailed } from './bare_load_failed'
 import { nextTask } from './idle'
+import { TapGuard } from './tap_guard'
 import { removeOwnedBy, runOwnedBy, setBuildHook, type Owner } from './registry'
 import type { RouteArgumentTypes } from '@/app/routes/route_arguments'
 
@@ -148,6 +149,8 @@ export class Navigator {
   private queue: Promise<unknown> = Promise.resolve()
   /** Pages placed before their code came, until it has come and their binding is built. */
   private coming = new WeakSet<StackEntry>()
+  /** When each page was placed on the stack. */
+  private placedAt = new WeakMap<StackEntry, number>()
 
   configure(hooks: Partial<NavigatorHooks>): void {
     this.hooks = { ...this.hooks, ...hooks }
@@ -339,7 +342,7 @@ export class Navigator {
       this.queue = this.queue
         .catch(() => undefined)
         .then(async () => {
-          if (this.joinComing(name, resolve as (r: unknown) => void)) return
+          if (this.joinSamePush(name, options.arguments ?? {}, resolve as (r: unknown) => void)) return
           const entry = this.makeEntry(name, 'page', (options.arguments ?? {}) as RouteArguments, NO_PAGE, resolve as (r: unknown) => void)
           const arrival = this.loadRoute(name)
           const loaded = await this.arrivedSoon(name, arrival).catch((error: unknown) => {
@@ -352,13 +355,13 @@ export class Navigator {
             this.build(entry, loaded.binding)
             // What the binding's controllers asked for goes on the wire before the page's render.
             if (loaded.binding?.startsRequests) await nextTask()
-            return place(entry)
+            return this.placeNow(entry, place)
           }
           // Still coming (a slow connection), or it failed: the loading view now, then the page or the failure page.
           this.coming.add(entry)
           entry.component = ArrivingPage
           entry.props = { load: this.loaderFor(entry, arrival, reject), failurePage: (error: unknown) => this.loadFailedPage(error) }
-          place(entry)
+          this.placeNow(entry, place)
           // A way back to the page below (the first page has none); set before the stack is drawn.
           if (this.stack[0] !== entry) entry.props.back = () => this.close(entry)
         })
@@ -408,9 +411,21 @@ export class Navigator {
   }
 
   /** A second push of the route whose code is still coming on top settles with the first one rather than pushing it again. */
-  private joinComing(name: string, settle: (result: unknown) => void): boolean {
+  private placeNow(entry: StackEntry, place: (entry: StackEntry) => void): void {
+    place(entry)
+    this.placedAt.set(entry, performance.now())
+  }
+
+  /**
+   * A push of the page on top that is still coming, or that was placed a tap's moment ago with
+   * the same arguments (the second tap of a double tap, which the sliding page did not yet
+   * cover), joins it: one page, and both callers get its result.
+   */
+  private joinSamePush(name: string, args: object, settle: (result: unknown) => void): boolean {
     const top = this.top
-    if (!top || top.name !== name || !this.coming.has(top)) return false
+    if (!top || top.name !== name) return false
+    const justPlaced = performance.now() - (this.placedAt.get(top) ?? -Infinity) < TapGuard.windowMs
+    if (!this.coming.has(top) && !(justPlaced && sameArguments(top.arguments, args))) return false
     const first = top.settle
     top.settle = (result) => {
       first(result)
@@ -476,3 +491,13 @@ setBuildHook((owner, build) => {
   const entry = Nav.entryById(owner)
   return entry ? Nav.runBuilding(entry, build) : build()
 })
+
+/** Arguments equal as data (a double tap hands the same record twice, or an equal copy). */
+function sameArguments(a: object, b: object): boolean {
+  if (a === b) return true
+  try {
+    return JSON.stringify(a) === JSON.stringify(b)
+  } catch {
+    return false
+  }
+}
