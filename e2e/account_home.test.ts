@@ -111,7 +111,7 @@ describe('pending payments', () => {
     const sheet = route(page, 'PayBottomSheet')
     await sheet.locator('.pay-bottom-sheet').waitFor()
     await layersSettled(page)
-    await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+    await sheet.getByRole('checkbox', { name: '钱包余额' }).tap()
     await layersSettled(page)
     await sheet.getByRole('button', { name: '确认支付' }).tap()
     const keypad = route(page, 'PayKeyboard')

@@ -45,7 +45,11 @@ async function typeOnKeypad(page: Page, field: 'fee' | 'serviceFee' | 'days', ke
   const keypad = keypadOf(page)
   await keypad.waitFor()
   await layersSettled(page)
-  await keypad.locator(`[data-field="${field}"]`).tap()
+  const row = keypad.locator(`[data-field="${field}"]`)
+  await row.tap()
+  // The row is a control that says which field the keys write into.
+  assert.equal(await row.getAttribute('role'), 'button')
+  assert.equal(await row.getAttribute('aria-pressed'), 'true')
   for (const key of keys) await keypad.locator(`[data-key="${key}"]`).tap()
 }
 

@@ -346,7 +346,7 @@ describe('booking a remote consultation', () => {
     const sheet = route(page, 'PayBottomSheet')
     await sheet.waitFor()
     await layersSettled(page)
-    await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+    await sheet.getByRole('checkbox', { name: '钱包余额' }).tap()
     await sheet.getByRole('button', { name: '确认支付' }).tap()
     const keypad = route(page, 'PayKeyboard')
     await keypad.locator('.pay-keyboard__keys').waitFor()

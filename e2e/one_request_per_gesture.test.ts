@@ -145,7 +145,7 @@ const BUTTONS: Record<string, ButtonCase> = {
       const sheet = route(page, 'PayBottomSheet')
       await sheet.locator('.pay-bottom-sheet').waitFor()
       await layersSettled(page)
-      await sheet.locator('[data-code="deposit"] [role="checkbox"]').tap()
+      await sheet.getByRole('checkbox', { name: '钱包余额' }).tap()
       return sheet.getByRole('button', { name: '确认支付' })
     },
     request: { method: 'POST', path: `${REST}/flow/order` },
