@@ -185,6 +185,9 @@ describe('agency orders between a patient and an agency', () => {
     const { page } = phone
     await signInByTaps(page, '13800000003')
     await openOrdersFromOverview(page, '进行中')
+    // The longest label keeps one line, as high as a short one.
+    const labelHeight = async (label: string) => (await list(page, AGENCY_LIST, '进行中').getByText(label, { exact: true }).first().boundingBox())?.height ?? 0
+    assert.equal(await labelHeight('取报告时间：'), await labelHeight('患者姓名：'))
     const detail = await openDetailFrom(page, card(list(page, AGENCY_LIST, '进行中'), '300508'))
     await detail.getByText('挂号凭证').waitFor()
     await detail.getByRole('button', { name: '上传凭证' }).tap()

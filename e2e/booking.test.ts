@@ -44,6 +44,8 @@ async function openForm(query = '') {
 async function fill(page: Page, name = FORM): Promise<string> {
   const f = form(page, name)
   await f.locator('[data-part="description"] textarea').fill('头痛三天，夜里加重')
+  // One line under the description, the card's divider: the field draws no hairline of its own.
+  assert.equal(await f.locator('[data-part="description"]').evaluate((field) => getComputedStyle(field, '::after').display), 'none')
   await f.locator('[data-part="add"]').tap()
   await f.locator('[data-part="picture"]').nth(2).waitFor()
   await f.locator('.add-images__delete').nth(2).tap()

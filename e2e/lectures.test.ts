@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn, route, routesOnStack, setPageHidden, toast } from './support/app'
+import { openSignedIn, pagesSettled, route, routesOnStack, setPageHidden, toast } from './support/app'
 import { useHarness } from './support/harness'
 
 const world = useHarness()
@@ -149,6 +149,10 @@ describe('the lecture search', () => {
     const box = search.locator('.content-search__box')
     assert.equal(await box.locator('.art-image').getAttribute('data-asset'), 'assets/svg/home/search_icon.svg')
     await box.locator('input').fill('糖尿病')
+    // With text in the focused box, "搜索" stays whole on the screen.
+    await pagesSettled(page)
+    const go = await search.locator('[data-part="search"]').boundingBox()
+    assert.ok(go !== null && go.x + go.width <= (page.viewportSize()?.width ?? 0), `"搜索" spans ${JSON.stringify(go)}`)
     await search.locator('[data-part="search"]').tap()
     await resultsAndBack(page, '糖尿病')
     await box.locator('.content-search__clear').tap()
