@@ -4,7 +4,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './support/harness'
-import { openShell, route, routesOnStack, signedInSeed, toast, layersSettled } from './support/app'
+import { openShell, route, routesOnStack, signedInSeed, toast, layersSettled, pagesSettled } from './support/app'
 import type { MainRole } from '../fake_platform/src/store'
 
 const world = useHarness()
@@ -73,6 +73,7 @@ describe('the account home', () => {
     const choice = route(page, '/client-mine/apply-settled')
     const card = choice.getByRole('checkbox', { name: /医疗专家/ })
     await card.waitFor()
+    await pagesSettled(page) // a forced tap doesn't wait for the page to slide in
     // The drawn tick is only a picture: a tap on it reaches the card, which ticks once.
     await choice.locator('[data-role="医疗专家"] [data-view="TickCheckbox"]').tap({ force: true })
     assert.equal(await card.getAttribute('aria-checked'), 'true')

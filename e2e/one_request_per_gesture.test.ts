@@ -175,7 +175,7 @@ for (const [button, { role, open, request }] of Object.entries(BUTTONS)) {
 // double tap still lands on it. One page opens, and one back leaves it.
 const TILES: ReadonlyArray<readonly [string, MainRole, (page: Page) => Locator, string]> = [
   ['the doctor\'s "问诊设置"', 'EXPERT', (page) => route(page, SHELL).locator('[data-tool="问诊设置"]'), '/doctor-home/ask-set'],
-  ['the agency\'s "代办费用设置"', 'AGENCY', (page) => route(page, SHELL).locator('[data-part="fees"]', { hasText: '代办费用设置' }), '/handle-home/select-hospital-cost-dart'],
+  ['the doctor\'s "门诊时间"', 'EXPERT', (page) => route(page, SHELL).locator('[data-tool="门诊时间"]'), '/doctor-home/ask-time-list'],
 ]
 
 describe('a tile that opens a page', () => {
