@@ -173,6 +173,9 @@ describe('the operator dashboard', () => {
     for (const figure of ['¥850.00', '¥34850.00', '50323']) assert.ok(text.replace(/\s/g, '').includes(figure), figure)
     assert.equal(await home.locator('.operate-home__tile').count(), 8)
     await world.screenshot(page, 'operator-dashboard')
+    // The shell starts the other tabs when idle (the messages list asks for its rooms), which a
+    // busy machine may do late: let that happen before counting what the dashboard sends.
+    for (let i = 0; i < 50 && (await world.fake.control.requests({ path: '/ebo/chat/list' })).length === 0; i++) await page.waitForTimeout(100)
     await world.fake.control.clearRequests()
     await home.locator('.operate-home__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     const box = await home.locator('.operate-home__heading').boundingBox()

@@ -256,6 +256,8 @@ describe('the doctor page', () => {
 
   it('a doctor without an avatar: the sheet opens with both channels and shares without a picture', async () => {
     const { page, close } = await openAskTab()
+    // Without a picture of his own the page draws the error picture in its place.
+    world.sight.expect(/^\/client-asks-doctor\/doctor-detail: the error picture/)
     // The record as the backend sends it for a doctor who never set a picture.
     await page.route(`**${REST}/hospital/expert/e1/info*`, async (request) => {
       const reply = await request.fetch()
